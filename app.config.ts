@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import buildKeys from './src/config/buildKeys.json';
+
+/** KEY=VALUE lines; "#" starts a comment line. */
+function parseEnvFile(text: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const trimmed = line.trim();
+    if (!trimmed || trimmed.startsWith('#')) continue;
+    const eq = trimmed.indexOf('=');
+    if (eq <= 0) continue;
+    values[trimmed.slice(0, eq).trim()] = trimmed.slice(eq + 1).trim();
+  }
+  return values;
+}
+
+function readTenantValues(): Record<string, string | undefined> {
+  const tenant = process.env.TENANT ?? 'demo';
+  if (!/^[a-z0-9-]+$/.test(tenant)) throw new Error(`TENANT must be a tenant file name, got "${tenant}".`);
+  const fromFile = parseEnvFile(readFileSync(join(__dirname, 'tenants', `${tenant}.env`), 'utf8'));
+  // The environment wins over the tenant file, so CI and tests can override single values.
+  return { ...fromFile, ...pickPublic(process.env) };
+}
+
+function pickPublic(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
+  return Object.fromEntries(Object.entries(env).filter(([key]) => key.startsWith('PUBLIC_')));
+}
+
+/** Only the keys config reads enter the bundle; secrets of the native build stay out. */
+function buildTable(values: Record<string, string | undefined>): Record<string, string> {
+  const table: Record<string, string> = {};
+  for (const key of buildKeys.keys) {
+    const value = values[key];
+    if (value !== undefined) table[key] = value;
+  }
+  return table;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const values = readTenantValues();
+  const version = [values.PUBLIC_MAJOR_VERSION, values.PUBLIC_MINOR_VERSION, values.PUBLIC_PATCH_VERSION]
+    .map((part) => part ?? '0')
+    .join('.');
+  const scheme = values.PUBLIC_URL_SCHEME_ANDROID ?? 'quorvane';
+  return {
+    ...config,
+    name: values.PUBLIC_APP_NAME ?? 'Quorvane',
+    slug: 'quorvane-app',
+    version,
+    scheme,
+    orientation: 'default',
+    userInterfaceStyle: 'automatic',
+    android: {
+      package: values.PUBLIC_ANDROID_APP_ID ?? 'app.quorvane.demo',
+      versionCode: 1,
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: ['expo-secure-store', 'expo-web-browser'],
+    extra: { buildTable: buildTable(values) },
+  };
+};

@@ -1,0 +1,16 @@
+import { registerRootComponent } from 'expo';
+import { LogBox } from 'react-native';
+
+import { AppIfNotHeadless } from './AppIfNotHeadless';
+import { installIntlIfMissing } from './intl';
+
+/** Runs once when the process loads the app. */
+export function startApp(): void {
+  LogBox.ignoreLogs([
+    /has been renamed|is deprecated/i, // device constants renamed
+    /old gesture API|Gesture Handler: .*deprecated/i,
+    /JSI SQLiteAdapter not available/i,
+  ]);
+  installIntlIfMissing();
+  registerRootComponent(AppIfNotHeadless);
+}
