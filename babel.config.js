@@ -1,7 +1,10 @@
 module.exports = function (api) {
-  api.cache(true);
+  // Under jest the "@/" alias is resolved by moduleNameMapper, so tests can map single modules.
+  const isTest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: [['module-resolver', { alias: { '@': './src' }, extensions: ['.ts', '.tsx', '.js', '.json'] }]],
+    plugins: isTest
+      ? []
+      : [['module-resolver', { alias: { '@': './src' }, extensions: ['.ts', '.tsx', '.js', '.json'] }]],
   };
 };

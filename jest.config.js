@@ -16,7 +16,11 @@ const transformIgnorePatterns = [
   `node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@nozbe|@notifee|@rudderstack|@gorhom|${esmPackages.join('|')}))`,
 ];
 
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = {
+  // Build values come from tenants/demo.env and the environment under jest.
+  '^@/platform/buildValues$': '<rootDir>/jest/buildValues.ts',
+  '^@/(.*)$': '<rootDir>/src/$1',
+};
 
 module.exports = {
   projects: [
@@ -46,7 +50,6 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
       moduleNameMapper,
-      testTimeout: 120000,
     },
   ],
 };
