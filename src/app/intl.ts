@@ -1,8 +1,8 @@
 /** Loads a plural-rules implementation only when the runtime lacks one. Returns whether it did. */
 export function installIntlIfMissing(intl: { PluralRules?: unknown } | undefined = globalThis.Intl): boolean {
   if (intl && typeof intl.PluralRules === 'function') return false;
-  require('@formatjs/intl-pluralrules/polyfill-force');
-  require('@formatjs/intl-pluralrules/locale-data/en');
-  require('@formatjs/intl-pluralrules/locale-data/de');
+  require('@formatjs/intl-pluralrules/polyfill-force.js');
+  require('@formatjs/intl-pluralrules/locale-data/en.js');
+  require('@formatjs/intl-pluralrules/locale-data/de.js');
   return true;
 }
