@@ -1,0 +1,59 @@
+import { differenceInCalendarDays, isSameYear, isToday, isYesterday } from 'date-fns';
+
+/** What formatting needs of the translation engine: its current language and its translator. */
+export type DateFormatI18n = {
+  language: string;
+  t: (key: string) => string;
+};
+
+export type DateFormatStrategy = 'naturalDate' | 'numericDate' | 'fullDate' | (string & {});
+
+export type FormatDateOptions = {
+  i18n: DateFormatI18n;
+  strategy: DateFormatStrategy;
+};
+
+/** Language codes of the manifest join language and region with an underscore (de_AT). */
+export function getLocaleTag(language: string | undefined): string | undefined {
+  return language ? language.replace('_', '-') : undefined;
+}
+
+function timeOfDay(date: Date): number {
+  return ((date.getHours() * 60 + date.getMinutes()) * 60 + date.getSeconds()) * 1000 + date.getMilliseconds();
+}
+
+/** Local calendar days from `date` to `now`, less one while now's time of day is earlier than the date's. */
+function wholeDaysBetween(date: Date, now: Date): number {
+  const days = differenceInCalendarDays(now, date);
+  return timeOfDay(now) < timeOfDay(date) ? days - 1 : days;
+}
+
+function format(date: Date, tag: string | undefined, options: Intl.DateTimeFormatOptions): string {
+  try {
+    return new Intl.DateTimeFormat(tag, options).format(date);
+  } catch {
+    // A language code that is not a valid tag formats in the system's locale.
+    return new Intl.DateTimeFormat(undefined, options).format(date);
+  }
+}
+
+export function formatDate(input: Date | string | number, { i18n, strategy }: FormatDateOptions): string {
+  const date = input instanceof Date ? input : new Date(input);
+  if (Number.isNaN(date.getTime())) return '';
+  const tag = getLocaleTag(i18n.language);
+
+  if (strategy === 'numericDate') {
+    return format(date, tag, { month: 'numeric', day: 'numeric', year: 'numeric' });
+  }
+
+  if (strategy === 'naturalDate') {
+    const now = new Date();
+    if (isToday(date)) return i18n.t('Today');
+    if (isYesterday(date)) return i18n.t('Yesterday');
+    if (wholeDaysBetween(date, now) < 6) return format(date, tag, { weekday: 'long' });
+    if (isSameYear(date, now)) return format(date, tag, { month: 'long', day: 'numeric' });
+    return format(date, tag, { month: 'short', day: 'numeric', year: 'numeric' });
+  }
+
+  return format(date, tag, { month: 'short', day: 'numeric', year: 'numeric' });
+}
