@@ -16,6 +16,7 @@ export const EventName = {
   UserRegistered: 'qv_user_registered',
   UserAuthenticated: 'qv_user_authenticated',
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the table and its value type share a name
 export type EventName = (typeof EventName)[keyof typeof EventName];
 
 export const Parameter = {
@@ -55,6 +56,7 @@ export const Parameter = {
   UserId: 'qv_user_id',
   WordsVisible: 'qv_words_visible',
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the table and its value type share a name
 export type Parameter = (typeof Parameter)[keyof typeof Parameter];
 
 export type ParameterValue = string | number | boolean | null;
