@@ -1,0 +1,150 @@
+import { AxiosError, isAxiosError } from 'axios';
+import i18next from 'i18next';
+
+import { isObject } from '@/common/utils/isObject';
+import { ERRORS, isErrorCode, type ErrorCode } from '@/config/constants';
+
+/** An error of the HTTP client; `response` is present when an answer came. */
+export type HttpError<T = unknown> = AxiosError<T>;
+
+export function isHttpError<T = unknown>(value: unknown): value is HttpError<T> {
+  return value != null && isAxiosError(value);
+}
+
+/** A request that was sent and got no answer. */
+export function isHttpNetworkError(value: unknown): value is HttpError {
+  return isHttpError(value) && value.request != null && value.response == null;
+}
+
+/** An answer with status 401. */
+export function isAccessTokenError(value: unknown): value is HttpError {
+  return isHttpError(value) && value.response?.status === 401;
+}
+
+export interface QuorvaneError {
+  code: ErrorCode;
+  [property: string]: unknown;
+}
+
+export interface ApiErrorBody {
+  message?: string;
+  errors?: unknown;
+}
+
+export function getMessageFromHttpError(error: unknown): string | undefined {
+  if (!isHttpError(error)) return undefined;
+  const data: unknown = error.response?.data;
+  return isObject(data) && typeof data.message === 'string' ? data.message : undefined;
+}
+
+/** The coded errors of an API answer, in order; entries without a known code are dropped. */
+export function getQuorvaneErrorsFromHttpError(error: unknown): QuorvaneError[] {
+  if (!isHttpError(error) || !error.response) return [];
+  const data: unknown = error.response.data;
+  if (!isObject(data) || !Array.isArray(data.errors)) return [];
+  return data.errors.filter((entry): entry is QuorvaneError => isObject(entry) && isErrorCode(entry.code));
+}
+
+/** The SQL state of a unique-key violation. */
+export function isDuplicateKeyViolation(value: unknown): boolean {
+  return isObject(value) && value.code === '23505';
+}
+
+/** The parts of the translation engine used here. */
+export interface Translator {
+  t(key: string, options?: Record<string, unknown>): string;
+  exists(key: string, options?: Record<string, unknown>): boolean;
+}
+
+const GENERAL_MESSAGE = 'Something went wrong, please try again.';
+
+/** The translated user text for a failed API call; always a text. */
+export function getQuorvaneMessageFromError(error: unknown, i18n: Translator = i18next): string {
+  const translate = (key: string, options?: Record<string, unknown>): string => {
+    try {
+      return String(i18n.t(key, options));
+    } catch {
+      return key;
+    }
+  };
+  try {
+    const [first] = getQuorvaneErrorsFromHttpError(error);
+    if (!first) return translate(GENERAL_MESSAGE);
+    if (first.code === 'QV4201') {
+      return translate('You already have a profile with the name \u201C{{name}}\u201D.', { name: first.duplicateName });
+    }
+    if (first.code === 'QV4202') {
+      return translate('You already have the maximum of {{max}} profiles.', { max: first.limit });
+    }
+    const { message } = ERRORS[first.code];
+    return i18n.exists(message) ? translate(message) : translate(GENERAL_MESSAGE);
+  } catch {
+    return translate(GENERAL_MESSAGE);
+  }
+}
+
+type ErrorOptionsWithCause = { cause?: unknown };
+
+function withCause(error: Error, options?: ErrorOptionsWithCause): void {
+  // Runtimes without the cause option still keep it.
+  if (options && 'cause' in options && error.cause === undefined) error.cause = options.cause;
+}
+
+export class OfflineDatabaseError extends Error {
+  constructor(message: string, options?: ErrorOptionsWithCause) {
+    super(`[Offline Database] ${message}`, options);
+    withCause(this, options);
+  }
+}
+
+export class AudioError extends Error {
+  constructor(message: string, options?: ErrorOptionsWithCause) {
+    super(`[Audio] ${message}`, options);
+    withCause(this, options);
+  }
+}
+
+export class VideoError extends Error {
+  constructor(message: string, options?: ErrorOptionsWithCause) {
+    super(`[Video] ${message}`, options);
+    withCause(this, options);
+  }
+}
+
+export class AppManifestError extends Error {
+  constructor(message: string, options?: ErrorOptionsWithCause) {
+    super(`[App Manifest] ${message}`, options);
+    withCause(this, options);
+  }
+}
+
+export class NotificationsError extends Error {
+  constructor(message: string, options?: ErrorOptionsWithCause) {
+    super(`[Notifications] ${message}`, options);
+    withCause(this, options);
+  }
+}
+
+/** The push permission that was refused ("denied", "unauthorized", "unavailable" ...). */
+export class NotificationsPermissionError<Status extends string = string> extends NotificationsError {
+  readonly status: Status;
+
+  constructor(status: Status) {
+    super(`Couldn't obtain permission: ${status}`);
+    this.status = status;
+  }
+}
+
+export class RecombeeError extends Error {
+  constructor(message: string, options?: ErrorOptionsWithCause) {
+    super(`[Recombee] ${message}`, options);
+    withCause(this, options);
+  }
+}
+
+export class CacheError extends Error {
+  constructor(message: string, options?: ErrorOptionsWithCause) {
+    super(`[Cache] ${message}`, options);
+    withCause(this, options);
+  }
+}
