@@ -1,0 +1,4 @@
+export * from './types';
+export * from './media';
+export * from './display';
+export * from './consumableContent';
