@@ -34,3 +34,74 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
   };
 });
+
+/* --- HTTP in tests: expo's fetch needs its native module; give the runtime Node's own fetch. --- */
+{
+  // expo keeps the fetch it replaced under this name while in development mode.
+  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (nodeFetch) globalThis.fetch = nodeFetch;
+}
+
+/* --- Analytics and push SDKs (native bridges). Handlers registered with them stay reachable
+ * through the mocks' `mock.calls`, so tests can play the system's part. --- */
+jest.mock('@rudderstack/rudder-sdk-react-native', () => {
+  let traits: Record<string, unknown> = {};
+  const client = {
+    setup: jest.fn(async () => undefined),
+    reset: jest.fn(async () => void (traits = {})),
+    identify: jest.fn(async (_userId: string, next: Record<string, unknown>) => void (traits = { ...next })),
+    screen: jest.fn(async () => undefined),
+    track: jest.fn(async () => undefined),
+    flush: jest.fn(async () => undefined),
+    getRudderContext: jest.fn(async () => ({ traits: { ...traits, anonymousId: 'test-anonymous-id' } })),
+  };
+  return { __esModule: true, default: client, RUDDER_LOG_LEVEL: {} };
+});
+
+jest.mock('@react-native-firebase/app', () => {
+  const app = { name: '[DEFAULT]', options: { appId: '1:000000000000:android:test', messagingSenderId: '000000000000' } };
+  return { getApps: jest.fn(() => [app]), getApp: jest.fn(() => app) };
+});
+
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  getAppInstanceId: jest.fn(async () => 'test-app-instance-id'),
+  setAnalyticsCollectionEnabled: jest.fn(async () => undefined),
+  setUserId: jest.fn(async () => undefined),
+  setUserProperties: jest.fn(async () => undefined),
+  logEvent: jest.fn(async () => undefined),
+}));
+
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(async () => 'test-push-token'),
+  onMessage: jest.fn(() => jest.fn()),
+  onNotificationOpenedApp: jest.fn(() => jest.fn()),
+  setBackgroundMessageHandler: jest.fn(),
+  getInitialNotification: jest.fn(async () => null),
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+}));
+
+jest.mock('@notifee/react-native', () => {
+  const AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 };
+  const channels = new Map<string, { id: string; name: string }>();
+  const notifee = {
+    getNotificationSettings: jest.fn(async () => ({ authorizationStatus: AuthorizationStatus.AUTHORIZED })),
+    requestPermission: jest.fn(async () => ({ authorizationStatus: AuthorizationStatus.AUTHORIZED })),
+    getChannel: jest.fn(async (id: string) => channels.get(id) ?? null),
+    createChannel: jest.fn(async (channel: { id: string; name: string }) => {
+      channels.set(channel.id, channel);
+      return channel.id;
+    }),
+    displayNotification: jest.fn(async () => 'test-notification-id'),
+    getInitialNotification: jest.fn(async () => null),
+    onBackgroundEvent: jest.fn(),
+    onForegroundEvent: jest.fn(() => jest.fn()),
+  };
+  return {
+    __esModule: true,
+    default: notifee,
+    AuthorizationStatus,
+    EventType: { UNKNOWN: -1, DISMISSED: 0, PRESS: 1, ACTION_PRESS: 2, DELIVERED: 3 },
+  };
+});
