@@ -59,7 +59,10 @@ jest.mock('@rudderstack/rudder-sdk-react-native', () => {
 });
 
 jest.mock('@react-native-firebase/app', () => {
-  const app = { name: '[DEFAULT]', options: { appId: '1:000000000000:android:test', messagingSenderId: '000000000000' } };
+  const app = {
+    name: '[DEFAULT]',
+    options: { appId: '1:000000000000:android:test', messagingSenderId: '000000000000' },
+  };
   return { getApps: jest.fn(() => [app]), getApp: jest.fn(() => app) };
 });
 
