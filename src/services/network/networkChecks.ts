@@ -1,0 +1,43 @@
+import axios from 'axios';
+import { useEffect } from 'react';
+
+import { isHttpNetworkError } from '@/api/errors';
+import config from '@/config';
+import { logError } from '@/logging';
+
+/** A site outside the platform that is almost always up: tells a dead platform from a dead internet. */
+export const REFERENCE_SITE_URL = 'https://www.google.com/';
+
+export type NetworkCheckTargets = {
+  referenceUrl: string;
+  apiEndpoint: string;
+  cdnEndpoint: string;
+};
+
+/** Logs when the platform's API or CDN gets no answer while the wider internet does. */
+export async function runNetworkChecks({
+  referenceUrl = REFERENCE_SITE_URL,
+  apiEndpoint = config.API_ENDPOINT,
+  cdnEndpoint = config.CDN_ENDPOINT,
+}: Partial<NetworkCheckTargets> = {}): Promise<void> {
+  // The plain default instance: no tenant headers, no sign-in, no interceptors.
+  const [reference, api, cdn] = await Promise.allSettled([
+    axios.head(referenceUrl),
+    axios.get(`${apiEndpoint}/ping`),
+    axios.get(`${cdnEndpoint}/public/status.html`),
+  ]);
+  if (reference.status !== 'fulfilled') return;
+  if (api.status === 'rejected' && isHttpNetworkError(api.reason)) {
+    logError(new Error('[Network] API unreachable', { cause: api.reason }));
+  }
+  if (cdn.status === 'rejected' && isHttpNetworkError(cdn.reason)) {
+    logError(new Error('[Network] CDN unreachable', { cause: cdn.reason }));
+  }
+}
+
+/** Runs the reachability checks at mount while online, and on every return online. */
+export function useNetworkChecks(offline: boolean): void {
+  useEffect(() => {
+    if (!offline) void runNetworkChecks();
+  }, [offline]);
+}
