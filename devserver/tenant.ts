@@ -1,0 +1,48 @@
+// The demo tenant, taken from the build values the app is built with.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+function readEnvFile(file: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  let text = '';
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    return values;
+  }
+  for (const line of text.split(/\r?\n/)) {
+    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)$/.exec(line);
+    if (match) values[match[1]!] = match[2]!.trim();
+  }
+  return values;
+}
+
+const env = readEnvFile(path.join(__dirname, '..', 'tenants', 'demo.env'));
+
+export const API_VERSION = '2023-06-10';
+
+export const TENANT = {
+  tenantId: env.PUBLIC_TENANT_ID || '0b6e1d52-8f3a-4c7e-a1d9-2e5b7c9f4a18',
+  clientId: env.PUBLIC_CLIENT_ID_ANDROID || '6f1c2a9e-3b7d-4e8a-9c21-5d4f8b7a1e30',
+  appId: Number(env.PUBLIC_APP_ID || '1'),
+  appName: env.PUBLIC_APP_NAME || 'Quorvane Demo',
+  urlScheme: env.PUBLIC_URL_SCHEME_ANDROID || 'quorvane-demo',
+  domainName: env.PUBLIC_DOMAIN_NAME || 'demo.quorvane.test',
+  rudderstackWriteKey: env.PUBLIC_RUDDERSTACK_WRITE_KEY_ANDROID || 'DemoWriteKey0000000000000000',
+};
+
+/** Where the sign-in server may send a code back: the app's deep link and the browser build. */
+export function allowedRedirectUris(extra: string[] = []): string[] {
+  const webPorts = new Set(['8081', '19006', process.env.WEB_PORT ?? '8081']);
+  const web = [...webPorts].flatMap((port) => [
+    `http://localhost:${port}/auth/redirect`,
+    `http://127.0.0.1:${port}/auth/redirect`,
+  ]);
+  return [`${TENANT.urlScheme}://auth/redirect`, ...web, ...extra];
+}
+
+export const DEMO_ACCOUNT = {
+  email: process.env.DEVSERVER_DEMO_EMAIL || 'demo@quorvane.test',
+  password: process.env.DEVSERVER_DEMO_PASSWORD || 'demo-password',
+  profileName: 'Demo',
+};
