@@ -1,0 +1,5 @@
+export class AnalyticsError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(`[Analytics] ${message}`, options);
+  }
+}

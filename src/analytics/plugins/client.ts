@@ -1,0 +1,11 @@
+import config from '@/config';
+
+import { Parameter } from '../events';
+
+/** The client parameters, sent with every collector call and as a Firebase user property. */
+export const client = {
+  [Parameter.TenantId]: config.TENANT_ID,
+  [Parameter.ClientId]: config.CLIENT_ID,
+  [Parameter.Platform]: 'android',
+  [Parameter.AppVersion]: config.APP_VERSION,
+} as const;

@@ -1,0 +1,8 @@
+import type { AnalyticsEvent, IdentityParameters } from './events';
+
+/** One outside analytics service. Optional operations are skipped for a plugin that lacks them. */
+export interface AnalyticsPlugin {
+  identifyUser?(parameters: IdentityParameters): Promise<void>;
+  logEvent(event: AnalyticsEvent): Promise<void>;
+  setEnabled?(enabled: boolean): Promise<void>;
+}
