@@ -1,6 +1,7 @@
 import { EventName, Parameter } from '../events';
 
-const rudder = (require('@rudderstack/rudder-sdk-react-native') as { default: Record<string, jest.Mock> }).default;
+type RudderMock = Record<'setup' | 'reset' | 'identify' | 'screen' | 'track' | 'getRudderContext', jest.Mock>;
+const rudder = (require('@rudderstack/rudder-sdk-react-native') as { default: RudderMock }).default;
 const sentry = require('@sentry/react-native') as Record<string, jest.Mock>;
 
 type Module = typeof import('./rudderstack');
@@ -67,7 +68,7 @@ describe('RudderStackAnalyticsPlugin', () => {
   });
 
   it('reports a failed set-up once and still sends afterwards', async () => {
-    rudder.setup!.mockRejectedValueOnce(new Error('native'));
+    rudder.setup.mockRejectedValueOnce(new Error('native'));
     const plugin = new RudderStackAnalyticsPlugin();
     await plugin.logEvent({ name: EventName.Press, parameters: { [Parameter.TouchableId]: 'play' } });
     expect(sentry.captureException).toHaveBeenCalledTimes(1);
@@ -99,7 +100,7 @@ describe('RudderStackAnalyticsPlugin', () => {
   it('runs identifies one at a time in call order, while events wait only for the set-up', async () => {
     const plugin = new RudderStackAnalyticsPlugin();
     let release!: () => void;
-    rudder.identify!.mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
+    rudder.identify.mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
     await plugin.identifyUser({ qv_user_id: 'u1', qv_profile_id: null, qv_user_authenticated: true });
     await plugin.identifyUser({ qv_user_id: 'u2', qv_profile_id: 'p2', qv_user_authenticated: true });
     await flush();
@@ -115,7 +116,7 @@ describe('RudderStackAnalyticsPlugin', () => {
 
   it('keeps going after a failed identify without reporting it', async () => {
     const plugin = new RudderStackAnalyticsPlugin();
-    rudder.identify!.mockRejectedValueOnce(new Error('native'));
+    rudder.identify.mockRejectedValueOnce(new Error('native'));
     await plugin.identifyUser(signedOut);
     await plugin.identifyUser({ qv_user_id: 'u1', qv_profile_id: null, qv_user_authenticated: true });
     await plugin.identifyUserQueue.onIdle();
@@ -136,12 +137,12 @@ describe('RudderStackAnalyticsPlugin', () => {
 
   it('fails on a context without traits and reports an empty anonymous id', async () => {
     const plugin = new RudderStackAnalyticsPlugin();
-    rudder.getRudderContext!.mockResolvedValueOnce({ device: { token: 'push-secret' } });
+    rudder.getRudderContext.mockResolvedValueOnce({ device: { token: 'push-secret' } });
     const failure = plugin.getRudderContext();
     await expect(failure).rejects.toThrow('[RudderStack] Invalid context: ');
     await expect(failure).rejects.not.toThrow('push-secret');
 
-    rudder.getRudderContext!.mockResolvedValueOnce({ traits: { anonymousId: '' } });
+    rudder.getRudderContext.mockResolvedValueOnce({ traits: { anonymousId: '' } });
     await expect(plugin.getAnonymousId()).resolves.toBeUndefined();
     expect((sentry.captureException!.mock.calls[0]![0] as Error).message).toBe(
       '[RudderStack] Failed to obtain an anonymous ID',
@@ -156,13 +157,13 @@ describe('RudderStackAnalyticsPlugin', () => {
       extra: { request: { url: '/v1/me', method: 'get', headers: { Authorization: 'Bearer abc.def' } } },
     };
     await plugin.logError(report);
-    const [name, properties, options] = rudder.track!.mock.calls[0]!;
+    const [name, properties, options] = rudder.track.mock.calls[0]!;
     expect(name).toBe('qv_error');
     expect(options).toEqual(contextOptions);
     expect(properties.error).not.toMatch(/abc\.def|breadcrumbs|Authenticated user/);
     expect(JSON.parse(properties.error)).toMatchObject({ message: 'boom' });
 
-    rudder.track!.mockRejectedValueOnce(new Error('native'));
+    rudder.track.mockRejectedValueOnce(new Error('native'));
     await expect(plugin.logError(report)).resolves.toBeUndefined();
     expect(sentry.captureException).not.toHaveBeenCalled();
   });
