@@ -56,16 +56,23 @@ export interface Translator {
   exists(key: string, options?: Record<string, unknown>): boolean;
 }
 
+function interpolate(key: string, values: Record<string, unknown> = {}): string {
+  return key.replace(/\{\{\s*(\w+)\s*\}\}/g, (token, name: string) => (name in values ? String(values[name]) : token));
+}
+
 const GENERAL_MESSAGE = 'Something went wrong, please try again.';
 
 /** The translated user text for a failed API call; always a text. */
 export function getQuorvaneMessageFromError(error: unknown, i18n: Translator = i18next): string {
   const translate = (key: string, options?: Record<string, unknown>): string => {
     try {
-      return String(i18n.t(key, options));
+      const text: unknown = i18n.t(key, options);
+      // an engine not yet set up answers with nothing
+      if (typeof text === 'string' && text !== '') return text;
     } catch {
-      return key;
+      // fall through to the English key
     }
+    return interpolate(key, options);
   };
   try {
     const [first] = getQuorvaneErrorsFromHttpError(error);

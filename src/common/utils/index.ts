@@ -1,1 +1,6 @@
 export { isObject } from './isObject';
+export { simpleHash } from './simpleHash';
+export { kebabCase, strictEncodeUriComponent } from './text';
+export { uniqueId, filter, unique } from './misc';
+export { triggerAndWaitForEvent } from './triggerAndWaitForEvent';
+export type { TriggerAndWaitOptions } from './triggerAndWaitForEvent';

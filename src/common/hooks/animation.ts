@@ -1,0 +1,58 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+/** Every animation of the app runs on the native side of the UI toolkit. */
+export const useNativeDriver = true;
+
+export type OpenAnimationState = 'open' | 'opening' | 'closing' | 'closed';
+
+/** Starts the animation; onFinished runs only when it ran to its end. Gives the stop function. */
+export function startAnimation(animation: Animated.CompositeAnimation, onFinished?: () => void): () => void {
+  animation.start(({ finished }) => {
+    if (finished) onFinished?.();
+  });
+  return () => animation.stop();
+}
+
+export interface OpenAnimationOptions {
+  open: boolean;
+  duration?: number;
+  onCloseComplete?: () => void;
+}
+
+const easeOutExpo = Easing.out(Easing.exp);
+
+/** An open and close animation: [value from 0 (closed) to 1 (open), state]. */
+export function useOpenAnimation({
+  open,
+  duration = 500,
+  onCloseComplete,
+}: OpenAnimationOptions): [Animated.Value, OpenAnimationState] {
+  const [state, setState] = useState<OpenAnimationState>(open ? 'open' : 'closed');
+  const [value] = useState(() => new Animated.Value(open ? 1 : 0));
+  const actedOn = useRef(open);
+  const stop = useRef<(() => void) | undefined>(undefined);
+  const onClose = useRef(onCloseComplete);
+
+  useEffect(() => {
+    onClose.current = onCloseComplete;
+  }, [onCloseComplete]);
+
+  useEffect(() => {
+    if (open === actedOn.current) return;
+    actedOn.current = open;
+    setState(open ? 'opening' : 'closing');
+    // starting on the same value replaces a running animation, which then ends unfinished
+    stop.current = startAnimation(
+      Animated.timing(value, { toValue: open ? 1 : 0, duration, easing: easeOutExpo, useNativeDriver }),
+      () => {
+        setState(open ? 'open' : 'closed');
+        if (!open) onClose.current?.();
+      },
+    );
+  }, [open, duration, value]);
+
+  useEffect(() => () => stop.current?.(), []);
+
+  return [value, state];
+}
