@@ -108,3 +108,48 @@ jest.mock('@notifee/react-native', () => {
     EventType: { UNKNOWN: -1, DISMISSED: 0, PRESS: 1, ACTION_PRESS: 2, DELIVERED: 3 },
   };
 });
+
+/* --- In-app browser: custom tabs are native. Tests read what was opened from these mocks. --- */
+jest.mock('expo-web-browser', () => ({
+  ...jest.requireActual('expo-web-browser'),
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
+  dismissBrowser: jest.fn(async () => ({ type: 'dismiss' })),
+  getCustomTabsSupportingBrowsersAsync: jest.fn(async () => ({
+    browserPackages: ['com.android.chrome'],
+    servicePackages: ['com.android.chrome'],
+  })),
+}));
+
+/* --- expo-crypto's native side is a stub under jest; Node's crypto does the same work. --- */
+jest.mock('expo-crypto', () => {
+  const nodeCrypto: typeof import('crypto') = jest.requireActual('crypto');
+  const actual = jest.requireActual('expo-crypto');
+  const hashName = (algorithm: string) => algorithm.replace('-', '').toLowerCase();
+  return {
+    ...actual,
+    getRandomBytes: (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
+    getRandomBytesAsync: async (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
+    getRandomValues: <T extends Uint8Array>(array: T) => nodeCrypto.getRandomValues(array),
+    randomUUID: () => nodeCrypto.randomUUID(),
+    digestStringAsync: async (algorithm: string, data: string, options?: { encoding?: 'hex' | 'base64' }) =>
+      nodeCrypto
+        .createHash(hashName(algorithm))
+        .update(data, 'utf8')
+        .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
+    digest: async (algorithm: string, data: ArrayBuffer | ArrayBufferView) => {
+      const bytes = ArrayBuffer.isView(data)
+        ? Buffer.from(data.buffer, data.byteOffset, data.byteLength)
+        : Buffer.from(data);
+      const out = nodeCrypto.createHash(hashName(algorithm)).update(bytes).digest();
+      return out.buffer.slice(out.byteOffset, out.byteOffset + out.byteLength);
+    },
+  };
+});
+
+// --- system bars: the navigation-bar module has no native side under jest.
+jest.mock('expo-navigation-bar', () => ({
+  setStyle: jest.fn(),
+  NavigationBar: () => null,
+}));
+// --- end system bars

@@ -1,0 +1,3 @@
+export { getInvertedPromise, type InvertedPromise } from './invertedPromise';
+export { prompt, setPromptPresenter, type PromptRequest } from './prompt';
+export { TextPromptHost } from './TextPromptHost';
