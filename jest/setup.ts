@@ -130,7 +130,6 @@ jest.mock('expo-crypto', () => {
     ...actual,
     getRandomBytes: (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
     getRandomBytesAsync: async (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
-    getRandomValues: <T extends Uint8Array>(array: T) => nodeCrypto.getRandomValues(array),
     randomUUID: () => nodeCrypto.randomUUID(),
     digestStringAsync: async (algorithm: string, data: string, options?: { encoding?: 'hex' | 'base64' }) =>
       nodeCrypto

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import openUrl from '@/common/openUrl';
+import { openUrl } from '@/common/openUrl';
 import { isParent, PARENTAL_GATE_AGE_BOUNDS } from '@/common/parentalGate';
 import { getInvertedPromise, prompt, TextPromptHost } from '@/common/textPrompt';
 import { setToaster } from '@/logging';

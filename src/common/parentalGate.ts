@@ -1,11 +1,11 @@
-import i18next from 'i18next';
+import i18next, { t } from 'i18next';
 
 import { prompt } from '@/common/textPrompt';
 import { toast } from '@/logging';
 
 /** A user text through the translator; the English key itself before the engine is ready. */
 export function translate(key: string): string {
-  return i18next.isInitialized ? i18next.t(key) : key;
+  return i18next.isInitialized ? t(key) : key;
 }
 
 /** Only an age strictly between these passes: over a child's age, under an implausible one. */

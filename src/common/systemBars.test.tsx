@@ -1,0 +1,67 @@
+import { render } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { systemBars } from '@/platform/systemBars';
+
+import { getNavigationBarStacks, NavigationBar } from './systemBars';
+
+describe('NavigationBar', () => {
+  let colors: jest.SpyInstance;
+  let styles: jest.SpyInstance;
+
+  beforeEach(() => {
+    colors = jest.spyOn(systemBars, 'setNavigationBarBackgroundColor');
+    styles = jest.spyOn(systemBars, 'setNavigationBarButtonStyle');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const applied = (spy: jest.SpyInstance) => spy.mock.calls.map(([value]) => value);
+
+  it('gives the bar the colour of the newest bar, and the one below when it goes', () => {
+    const a = render(<NavigationBar backgroundColor="#aaaaaa" />);
+    const b = render(<NavigationBar backgroundColor="#bbbbbb" />);
+    expect(applied(colors)).toEqual(['#aaaaaa', '#bbbbbb']);
+    b.unmount();
+    expect(applied(colors)).toEqual(['#aaaaaa', '#bbbbbb', '#aaaaaa']);
+    a.unmount();
+    // An empty stack leaves the bar as it was.
+    expect(applied(colors)).toEqual(['#aaaaaa', '#bbbbbb', '#aaaaaa']);
+    expect(getNavigationBarStacks().colors).toEqual([]);
+  });
+
+  it('brings a lower bar whose value changes to the top', () => {
+    const a = render(<NavigationBar backgroundColor="#aaaaaa" buttonStyle="dark" />);
+    const b = render(<NavigationBar backgroundColor="#bbbbbb" buttonStyle="light" />);
+    a.rerender(<NavigationBar backgroundColor="#cccccc" buttonStyle="dark" />);
+    expect(getNavigationBarStacks()).toEqual({ colors: ['#bbbbbb', '#cccccc'], buttonStyles: ['dark', 'light'] });
+    expect(applied(colors).at(-1)).toBe('#cccccc');
+    expect(applied(styles)).toEqual(['dark', 'light']);
+    a.unmount();
+    expect(applied(colors).at(-1)).toBe('#bbbbbb');
+    expect(applied(styles).at(-1)).toBe('light');
+    b.unmount();
+  });
+
+  it('leaves the stacks and the back button alone when not given values', () => {
+    const listener = jest.spyOn(BackHandler, 'addEventListener');
+    const bar = render(<NavigationBar />);
+    expect(getNavigationBarStacks()).toEqual({ colors: [], buttonStyles: [] });
+    expect(listener).not.toHaveBeenCalled();
+    expect(colors).not.toHaveBeenCalled();
+    bar.unmount();
+  });
+
+  it('takes over the back button while onPressBack is given', () => {
+    const remove = jest.fn();
+    const listener = jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove });
+    const onPressBack = jest.fn();
+    const bar = render(<NavigationBar onPressBack={onPressBack} />);
+    const [event, handler] = listener.mock.calls[0]!;
+    expect(event).toBe('hardwareBackPress');
+    expect(handler()).toBe(true);
+    expect(onPressBack).toHaveBeenCalledTimes(1);
+    bar.rerender(<NavigationBar />);
+    expect(remove).toHaveBeenCalledTimes(1);
+    bar.unmount();
+  });
+});

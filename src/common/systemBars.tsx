@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react';
+import { BackHandler, StatusBar as SystemStatusBar, type StatusBarStyle } from 'react-native';
+
+import { uniqueId } from '@/common/utils';
+import { systemBars } from '@/platform/systemBars';
+
+export type NavigationBarButtonStyle = 'light' | 'dark';
+
+interface StackEntry<T> {
+  id: string;
+  value: T;
+}
+
+/** The values asked for by the mounted bars; the last entry is the one in force. */
+const colorStack: StackEntry<string>[] = [];
+const buttonStyleStack: StackEntry<NavigationBarButtonStyle>[] = [];
+
+function applyColor(color: string) {
+  void systemBars.setNavigationBarBackgroundColor(color);
+}
+
+function applyButtonStyle(style: NavigationBarButtonStyle) {
+  void systemBars.setNavigationBarButtonStyle(style);
+}
+
+function putOnStack<T>(stack: StackEntry<T>[], id: string, value: T, apply: (value: T) => void) {
+  const present = stack.find((entry) => entry.id === id);
+  if (present) present.value = value;
+  else stack.push({ id, value });
+  apply(stack[stack.length - 1]!.value);
+}
+
+function takeOffStack<T>(stack: StackEntry<T>[], id: string, apply: (value: T) => void) {
+  const index = stack.findIndex((entry) => entry.id === id);
+  if (index >= 0) stack.splice(index, 1);
+  // An empty stack leaves the bar as it was.
+  const top = stack[stack.length - 1];
+  if (top) apply(top.value);
+}
+
+function useStackEntry<T>(stack: StackEntry<T>[], id: string, value: T | undefined, apply: (value: T) => void) {
+  useEffect(() => {
+    if (value === undefined) return undefined;
+    putOnStack(stack, id, value, apply);
+    return () => takeOffStack(stack, id, apply);
+  }, [stack, id, value, apply]);
+}
+
+export interface NavigationBarProps {
+  backgroundColor?: string;
+  buttonStyle?: NavigationBarButtonStyle;
+  /** Takes over the hardware back button while given. */
+  onPressBack?: () => void;
+}
+
+/**
+ * Sets the system navigation bar while mounted. The most recently mounted (or changed) bar wins;
+ * when it goes away, the one below it applies again.
+ */
+export function NavigationBar({ backgroundColor, buttonStyle, onPressBack }: NavigationBarProps) {
+  const [id] = useState(() => uniqueId('nav-bar-'));
+
+  useEffect(() => {
+    if (!onPressBack) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onPressBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onPressBack]);
+
+  useStackEntry(colorStack, id, backgroundColor, applyColor);
+  useStackEntry(buttonStyleStack, id, buttonStyle, applyButtonStyle);
+  return null;
+}
+
+/** For tests: the values in force, bottom first. */
+export function getNavigationBarStacks() {
+  return {
+    colors: colorStack.map((entry) => entry.value),
+    buttonStyles: buttonStyleStack.map((entry) => entry.value),
+  };
+}
+
+// Screens draw under the status bar: make it translucent and transparent once, at start-up.
+SystemStatusBar.setTranslucent(true);
+SystemStatusBar.setBackgroundColor('transparent');
+
+export interface StatusBarProps {
+  barStyle?: Extract<StatusBarStyle, 'light-content' | 'dark-content'>;
+  animated?: boolean;
+  hidden?: boolean;
+}
+
+/** The status bar's style; the most recently mounted element's settings win. */
+export function StatusBar({ barStyle, animated, hidden }: StatusBarProps) {
+  return (
+    <SystemStatusBar
+      translucent
+      backgroundColor="transparent"
+      barStyle={barStyle}
+      animated={animated}
+      hidden={hidden}
+    />
+  );
+}

@@ -1,0 +1,9 @@
+/** The system bars and the boot splash, as far as the app drives them. */
+export interface SystemBars {
+  /** Colour of the navigation bar behind its buttons. */
+  setNavigationBarBackgroundColor(color: string): Promise<void>;
+  /** "light" or "dark" buttons. */
+  setNavigationBarButtonStyle(style: 'light' | 'dark'): Promise<void>;
+  /** Hides the system's boot splash, fading it out; completes once it is gone. */
+  hideBootSplash(): Promise<void>;
+}
