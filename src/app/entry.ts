@@ -1,11 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { LogBox } from 'react-native';
 
+import { createTracingIntegrations, initializeLogging } from '@/logging';
+
 import { AppIfNotHeadless } from './AppIfNotHeadless';
 import { installIntlIfMissing } from './intl';
 
 /** Runs once when the process loads the app. */
 export function startApp(): void {
+  initializeLogging({ integrations: createTracingIntegrations() });
   LogBox.ignoreLogs([
     /has been renamed|is deprecated/i, // device constants renamed
     /old gesture API|Gesture Handler: .*deprecated/i,
