@@ -124,10 +124,11 @@ jest.mock('expo-web-browser', () => ({
 /* --- expo-crypto's native side is a stub under jest; Node's crypto does the same work. --- */
 jest.mock('expo-crypto', () => {
   const nodeCrypto: typeof import('crypto') = jest.requireActual('crypto');
-  const actual = jest.requireActual('expo-crypto');
   const hashName = (algorithm: string) => algorithm.replace('-', '').toLowerCase();
+  // The real module is not loaded: it would put expo's fetch back in place of Node's.
   return {
-    ...actual,
+    CryptoDigestAlgorithm: { SHA1: 'SHA-1', SHA256: 'SHA-256', SHA384: 'SHA-384', SHA512: 'SHA-512', MD5: 'MD5' },
+    CryptoEncoding: { HEX: 'hex', BASE64: 'base64' },
     getRandomBytes: (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
     getRandomBytesAsync: async (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
     randomUUID: () => nodeCrypto.randomUUID(),
@@ -152,3 +153,7 @@ jest.mock('expo-navigation-bar', () => ({
   NavigationBar: () => null,
 }));
 // --- end system bars
+
+/* --- Offline database: the SQLite bridge is native. The app project runs the browser build's LokiJS
+ * adapter, in memory; real SQLite runs in the node project. --- */
+jest.mock('@/platform/databaseAdapter', () => jest.requireActual('@/platform/databaseAdapter/index.web'));

@@ -1,0 +1,170 @@
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { authenticator } from '@/api/auth';
+import { isAccessTokenError, isHttpError, isHttpNetworkError } from '@/api/errors';
+import config from '@/config';
+import { logError } from '@/logging';
+
+export { isAccessTokenError } from '@/api/errors';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set on a replayed request: its failure goes to the caller unchanged. */
+    skipErrorResolution?: boolean;
+  }
+}
+
+type RequestConfig = InternalAxiosRequestConfig;
+type PrepareRequest = (request: RequestConfig) => RequestConfig | Promise<RequestConfig>;
+
+const ORIGIN = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i;
+
+function originOf(url: string): string | undefined {
+  return ORIGIN.exec(url)?.[1]?.toLowerCase();
+}
+
+const apiOrigin = originOf(config.API_ENDPOINT);
+
+/** The bearer token goes to the API's own origin only, whatever URL a caller passes. */
+function isApiRequest(request: RequestConfig): boolean {
+  return apiOrigin !== undefined && originOf(axios.getUri(request)) === apiOrigin;
+}
+
+/** Signs a request with the session's access token. */
+export async function addAuthToRequest(request: RequestConfig): Promise<RequestConfig> {
+  const headers = AxiosHeaders.from(request.headers);
+  request.headers = headers;
+  switch (authenticator.getType()) {
+    case 'bearer': {
+      request.withCredentials = false;
+      headers.delete('Authorization');
+      if (!isApiRequest(request)) break;
+      const token = await authenticator.getAccessToken();
+      if (token) headers.set('Authorization', `Bearer ${token}`);
+      break;
+    }
+    case 'cookie':
+      request.withCredentials = true;
+      headers.delete('Authorization');
+      break;
+  }
+  return request;
+}
+
+/** Holds every request until `pauseUntil` settles; removes itself then. Returns its registration. */
+export function addPauseInterceptor({
+  httpClient,
+  pauseUntil,
+  onSuccess = (request) => request,
+  onFailure = (request) => request,
+}: {
+  httpClient: AxiosInstance;
+  pauseUntil: Promise<unknown>;
+  onSuccess?: PrepareRequest;
+  onFailure?: PrepareRequest;
+}): number {
+  const id = httpClient.interceptors.request.use(async (request) => {
+    let succeeded = true;
+    try {
+      await pauseUntil;
+    } catch {
+      succeeded = false;
+    }
+    httpClient.interceptors.request.eject(id);
+    return succeeded ? onSuccess(request) : onFailure(request);
+  });
+  // Also gone when nothing was sent meanwhile; requests already held still finish their wait.
+  pauseUntil.then(
+    () => httpClient.interceptors.request.eject(id),
+    () => httpClient.interceptors.request.eject(id),
+  );
+  return id;
+}
+
+/**
+ * Recovers failures that `interceptError` accepts: one shared `resolveError` for all that arrive
+ * while it runs, requests started meanwhile held back, and each failed request replayed once.
+ */
+export function addErrorResolutionInterceptor({
+  httpClient,
+  interceptError,
+  resolveError,
+  onSuccess = (request) => request,
+  onFailure = (error) => Promise.reject(error),
+}: {
+  httpClient: AxiosInstance;
+  interceptError: (error: unknown) => boolean;
+  resolveError: (error: unknown) => Promise<unknown>;
+  onSuccess?: PrepareRequest;
+  onFailure?: (error: unknown) => Promise<AxiosResponse>;
+}): number {
+  let resolution: Promise<unknown> | null = null;
+
+  return httpClient.interceptors.response.use(undefined, async (error: unknown) => {
+    if (!interceptError(error) || !isHttpError(error) || !error.config || error.config.skipErrorResolution) {
+      throw error;
+    }
+    if (!resolution) {
+      // Set before the first wait, so failures arriving together share one resolution.
+      resolution = resolveError(error);
+      addPauseInterceptor({ httpClient, pauseUntil: resolution, onSuccess });
+    }
+    const outcome = resolution;
+    const clear = () => {
+      if (resolution === outcome) resolution = null;
+    };
+
+    let replay: RequestConfig;
+    try {
+      await outcome;
+      replay = await onSuccess(error.config);
+    } catch {
+      clear();
+      return onFailure(error);
+    }
+    clear();
+    replay.skipErrorResolution = true;
+    return httpClient.request(replay);
+  });
+}
+
+/** Renews an aging token after a success; the answer itself is never held up by the renewal. */
+async function refreshAgingAccessToken(response: AxiosResponse): Promise<AxiosResponse> {
+  let due = false;
+  try {
+    due = await authenticator.shouldAttemptAccessTokenRefresh();
+  } catch {
+    // A success must not turn into a failure over this question.
+  }
+  if (due) {
+    authenticator.refreshAccessToken().catch((error: unknown) => {
+      if (isHttpNetworkError(error) || (isHttpError(error) && error.response?.status === 400)) return;
+      logError(new Error('[Auth] Failed to refresh token', { cause: error }));
+    });
+  }
+  return response;
+}
+
+export const apiClient = create({
+  baseURL: config.API_ENDPOINT,
+  headers: {
+    'X-Quorvane-Tenant': config.TENANT_ID,
+    'X-Quorvane-Client': config.CLIENT_ID,
+    'X-Quorvane-Version': config.API_VERSION,
+    'X-Quorvane-App-Version': config.APP_VERSION,
+  },
+});
+
+apiClient.interceptors.request.use(addAuthToRequest);
+apiClient.interceptors.response.use(refreshAgingAccessToken);
+addErrorResolutionInterceptor({
+  httpClient: apiClient,
+  interceptError: isAccessTokenError,
+  onSuccess: addAuthToRequest,
+  resolveError: async (error) => {
+    if (await authenticator.canAttemptAccessTokenRefresh()) return authenticator.refreshAccessToken();
+    throw error;
+  },
+});
+
+export default apiClient;

@@ -1,0 +1,56 @@
+import { create } from 'axios';
+
+import config from '@/config';
+import { openUrl } from '@/common/openUrl';
+import { setCurrentUserId } from '@/logging';
+import { inAppBrowser } from '@/platform/inAppBrowser';
+import { SecureStore, STORE_KEYS } from '@/storage/store';
+
+import { Authenticator } from './Authenticator';
+import { addDeepLinkListener } from './deepLinks';
+import { generatePkceChallenge } from './pkce';
+import { AuthenticatorEvent } from './types';
+
+export { Authenticator, PENDING_ACTION_TTL_MS, REFRESH_MARGIN_MS, type AuthenticatorConfig } from './Authenticator';
+export { AuthProvider, useAuth, type AuthProviderProps } from './AuthProvider';
+export { addDeepLinkListener } from './deepLinks';
+export { generatePkceChallenge, type PkceChallenge } from './pkce';
+export {
+  AuthenticatorEvent,
+  AuthenticatorEvent as AuthEvent,
+  type AuthAction,
+  type AuthenticatorEvents,
+  type AuthState,
+  type User,
+} from './types';
+
+/** The token calls go without the API client's interceptors, with the tenant headers only. */
+const tokenClient = create({
+  headers: {
+    'X-Quorvane-Tenant': config.TENANT_ID,
+    'X-Quorvane-Client': config.CLIENT_ID,
+    'X-Quorvane-Version': config.API_VERSION,
+    'X-Quorvane-App-Version': config.APP_VERSION,
+  },
+});
+
+export const authenticator = new Authenticator({
+  type: 'bearer',
+  authorizeEndpoint: `${config.AUTH_ENDPOINT}/oauth2/authorize`,
+  registerEndpoint: `${config.AUTH_ENDPOINT}/oauth2/register`,
+  logoutEndpoint: `${config.AUTH_ENDPOINT}/oauth2/logout`,
+  tokenEndpoint: `${config.API_ENDPOINT}/auth/token`,
+  revokeTokenEndpoint: `${config.API_ENDPOINT}/auth/token`,
+  userEndpoint: `${config.API_ENDPOINT}/auth/user`,
+  redirectUrl: inAppBrowser.getAuthRedirectUrl(config.AUTH_REDIRECT_URL),
+  clientId: config.CLIENT_ID,
+  tenantId: config.TENANT_ID,
+  store: new SecureStore({ key: STORE_KEYS.auth }),
+  generatePkceChallenge,
+  redirectTo: (url) => openUrl(url, { openInApp: true, parentalGateway: false }),
+  addDeepLinkListener,
+  httpClient: tokenClient,
+});
+
+// The crash-report user follows the session.
+authenticator.on(AuthenticatorEvent.User, (user) => setCurrentUserId(user?.id ?? null));
