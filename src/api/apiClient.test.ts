@@ -95,8 +95,8 @@ async function load(session?: Session) {
 
 const later = { accessToken: 'old', refreshToken: 'refresh-0', expiresAt: Date.now() + 3_600_000 };
 
-function authorizationOf(response: AxiosResponse): string | undefined {
-  return (response.data as { authorization?: string }).authorization;
+function authorizationOf(response: unknown): string | undefined {
+  return ((response as AxiosResponse).data as { authorization?: string }).authorization;
 }
 
 async function until(condition: () => boolean) {

@@ -1,4 +1,10 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosHeaders,
+  create,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { authenticator } from '@/api/auth';
 import { isAccessTokenError, isHttpError, isHttpNetworkError } from '@/api/errors';
