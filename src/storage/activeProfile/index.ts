@@ -1,1 +1,2 @@
 export * from './profilesOverlay';
+export * from './activeProfile';

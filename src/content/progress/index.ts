@@ -1,0 +1,4 @@
+export * from './types';
+export * from './keys';
+export * from './items';
+export * from './builders';

@@ -1,0 +1,63 @@
+import { apiClient } from '@/api/apiClient';
+import { AuthenticatorEvent, authenticator } from '@/api/auth';
+import { isHttpNetworkError } from '@/api/errors';
+import { logError } from '@/logging';
+import { getNetworkState, isOfflineState } from '@/services/network';
+import { STORE_KEYS, Store } from '@/storage/store';
+
+import { followSignedInUser } from './followSignedInUser';
+import { ProgressStore } from './ProgressStore';
+import { SettingsFacade } from './SettingsFacade';
+
+export const SETTINGS_STORE_KEY = STORE_KEYS.settings;
+const NETWORK_STALE_TIME = 10_000;
+
+export const settingsStore = new Store({ key: SETTINGS_STORE_KEY });
+
+export const progressStore = new ProgressStore();
+
+/** Nobody to mirror for, or no way to reach the server. */
+async function localOnly(): Promise<boolean> {
+  if (!authenticator.getUser()) return true;
+  return isOfflineState(await getNetworkState({ staleTime: NETWORK_STALE_TIME }));
+}
+
+function onRemoteError(error: unknown): undefined {
+  // Reads then act as if the server had no value; writes and clears resolve.
+  if (!isHttpNetworkError(error)) logError(new Error('[Settings] Remote store error', { cause: error }));
+  return undefined;
+}
+
+export const settingsFacade = new SettingsFacade({
+  store: settingsStore,
+  api: apiClient,
+  localOnly,
+  onRemoteError,
+  progressStore,
+});
+
+let settingsUserSettled: Promise<void> = Promise.resolve();
+
+/** Completes once the settings store follows the latest signed-in user (wiped when one went away). */
+export function whenSettingsUserSettled(): Promise<void> {
+  return settingsUserSettled;
+}
+
+const wipeListeners = new Set<() => void>();
+
+/** Called after every wipe of the settings store, which emits no settings events. */
+export function addSettingsWipeListener(listener: () => void): () => void {
+  wipeListeners.add(listener);
+  return () => void wipeListeners.delete(listener);
+}
+
+authenticator.on(AuthenticatorEvent.User, (user) => {
+  // One after another, so a quick sign-out and sign-in are followed in order.
+  settingsUserSettled = settingsUserSettled
+    .then(() => followSignedInUser(settingsStore, user ?? null))
+    .then((wiped) => {
+      if (wiped) for (const listener of [...wipeListeners]) listener();
+    })
+    .catch((error: unknown) => logError(error));
+  return settingsUserSettled;
+});
