@@ -1,5 +1,6 @@
 /* Records of the content API as the app reads them. Fields the app does not read pass through untouched. */
 import type { ContentType } from '@/config/constants';
+import type { AppLinkTarget } from '@/manifest';
 
 export type { ContentType };
 
@@ -104,15 +105,6 @@ export interface Contributor {
   role: string;
   name: string;
 }
-
-/** Where a link leads; built by the app links of the shell. */
-export type AppLinkTarget =
-  | { type: 'url'; url: string }
-  | { type: 'path'; path: string }
-  | { type: 'page'; pageId: number }
-  | { type: 'content'; contentType: string; contentId: number }
-  | { type: 'podcastEpisode'; podcastId: number; episodeNumber: number }
-  | { type: 'collection'; collectionId: number };
 
 /** One card link of a content page, as the server sends it; passed to the card module unread. */
 export interface CardItem {

@@ -1,0 +1,35 @@
+/* The one query cache of the process and what the app sets on it. */
+import { focusManager, QueryCache, QueryClient } from '@tanstack/react-query';
+
+import { isAccessTokenError, isHttpError } from '@/api/errors';
+import { addAppStateListener } from '@/common/appState';
+import { logError } from '@/logging';
+
+export const STALE_TIME = 300000;
+export const CACHE_TIME = 300000;
+const MAX_RETRIED_FAILURES = 2;
+
+/** Retries failures within the count, except answers that a retry cannot change: 401, 403, 404. */
+export function shouldRetryQuery(failureCount: number, error: unknown): boolean {
+  if (failureCount > MAX_RETRIED_FAILURES) return false;
+  if (isAccessTokenError(error)) return false;
+  if (isHttpError(error)) {
+    const status = error.response?.status;
+    if (status === 404 || status === 403) return false;
+  }
+  return true;
+}
+
+// The system's app state is the cache's focus source.
+focusManager.setEventListener((setFocused) => addAppStateListener((state) => setFocused(state === 'active')));
+
+export const queryClient = new QueryClient({
+  queryCache: new QueryCache({ onError: (error) => logError(error) }),
+  defaultOptions: {
+    queries: {
+      retry: shouldRetryQuery,
+      staleTime: STALE_TIME,
+      gcTime: CACHE_TIME,
+    },
+  },
+});
