@@ -10,7 +10,10 @@ export interface UserRow {
   email_verified: number;
   roles: string;
   locale: string | null;
-  default_profile_id: number | null;
+  first_name: string | null;
+  last_name: string | null;
+  profile_name: string | null;
+  profile_pic: string | null;
   created_at: number;
 }
 
@@ -34,7 +37,7 @@ function hashPassword(password: string, salt: string): string {
   return scryptSync(password, salt, 32).toString('hex');
 }
 
-export function createUser(ctx: Context, email: string, password: string, profileName?: string): UserRow {
+export function createUser(ctx: Context, email: string, password: string, name?: string): UserRow {
   const normalized = email.trim();
   if (!/^[^\s@]+@[^\s@]+$/.test(normalized) || normalized.length > 254) {
     throw new HttpError(400, 'Please enter a valid e-mail address.');
@@ -45,18 +48,23 @@ export function createUser(ctx: Context, email: string, password: string, profil
   const id = randomUUID();
   const salt = randomBytes(16).toString('hex');
   const now = ctx.now();
-  const create = ctx.db.transaction(() => {
-    ctx.db
-      .prepare(
-        'INSERT INTO users (id, email, password_salt, password_hash, roles, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(id, normalized, salt, hashPassword(password, salt), JSON.stringify(['user']), now);
-    const profile = ctx.db
-      .prepare('INSERT INTO profiles (user_id, name, created_at) VALUES (?, ?, ?)')
-      .run(id, profileName ?? normalized.split('@')[0]!, now);
-    ctx.db.prepare('UPDATE users SET default_profile_id = ? WHERE id = ?').run(profile.lastInsertRowid, id);
-  });
-  create();
+  const [firstName, ...rest] = (name ?? '').trim().split(/\s+/).filter(Boolean);
+  ctx.db
+    .prepare(
+      `INSERT INTO users (id, email, password_salt, password_hash, roles, first_name, last_name, profile_name, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      normalized,
+      salt,
+      hashPassword(password, salt),
+      JSON.stringify(['user']),
+      firstName ?? null,
+      rest.length ? rest.join(' ') : null,
+      name?.trim() || null,
+      now,
+    );
   return getUser(ctx, id)!;
 }
 
@@ -74,20 +82,19 @@ export function checkPassword(ctx: Context, email: string, password: string): Us
 }
 
 /** The public user record of GET /auth/user. */
-export function userInfo(ctx: Context, user: UserRow) {
-  const profile = user.default_profile_id
-    ? (ctx.db.prepare('SELECT name, image_url FROM profiles WHERE id = ?').get(user.default_profile_id) as
-        { name: string; image_url: string | null } | undefined)
-    : undefined;
+export function userInfo(_ctx: Context, user: UserRow) {
+  const fullName = [user.first_name, user.last_name].filter(Boolean).join(' ');
   return {
     id: user.id,
     email: user.email,
     emailVerified: user.email_verified === 1,
     roles: JSON.parse(user.roles) as string[],
     locale: user.locale,
-    defaultProfileId: user.default_profile_id,
-    profileName: profile?.name ?? null,
-    profilePic: profile?.image_url ?? null,
+    firstName: user.first_name,
+    lastName: user.last_name,
+    fullName: fullName || null,
+    profileName: user.profile_name,
+    profilePic: user.profile_pic,
   };
 }
 

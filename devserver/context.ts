@@ -1,8 +1,10 @@
 // What every route module shares.
+import type { Catalogue } from './catalogue/content';
 import type { ManifestStore } from './catalogue/manifest';
 import type { Db } from './db';
 import type { Collector } from './collector';
 import type { Faults } from './faults';
+import type { MediaSigner } from './media/signer';
 import type { PreviewHub } from './preview';
 
 export interface ServerOptions {
@@ -31,7 +33,11 @@ export interface Context {
   collector: Collector;
   preview: PreviewHub;
   manifests: ManifestStore;
+  catalogue: Catalogue;
+  signer: MediaSigner;
   /** The server's own address, used in the records it hands out. */
   baseUrl(): string;
   now(): number;
+  /** Server time for synced records: milliseconds, strictly rising from call to call. */
+  syncClock(): number;
 }

@@ -14,7 +14,10 @@ CREATE TABLE IF NOT EXISTS users (
   email_verified INTEGER NOT NULL DEFAULT 0,
   roles TEXT NOT NULL DEFAULT '[]',
   locale TEXT,
-  default_profile_id INTEGER,
+  first_name TEXT,
+  last_name TEXT,
+  profile_name TEXT,
+  profile_pic TEXT,
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS auth_codes (
@@ -75,19 +78,26 @@ CREATE TABLE IF NOT EXISTS push_tokens (
   user_id TEXT,
   client_id TEXT NOT NULL,
   sender_id TEXT,
-  opt_out INTEGER NOT NULL DEFAULT 0,
+  opted_out_at INTEGER,
   updated_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS analytics_clients (
-  id TEXT PRIMARY KEY,
+  id TEXT NOT NULL,
+  type TEXT NOT NULL,
+  firebase_app_id TEXT,
   user_id TEXT,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (type, id)
 );
 CREATE TABLE IF NOT EXISTS contact_messages (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id TEXT,
   data TEXT NOT NULL,
   created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS server_state (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS email_verifications (
   token_hash TEXT PRIMARY KEY,

@@ -20,6 +20,8 @@ export interface Request {
   raw: IncomingMessage;
   /** The body as text; empty when none was sent. */
   text(): Promise<string>;
+  /** The body's bytes as they came. */
+  buffer(): Promise<Buffer>;
   /** A JSON object or a form body as a record; 400 on anything else. */
   body(): Promise<Record<string, unknown>>;
   header(name: string): string | undefined;
@@ -33,7 +35,8 @@ interface Route {
   handler: Handler;
 }
 
-const MAX_BODY_BYTES = 1024 * 1024;
+// Sync pushes of a whole library can be large.
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 export class Router {
   private readonly routes: Route[] = [];
@@ -98,11 +101,12 @@ function matchSegments(pattern: string[], parts: string[]): Record<string, strin
 }
 
 export function makeRequest(raw: IncomingMessage, url: URL, params: Record<string, string>): Request {
-  let textPromise: Promise<string> | undefined;
-  const text = () => {
-    textPromise ??= readBody(raw);
-    return textPromise;
+  let bodyPromise: Promise<Buffer> | undefined;
+  const buffer = () => {
+    bodyPromise ??= readBody(raw);
+    return bodyPromise;
   };
+  const text = async () => (await buffer()).toString('utf8');
   return {
     method: raw.method ?? 'GET',
     path: url.pathname,
@@ -111,6 +115,7 @@ export function makeRequest(raw: IncomingMessage, url: URL, params: Record<strin
     params,
     raw,
     text,
+    buffer,
     header(name) {
       const value = raw.headers[name.toLowerCase()];
       return Array.isArray(value) ? value[0] : value;
@@ -134,7 +139,7 @@ export function makeRequest(raw: IncomingMessage, url: URL, params: Record<strin
   };
 }
 
-function readBody(raw: IncomingMessage): Promise<string> {
+function readBody(raw: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -147,7 +152,7 @@ function readBody(raw: IncomingMessage): Promise<string> {
       }
       chunks.push(chunk);
     });
-    raw.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    raw.on('end', () => resolve(Buffer.concat(chunks)));
     raw.on('error', reject);
   });
 }

@@ -2,16 +2,18 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createUser } from './auth';
+import { Catalogue } from './catalogue/content';
 import { ManifestStore } from './catalogue/manifest';
 import { Collector } from './collector';
 import type { Context, ServerOptions } from './context';
 import { openDatabase } from './db';
 import { cutMidBody, Faults } from './faults';
 import { HttpError, makeRequest, type Request, Router, sendError, sendJson } from './http';
+import { MediaSigner } from './media/signer';
 import { PreviewHub } from './preview';
 import { registerRoutes } from './routes';
-import { API_VERSION, DEMO_ACCOUNT, TENANT } from './tenant';
+import { seedDemoAccount } from './seed';
+import { API_VERSION, TENANT } from './tenant';
 
 export type { ServerOptions } from './context';
 
@@ -110,6 +112,8 @@ export async function startDevServer(input: Partial<ServerOptions> = {}): Promis
   const options = resolveOptions(input);
   const db = openDatabase(options.dataDir);
   let baseUrl = '';
+  // Continue after the newest synced record, so timestamps never go back across restarts.
+  let lastSyncTime = (db.prepare('SELECT MAX(updated_at) AS t FROM sync_records').get() as { t: number | null }).t ?? 0;
   const ctx: Context = {
     db,
     options,
@@ -117,15 +121,15 @@ export async function startDevServer(input: Partial<ServerOptions> = {}): Promis
     collector: new Collector(),
     preview: new PreviewHub(),
     manifests: new ManifestStore(() => baseUrl),
+    catalogue: new Catalogue(options.scaleItems),
+    signer: new MediaSigner(db),
     baseUrl: () => baseUrl,
     now: () => Date.now(),
+    syncClock: () => {
+      lastSyncTime = Math.max(Date.now(), lastSyncTime + 1);
+      return lastSyncTime;
+    },
   };
-
-  const existing = db.prepare('SELECT 1 FROM users WHERE email = ?').get(DEMO_ACCOUNT.email);
-  if (!existing) {
-    const user = createUser(ctx, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password, DEMO_ACCOUNT.profileName);
-    db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(user.id);
-  }
 
   const router = new Router();
   registerRoutes(router, ctx);
@@ -147,6 +151,7 @@ export async function startDevServer(input: Partial<ServerOptions> = {}): Promis
   });
   const { port } = server.address() as AddressInfo;
   baseUrl = `http://${options.host}:${port}`;
+  seedDemoAccount(ctx);
 
   return {
     url: baseUrl,

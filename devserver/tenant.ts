@@ -44,5 +44,5 @@ export function allowedRedirectUris(extra: string[] = []): string[] {
 export const DEMO_ACCOUNT = {
   email: process.env.DEVSERVER_DEMO_EMAIL || 'demo@quorvane.test',
   password: process.env.DEVSERVER_DEMO_PASSWORD || 'demo-password',
-  profileName: 'Demo',
+  name: 'Demo User',
 };
