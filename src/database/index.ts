@@ -1,0 +1,19 @@
+// Loading the entry sets up the sync and its listeners, which the stores below rely on.
+import './sync';
+
+export { hasUnsyncedChanges } from '@nozbe/watermelondb/sync';
+
+export { getAdapter, getClient } from './client';
+export { idToKey, keyToId, type KeyToIdOptions } from './keys';
+export { KeyValueStore, type KeyedRecord, type KeyValueOptions } from './KeyValueStore';
+export { Highlight, Progress, SourceAwareModel, type HighlightPlainObject, type ProgressPlainObject } from './models';
+export {
+  CREATED_LOCALLY_FIELD_NAME,
+  HIGHLIGHT_TABLE,
+  migrations,
+  PROGRESS_TABLE,
+  schema,
+  SCHEMA_VERSION,
+  SYNC_IGNORE_PREFIX,
+  type TableName,
+} from './schema';

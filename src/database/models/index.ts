@@ -1,0 +1,8 @@
+import { Highlight } from './Highlight';
+import { Progress } from './Progress';
+
+export { Highlight, type HighlightPlainObject } from './Highlight';
+export { Progress, type ProgressPlainObject } from './Progress';
+export { SourceAwareModel } from './SourceAwareModel';
+
+export const modelClasses = [Highlight, Progress];

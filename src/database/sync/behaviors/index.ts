@@ -1,0 +1,3 @@
+export { Finder } from './Finder';
+export { Updater } from './Updater';
+export { Deleter } from './Deleter';

@@ -1,0 +1,29 @@
+import { OfflineDatabaseError } from '@/api/errors';
+
+export class UserNotLoggedInError extends OfflineDatabaseError {
+  constructor() {
+    super('Attempted sync when user not logged in; aborting');
+  }
+}
+
+/** Names counts and ids only: the rows themselves belong to another user. */
+export class MismatchedUserRecordsError extends Error {
+  readonly table: string;
+  readonly list: string;
+  readonly userId: string;
+  readonly droppedCount: number;
+  readonly droppedIds: string[];
+  readonly keptCount: number;
+
+  constructor(details: { table: string; list: string; userId: string; droppedIds: string[]; keptCount: number }) {
+    super('Mismatched user ID on incoming sync record');
+    this.table = details.table;
+    this.list = details.list;
+    this.userId = details.userId;
+    this.droppedIds = details.droppedIds;
+    this.droppedCount = details.droppedIds.length;
+    this.keptCount = details.keptCount;
+  }
+}
+
+export { OfflineDatabaseError };
