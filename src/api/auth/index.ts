@@ -14,7 +14,7 @@ import { AuthenticatorEvent } from './types';
 export { Authenticator, PENDING_ACTION_TTL_MS, REFRESH_MARGIN_MS, type AuthenticatorConfig } from './Authenticator';
 export { AuthProvider, useAuth, type AuthProviderProps } from './AuthProvider';
 export { addDeepLinkListener } from './deepLinks';
-export { generatePkceChallenge, type PkceChallenge } from './pkce';
+export { base64UrlEncode, generatePkceChallenge, type PkceChallenge } from './pkce';
 export {
   AuthenticatorEvent,
   AuthenticatorEvent as AuthEvent,
