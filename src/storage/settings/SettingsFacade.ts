@@ -34,6 +34,11 @@ const EVENTS_OF: Record<WriteOperation | ClearOperation, SettingsEvent[]> = {
   clearLocalAndRemote: [SettingsEvent.LocalSettingUpdated, SettingsEvent.RemoteSettingUpdated],
 };
 
+/** Nothing is written under a missing key, on the device or on the server. */
+function assertKey(key: unknown): asserts key is string {
+  if (typeof key !== 'string' || key === '') throw new Error('[Settings] A setting key must be a non-empty text');
+}
+
 /** The one front through which settings are read, written and cleared. */
 export class SettingsFacade extends Emittery<SettingsEvents> {
   readonly legacySettings: Settings;
@@ -65,11 +70,13 @@ export class SettingsFacade extends Emittery<SettingsEvents> {
   }
 
   private async write(operation: WriteOperation, key: string, value: unknown, options: SettingOptions) {
+    assertKey(key);
     await Promise.all(this.getPersistencesFor(key).map((persistence) => persistence[operation](key, value, options)));
     this.announce(EVENTS_OF[operation], key, value === undefined ? null : value);
   }
 
   private async clear(operation: ClearOperation, key: string, options: SettingOptions) {
+    assertKey(key);
     await Promise.all(this.getPersistencesFor(key).map((persistence) => persistence[operation](key, options)));
     this.announce(EVENTS_OF[operation], key, null);
   }
