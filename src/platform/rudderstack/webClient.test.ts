@@ -40,7 +40,7 @@ describe('browser collector client', () => {
     await client.track('qv_press', { qv_touchable_id: 'play' }, { qv_context: { qv_platform: 'android' } });
     const entries = await collected(3);
     expect(entries.map((e) => e.path)).toEqual(['/v1/identify', '/v1/screen', '/v1/track']);
-    const [identify, screen, track] = entries.map((e) => e.body as Record<string, unknown>);
+    const [identify = {}, screen, track = {}] = entries.map((e) => e.body as Record<string, unknown>);
     expect(identify).toMatchObject({ type: 'identify', userId: 'u1', traits: { qv_user_authenticated: true } });
     expect(screen).toMatchObject({ type: 'screen', name: 'Home', properties: { qv_screen_path: '/tabs/home' } });
     expect(track).toMatchObject({
