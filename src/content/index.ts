@@ -2,3 +2,4 @@ export * from './types';
 export * from './media';
 export * from './display';
 export * from './consumableContent';
+export * from './queries';

@@ -1,0 +1,4 @@
+export * from './content';
+export * from './collection';
+export * from './userInfo';
+export type { FetchOptions, QueryHookOptions } from './types';
