@@ -108,6 +108,10 @@ describe('useInitializeNotifications', () => {
       senderId: '000000000000',
     });
     await settle();
+    const registered = await server.request('GET', `${TOKENS}?token=test-push-token`, {
+      headers: server.tenantHeaders,
+    });
+    expect(registered.status).toBe(200);
     expect(sentry.captureException).not.toHaveBeenCalled();
     view.unmount();
   });
@@ -171,5 +175,31 @@ describe('useInitializeNotifications', () => {
     expect(tokenPosts()).toHaveLength(0);
     notifee.getNotificationSettings!.mockResolvedValue({ authorizationStatus: 1 });
     view.unmount();
+  });
+});
+
+describe('postToken', () => {
+  const stored = (token: string) =>
+    server.request<{ senderId: string; optedOutAt: string | null }>(
+      'GET',
+      `/v1/integrations/firebase-messaging/tokens?token=${token}`,
+      { headers: server.tenantHeaders },
+    );
+
+  it('registers a token with the platform, and switches it off and on again', async () => {
+    const { notifications } = app.notifications;
+    await expect(notifications.postToken({ token: 'device-a' })).resolves.toBe(true);
+    expect((await stored('device-a')).data).toMatchObject({ senderId: '000000000000', optedOutAt: null });
+    await notifications.postToken({ token: 'device-a', optOut: true });
+    expect((await stored('device-a')).data.optedOutAt).toEqual(expect.any(String));
+    await notifications.postToken({ token: 'device-a', optOut: false });
+    expect((await stored('device-a')).data.optedOutAt).toBeNull();
+  });
+
+  it('wraps a failed request, keeping the HTTP failure as its cause', async () => {
+    await server.setFault({ path: TOKENS, method: 'POST', status: 500 });
+    const failure = app.notifications.notifications.postToken({ token: 'device-b' });
+    await expect(failure).rejects.toThrow('[Notifications] Failed to post token');
+    await expect(failure).rejects.toMatchObject({ cause: expect.objectContaining({ response: expect.anything() }) });
   });
 });
