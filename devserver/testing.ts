@@ -40,6 +40,8 @@ export interface TestResponse<T = unknown> {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   text: string;
+  /** The body's bytes, for binary answers. */
+  body: Buffer;
   /** The body parsed as JSON, or undefined when it is not JSON. */
   data: T;
 }
@@ -79,7 +81,7 @@ export interface TestDevServer {
   request<T = unknown>(
     method: string,
     pathOrUrl: string,
-    options?: { headers?: Record<string, string>; json?: unknown; body?: string },
+    options?: { headers?: Record<string, string>; json?: unknown; body?: string | Buffer },
   ): Promise<TestResponse<T>>;
 }
 
@@ -97,7 +99,7 @@ function send<T>(
   baseUrl: string,
   method: string,
   pathOrUrl: string,
-  options: { headers?: Record<string, string>; json?: unknown; body?: string } = {},
+  options: { headers?: Record<string, string>; json?: unknown; body?: string | Buffer } = {},
 ): Promise<TestResponse<T>> {
   const url = new URL(pathOrUrl, baseUrl);
   const headers: Record<string, string> = { ...options.headers };
@@ -113,14 +115,15 @@ function send<T>(
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);
       res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
+        const raw = Buffer.concat(chunks);
+        const text = raw.toString('utf8');
         let data: unknown;
         try {
           data = text ? JSON.parse(text) : undefined;
         } catch {
           data = undefined;
         }
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, data: data as T });
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, body: raw, data: data as T });
       });
     });
     req.on('error', reject);

@@ -94,7 +94,8 @@ function pull(ctx: Context, req: Request, auth: Authenticated) {
     );
     for (const row of rows) {
       if (row.deleted) {
-        if (row.created_at <= pulledBefore && row.updated_at > pulledBefore) entry.deleted.push(row.id);
+        // Also records created after the last pull: the device may have pushed them itself.
+        if (!newTable && row.updated_at > pulledBefore) entry.deleted.push(row.id);
       } else if (row.created_at > pulledBefore) {
         entry.created.push(rowOf(row));
       } else if (newColumns || row.updated_at > pulledBefore) {
