@@ -125,11 +125,12 @@ export class SyncManager {
     }, delay);
   }
 
-  async performSync(): Promise<void> {
+  /** One run now, for the signed-in user; gives how it ended (nothing when nobody is signed in). */
+  async performSync(): Promise<SyncOutcome | undefined> {
     const userId = this.deps.getUserId();
     if (!userId) {
       this.debug('User is not authenticated; ignoring scheduled sync.');
-      return;
+      return undefined;
     }
     this.lastSync = Date.now();
     const controller = new AbortController();
@@ -152,6 +153,7 @@ export class SyncManager {
       // The wipe wants a fresh first sync; asked for once the lock is free again.
       this.requestSync({ syncType: SyncType.Immediate }).catch((error: unknown) => this.deps.logError(error));
     }
+    return outcome;
   }
 
   cancelNextSync(): void {
@@ -176,9 +178,10 @@ export class SyncManager {
 
   /**
    * Pushes what is still on the device before a sign-out wipes it: waits for a running sync, then runs
-   * one more. Gives up after the timeout and cancels the run, so the sign-out never hangs on the network.
+   * one more (unless `push` is false, as when offline). Gives up after the timeout and cancels the run,
+   * so the sign-out never hangs on the network. True when it finished in time.
    */
-  async syncBeforeSignOut(timeoutMs: number): Promise<boolean> {
+  async syncBeforeSignOut(timeoutMs: number, { push = true }: { push?: boolean } = {}): Promise<boolean> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gaveUp = false;
     const timedOut = new Promise<false>((resolve) => {
@@ -186,7 +189,7 @@ export class SyncManager {
     });
     const work = (async () => {
       if (this.currentSync) await this.currentSync;
-      if (!gaveUp) await this.performSync();
+      if (push && !gaveUp) await this.performSync();
     })().then(
       () => true as const,
       (error: unknown) => {

@@ -43,8 +43,10 @@ export function followSession(
   const removeLogout = events.onLogoutRequested(async () => {
     debug('Detected logout event; resetting database');
     try {
-      // Progress saved just before the sign-out would otherwise be wiped unpushed.
-      if (!(await isOffline())) await manager.syncBeforeSignOut(signOutSyncTimeoutMs);
+      // Progress saved just before the sign-out would otherwise be wiped unpushed. Offline there is
+      // nothing to push to, but a run still in flight must not hold the wipe up for long.
+      const push = !(await isOffline().catch(() => false));
+      await manager.syncBeforeSignOut(signOutSyncTimeoutMs, { push });
     } catch (error) {
       logError(error);
     }
