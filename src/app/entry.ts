@@ -6,7 +6,7 @@ import { createTracingIntegrations, initializeLogging } from '@/logging';
 import { AppIfNotHeadless } from './AppIfNotHeadless';
 import { installIntlIfMissing } from './intl';
 
-/** Runs once when the process loads the app. */
+/** Runs once when the process loads the app; importing this module has loaded all the app's singletons. */
 export function startApp(): void {
   initializeLogging({ integrations: createTracingIntegrations() });
   LogBox.ignoreLogs([
@@ -16,4 +16,5 @@ export function startApp(): void {
   ]);
   installIntlIfMissing();
   registerRootComponent(AppIfNotHeadless);
+  // The audio playback service registers here, on every start, once the playback subsystem exists.
 }
