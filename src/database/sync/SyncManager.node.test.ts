@@ -250,4 +250,22 @@ describe('resetDatabase and the sign-out sync', () => {
     expect(await flush).toBe(false);
     expect(runs[0]?.signal?.aborted).toBe(true);
   });
+
+  it('a run dropped at the lock does not hide the run that holds it', async () => {
+    const { manager, runs } = setUp();
+    const first = manager.requestSync({ syncType: 'immediate' });
+    await jest.advanceTimersByTimeAsync(2500);
+    const second = manager.requestSync({ syncType: 'immediate' });
+    runs[1]?.finish('dropped');
+    await second;
+    expect(manager.currentSync).toBeDefined();
+
+    const flush = manager.syncBeforeSignOut(1000);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await flush).toBe(false);
+    expect(runs[0]?.signal?.aborted).toBe(true);
+    runs[0]?.finish('failed');
+    await first;
+    expect(manager.currentSync).toBeUndefined();
+  });
 });

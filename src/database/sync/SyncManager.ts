@@ -59,7 +59,8 @@ export class SyncManager {
   nextSyncTimeout: ReturnType<typeof setTimeout> | undefined;
   nextSyncDate: number | undefined;
 
-  private currentAbort: AbortController | undefined;
+  /** Runs begun and not yet ended; more than one only while a dropped one is on its way out. */
+  private readonly running = new Map<Promise<SyncOutcome>, AbortController>();
   private readonly deps: SyncManagerDependencies;
   private readonly debug: DebugLogger;
 
@@ -135,16 +136,15 @@ export class SyncManager {
     this.lastSync = Date.now();
     const controller = new AbortController();
     const run = this.deps.syncOfflineDatabase({ signal: controller.signal });
+    this.running.set(run, controller);
     this.currentSync = run;
-    this.currentAbort = controller;
     let outcome: SyncOutcome;
     try {
       outcome = await run;
     } finally {
-      if (this.currentSync === run) {
-        this.currentSync = undefined;
-        this.currentAbort = undefined;
-      }
+      this.running.delete(run);
+      // A run dropped at the lock must not hide the one that still holds it.
+      this.currentSync = [...this.running.keys()].pop();
       this.cancelNextSync();
     }
     // Only a run that went through counts as synced; a dropped or failed one leaves the state as it was.
@@ -188,7 +188,7 @@ export class SyncManager {
       timer = setTimeout(() => resolve(false), timeoutMs);
     });
     const work = (async () => {
-      if (this.currentSync) await this.currentSync;
+      while (this.currentSync && !gaveUp) await this.currentSync;
       if (push && !gaveUp) await this.performSync();
     })().then(
       () => true as const,
@@ -202,7 +202,7 @@ export class SyncManager {
       if (!finished) {
         gaveUp = true;
         this.debug('Sync before sign-out timed out; cancelling it');
-        this.currentAbort?.abort();
+        for (const controller of this.running.values()) controller.abort();
       }
       return finished;
     } finally {
