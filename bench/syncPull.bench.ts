@@ -154,10 +154,13 @@ interface Variant {
   run(database: Database, file: string): Promise<void>;
 }
 
-export async function runSyncPullBench({ repeats = 7 }: { repeats?: number } = {}): Promise<BenchResult[]> {
+export async function runSyncPullBench({
+  repeats = 7,
+  recordCount = RECORD_COUNT,
+}: { repeats?: number; recordCount?: number } = {}): Promise<BenchResult[]> {
   logger.silence();
   const dir = mkdtempSync(join(tmpdir(), 'sync-bench-'));
-  const rows = makeServerRows();
+  const rows = makeServerRows(recordCount);
 
   const variants: Variant[] = [
     {
@@ -236,7 +239,7 @@ export async function runSyncPullBench({ repeats = 7 }: { repeats?: number } = {
         times.get(variant.name)!.push(performance.now() - started);
         // Read through a new connection: what a plain insert wrote is not in the engine's cache.
         const stored = await count(await openDatabase(dir, name));
-        if (stored !== RECORD_COUNT) throw new Error(`${variant.name}: stored ${stored} of ${RECORD_COUNT} records`);
+        if (stored !== recordCount) throw new Error(`${variant.name}: stored ${stored} of ${recordCount} records`);
       }
     }
   } finally {
