@@ -1,2 +1,3 @@
 export * from './profilesOverlay';
 export * from './activeProfile';
+export * from './ActiveProfileProvider';

@@ -1,0 +1,16 @@
+import i18n from 'i18next';
+import { initReactI18next, setDefaults } from 'react-i18next';
+
+import { installIntlIfMissing } from '@/app/intl';
+
+// Plural forms need plural rules; older runtimes lack them.
+installIntlIfMissing();
+
+// Screens that translate render again when the language changes or manifest texts are merged in.
+// eslint-disable-next-line import/no-named-as-default-member -- the named `use` is unbound
+i18n.use(initReactI18next);
+setDefaults({ bindI18nStore: 'added' });
+
+/** The one translation engine of the app, initialised once the locale is known. */
+export { i18n };
+export type { i18n as I18n } from 'i18next';

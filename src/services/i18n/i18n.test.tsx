@@ -1,0 +1,205 @@
+import * as Sentry from '@sentry/react-native';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
+
+import { startTestDevServer, type TestDevServer } from '../../../devserver/testing';
+
+let server: TestDevServer;
+let i18nModule: typeof import('@/services/i18n');
+let settings: typeof import('@/storage/settings');
+let auth: typeof import('@/api/auth');
+let manifestContext: typeof import('@/manifest/AppManifestContext');
+
+jest.setTimeout(20000);
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+const manifestWith = (welcome: string) =>
+  ({
+    i18n: {
+      defaultLocale: 'en',
+      locales: {
+        en: {
+          strings: {
+            translation: {
+              language_name: 'English',
+              Welcome: welcome,
+              '{{count}} books_one': '{{count}} book',
+              '{{count}} books_other': '{{count}} books',
+            },
+          },
+        },
+        de: {
+          strings: {
+            translation: {
+              language_name: 'Deutsch',
+              Welcome: 'Willkommen',
+              Today: 'Heute',
+              '{{count}} books_one': '{{count}} Buch',
+              '{{count}} books_other': '{{count}} Bücher',
+            },
+          },
+        },
+      },
+    },
+  }) as never;
+
+function WithManifest({ manifest, children }: { manifest: unknown; children?: ReactNode }) {
+  return (
+    <manifestContext.AppManifestContext.Provider
+      value={{ manifest: manifest as never, refreshManifest: async () => undefined }}
+    >
+      {children}
+    </manifestContext.AppManifestContext.Provider>
+  );
+}
+
+function Texts() {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Text testID="welcome">{t('Welcome')}</Text>
+      <Text testID="plural">{t('{{count}} books', { count: 2 })}</Text>
+      <Text testID="missing">{t('Cannot play audio - no network connection.')}</Text>
+    </>
+  );
+}
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+  process.env.PUBLIC_API_DOMAIN_NAME = `127.0.0.1:${server.port}`;
+  process.env.PUBLIC_AUTH_ENDPOINT = server.url;
+  auth = require('@/api/auth');
+  settings = require('@/storage/settings');
+  manifestContext = require('@/manifest/AppManifestContext');
+  i18nModule = require('@/services/i18n');
+}, 60000);
+
+afterAll(async () => {
+  delete process.env.PUBLIC_API_DOMAIN_NAME;
+  delete process.env.PUBLIC_AUTH_ENDPOINT;
+  await server?.close();
+});
+
+afterEach(async () => {
+  await server.clearFaults();
+  jest.mocked(Sentry.captureException).mockClear();
+});
+
+describe('InitializeI18n', () => {
+  it('keeps the splash until the engine runs in the default language, and merges changed manifest texts', async () => {
+    await settings.settingsFacade.clearLocal(i18nModule.LOCALE_SETTING, { profileId: null });
+    function App({ manifest }: { manifest: unknown }) {
+      return (
+        <WithManifest manifest={manifest}>
+          <i18nModule.InitializeI18n>
+            <Texts />
+          </i18nModule.InitializeI18n>
+        </WithManifest>
+      );
+    }
+    const view = render(<App manifest={manifestWith('Welcome!')} />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByTestId('welcome')).toBeNull();
+
+    await waitFor(() => expect(screen.getByTestId('welcome')).toHaveTextContent('Welcome!'));
+    expect(i18nModule.i18n.language).toBe('en');
+    expect(screen.getByTestId('plural')).toHaveTextContent('2 books');
+    // A key without a translation shows as itself, the English text.
+    expect(screen.getByTestId('missing')).toHaveTextContent('Cannot play audio - no network connection.');
+
+    view.rerender(<App manifest={manifestWith('Welcome back!')} />);
+    await waitFor(() => expect(screen.getByTestId('welcome')).toHaveTextContent('Welcome back!'));
+
+    await act(() => i18nModule.i18n.changeLanguage('de'));
+    expect(screen.getByTestId('welcome')).toHaveTextContent('Willkommen');
+    expect(screen.getByTestId('plural')).toHaveTextContent('2 Bücher');
+    expect(i18nModule.i18n.t('{{count}} books', { count: 1 })).toBe('1 Buch');
+    expect(i18nModule.formatDate(new Date(), { i18n: i18nModule.i18n, strategy: 'naturalDate' })).toBe('Heute');
+    await act(() => i18nModule.i18n.changeLanguage('en'));
+  });
+});
+
+describe('useLocaleSetting', () => {
+  const wrapper = ({ children }: { children?: ReactNode }) => (
+    <WithManifest manifest={manifestWith('Welcome')}>{children}</WithManifest>
+  );
+
+  it.each([
+    ['nothing stored', null, 'en'],
+    ['a locale the manifest offers', 'de', 'de'],
+    ['a locale the manifest does not offer', 'xx', 'en'],
+    ['a value that is not a code', { code: 'de' }, 'en'],
+  ])('%s', async (_name, stored, expected) => {
+    if (stored === null) await settings.settingsFacade.clearLocal('locale', { profileId: null });
+    else await settings.settingsFacade.saveLocal('locale', stored, { profileId: null });
+    const { result } = renderHook(() => i18nModule.useLocaleSetting(), { wrapper });
+    expect(result.current[0]).toBeUndefined();
+    await waitFor(() => expect(result.current[0]).toBe(expected));
+  });
+
+  it('follows a new choice saved through setLocale', async () => {
+    await settings.settingsFacade.clearLocal('locale', { profileId: null });
+    const { result } = renderHook(() => i18nModule.useLocaleSetting(), { wrapper });
+    await waitFor(() => expect(result.current[0]).toBe('en'));
+    await act(() => result.current[1]('de'));
+    await waitFor(() => expect(result.current[0]).toBe('de'));
+  });
+});
+
+describe('setLocale', () => {
+  it('only stores the choice while nobody is signed in', async () => {
+    expect(auth.authenticator.getUser()).toBeNull();
+    await server.setFault({ path: '/v1/users/*', method: 'PATCH', status: 500, count: 5 });
+    await i18nModule.setLocale('de');
+    await flush();
+    expect((await settings.settingsFacade.getLocal('locale', { profileId: null })).value).toBe('de');
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+  });
+
+  describe('signed in', () => {
+    let accessToken: string;
+
+    beforeAll(async () => {
+      const result = await server.signIn();
+      accessToken = result.accessToken;
+      const { SecureStore, STORE_KEYS } = require('@/storage/store') as typeof import('@/storage/store');
+      await new SecureStore({ key: STORE_KEYS.auth }).set('session', {
+        accessToken: result.accessToken,
+        refreshToken: result.refreshToken,
+        expiresAt: Date.now() + result.expiresIn * 1000,
+        user: result.user,
+      });
+      await auth.authenticator.initialize(null);
+      await settings.whenSettingsUserSettled();
+    });
+
+    const serverLocale = async () =>
+      (
+        await server.request<{ locale?: string }>('GET', '/v1/auth/user', {
+          headers: { ...server.tenantHeaders, Authorization: `Bearer ${accessToken}` },
+        })
+      ).data.locale;
+
+    it('tells the server too', async () => {
+      await i18nModule.setLocale('de');
+      await waitFor(async () => expect(await serverLocale()).toBe('de'));
+      await i18nModule.setLocale('en');
+      await waitFor(async () => expect(await serverLocale()).toBe('en'));
+    });
+
+    it('keeps the local choice when the server refuses, and logs the failure', async () => {
+      await server.setFault({ path: '/v1/users/*', method: 'PATCH', status: 500, count: 1 });
+      await i18nModule.setLocale('de');
+      await waitFor(() =>
+        expect(Sentry.captureException).toHaveBeenCalledWith(
+          expect.objectContaining({ message: '[i18n] Failed to update user locale', cause: expect.anything() }),
+          expect.anything(),
+        ),
+      );
+      expect((await settings.settingsFacade.getLocal('locale', { profileId: null })).value).toBe('de');
+    });
+  });
+});

@@ -1,0 +1,210 @@
+import * as Sentry from '@sentry/react-native';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { startTestDevServer, type TestDevServer } from '../../../devserver/testing';
+
+type ActiveProfileModule = typeof import('@/storage/activeProfile');
+type ActiveProfileState = import('@/storage/activeProfile').ActiveProfileState;
+
+let server: TestDevServer;
+let m: ActiveProfileModule;
+let auth: typeof import('@/api/auth');
+let settings: typeof import('@/storage/settings');
+let query: typeof import('@/content/query');
+let manifestContext: typeof import('@/manifest/AppManifestContext');
+let user: { id: string; accessToken: string };
+let profileId: string;
+
+jest.setTimeout(20000);
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+async function signInApp(credentials?: { email: string; password: string }) {
+  const result = await server.signIn(credentials);
+  const { SecureStore, STORE_KEYS } = require('@/storage/store') as typeof import('@/storage/store');
+  await new SecureStore({ key: STORE_KEYS.auth }).set('session', {
+    accessToken: result.accessToken,
+    refreshToken: result.refreshToken,
+    expiresAt: Date.now() + result.expiresIn * 1000,
+    user: result.user,
+  });
+  await auth.authenticator.initialize(null);
+  await settings.whenSettingsUserSettled();
+  return { id: result.user.id, accessToken: result.accessToken };
+}
+
+function Providers({ children, profiles = true }: { children?: ReactNode; profiles?: boolean }) {
+  const { QueryClientProvider, queryClient } = query;
+  const manifest = { features: { profiles: { enabled: profiles } } } as never;
+  return (
+    <QueryClientProvider client={queryClient}>
+      <auth.AuthProvider authenticator={auth.authenticator} initialUrl={null} onError={() => undefined}>
+        <manifestContext.AppManifestContext.Provider value={{ manifest, refreshManifest: async () => undefined }}>
+          {children}
+        </manifestContext.AppManifestContext.Provider>
+      </auth.AuthProvider>
+    </QueryClientProvider>
+  );
+}
+
+function ShowActiveProfile() {
+  return <Text testID="active">{String(m.useActiveProfileId())}</Text>;
+}
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+  process.env.PUBLIC_API_DOMAIN_NAME = `127.0.0.1:${server.port}`;
+  process.env.PUBLIC_AUTH_ENDPOINT = server.url;
+  auth = require('@/api/auth');
+  settings = require('@/storage/settings');
+  query = require('@/content/query');
+  manifestContext = require('@/manifest/AppManifestContext');
+  m = require('@/storage/activeProfile');
+}, 60000);
+
+afterAll(async () => {
+  delete process.env.PUBLIC_API_DOMAIN_NAME;
+  delete process.env.PUBLIC_AUTH_ENDPOINT;
+  await server?.close();
+});
+
+afterEach(() => {
+  query.queryClient.clear();
+});
+
+describe('the stored choice', () => {
+  it.each<[string, unknown, ActiveProfileState]>([
+    ['the account owner', { id: null }, { state: 'set', id: null }],
+    ['a profile', { id: 'p1' }, { state: 'set', id: 'p1' }],
+    ['a numeric id', { id: 5 }, { state: 'unset' }],
+    ['a record without id', {}, { state: 'unset' }],
+    ['a plain text', 'p1', { state: 'unset' }],
+    ['a list', [{ id: 'p1' }], { state: 'unset' }],
+    ['nothing', null, { state: 'unset' }],
+  ])('%s', (_name, value, state) => {
+    expect(m.toActiveProfileState(value)).toEqual(state);
+  });
+
+  it('reaches listeners when read, set and cleared, and the crash-report tag follows', async () => {
+    await m.setActiveProfileId('p9');
+    const states: ActiveProfileState[] = [];
+    const remove = m.addActiveProfileListener((state) => states.push(state));
+    await flush();
+    await m.setActiveProfileId(null);
+    await m.clearActiveProfile();
+    await flush();
+    remove();
+    await m.setActiveProfileId('p10');
+    await flush();
+
+    expect(states).toEqual([{ state: 'set', id: 'p9' }, { state: 'set', id: null }, { state: 'unset' }]);
+    expect(await m.getActiveProfile()).toEqual({ state: 'set', id: 'p10' });
+    expect(Sentry.setTag).toHaveBeenLastCalledWith('profileId', 'p10');
+    await m.clearActiveProfile();
+  });
+});
+
+describe('useActiveProfileId', () => {
+  it('gives null outside the provider', () => {
+    const { result } = renderHook(() => m.useActiveProfileId());
+    expect(result.current).toBeNull();
+  });
+
+  it('fails where the context holds no value', () => {
+    const wrapper = ({ children }: { children?: ReactNode }) => (
+      <m.ActiveProfileContext.Provider value={undefined}>{children}</m.ActiveProfileContext.Provider>
+    );
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => m.useActiveProfileId(), { wrapper })).toThrow(
+      "[Profiles] 'useProfileId' called outside of ProfileProvider",
+    );
+    jest.mocked(console.error).mockRestore();
+  });
+});
+
+describe('with a signed-in account', () => {
+  beforeAll(async () => {
+    user = await signInApp();
+    const created = await server.request<{ profile: { id: string } }>('POST', `/v1/users/${user.id}/profiles`, {
+      headers: { ...server.tenantHeaders, Authorization: `Bearer ${user.accessToken}` },
+      json: { name: 'Reader' },
+    });
+    profileId = created.data.profile.id;
+  });
+
+  it('loads the profile list only with the feature on', async () => {
+    const on = renderHook(() => m.useProfiles(), { wrapper: Providers });
+    await waitFor(() => expect(on.result.current.isSuccess).toBe(true));
+    expect(on.result.current.data?.profiles.map((profile) => profile.id)).toContain(profileId);
+    expect(on.result.current.data?.maxCount).toEqual(expect.any(Number));
+    on.unmount();
+    query.queryClient.clear();
+
+    const off = renderHook(() => m.useProfiles({ enabled: true }), {
+      wrapper: ({ children }) => <Providers profiles={false}>{children}</Providers>,
+    });
+    await flush();
+    expect(off.result.current.fetchStatus).toBe('idle');
+    expect(off.result.current.data).toBeUndefined();
+    off.unmount();
+  });
+
+  it('provides the stored profile, and clears one that no longer exists', async () => {
+    await m.setActiveProfileId(profileId);
+    const view = render(
+      <Providers>
+        <m.ActiveProfileProvider>
+          <ShowActiveProfile />
+        </m.ActiveProfileProvider>
+      </Providers>,
+    );
+    await waitFor(() => expect(screen.getByTestId('active')).toHaveTextContent(profileId));
+    view.unmount();
+
+    const states: ActiveProfileState[] = [];
+    const remove = m.addActiveProfileListener((state) => states.push(state));
+    await m.setActiveProfileId('999999');
+    render(
+      <Providers>
+        <m.ActiveProfileProvider>
+          <ShowActiveProfile />
+        </m.ActiveProfileProvider>
+      </Providers>,
+    );
+    await waitFor(() => expect(states.at(-1)).toEqual({ state: 'unset' }));
+    await waitFor(() => expect(screen.getByTestId('active')).toHaveTextContent('null'));
+    expect(await m.getActiveProfile()).toEqual({ state: 'unset' });
+    remove();
+  });
+
+  it('keeps the owner chosen even though no listed profile has its id', async () => {
+    await m.setActiveProfileId(null);
+    render(
+      <Providers>
+        <m.ActiveProfileProvider>
+          <ShowActiveProfile />
+        </m.ActiveProfileProvider>
+      </Providers>,
+    );
+    await waitFor(() => expect(query.queryClient.isFetching()).toBe(0));
+    await flush();
+    expect(await m.getActiveProfile()).toEqual({ state: 'set', id: null });
+  });
+
+  it('drops the profile held in memory when the user signs out', async () => {
+    await m.setActiveProfileId(profileId);
+    const states: ActiveProfileState[] = [];
+    const remove = m.addActiveProfileListener((state) => states.push(state));
+    await flush();
+    expect(states).toEqual([{ state: 'set', id: profileId }]);
+
+    await act(() => auth.authenticator.logout());
+    await settings.whenSettingsUserSettled();
+    await waitFor(() => expect(states.at(-1)).toEqual({ state: 'unset' }));
+    expect(states).toContainEqual({ state: 'loading' });
+    expect(states.slice(1).some((state) => state.state === 'set')).toBe(false);
+    remove();
+  });
+});
