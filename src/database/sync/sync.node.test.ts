@@ -277,6 +277,14 @@ describe('two devices of one user', () => {
       }),
     );
     expect(await sync(phone)).toBe('completed');
+    const push = phone.requests.find((request) => request.method === 'post')?.data as {
+      changes: Record<string, { created: Record<string, unknown>[] }>;
+    };
+    const pushedProgress = push.changes.Progress?.created[0] ?? {};
+    expect(pushedProgress).toMatchObject({ id: progressId, userId: phone.userId, profileId: 'p1' });
+    expect(Object.keys(pushedProgress).sort()).toEqual(
+      ['archivedAtDate', 'createdAtDate', 'data', 'id', 'profileId', 'updatedAtDate', 'userId'].sort(),
+    );
     // The server's echo of what the phone created is not applied over the phone's records.
     expect(await sync(phone)).toBe('completed');
     expect(await progressOf(phone)).toEqual({ [progressId]: '{"position":1}' });
