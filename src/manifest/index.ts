@@ -1,4 +1,23 @@
 export {
+  AppManifestContext,
+  useAppManifest,
+  useRefreshAppManifest,
+  type AppManifestContextValue,
+} from './AppManifestContext';
+export { AppManifestProvider } from './AppManifestProvider';
+export { AppManifestProviderPublished } from './AppManifestProviderPublished';
+export {
+  APP_MANIFEST_VERSION,
+  appManifestDebug,
+  appManifestStore,
+  getLocalAppManifest,
+  getRemoteAppManifest,
+  LOCAL_APP_MANIFEST_ITEM,
+  setLocalAppManifest,
+  type AppManifestStatus,
+  type RemoteAppManifestOptions,
+} from './appManifestSource';
+export {
   APP_PLATFORM,
   getPage,
   getPageModules,
@@ -9,6 +28,14 @@ export {
   isPlatformsConditionMet,
   isPlatformsConditionSet,
 } from './conditions';
+export { LazyLoadComponent, type LazyLoadComponentProps } from './LazyLoadComponent';
+export { ManifestErrorBoundary } from './ManifestErrorBoundary';
+export {
+  MANIFEST_CACHE_DELAY_MS,
+  MANIFEST_LOAD_THROTTLE_MS,
+  PublishedManifestController,
+  type PublishedManifestState,
+} from './PublishedManifestController';
 export {
   getAppManifestReferences,
   type AppManifestReferences,
