@@ -140,6 +140,12 @@ describe('useLocaleSetting', () => {
     await waitFor(() => expect(result.current[0]).toBe(expected));
   });
 
+  it('falls back to English for a manifest that names no language', () => {
+    expect(i18nModule.resolveLocale('de', undefined)).toBe('en');
+    expect(i18nModule.resolveLocale(null, { locales: { de: {} } })).toBe('en');
+    expect(i18nModule.resolveLocale('de', { locales: { de: {} } })).toBe('de');
+  });
+
   it('follows a new choice saved through setLocale', async () => {
     await settings.settingsFacade.clearLocal('locale', { profileId: null });
     const { result } = renderHook(() => i18nModule.useLocaleSetting(), { wrapper });

@@ -12,11 +12,14 @@ const ACCOUNT_WIDE = { profileId: null };
 
 type ManifestI18n = { locales?: Record<string, unknown>; defaultLocale?: string } | undefined;
 
+/** Keys are English texts, so a manifest without a default language still shows readable texts. */
+export const FALLBACK_LOCALE = 'en';
+
 /** The stored code when the manifest offers it, else the manifest's default. */
-export function resolveLocale(stored: unknown, i18n: ManifestI18n): string | undefined {
+export function resolveLocale(stored: unknown, i18n: ManifestI18n): string {
   const locales = i18n?.locales;
   if (typeof stored === 'string' && stored !== '' && locales && Object.hasOwn(locales, stored)) return stored;
-  return i18n?.defaultLocale;
+  return typeof i18n?.defaultLocale === 'string' && i18n.defaultLocale !== '' ? i18n.defaultLocale : FALLBACK_LOCALE;
 }
 
 /**
