@@ -5,7 +5,7 @@ import { authenticator } from '@/api/auth';
 import { SplashScreen } from '@/common/splashScreen';
 import { simpleHash } from '@/common/utils';
 import { logError } from '@/logging';
-import { useAppManifest } from '@/manifest/AppManifestContext';
+import { useAppManifest } from '@/manifest';
 
 import { i18n } from './engine';
 import { useLocaleSetting } from './locale';

@@ -10,7 +10,7 @@ let server: TestDevServer;
 let i18nModule: typeof import('@/services/i18n');
 let settings: typeof import('@/storage/settings');
 let auth: typeof import('@/api/auth');
-let manifestContext: typeof import('@/manifest/AppManifestContext');
+let manifestContext: typeof import('@/manifest');
 
 jest.setTimeout(20000);
 
@@ -73,7 +73,7 @@ beforeAll(async () => {
   process.env.PUBLIC_AUTH_ENDPOINT = server.url;
   auth = require('@/api/auth');
   settings = require('@/storage/settings');
-  manifestContext = require('@/manifest/AppManifestContext');
+  manifestContext = require('@/manifest');
   i18nModule = require('@/services/i18n');
 }, 60000);
 

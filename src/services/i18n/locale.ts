@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { apiClient } from '@/api/apiClient';
 import { authenticator } from '@/api/auth';
 import { logError } from '@/logging';
-import { useAppManifest } from '@/manifest/AppManifestContext';
+import { useAppManifest } from '@/manifest';
 import { SettingsEvent, settingsFacade } from '@/storage/settings';
 
 export const LOCALE_SETTING = 'locale';

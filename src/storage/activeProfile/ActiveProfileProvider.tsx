@@ -5,7 +5,7 @@ import { apiClient } from '@/api/apiClient';
 import { useAuth } from '@/api/auth';
 import { useQueryKey } from '@/content/query';
 import { logError } from '@/logging';
-import { useAppManifest } from '@/manifest/AppManifestContext';
+import { useAppManifest } from '@/manifest';
 
 import {
   addActiveProfileListener,

@@ -13,7 +13,7 @@ let m: ActiveProfileModule;
 let auth: typeof import('@/api/auth');
 let settings: typeof import('@/storage/settings');
 let query: typeof import('@/content/query');
-let manifestContext: typeof import('@/manifest/AppManifestContext');
+let manifestContext: typeof import('@/manifest');
 let user: { id: string; accessToken: string };
 let profileId: string;
 
@@ -60,7 +60,7 @@ beforeAll(async () => {
   auth = require('@/api/auth');
   settings = require('@/storage/settings');
   query = require('@/content/query');
-  manifestContext = require('@/manifest/AppManifestContext');
+  manifestContext = require('@/manifest');
   m = require('@/storage/activeProfile');
 }, 60000);
 
