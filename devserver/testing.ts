@@ -7,6 +7,8 @@ import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 
 export interface TestDevServerOptions {
+  /** A fixed port, so a test can stop the platform and bring it back at the same address; free one by default. */
+  port?: number;
   accessTokenTtlSeconds?: number;
   authCodeTtlSeconds?: number;
   scaleItems?: number;
@@ -140,7 +142,7 @@ function pkcePair() {
 export async function startTestDevServer(options: TestDevServerOptions = {}): Promise<TestDevServer> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    DEVSERVER_PORT: '0',
+    DEVSERVER_PORT: String(options.port ?? 0),
     DEVSERVER_TEST_MODE: '1',
     DEVSERVER_LOG_REQUESTS: options.verbose ? '1' : '0',
   };
