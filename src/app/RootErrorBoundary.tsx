@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { SplashScreen } from '@/common/splashScreen';
 import { logError } from '@/logging';
-import { i18n } from '@/services/i18n';
+import { translate } from '@/services/i18n';
 
 interface State {
   crashed: boolean;
@@ -29,8 +29,8 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
     return (
       <SplashScreen
         message={{
-          title: i18n.t('App Error'),
-          description: i18n.t('An error occurred. Please contact us if the issue persists.'),
+          title: translate('App Error'),
+          description: translate('An error occurred. Please contact us if the issue persists.'),
         }}
       />
     );

@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo';
 import { LogBox } from 'react-native';
 
 import { createTracingIntegrations, initializeLogging } from '@/logging';
+// Installs the background message and press handlers, also for a headless start.
+import '@/services/notifications';
 
 import { AppIfNotHeadless } from './AppIfNotHeadless';
 import { installIntlIfMissing } from './intl';

@@ -1,7 +1,8 @@
 import queryString from 'query-string';
 import { Linking } from 'react-native';
 
-import { isParent, translate } from '@/common/parentalGate';
+import { isParent } from '@/common/parentalGate';
+import { translate } from '@/services/i18n/engine';
 import { logWarning, toast } from '@/logging';
 import { inAppBrowser } from '@/platform/inAppBrowser';
 

@@ -1,12 +1,6 @@
-import i18next, { t } from 'i18next';
-
 import { prompt } from '@/common/textPrompt';
 import { toast } from '@/logging';
-
-/** A user text through the translator; the English key itself before the engine is ready. */
-export function translate(key: string): string {
-  return i18next.isInitialized ? t(key) : key;
-}
+import { translate } from '@/services/i18n/engine';
 
 /** Only an age strictly between these passes: over a child's age, under an implausible one. */
 export const PARENTAL_GATE_AGE_BOUNDS = { lower: 17, upper: 120 } as const;
