@@ -71,11 +71,27 @@ describe('sign-in pages', () => {
     expect(res.text).toContain(`value="${challenge}"`);
   });
 
-  it('never redirects to a foreign redirect URL', async () => {
-    const { res } = await authorize({ redirect_uri: 'https://evil.example/callback' });
+  it.each([
+    'https://evil.example/callback',
+    'http://evil.example/auth/redirect',
+    'http://127.0.0.1.evil.example/auth/redirect',
+    'http://localhost:8081/auth/redirect/../steal',
+    'quorvane-demo://auth/redirect?next=https://evil.example',
+    'other-app://auth/redirect',
+  ])('never redirects to the foreign redirect URL %s', async (uri) => {
+    const { res } = await authorize({ redirect_uri: uri });
     expect(res.status).toBe(400);
     expect(res.headers.location).toBeUndefined();
   });
+
+  it.each(['http://localhost:8081/auth/redirect', 'http://127.0.0.1:19006/auth/redirect'])(
+    'returns to the browser build on a loopback address (%s)',
+    async (uri) => {
+      const { res, location } = await authorize({ redirect_uri: uri });
+      expect(res.status).toBe(302);
+      expect(location!.startsWith(`${uri}?code=`)).toBe(true);
+    },
+  );
 
   it('sends a request without an S256 challenge back to the app with an error', async () => {
     const { res, location } = await authorize({ code_challenge_method: 'plain' });
@@ -258,7 +274,7 @@ describe('refresh and revocation', () => {
 describe('expiry', () => {
   let shortLived: TestDevServer;
   beforeAll(async () => {
-    shortLived = await startTestDevServer({ accessTokenTtlSeconds: 1, authCodeTtlSeconds: 1 });
+    shortLived = await startTestDevServer({ accessTokenTtlSeconds: 1 });
   });
   afterAll(() => shortLived.close());
 
@@ -279,6 +295,43 @@ describe('expiry', () => {
     expect(
       (await shortLived.request('GET', '/v1/auth/user', { headers: headers(refreshed.data.access_token!) })).status,
     ).toBe(200);
+  });
+});
+
+describe('code expiry', () => {
+  it('refuses a code older than its lifetime', async () => {
+    const quick = await startTestDevServer({ authCodeTtlSeconds: 1 });
+    try {
+      const { verifier, challenge } = pkce();
+      const form = new URLSearchParams({
+        response_type: 'code',
+        client_id: quick.clientId,
+        redirect_uri: quick.redirectUri,
+        state: 's',
+        code_challenge: challenge,
+        code_challenge_method: 'S256',
+        email: quick.demoAccount.email,
+        password: quick.demoAccount.password,
+      });
+      const res = await quick.request('POST', '/oauth2/authorize', {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: form.toString(),
+      });
+      await new Promise((r) => setTimeout(r, 1100));
+      const late = await quick.request<Record<string, unknown>>('POST', '/v1/auth/token', {
+        json: {
+          grant_type: 'authorization_code',
+          client_id: quick.clientId,
+          redirect_uri: quick.redirectUri,
+          code: codeOf(res.headers.location as string),
+          code_verifier: verifier,
+        },
+      });
+      expect(late.status).toBe(400);
+      expect(late.data.message).toMatch(/expired/);
+    } finally {
+      await quick.close();
+    }
   });
 });
 

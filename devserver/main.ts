@@ -22,6 +22,7 @@ async function main() {
     accessTokenTtlSeconds: numberFromEnv('DEVSERVER_ACCESS_TOKEN_TTL', process.env.DEVSERVER_ACCESS_TOKEN_TTL),
     authCodeTtlSeconds: numberFromEnv('DEVSERVER_AUTH_CODE_TTL', process.env.DEVSERVER_AUTH_CODE_TTL),
     scaleItems: numberFromEnv('DEVSERVER_SCALE_ITEMS', process.env.DEVSERVER_SCALE_ITEMS),
+    extraRedirectUris: (process.env.DEVSERVER_REDIRECT_URIS ?? '').split(',').filter(Boolean),
     logRequests: process.env.DEVSERVER_LOG_REQUESTS ? process.env.DEVSERVER_LOG_REQUESTS === '1' : undefined,
   });
   console.log(`Demo platform listening on ${server.url}`);

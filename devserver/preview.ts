@@ -34,7 +34,12 @@ export class PreviewHub {
 
   add(res: ServerResponse, token: string) {
     this.clients.set(res, token);
-    res.on('close', () => this.clients.delete(res));
+    // A comment now and then keeps proxies and browsers from dropping a quiet stream.
+    const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), 15_000);
+    res.on('close', () => {
+      clearInterval(keepAlive);
+      this.clients.delete(res);
+    });
   }
 
   get size() {

@@ -31,14 +31,13 @@ export const TENANT = {
   rudderstackWriteKey: env.PUBLIC_RUDDERSTACK_WRITE_KEY_ANDROID || 'DemoWriteKey0000000000000000',
 };
 
-/** Where the sign-in server may send a code back: the app's deep link and the browser build. */
-export function allowedRedirectUris(extra: string[] = []): string[] {
-  const webPorts = new Set(['8081', '19006', process.env.WEB_PORT ?? '8081']);
-  const web = [...webPorts].flatMap((port) => [
-    `http://localhost:${port}/auth/redirect`,
-    `http://127.0.0.1:${port}/auth/redirect`,
-  ]);
-  return [`${TENANT.urlScheme}://auth/redirect`, ...web, ...extra];
+/**
+ * Where the sign-in server may send a code back: the app's deep link, and the browser build's page
+ * on a loopback address with any port (loopback redirects may change port, RFC 8252 7.3).
+ */
+export function isAllowedRedirectUri(uri: string, extra: string[] = []): boolean {
+  if (uri === `${TENANT.urlScheme}://auth/redirect` || extra.includes(uri)) return true;
+  return /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?\/auth\/redirect$/.test(uri);
 }
 
 export const DEMO_ACCOUNT = {

@@ -12,6 +12,8 @@ export interface TestDevServerOptions {
   accessTokenTtlSeconds?: number;
   authCodeTtlSeconds?: number;
   scaleItems?: number;
+  /** Redirect URLs the sign-in server accepts besides the app's own and loopback pages. */
+  redirectUris?: string[];
   /** Show the server's own output (request log included). */
   verbose?: boolean;
   startTimeoutMs?: number;
@@ -150,6 +152,7 @@ export async function startTestDevServer(options: TestDevServerOptions = {}): Pr
     env.DEVSERVER_ACCESS_TOKEN_TTL = String(options.accessTokenTtlSeconds);
   if (options.authCodeTtlSeconds !== undefined) env.DEVSERVER_AUTH_CODE_TTL = String(options.authCodeTtlSeconds);
   if (options.scaleItems !== undefined) env.DEVSERVER_SCALE_ITEMS = String(options.scaleItems);
+  if (options.redirectUris) env.DEVSERVER_REDIRECT_URIS = options.redirectUris.join(',');
 
   const [command, args] = existsSync(TSX_CLI)
     ? [process.execPath, [TSX_CLI, 'devserver/main.ts']]

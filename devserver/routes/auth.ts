@@ -24,7 +24,7 @@ import {
   sendHtml,
   sendJson,
 } from '../http';
-import { allowedRedirectUris, TENANT } from '../tenant';
+import { isAllowedRedirectUri, TENANT } from '../tenant';
 
 interface AuthorizeParams {
   clientId: string;
@@ -80,7 +80,7 @@ class PageError extends Error {
  */
 function checkClient(ctx: Context, params: AuthorizeParams) {
   if (params.clientId !== TENANT.clientId) throw new PageError(400, 'Unknown client.');
-  if (!allowedRedirectUris(ctx.options.extraRedirectUris).includes(params.redirectUri)) {
+  if (!isAllowedRedirectUri(params.redirectUri, ctx.options.extraRedirectUris)) {
     throw new PageError(400, 'This redirect URL is not registered for the app.');
   }
 }
@@ -231,7 +231,7 @@ export function registerAuthRoutes(router: Router, ctx: Context) {
   router.get('/oauth2/logout', (req, res) => {
     const target = req.query.get('post_logout_redirect_uri') ?? req.query.get('redirect_uri');
     if (target) {
-      if (!allowedRedirectUris(ctx.options.extraRedirectUris).includes(target)) {
+      if (!isAllowedRedirectUri(target, ctx.options.extraRedirectUris)) {
         sendHtml(res, 400, page('Sign-out error', '<p class="error">This redirect URL is not registered.</p>'));
         return;
       }
