@@ -1,34 +1,72 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { PortalHost, PortalProvider } from '@gorhom/portal';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import config from '@/config';
+import { authenticator, AuthProvider } from '@/api/auth';
+import { SplashScreen } from '@/common/splashScreen';
+import { TextPromptHost } from '@/common/textPrompt';
+import { QueryClientProvider, queryClient } from '@/content/query';
+import { logError, logMessage } from '@/logging';
+import { AppManifestProvider } from '@/manifest';
+import { AppPreviewProvider, InitializeAppPreview } from '@/manifest/preview';
+import { InitializeApp } from '@/services/InitializeApp';
+import { InitializeI18n } from '@/services/i18n';
+import { ActiveProfileProvider } from '@/storage/activeProfile';
+
+import { ConsentPopup } from './ConsentPopup';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 export interface RootTreeProps {
   initialUrl: string | null;
 }
 
+/** An expired session is logged and answered with a new sign-in. */
+export function onAuthSessionExpired(): void {
+  logMessage('[Auth] User session expired');
+  authenticator.login().catch((error: unknown) => logError(error));
+}
+
 /**
- * The providers every screen lives under, outermost first. Levels still to come:
- * 1 safe-area provider, 3 root error boundary, 4 query cache, 5 AuthProvider with InitializeApp,
- * 6 route scroll offsets, 7 app preview state, 8 AppManifestProvider with InitializeAppPreview,
- * 9 InitializeI18n, 10 RootTokensProvider with the toaster, 11 ActiveProfileProvider, 12 portal root.
+ * The providers every screen lives under, outermost first; each may use everything above it.
+ * Slots of later subsystems, not mounted yet: the safe-area provider (outermost), route scroll
+ * offsets (inside AuthProvider), the design-tokens provider with the toaster (inside InitializeI18n),
+ * and in the portal root: navigation, the audio player initialiser, the full-screen ebook reader,
+ * onboarding and the profiles overlay. The text prompt host serves the parental gate.
  */
 export function RootTree({ initialUrl }: RootTreeProps) {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <View style={[styles.fill, styles.center, { backgroundColor: config.SPLASH_SCREEN_BACKGROUND_COLOR }]}>
-        <Text style={styles.title} testID="app-name">
-          {config.APP_NAME}
-        </Text>
-        {initialUrl ? <Text style={styles.note}>{initialUrl}</Text> : null}
-      </View>
+      <RootErrorBoundary>
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider
+            authenticator={authenticator}
+            initialUrl={initialUrl}
+            onError={logError}
+            onSessionExpired={onAuthSessionExpired}
+          >
+            <InitializeApp />
+            <AppPreviewProvider initialUrl={initialUrl}>
+              <AppManifestProvider>
+                <InitializeAppPreview />
+                <InitializeI18n>
+                  <ActiveProfileProvider>
+                    <PortalProvider>
+                      {/* Navigation's place: until the app shell exists, its waiting splash stays. */}
+                      <SplashScreen />
+                      <ConsentPopup />
+                      <TextPromptHost />
+                      <PortalHost name="middleground" />
+                      <PortalHost name="foreground" />
+                    </PortalProvider>
+                  </ActiveProfileProvider>
+                </InitializeI18n>
+              </AppManifestProvider>
+            </AppPreviewProvider>
+          </AuthProvider>
+        </QueryClientProvider>
+      </RootErrorBoundary>
     </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#ffffff', fontSize: 22, fontWeight: '600' },
-  note: { color: '#ffffff', opacity: 0.7, marginTop: 8 },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

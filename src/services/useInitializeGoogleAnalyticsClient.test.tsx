@@ -1,0 +1,59 @@
+import type { TestDevServer } from '../../devserver/testing';
+import { signInThroughApp, startDemoPlatform } from '@/content/__fixtures__/platform';
+
+jest.setTimeout(30_000);
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('useInitializeGoogleAnalyticsClient against the demo platform', () => {
+  let server: TestDevServer;
+
+  beforeAll(async () => {
+    server = await startDemoPlatform();
+  });
+
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  it('posts the client once per process, for the first user signed in while online', async () => {
+    const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+    const { AuthProvider, authenticator } = require('@/api/auth') as typeof import('@/api/auth');
+    const { firebaseAnalyticsPlugin } = require('@/analytics') as typeof import('@/analytics');
+    const { useInitializeGoogleAnalyticsClient } = require('./InitializeApp') as typeof import('./InitializeApp');
+    const client = jest
+      .spyOn(firebaseAnalyticsPlugin, 'getGoogleAnalyticsClient')
+      .mockResolvedValue({ type: 'firebase', id: 'instance-1', firebaseAppId: '1:123:android:abc' });
+
+    function Probe({ offline }: { offline: boolean }) {
+      useInitializeGoogleAnalyticsClient(offline);
+      return null;
+    }
+    const tree = (offline: boolean) => (
+      <AuthProvider authenticator={authenticator} initialUrl={null} onError={() => undefined}>
+        <Probe offline={offline} />
+      </AuthProvider>
+    );
+    const view = rtl.render(tree(false));
+    await rtl.act(flush);
+    expect(client).not.toHaveBeenCalled();
+
+    await rtl.act(() => signInThroughApp(server, authenticator));
+    await rtl.act(flush);
+    await rtl.waitFor(async () => expect(await server.collected('google-analytics')).toHaveLength(1));
+    const [entry] = await server.collected('google-analytics');
+    expect(entry?.body).toMatchObject({ googleAnalyticsClient: { type: 'firebase', id: 'instance-1' } });
+
+    // Connectivity changes and another sign-in post nothing more.
+    view.rerender(tree(true));
+    view.rerender(tree(false));
+    await rtl.act(async () => {
+      await authenticator.logout();
+      await signInThroughApp(server, authenticator);
+      await flush();
+    });
+    expect(await server.collected('google-analytics')).toHaveLength(1);
+    expect(client).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+});
