@@ -1,0 +1,470 @@
+/*
+ * The download engine: one record per download key, kept in memory and in a device store, at most
+ * four transfers at a time, resumable files in the "downloads" folder, and an event for every change.
+ * Everything platform-bound comes in through `DownloadManagerPlatform`, so the engine also runs
+ * under plain Node over real files and real HTTP.
+ */
+import { md5 } from 'js-md5';
+import cloneDeep from 'lodash/cloneDeep';
+import throttle from 'lodash/throttle';
+import PQueue from 'p-queue';
+import queryString from 'query-string';
+
+import type { FileDownloads, ResumableTransfer, TransferProgress } from '@/platform/fileDownloads/types';
+import type { StoreAction } from '@/storage/store';
+
+import { DownloadManager } from './DownloadManager';
+import { getFileExtensionFromUrl } from './getFileExtensionFromUrl';
+import {
+  DownloadManagerEvent,
+  type Download,
+  type DownloadManagerEvents,
+  type FailedDownload,
+  type PendingDownload,
+  type RequestDownloadOptions,
+  type ResumableDownloadState,
+  type SuccessfulDownload,
+} from './types';
+
+/** What the manager uses of its device store. */
+export interface DownloadManagerStore {
+  get<T = unknown>(item: string): Promise<T | null>;
+  getMany<T = unknown>(items: readonly string[]): Promise<(T | null)[]>;
+  remove(item: string): Promise<void>;
+  removeMany(items: readonly string[]): Promise<void>;
+  queueActions(...actions: StoreAction[]): void;
+}
+
+export type DebugLog = (message: string, ...values: unknown[]) => void;
+
+export interface DownloadManagerPlatform {
+  files: FileDownloads;
+  store: DownloadManagerStore;
+  /** A fresh answer from the system. */
+  getNetworkState: () => Promise<{ type: string }>;
+  /** The system's connection type of a cellular network. */
+  cellularType: string;
+  /** Sent with every transfer, in place of any the caller gives. */
+  userAgent: string;
+  logError: (error: unknown) => void;
+  /** Start-up lines. */
+  debug?: DebugLog;
+  showErrorToast: (message: string) => void;
+  translate: (text: string) => string;
+}
+
+export type DownloadResumableEntry = {
+  instance: ResumableTransfer;
+  /** Stops the transfer, ignoring any failure, and drops a pending progress call. */
+  cancel: () => Promise<void>;
+};
+
+const IN_PROGRESS_STATES: readonly Download['state'][] = ['queued', 'downloading'];
+/** Item names of the store that a download key must not take. */
+const RESERVED_KEYS = ['download-keys', 'downloads'];
+
+/** Rounds to the nearest hundredth, halves upwards, in whole numbers so 0.145 gives 0.15. */
+export function roundProgress(bytesWritten: number, bytesExpected: number): number {
+  return Math.floor((bytesWritten * 200 + bytesExpected) / (bytesExpected * 2)) / 100;
+}
+
+/** Media headers may carry credentials; only the user agent is kept on the device. */
+function withoutCallerHeaders(download: Download): Download {
+  const headers = download.data.options?.headers ?? {};
+  const kept = Object.fromEntries(Object.entries(headers).filter(([name]) => /^user-agent$/i.test(name)));
+  return { ...download, data: { ...download.data, options: { ...download.data.options, headers: kept } } };
+}
+
+function isDownloadRecord(value: unknown): value is Download {
+  if (typeof value !== 'object' || value === null) return false;
+  const { state, data } = value as { state?: unknown; data?: { fileUri?: unknown; url?: unknown } };
+  return (
+    typeof state === 'string' &&
+    ['queued', 'downloading', 'paused', 'successful', 'failed'].includes(state) &&
+    typeof data === 'object' &&
+    data !== null &&
+    typeof data.fileUri === 'string' &&
+    typeof data.url === 'string'
+  );
+}
+
+export function createDownloadManagerNative(platform: DownloadManagerPlatform) {
+  const { files, store, logError } = platform;
+  const documentDirectory = files.documentDirectory.endsWith('/')
+    ? files.documentDirectory
+    : `${files.documentDirectory}/`;
+
+  return class DownloadManagerNative extends DownloadManager {
+    static readonly CONCURRENCY_LIMIT = 4;
+    static readonly DOWNLOAD_KEYS_KEY = 'download-keys';
+    static readonly PROGRESS_THROTTLE_INTERVAL_MS = 1000;
+    static readonly DOWNLOAD_DIR = `${documentDirectory}downloads`;
+
+    /** Deletes a file or folder; a missing one is no error. */
+    static deleteFile(uri: string): Promise<void> {
+      return files.deleteFile(uri);
+    }
+
+    readonly queue = new PQueue({ concurrency: DownloadManagerNative.CONCURRENCY_LIMIT });
+    readonly downloads = new Map<string, Download>();
+    readonly downloadKeys = new Set<string>();
+    readonly downloadResumables = new Map<string, DownloadResumableEntry>();
+    readonly initialized: Promise<void>;
+
+    constructor() {
+      super();
+      this.initialized = this.initialize();
+      // Every operation waits for it and sees the failure; this keeps it from going unhandled.
+      this.initialized.catch((error: unknown) =>
+        logError(new Error('[Downloads] The download manager could not start', { cause: error })),
+      );
+    }
+
+    private announce<Name extends keyof DownloadManagerEvents>(name: Name, payload: DownloadManagerEvents[Name]) {
+      this.emit(name, payload).catch((error: unknown) => logError(error));
+    }
+
+    async getKeyLookup(): Promise<Set<string>> {
+      const keys = await store.get<unknown>(DownloadManagerNative.DOWNLOAD_KEYS_KEY);
+      return new Set(Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string') : []);
+    }
+
+    async initialize(): Promise<void> {
+      const log = platform.debug ?? (() => undefined);
+      const { DOWNLOAD_DIR } = DownloadManagerNative;
+      log('Start');
+      await files.makeDirectory(DOWNLOAD_DIR);
+      log('Ensured download dir', DOWNLOAD_DIR);
+      for (const key of await this.getKeyLookup()) this.downloadKeys.add(key);
+      log('Loaded keys', this.downloadKeys.size);
+      const keys = [...this.downloadKeys];
+      const items = await store.getMany<unknown>(keys);
+      keys.forEach((key, index) => {
+        const item = items[index];
+        // A record that is not one (written by hand, cut short) counts as missing.
+        if (isDownloadRecord(item)) this.downloads.set(key, item);
+      });
+      log('Loaded downloads', this.downloads.size);
+
+      const invalidKeys: string[] = [];
+      for (const key of keys) {
+        const download = this.downloads.get(key);
+        if (!download) {
+          invalidKeys.push(key);
+          continue;
+        }
+        // The documents folder can move between installs; the file keeps its name.
+        const fileName = download.data.fileUri.split('/').pop() ?? '';
+        download.data = { ...download.data, fileUri: `${DOWNLOAD_DIR}/${fileName}` };
+        if (IN_PROGRESS_STATES.includes(download.state)) {
+          const failed: FailedDownload = {
+            state: 'failed',
+            error: new Error(`Can't recover download of ${key} from state "${download.state}" after app reboot.`),
+            data: download.data,
+          };
+          this.addDownloadToStore(key, failed);
+          this.announce(DownloadManagerEvent.DownloadFailure, { ...failed, key });
+        }
+      }
+      log('Validated downloads');
+      for (const key of invalidKeys) this.downloadKeys.delete(key);
+      store.queueActions(
+        { type: 'set', key: DownloadManagerNative.DOWNLOAD_KEYS_KEY, value: [...this.downloadKeys] },
+        ...invalidKeys.map((key): StoreAction => ({ type: 'remove', key })),
+      );
+      log('Removed invalid downloads', invalidKeys.length);
+    }
+
+    getDownloadResumable(key: string, download: Download): DownloadResumableEntry {
+      const existing = this.downloadResumables.get(key);
+      if (existing) return existing;
+      const onProgress = throttle(
+        (progress: TransferProgress) => this.handleProgressUpdate(key, progress),
+        DownloadManagerNative.PROGRESS_THROTTLE_INTERVAL_MS,
+        { leading: true, trailing: true },
+      );
+      const { url, fileUri, options, resumeData } = download.data;
+      const instance = files.createResumableDownload(url, fileUri, options ?? {}, onProgress, resumeData);
+      const entry: DownloadResumableEntry = {
+        instance,
+        cancel: async () => {
+          onProgress.cancel();
+          try {
+            await instance.pauseAsync();
+          } catch {
+            // Stopping is best effort: the file goes next either way.
+          }
+        },
+      };
+      this.downloadResumables.set(key, entry);
+      return entry;
+    }
+
+    handleProgressUpdate(key: string, { totalBytesWritten, totalBytesExpected }: TransferProgress): void {
+      const download = this.downloads.get(key);
+      if (download?.state !== 'downloading') return;
+      if (!download.allowOverCellular) {
+        platform
+          .getNetworkState()
+          .then(async (state) => {
+            if (state.type !== platform.cellularType || this.downloads.get(key)?.state !== 'downloading') return;
+            await this.deleteDownload(key);
+            platform.showErrorToast(platform.translate('Download failed - lost WiFi connection.'));
+          })
+          .catch((error: unknown) => logError(error));
+      }
+      if (totalBytesExpected > 0) {
+        const progress = roundProgress(totalBytesWritten, totalBytesExpected);
+        if (progress === download.progress) return;
+        const next: PendingDownload = {
+          state: 'downloading',
+          progress,
+          bytesWritten: totalBytesWritten,
+          bytesExpected: totalBytesExpected,
+          data: download.data,
+          allowOverCellular: download.allowOverCellular,
+        };
+        this.downloads.set(key, next);
+        this.announce(DownloadManagerEvent.DownloadProgress, { ...next, key });
+      }
+    }
+
+    async startQueuedDownload(key: string): Promise<void> {
+      const queued = this.downloads.get(key);
+      if (queued?.state !== 'queued') return;
+      const isStill = (state: Download['state']) => this.downloads.get(key)?.state === state;
+      try {
+        if (!queued.allowOverCellular) {
+          const network = await platform.getNetworkState();
+          // Paused or deleted while the answer came.
+          if (!isStill('queued')) return;
+          if (network.type === platform.cellularType) {
+            throw new Error(`Download was cancelled because connection moved to cellular: ${key}`);
+          }
+        }
+        const current = this.downloads.get(key) as PendingDownload;
+        const downloading: PendingDownload = { ...current, state: 'downloading' };
+        this.addDownloadToStore(key, downloading);
+        this.announce(DownloadManagerEvent.DownloadProgress, { ...downloading, key });
+
+        const result = await this.getDownloadResumable(key, downloading).instance.downloadAsync();
+        // Paused, cancelled, or deleted meanwhile: whoever did it has set the record.
+        if (!result || !isStill('downloading')) return;
+        if (result.status >= 200 && result.status <= 299) {
+          const info = await files.getInfo(result.uri);
+          if (!isStill('downloading')) return;
+          const success: SuccessfulDownload = {
+            state: 'successful',
+            bytes: info.exists ? info.size : 0,
+            data: queued.data,
+          };
+          this.downloadResumables.delete(key);
+          this.addDownloadToStore(key, success);
+          this.announce(DownloadManagerEvent.DownloadSuccess, { ...success, key });
+          return;
+        }
+        try {
+          await files.deleteFile(result.uri);
+        } catch (error) {
+          logError(error);
+        }
+        throw new Error(`Download failed with status ${result.status}: ${key}`);
+      } catch (error) {
+        if (!this.downloads.has(key)) return;
+        const failed: FailedDownload = { state: 'failed', error, data: queued.data };
+        this.addDownloadToStore(key, failed);
+        this.announce(DownloadManagerEvent.DownloadFailure, { ...failed, key });
+      }
+    }
+
+    addDownloadToStore(key: string, download: Download): void {
+      this.downloadKeys.add(key);
+      this.downloads.set(key, download);
+      store.queueActions(
+        { type: 'set', key, value: withoutCallerHeaders(download) },
+        { type: 'set', key: DownloadManagerNative.DOWNLOAD_KEYS_KEY, value: [...this.downloadKeys] },
+      );
+    }
+
+    removeDownloadFromStore(key: string): void {
+      this.downloadKeys.delete(key);
+      this.downloads.delete(key);
+      store.queueActions(
+        { type: 'remove', key },
+        { type: 'set', key: DownloadManagerNative.DOWNLOAD_KEYS_KEY, value: [...this.downloadKeys] },
+      );
+    }
+
+    private buildRequest(url: string, key: string, options: RequestDownloadOptions): ResumableDownloadState {
+      const query = Object.entries(options.query ?? {}).filter(([, value]) => value !== null && value !== undefined);
+      const requestUrl = query.length
+        ? queryString.stringifyUrl({ url, query: Object.fromEntries(query) }, { sort: false, skipNull: true })
+        : url;
+      const extension = getFileExtensionFromUrl(url);
+      const fileUri = `${DownloadManagerNative.DOWNLOAD_DIR}/${md5(key)}${extension ? `.${extension}` : ''}`;
+      return { url: requestUrl, fileUri, options: { headers: this.withUserAgent(options.headers) } };
+    }
+
+    private withUserAgent(headers: RequestDownloadOptions['headers']): Record<string, string> {
+      const own = Object.entries(headers ?? {}).filter(([name]) => !/^user-agent$/i.test(name));
+      return { ...Object.fromEntries(own), 'User-Agent': platform.userAgent };
+    }
+
+    async requestDownload(url: string, options: RequestDownloadOptions = {}): Promise<void> {
+      const key = options.key ?? url;
+      if (typeof url !== 'string' || !url) throw new Error('A download needs a URL');
+      if (typeof key !== 'string' || !key || RESERVED_KEYS.includes(key)) {
+        throw new Error(`"${String(key)}" cannot be a download key`);
+      }
+      await this.initialized;
+      const allowOverCellular = options.allowOverCellular ?? false;
+      const existing = this.downloads.get(key);
+      const download: Download = existing ?? {
+        state: 'paused',
+        progress: 0,
+        bytesWritten: 0,
+        bytesExpected: 0,
+        allowOverCellular,
+        data: this.buildRequest(url, key, options),
+      };
+      let queued: PendingDownload;
+      if (download.state === 'paused') {
+        queued = { ...download, allowOverCellular, state: 'queued' };
+      } else if (download.state === 'failed') {
+        queued = {
+          state: 'queued',
+          progress: 0,
+          bytesWritten: 0,
+          bytesExpected: 0,
+          data: download.data,
+          allowOverCellular,
+        };
+      } else {
+        return;
+      }
+      if (existing) {
+        // Headers are not kept on the device: after a restart they come again with the request.
+        const saved = queued.data.options?.headers ?? {};
+        queued.data = {
+          ...queued.data,
+          options: { ...queued.data.options, headers: { ...this.withUserAgent(options.headers), ...saved } },
+        };
+      }
+      this.addDownloadToStore(key, queued);
+      this.announce(DownloadManagerEvent.DownloadProgress, { ...queued, key });
+      this.queue.add(() => this.startQueuedDownload(key)).catch((error: unknown) => logError(error));
+    }
+
+    async pauseDownload(key: string): Promise<void> {
+      await this.initialized;
+      const download = this.downloads.get(key);
+      if (download?.state === 'queued') {
+        this.addDownloadToStore(key, { ...download, state: 'paused' });
+        return;
+      }
+      if (download?.state !== 'downloading') return;
+      const entry = this.getDownloadResumable(key, download);
+      let data: ResumableDownloadState;
+      try {
+        data = await entry.instance.pauseAsync();
+      } catch (error) {
+        logError(new Error(`[Downloads] Pausing ${key} failed; the download is removed`, { cause: error }));
+        await this.removeBrokenDownload(key, download);
+        return;
+      }
+      const current = this.downloads.get(key);
+      // Deleted, or finished, while the transfer stopped.
+      if (current?.state !== 'downloading') return;
+      this.addDownloadToStore(key, { ...current, state: 'paused', data });
+    }
+
+    /** Removes a download whose transfer could not be stopped, announcing it like a deletion. */
+    private async removeBrokenDownload(key: string, download: Download): Promise<void> {
+      this.removeDownloadFromStore(key);
+      const { data } = download;
+      await this.emit(DownloadManagerEvent.DownloadWillDelete, { state: 'willDelete', key, data }).catch(
+        (error: unknown) => logError(error),
+      );
+      this.downloadResumables.delete(key);
+      try {
+        await files.deleteFile(data.fileUri);
+      } catch (error) {
+        logError(error);
+      }
+      this.announce(DownloadManagerEvent.DownloadDeleted, { state: 'deleted', key, data });
+    }
+
+    async deleteDownload(key: string): Promise<void> {
+      await this.initialized;
+      const download = this.downloads.get(key);
+      if (!download) return;
+      const { data } = download;
+      this.removeDownloadFromStore(key);
+      // Listeners let go of the file first (a player that holds it).
+      await this.emit(DownloadManagerEvent.DownloadWillDelete, { state: 'willDelete', key, data }).catch(
+        (error: unknown) => logError(error),
+      );
+      await this.getDownloadResumable(key, download).cancel();
+      this.downloadResumables.delete(key);
+      await files.deleteFile(data.fileUri);
+      this.announce(DownloadManagerEvent.DownloadDeleted, { state: 'deleted', key, data });
+    }
+
+    async deleteAllDownloads(): Promise<void> {
+      await this.initialized;
+      const all = new Map(this.downloads);
+      this.downloads.clear();
+      const keys = [...this.downloadKeys];
+      await Promise.all([store.removeMany(keys), store.remove(DownloadManagerNative.DOWNLOAD_KEYS_KEY)]);
+      // Writes queued before must not bring the items back.
+      store.queueActions(...keys.map((key): StoreAction => ({ type: 'remove', key })), {
+        type: 'remove',
+        key: DownloadManagerNative.DOWNLOAD_KEYS_KEY,
+      });
+      for (const key of keys) this.downloadKeys.delete(key);
+      await Promise.all(
+        [...all].map(async ([key, download]) => {
+          await this.emit(DownloadManagerEvent.DownloadWillDelete, {
+            state: 'willDelete',
+            key,
+            data: download.data,
+          }).catch((error: unknown) => logError(error));
+          if (download.state === 'downloading') await this.downloadResumables.get(key)?.cancel();
+        }),
+      );
+      for (const [key, entry] of this.downloadResumables) {
+        if (!this.downloads.has(key)) {
+          await entry.cancel();
+          this.downloadResumables.delete(key);
+        }
+      }
+      await files.deleteFile(DownloadManagerNative.DOWNLOAD_DIR);
+      await files.makeDirectory(DownloadManagerNative.DOWNLOAD_DIR);
+      for (const [key, download] of all) {
+        this.announce(DownloadManagerEvent.DownloadDeleted, { state: 'deleted', key, data: download.data });
+      }
+    }
+
+    async getDownload(key: string): Promise<Download | undefined> {
+      await this.initialized;
+      const download = this.downloads.get(key);
+      return download && cloneDeep(download);
+    }
+
+    async getDownloads(keys: readonly string[]): Promise<(Download | undefined)[]> {
+      await this.initialized;
+      return keys.map((key) => {
+        const download = this.downloads.get(key);
+        return download && cloneDeep(download);
+      });
+    }
+
+    async getTotalSizeOfDownloads(): Promise<number> {
+      const info = await files.getInfo(DownloadManagerNative.DOWNLOAD_DIR);
+      return info.exists ? info.size : 0;
+    }
+  };
+}
+
+export type DownloadManagerNativeClass = ReturnType<typeof createDownloadManagerNative>;
+export type DownloadManagerNativeInstance = InstanceType<DownloadManagerNativeClass>;

@@ -1,0 +1,266 @@
+/*
+ * Files in the browser: IndexedDB holds each downloaded file as a run of blobs under its file URI,
+ * written as the body arrives so memory stays flat; players get an object URL of the whole file.
+ * Resuming asks for the rest with a Range request, like on the device.
+ */
+import type {
+  FileDownloads,
+  FileInfo,
+  ResumableDownloadState,
+  ResumableTransfer,
+  TransferOptions,
+  TransferProgress,
+  TransferResult,
+} from './types';
+
+export * from './types';
+
+const DATABASE_NAME = 'quorvane-files';
+const FILES = 'files';
+const CHUNKS = 'chunks';
+/** Bytes gathered in memory before they go to the database as one blob. */
+const CHUNK_BYTES = 1 << 20;
+const DOCUMENT_DIRECTORY = 'file:///documents/';
+
+type FileEntry = { uri: string; isDirectory: boolean; size: number; chunks: number; contentType?: string };
+
+let database: Promise<IDBDatabase> | undefined;
+
+function openDatabase(): Promise<IDBDatabase> {
+  database ??= new Promise((resolve, reject) => {
+    const request = indexedDB.open(DATABASE_NAME, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(FILES, { keyPath: 'uri' });
+      request.result.createObjectStore(CHUNKS);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('The file database could not be opened'));
+  });
+  return database;
+}
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('A file database request failed'));
+  });
+}
+
+function finished(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = transaction.onerror = () =>
+      reject(transaction.error ?? new Error('A file database transaction failed'));
+  });
+}
+
+const trim = (uri: string) => (uri.length > 1 && uri.endsWith('/') ? uri.slice(0, -1) : uri);
+const chunkRange = (uri: string) => IDBKeyRange.bound([uri, 0], [uri, Number.MAX_SAFE_INTEGER]);
+const childRange = (uri: string) => IDBKeyRange.bound(`${uri}/`, `${uri}/\uffff`);
+
+async function readEntry(uri: string): Promise<FileEntry | undefined> {
+  const db = await openDatabase();
+  return done(db.transaction(FILES).objectStore(FILES).get(uri) as IDBRequest<FileEntry | undefined>);
+}
+
+async function readChildren(uri: string): Promise<FileEntry[]> {
+  const db = await openDatabase();
+  return done(db.transaction(FILES).objectStore(FILES).getAll(childRange(uri)) as IDBRequest<FileEntry[]>);
+}
+
+const objectUrls = new Map<string, string>();
+
+function forgetObjectUrl(uri: string) {
+  for (const [fileUri, url] of objectUrls) {
+    if (fileUri === uri || fileUri.startsWith(`${uri}/`)) {
+      URL.revokeObjectURL(url);
+      objectUrls.delete(fileUri);
+    }
+  }
+}
+
+async function removeFile(uri: string): Promise<void> {
+  forgetObjectUrl(uri);
+  const db = await openDatabase();
+  const transaction = db.transaction([FILES, CHUNKS], 'readwrite');
+  transaction.objectStore(FILES).delete(uri);
+  transaction.objectStore(CHUNKS).delete(chunkRange(uri));
+  await finished(transaction);
+}
+
+/** Empties a file entry, ready to be written from the start. */
+async function resetFile(uri: string, contentType?: string): Promise<void> {
+  await removeFile(uri);
+  const db = await openDatabase();
+  const transaction = db.transaction(FILES, 'readwrite');
+  transaction.objectStore(FILES).put({ uri, isDirectory: false, size: 0, chunks: 0, contentType } satisfies FileEntry);
+  await finished(transaction);
+}
+
+async function appendChunk(uri: string, parts: Uint8Array[], bytes: number): Promise<void> {
+  const db = await openDatabase();
+  const transaction = db.transaction([FILES, CHUNKS], 'readwrite');
+  const files = transaction.objectStore(FILES);
+  const entry = await done(files.get(uri) as IDBRequest<FileEntry | undefined>);
+  if (!entry) throw new Error(`The file ${uri} went away while it was written`);
+  transaction.objectStore(CHUNKS).put(new Blob(parts as BlobPart[]), [uri, entry.chunks]);
+  files.put({ ...entry, size: entry.size + bytes, chunks: entry.chunks + 1 } satisfies FileEntry);
+  await finished(transaction);
+}
+
+class BrowserTransfer implements ResumableTransfer {
+  private controller: AbortController | undefined;
+  private running: Promise<TransferResult | undefined> | undefined;
+  private pausing = false;
+  private validator: string | undefined;
+
+  constructor(
+    private readonly url: string,
+    private readonly fileUri: string,
+    private readonly options: TransferOptions,
+    private readonly onProgress: (progress: TransferProgress) => void,
+    private resumeData?: string,
+  ) {}
+
+  savable(): ResumableDownloadState {
+    const state: ResumableDownloadState = { url: this.url, fileUri: this.fileUri, options: this.options };
+    if (this.resumeData !== undefined) state.resumeData = this.resumeData;
+    return state;
+  }
+
+  downloadAsync(): Promise<TransferResult | undefined> {
+    if (this.running) return Promise.reject(new Error(`The transfer to ${this.fileUri} is already running`));
+    this.pausing = false;
+    const run = this.run().finally(() => {
+      this.running = undefined;
+      this.controller = undefined;
+    });
+    this.running = run;
+    return run;
+  }
+
+  async pauseAsync(): Promise<ResumableDownloadState> {
+    const running = this.running;
+    if (running) {
+      this.pausing = true;
+      this.controller?.abort();
+      await running.catch(() => undefined);
+    }
+    return this.savable();
+  }
+
+  private async storedSize(): Promise<number> {
+    return (await readEntry(this.fileUri))?.size ?? 0;
+  }
+
+  private async run(): Promise<TransferResult | undefined> {
+    const offset = this.resumeData !== undefined ? await this.storedSize() : 0;
+    try {
+      const result = await this.fetchTo(offset);
+      if (result) this.resumeData = undefined;
+      return result;
+    } catch (error) {
+      this.resumeData = String(await this.storedSize().catch(() => 0));
+      if (this.pausing) return undefined;
+      throw error;
+    }
+  }
+
+  private async fetchTo(offset: number): Promise<TransferResult | undefined> {
+    const controller = new AbortController();
+    this.controller = controller;
+    const headers = new Headers(this.options.headers);
+    if (offset > 0) {
+      headers.set('Range', `bytes=${offset}-`);
+      if (this.validator) headers.set('If-Range', this.validator);
+    }
+    const response = await fetch(this.url, { headers, signal: controller.signal });
+    const length = Number(response.headers.get('Content-Length') ?? NaN);
+    const known = Number.isFinite(length) && length >= 0;
+    if (offset > 0 && response.status === 416) {
+      await response.body?.cancel();
+      return this.fetchTo(0);
+    }
+    let start = 0;
+    let expected = known ? length : 0;
+    if (offset > 0 && response.status === 206) {
+      const range = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(response.headers.get('Content-Range') ?? '');
+      if (!range || Number(range[1]) !== offset) {
+        await response.body?.cancel();
+        return this.fetchTo(0);
+      }
+      start = offset;
+      expected = range[2] !== '*' ? Number(range[2]) : known ? offset + length : 0;
+    }
+    this.validator = response.headers.get('ETag') ?? response.headers.get('Last-Modified') ?? undefined;
+    if (start === 0) await resetFile(this.fileUri, response.headers.get('Content-Type') ?? undefined);
+
+    let written = start;
+    let parts: Uint8Array[] = [];
+    let pending = 0;
+    const flush = async () => {
+      if (!pending) return;
+      const [chunk, bytes] = [parts, pending];
+      parts = [];
+      pending = 0;
+      await appendChunk(this.fileUri, chunk, bytes);
+    };
+    const reader = response.body?.getReader();
+    try {
+      while (reader) {
+        const { done: ended, value } = await reader.read();
+        if (ended) break;
+        parts.push(value);
+        pending += value.length;
+        written += value.length;
+        if (pending >= CHUNK_BYTES) await flush();
+        this.onProgress({ totalBytesWritten: written, totalBytesExpected: expected });
+      }
+    } finally {
+      // What arrived is kept, so a further run continues after it.
+      await flush();
+    }
+    if (known && written - start < length) {
+      throw new Error(`The transfer of ${this.url} ended after ${written} of ${start + length} bytes`);
+    }
+    return { uri: this.fileUri, status: response.status };
+  }
+}
+
+export const fileDownloads: FileDownloads = {
+  documentDirectory: DOCUMENT_DIRECTORY,
+  async makeDirectory(uri) {
+    const db = await openDatabase();
+    const transaction = db.transaction(FILES, 'readwrite');
+    transaction.objectStore(FILES).put({ uri: trim(uri), isDirectory: true, size: 0, chunks: 0 } satisfies FileEntry);
+    await finished(transaction);
+  },
+  async deleteFile(uri) {
+    const target = trim(uri);
+    for (const child of await readChildren(target)) await removeFile(child.uri);
+    await removeFile(target);
+  },
+  async getInfo(uri): Promise<FileInfo> {
+    const target = trim(uri);
+    const entry = await readEntry(target);
+    if (entry && !entry.isDirectory) return { exists: true, isDirectory: false, size: entry.size };
+    const children = await readChildren(target);
+    if (!entry && !children.length) return { exists: false };
+    return { exists: true, isDirectory: true, size: children.reduce((sum, child) => sum + child.size, 0) };
+  },
+  createResumableDownload: (url, fileUri, options, onProgress, resumeData) =>
+    new BrowserTransfer(url, fileUri, options, onProgress, resumeData),
+  async getPlayableUri(fileUri) {
+    const known = objectUrls.get(fileUri);
+    if (known) return known;
+    const entry = await readEntry(fileUri);
+    if (!entry || entry.isDirectory) throw new Error(`No downloaded file at ${fileUri}`);
+    const db = await openDatabase();
+    const chunks = await done(
+      db.transaction(CHUNKS).objectStore(CHUNKS).getAll(chunkRange(fileUri)) as IDBRequest<Blob[]>,
+    );
+    const url = URL.createObjectURL(new Blob(chunks, entry.contentType ? { type: entry.contentType } : undefined));
+    objectUrls.set(fileUri, url);
+    return url;
+  },
+};

@@ -1,0 +1,209 @@
+/*
+ * The file storage and resumable downloads over Node's own fs and http, for tests and benchmarks
+ * that run the download manager over real files and real HTTP. Resuming works as on Android: the
+ * resume token is the length of the partial file, sent as a Range request and appended to.
+ */
+import { createWriteStream, promises as fsp } from 'node:fs';
+import http, { type ClientRequest, type IncomingMessage } from 'node:http';
+import https from 'node:https';
+import { pipeline } from 'node:stream/promises';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import type {
+  FileDownloads,
+  FileInfo,
+  ResumableDownloadState,
+  ResumableTransfer,
+  TransferOptions,
+  TransferProgress,
+  TransferResult,
+} from './types';
+
+export * from './types';
+
+const MAX_REDIRECTS = 5;
+
+function toPath(uri: string): string {
+  if (!uri.startsWith('file://')) throw new Error(`Not a file URI: ${uri}`);
+  return fileURLToPath(uri);
+}
+
+async function sizeOf(path: string): Promise<number | undefined> {
+  try {
+    return (await fsp.stat(path)).size;
+  } catch {
+    return undefined;
+  }
+}
+
+async function folderSize(path: string): Promise<number> {
+  let total = 0;
+  for (const entry of await fsp.readdir(path, { withFileTypes: true })) {
+    const child = `${path}/${entry.name}`;
+    total += entry.isDirectory() ? await folderSize(child) : ((await sizeOf(child)) ?? 0);
+  }
+  return total;
+}
+
+class TransferBrokeOffError extends Error {}
+
+class NodeTransfer implements ResumableTransfer {
+  private request: ClientRequest | undefined;
+  private running: Promise<TransferResult | undefined> | undefined;
+  private pausing = false;
+  /** ETag or Last-Modified of the last answer, so a changed file is fetched whole. */
+  private validator: string | undefined;
+
+  constructor(
+    private readonly url: string,
+    private readonly fileUri: string,
+    private readonly options: TransferOptions,
+    private readonly onProgress: (progress: TransferProgress) => void,
+    private resumeData?: string,
+  ) {}
+
+  savable(): ResumableDownloadState {
+    const state: ResumableDownloadState = { url: this.url, fileUri: this.fileUri, options: this.options };
+    if (this.resumeData !== undefined) state.resumeData = this.resumeData;
+    return state;
+  }
+
+  downloadAsync(): Promise<TransferResult | undefined> {
+    if (this.running) return Promise.reject(new Error(`The transfer to ${this.fileUri} is already running`));
+    this.pausing = false;
+    const run = this.run().finally(() => {
+      this.running = undefined;
+      this.request = undefined;
+    });
+    this.running = run;
+    return run;
+  }
+
+  async pauseAsync(): Promise<ResumableDownloadState> {
+    const running = this.running;
+    if (running) {
+      this.pausing = true;
+      this.request?.destroy();
+      await running.catch(() => undefined);
+    }
+    return this.savable();
+  }
+
+  private async run(): Promise<TransferResult | undefined> {
+    const path = toPath(this.fileUri);
+    // The token only says "continue"; the file itself tells from where.
+    const offset = this.resumeData !== undefined ? ((await sizeOf(path)) ?? 0) : 0;
+    try {
+      const result = await this.fetchTo(path, offset);
+      if (result) this.resumeData = undefined;
+      return result;
+    } catch (error) {
+      if (this.pausing) {
+        this.resumeData = String((await sizeOf(path)) ?? 0);
+        return undefined;
+      }
+      // A further run picks up from the bytes already written.
+      this.resumeData = String((await sizeOf(path)) ?? 0);
+      throw error;
+    }
+  }
+
+  private async fetchTo(path: string, offset: number): Promise<TransferResult | undefined> {
+    const headers: Record<string, string> = { ...this.options.headers };
+    if (offset > 0) {
+      headers.Range = `bytes=${offset}-`;
+      if (this.validator) headers['If-Range'] = this.validator;
+    }
+    const response = await this.get(this.url, headers, 0);
+    if (this.pausing) {
+      response.destroy();
+      return undefined;
+    }
+    const status = response.statusCode ?? 0;
+    const length = Number(response.headers['content-length']);
+    const known = Number.isFinite(length) && length >= 0;
+
+    if (offset > 0 && status === 416) {
+      // The partial file is no longer a prefix of what the server has: start again.
+      response.resume();
+      await fsp.rm(path, { force: true });
+      return this.fetchTo(path, 0);
+    }
+    let start = 0;
+    let expected = known ? length : 0;
+    if (offset > 0 && status === 206) {
+      const range = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(String(response.headers['content-range'] ?? ''));
+      if (!range || Number(range[1]) !== offset) {
+        response.resume();
+        await fsp.rm(path, { force: true });
+        return this.fetchTo(path, 0);
+      }
+      start = offset;
+      expected = range[2] !== '*' ? Number(range[2]) : known ? offset + length : 0;
+    }
+    const validator = response.headers.etag ?? response.headers['last-modified'];
+    this.validator = typeof validator === 'string' ? validator : undefined;
+
+    let written = start;
+    response.on('data', (chunk: Buffer) => {
+      written += chunk.length;
+      this.onProgress({ totalBytesWritten: written, totalBytesExpected: expected });
+    });
+    await pipeline(response, createWriteStream(path, { flags: start > 0 ? 'a' : 'w', highWaterMark: 1 << 20 }));
+    if (known && written - start < length) {
+      throw new TransferBrokeOffError(`The transfer of ${this.url} ended after ${written} of ${start + length} bytes`);
+    }
+    return { uri: this.fileUri, status };
+  }
+
+  private get(url: string, headers: Record<string, string>, redirects: number): Promise<IncomingMessage> {
+    return new Promise((resolve, reject) => {
+      const target = new URL(url);
+      const client = target.protocol === 'https:' ? https : http;
+      const request = client.get(target.toString(), { headers }, (response) => {
+        const location = response.headers.location;
+        const status = response.statusCode ?? 0;
+        if (status >= 300 && status < 400 && location && redirects < MAX_REDIRECTS) {
+          response.resume();
+          const next = new URL(location, target);
+          const nextHeaders = { ...headers };
+          // Credentials stay with their own origin.
+          if (next.origin !== target.origin) delete nextHeaders.Authorization;
+          this.get(next.toString(), nextHeaders, redirects + 1).then(resolve, reject);
+          return;
+        }
+        resolve(response);
+      });
+      request.on('error', reject);
+      this.request = request;
+    });
+  }
+}
+
+/** File storage rooted at `documentDirectory` (a folder path or file URI). */
+export function createNodeFileDownloads({ documentDirectory }: { documentDirectory: string }): FileDownloads {
+  const root = documentDirectory.startsWith('file://') ? documentDirectory : pathToFileURL(documentDirectory).href;
+  return {
+    documentDirectory: root.endsWith('/') ? root : `${root}/`,
+    async makeDirectory(uri) {
+      await fsp.mkdir(toPath(uri), { recursive: true });
+    },
+    async deleteFile(uri) {
+      await fsp.rm(toPath(uri), { recursive: true, force: true });
+    },
+    async getInfo(uri): Promise<FileInfo> {
+      const path = toPath(uri);
+      try {
+        const stat = await fsp.stat(path);
+        if (stat.isDirectory()) return { exists: true, isDirectory: true, size: await folderSize(path) };
+        return { exists: true, isDirectory: false, size: stat.size };
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { exists: false };
+        throw error;
+      }
+    },
+    createResumableDownload: (url, fileUri, options, onProgress, resumeData) =>
+      new NodeTransfer(url, fileUri, options, onProgress, resumeData),
+    getPlayableUri: async (fileUri) => fileUri,
+  };
+}
