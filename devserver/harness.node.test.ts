@@ -236,3 +236,29 @@ describe('robustness', () => {
     expect((await server.request('GET', '/v1/ping')).status).toBe(200);
   });
 });
+
+describe('outside test mode', () => {
+  it('has no test hooks, and keeps its state in the data folder across restarts', async () => {
+    const { mkdtempSync, rmSync } = require('node:fs') as typeof import('node:fs');
+    const { tmpdir } = require('node:os') as typeof import('node:os');
+    const path = require('node:path') as typeof import('node:path');
+    const { startDevServer } = require('./server') as typeof import('./server');
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'devserver-'));
+    try {
+      const first = await startDevServer({ port: 0, testMode: false, dataDir, logRequests: false });
+      const hooks = await server.request('GET', `${first.url}/__test__/faults`);
+      expect(hooks.status).toBe(404);
+      const put = await server.request('PUT', `${first.url}/__test__/faults`, { json: { path: '/v1/ping' } });
+      expect(put.status).toBe(404);
+      await first.close();
+
+      // The demo account and its media signatures survive a restart.
+      const second = await startDevServer({ port: 0, testMode: false, dataDir, logRequests: false });
+      const users = second.context.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+      expect(users.n).toBe(1);
+      await second.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

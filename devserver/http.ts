@@ -177,13 +177,14 @@ export function sendNoContent(res: ServerResponse) {
   res.end();
 }
 
-export function sendHtml(res: ServerResponse, status: number, html: string) {
+/** Sign-in pages may not be framed; pages meant for web views (`frameable`) may. */
+export function sendHtml(res: ServerResponse, status: number, html: string, options: { frameable?: boolean } = {}) {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),
     'Cache-Control': 'no-store',
-    'Content-Security-Policy':
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+    // No form-action: the browser would also apply it to the redirect back to the app.
+    'Content-Security-Policy': `default-src 'none'; img-src * data:; style-src 'unsafe-inline'; frame-ancestors ${options.frameable ? '*' : "'none'"}`,
   });
   res.end(res.req.method === 'HEAD' ? undefined : html);
 }

@@ -127,7 +127,9 @@ export function registerContentRoutes(router: Router, ctx: Context) {
     const data = cache.get('splash', () => renderPng('splash', 370, 370, hexColor('#f5c542')));
     sendFile(req, res, data, 'image/png', 86400);
   });
-  router.get('/public/status.html', (_req, res) => sendHtml(res, 200, '<!doctype html><title>OK</title><p>OK</p>'));
+  router.get('/public/status.html', (_req, res) =>
+    sendHtml(res, 200, '<!doctype html><title>OK</title><p>OK</p>', { frameable: true }),
+  );
   router.get('/public/embed.html', (req, res) => {
     const rows = ['user', 'mode', 'content']
       .map((key) => `<tr><th>${key}</th><td id="embed-${key}">${escapeHtml(req.query.get(key) ?? '')}</td></tr>`)
@@ -136,6 +138,7 @@ export function registerContentRoutes(router: Router, ctx: Context) {
       res,
       200,
       `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Tide Tables</title></head><body style="font-family:sans-serif"><h1>Tide Tables</h1><table>${rows}</table><p>High water 06:12 and 18:40.</p></body></html>`,
+      { frameable: true },
     );
   });
   router.get('/public/feeds/:file', (req, res) => {

@@ -1,6 +1,6 @@
 // Every route of the demo platform.
 import type { Context } from '../context';
-import { type Router, sendJson } from '../http';
+import { type Router, sendJson, sendNoContent } from '../http';
 import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerCollectorRoutes } from './collector';
@@ -12,6 +12,7 @@ import { registerTestHooks } from './testHooks';
 
 export function registerRoutes(router: Router, ctx: Context) {
   router.get('/v1/ping', (_req, res) => sendJson(res, 200, { ok: true }));
+  router.get('/favicon.ico', (_req, res) => sendNoContent(res));
   registerAuthRoutes(router, ctx);
   registerManifestRoutes(router, ctx);
   registerContentRoutes(router, ctx);
