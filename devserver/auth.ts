@@ -3,6 +3,7 @@ import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from
 
 import type { Context } from './context';
 import { HttpError, type Request } from './http';
+import { absoluteUrl } from './profiles';
 
 export interface UserRow {
   id: string;
@@ -82,7 +83,7 @@ export function checkPassword(ctx: Context, email: string, password: string): Us
 }
 
 /** The public user record of GET /auth/user. */
-export function userInfo(_ctx: Context, user: UserRow) {
+export function userInfo(ctx: Context, user: UserRow) {
   const fullName = [user.first_name, user.last_name].filter(Boolean).join(' ');
   return {
     id: user.id,
@@ -94,7 +95,7 @@ export function userInfo(_ctx: Context, user: UserRow) {
     lastName: user.last_name,
     fullName: fullName || null,
     profileName: user.profile_name,
-    profilePic: user.profile_pic,
+    profilePic: absoluteUrl(ctx, user.profile_pic),
   };
 }
 

@@ -12,11 +12,17 @@ interface ProfileRow {
   image_url: string | null;
 }
 
-export function profileRecord(row: ProfileRow) {
+/** Seeded pictures are stored as server paths, so they follow the server's address. */
+export function absoluteUrl(ctx: Context, url: string | null): string | null {
+  return url?.startsWith('/') ? `${ctx.baseUrl()}${url}` : url;
+}
+
+export function profileRecord(ctx: Context, row: ProfileRow) {
+  const url = absoluteUrl(ctx, row.image_url);
   return {
     id: String(row.id),
     name: row.name,
-    imageMedia: row.image_url ? { type: 'imageFile', id: `profile-${row.id}`, original: { url: row.image_url } } : null,
+    imageMedia: url ? { type: 'imageFile', id: `profile-${row.id}`, original: { url } } : null,
   };
 }
 

@@ -6,7 +6,7 @@ import { DEMO_ACCOUNT } from './tenant';
 export function seedDemoAccount(ctx: Context) {
   if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(DEMO_ACCOUNT.email)) return;
   const user = createUser(ctx, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password, DEMO_ACCOUNT.name);
-  const avatar = (name: string) => `${ctx.baseUrl()}/public/images/${name}.png`;
+  const avatar = (name: string) => `/public/images/${name}.png`;
   ctx.db
     .prepare('UPDATE users SET email_verified = 1, profile_pic = ? WHERE id = ?')
     .run(avatar('avatar-fox'), user.id);

@@ -43,7 +43,7 @@ export function registerAccountRoutes(router: Router, ctx: Context) {
     const { user } = ownUser(ctx, req);
     sendJson(res, 200, {
       status: 'enabled',
-      profiles: listProfiles(ctx, user.id).map(profileRecord),
+      profiles: listProfiles(ctx, user.id).map((row) => profileRecord(ctx, row)),
       maxCount: PROFILE_MAX_COUNT,
     });
   });
@@ -62,7 +62,7 @@ export function registerAccountRoutes(router: Router, ctx: Context) {
       .prepare('INSERT INTO profiles (user_id, name, image_url, created_at) VALUES (?, ?, ?, ?)')
       .run(user.id, name, image, ctx.now());
     const profile = getProfile(ctx, user.id, String(result.lastInsertRowid))!;
-    sendJson(res, 201, { profile: profileRecord(profile) });
+    sendJson(res, 201, { profile: profileRecord(ctx, profile) });
   });
 
   router.patch('/v1/users/:uid/profiles/:pid', async (req, res) => {
@@ -81,7 +81,7 @@ export function registerAccountRoutes(router: Router, ctx: Context) {
     ctx.db
       .prepare('UPDATE profiles SET name = ?, image_url = ? WHERE id = ?')
       .run(name ?? profile.name, image === undefined ? profile.image_url : image, profile.id);
-    sendJson(res, 200, { profile: profileRecord(getProfile(ctx, user.id, String(profile.id))!) });
+    sendJson(res, 200, { profile: profileRecord(ctx, getProfile(ctx, user.id, String(profile.id))!) });
   });
 
   router.delete('/v1/users/:uid/profiles/:pid', (req, res) => {
