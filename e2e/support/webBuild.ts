@@ -3,10 +3,10 @@ import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');
 
-/** Exports the browser build with the given build values over the demo tenant's. */
+/** Exports the browser build with the given build values over the demo tenant's; --clear because the bundler cache does not see changed build values. */
 export function exportWebBuild(outputDir: string, publicValues: Record<string, string> = {}): string {
   const dir = join(ROOT, outputDir);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
     cwd: ROOT,
     env: { ...process.env, ...publicValues, CI: '1' },
     encoding: 'utf8',
