@@ -1,4 +1,5 @@
-/* Runs the benchmarks: `npm run bench`. */
+/* Runs the benchmarks: `npm run bench`, or one of them: `npm run bench -- downloads`. */
+import { formatDownloadsBench, runDownloadsBench } from './downloads.bench';
 import { RECORD_COUNT, runSyncPullBench, type BenchResult } from './syncPull.bench';
 
 function format(results: BenchResult[]): string {
@@ -16,11 +17,18 @@ function format(results: BenchResult[]): string {
 }
 
 async function main() {
+  const only = process.argv[2];
   const repeats = Number(process.env.BENCH_REPEATS ?? 7);
-  console.log(
-    `First pull of ${RECORD_COUNT} records (progress and highlights), ${repeats} runs each, fresh database per run`,
-  );
-  console.log(format(await runSyncPullBench({ repeats })));
+  if (!only || only === 'syncPull') {
+    console.log(
+      `First pull of ${RECORD_COUNT} records (progress and highlights), ${repeats} runs each, fresh database per run`,
+    );
+    console.log(format(await runSyncPullBench({ repeats })));
+  }
+  if (!only || only === 'downloads') {
+    console.log(`Downloads from the demo platform, ${repeats} runs of a 50 MiB file through the manager and with curl`);
+    console.log(formatDownloadsBench(await runDownloadsBench({ repeats })));
+  }
 }
 
 main().catch((error: unknown) => {
