@@ -7,7 +7,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createNodeFileDownloads } from '@/platform/fileDownloads/node';
 import type {
   FileDownloads,
   ResumableDownloadState,
@@ -87,10 +86,6 @@ export function createTestWorld(files: FileDownloads, network = { type: 'wifi' }
       logError,
     });
   return { world, DownloadManagerNative, start, itemClass };
-}
-
-export function createNodeTestFiles(documentDirectory: string): FileDownloads {
-  return createNodeFileDownloads({ documentDirectory });
 }
 
 /** Resolves with the first payload of the event that passes the test. */
@@ -228,7 +223,7 @@ export class ScriptedFiles implements FileDownloads {
     return fileUri;
   }
 
-  /** The latest transfer made for a file whose URI ends with `suffix`. */
+  /** The latest transfer that passes the test. */
   transferFor(predicate: (transfer: ScriptedTransfer) => boolean): ScriptedTransfer {
     const found = [...this.transfers].reverse().find(predicate);
     if (!found) throw new Error('No such transfer');
