@@ -1,20 +1,11 @@
-import type { TestDevServer } from '../../devserver/testing';
-import { signInThroughApp, startDemoPlatform } from '@/content/__fixtures__/platform';
+import { signInThroughApp, withDemoPlatform } from '@/testing/demoPlatform';
 
 jest.setTimeout(30_000);
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('useInitializeGoogleAnalyticsClient against the demo platform', () => {
-  let server: TestDevServer;
-
-  beforeAll(async () => {
-    server = await startDemoPlatform();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-  });
+  const server = withDemoPlatform();
 
   it('posts the client once per process, for the first user signed in while online', async () => {
     const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');

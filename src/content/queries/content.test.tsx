@@ -1,18 +1,16 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 
-import type { TestDevServer } from '../../../devserver/testing';
-import { startDemoPlatform } from '../__fixtures__/platform';
+import { withDemoPlatform } from '@/testing/demoPlatform';
 
 type App = typeof import('@/content') & typeof import('@/content/query') & typeof import('@/api/auth');
 
-let server: TestDevServer;
+const server = withDemoPlatform({ resetAfterEach: true });
 let app: App;
 /** Paths of the requests the API client sent. */
 let sent: string[] = [];
 
-beforeAll(async () => {
-  server = await startDemoPlatform();
+beforeAll(() => {
   app = { ...require('@/content'), ...require('@/content/query'), ...require('@/api/auth') } as App;
   const { apiClient } = require('@/api/apiClient') as typeof import('@/api/apiClient');
   apiClient.interceptors.request.use((request) => {
@@ -22,14 +20,11 @@ beforeAll(async () => {
   // Retries keep their rule, without the waits between them.
   const defaults = app.queryClient.getDefaultOptions();
   app.queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retryDelay: 0 } });
-}, 60000);
+});
 
-afterAll(() => server.close());
-
-afterEach(async () => {
+afterEach(() => {
   app.queryClient.clear();
   sent = [];
-  await server.clearFaults();
 });
 
 class Boundary extends Component<{ children: ReactNode; onError: (error: Error) => void }, { failed: boolean }> {

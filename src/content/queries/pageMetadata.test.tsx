@@ -2,12 +2,11 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { TestDevServer } from '../../../devserver/testing';
 import { audiobook, episode, podcast } from '../__fixtures__/content';
-import { startDemoPlatform } from '../__fixtures__/platform';
 import type { Collection, Content } from '../types';
 
 import type { AppManifest } from '@/manifest';
+import { withDemoPlatform } from '@/testing/demoPlatform';
 
 type App = typeof import('@/content') &
   typeof import('@/content/query') &
@@ -19,13 +18,15 @@ const CDN = 'https://cdn.quorvane.com';
 const resized = (file: string, extra = '') =>
   `${CDN}/cdn-cgi/image/fit=scale-down,onerror=redirect,metadata=none,format=auto,dpr=2,quality=75,width=512,height=512${extra}/${file}`;
 
-let server: TestDevServer;
+const server = withDemoPlatform({
+  env: {
+    PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${CDN}/splash.png`,
+    PUBLIC_SPLASH_SCREEN_BACKGROUND_COLOR: '#1b1f3b',
+  },
+});
 let app: App;
 
-beforeAll(async () => {
-  server = await startDemoPlatform();
-  process.env.PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL = `${CDN}/splash.png`;
-  process.env.PUBLIC_SPLASH_SCREEN_BACKGROUND_COLOR = '#1b1f3b';
+beforeAll(() => {
   app = {
     ...require('@/content'),
     ...require('@/content/query'),
@@ -33,9 +34,7 @@ beforeAll(async () => {
     ...require('@/routes'),
     ...require('@/manifest'),
   } as App;
-}, 60000);
-
-afterAll(() => server.close());
+});
 
 afterEach(() => app.queryClient.clear());
 

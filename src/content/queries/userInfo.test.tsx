@@ -2,18 +2,16 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import type { TestDevServer } from '../../../devserver/testing';
-import { signInThroughApp, startDemoPlatform } from '../__fixtures__/platform';
+import { signInThroughApp, withDemoPlatform } from '@/testing/demoPlatform';
 
 type App = typeof import('@/content') & typeof import('@/content/query') & typeof import('@/api/auth');
 
-let server: TestDevServer;
+const server = withDemoPlatform();
 let app: App;
 /** Paths of the requests the API client sent, with whether they carried a bearer token. */
 let sent: { url: string; bearer: boolean }[] = [];
 
 beforeAll(async () => {
-  server = await startDemoPlatform();
   app = { ...require('@/content'), ...require('@/content/query'), ...require('@/api/auth') } as App;
   const { apiClient } = require('@/api/apiClient') as typeof import('@/api/apiClient');
   apiClient.interceptors.response.use((response) => {
@@ -25,9 +23,7 @@ beforeAll(async () => {
     return response;
   });
   await app.authenticator.initialize(null);
-}, 60000);
-
-afterAll(() => server.close());
+});
 
 afterEach(() => {
   app.queryClient.clear();
