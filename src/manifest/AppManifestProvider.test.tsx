@@ -1,24 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startTestDevServer, type TestDevServer } from '../../devserver/testing';
+import { withDemoPlatform } from '@/testing/demoPlatform';
 
-let server: TestDevServer;
+const server = withDemoPlatform();
 let manifest: typeof import('./index');
 let preview: typeof import('./preview');
 
-beforeAll(async () => {
-  server = await startTestDevServer();
-  process.env.PUBLIC_API_DOMAIN_NAME = `127.0.0.1:${server.port}`;
+beforeAll(() => {
   manifest = require('./index');
   preview = require('./preview');
   // The preview stream itself is not under test here.
   require('./preview/appPreviewStream').setEventStreamTransport(() => ({ close: () => {}, retryMs: () => undefined }));
-}, 60000);
-
-afterAll(async () => {
-  delete process.env.PUBLIC_API_DOMAIN_NAME;
-  await server?.close();
 });
 
 function ShowCreated() {

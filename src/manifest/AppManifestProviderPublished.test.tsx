@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AppState, Text } from 'react-native';
 
-import { startTestDevServer, type TestDevServer } from '../../devserver/testing';
+import { withDemoPlatform } from '@/testing/demoPlatform';
 
 type Manifest = import('./types').AppManifest;
 type Modules = {
@@ -16,24 +16,17 @@ type Modules = {
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
 const MANIFEST_PATH = '/v1/apps/1/manifest/published';
 
-let server: TestDevServer;
+const server = withDemoPlatform();
 let m: Modules;
 
 jest.setTimeout(15000);
 
-beforeAll(async () => {
-  server = await startTestDevServer();
-  process.env.PUBLIC_API_DOMAIN_NAME = `127.0.0.1:${server.port}`;
+beforeAll(() => {
   m = {
     provider: require('./AppManifestProviderPublished'),
     context: require('./AppManifestContext'),
     source: require('./appManifestSource'),
   };
-}, 60000);
-
-afterAll(async () => {
-  delete process.env.PUBLIC_API_DOMAIN_NAME;
-  await server?.close();
 });
 
 beforeEach(async () => {

@@ -1,29 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startTestDevServer, type TestDevServer } from '../../devserver/testing';
+import { withDemoPlatform } from '@/testing/demoPlatform';
 
 type Source = typeof import('./appManifestSource');
 type Errors = typeof import('@/api/errors');
 
 const MANIFEST_PATH = '/v1/apps/1/manifest/published';
 
-let server: TestDevServer;
+const server = withDemoPlatform({ resetAfterEach: true });
 let source: Source;
 let errors: Errors;
 
-beforeAll(async () => {
-  server = await startTestDevServer();
-  process.env.PUBLIC_API_DOMAIN_NAME = `127.0.0.1:${server.port}`;
+beforeAll(() => {
   source = require('./appManifestSource');
   errors = require('@/api/errors');
-}, 60000);
-
-afterAll(async () => {
-  delete process.env.PUBLIC_API_DOMAIN_NAME;
-  await server?.close();
 });
-
-afterEach(() => server.clearFaults());
 
 describe('getRemoteAppManifest', () => {
   it('fetches the published manifest with the tenant headers and no sign-in', async () => {

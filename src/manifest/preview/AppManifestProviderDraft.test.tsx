@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { TestDevServer } from '../../../devserver/testing';
+import { withDemoPlatform } from '@/testing/demoPlatform';
+
 import { EventStreamParser, type EventStreamTransport } from './eventStream';
 
 /** The stream over node:http, so the test talks to the real preview endpoint. */
@@ -38,18 +39,7 @@ const nodeTransport: EventStreamTransport = (url, headers, handlers) => {
 jest.setTimeout(30_000);
 
 describe('AppManifestProviderDraft against the demo platform', () => {
-  let server: TestDevServer;
-
-  beforeAll(async () => {
-    const { startTestDevServer } = require('../../../devserver/testing');
-    server = await startTestDevServer();
-    process.env.PUBLIC_API_DOMAIN_NAME = `127.0.0.1:${server.port}`;
-  });
-
-  afterAll(async () => {
-    delete process.env.PUBLIC_API_DOMAIN_NAME;
-    await server?.close();
-  });
+  const server = withDemoPlatform();
 
   function renderDraft(token: string) {
     // Required only now, once config can see the test server's address.
