@@ -1,4 +1,4 @@
-import type { TestDevServer } from '../../devserver/testing';
+import { signInThroughApp, withDemoPlatform } from '@/testing/demoPlatform';
 
 import type { AnalyticsEvent, IdentityParameters } from './events';
 
@@ -9,7 +9,7 @@ import type { AnalyticsEvent, IdentityParameters } from './events';
 
 type Hub = import('./Analytics').Analytics;
 
-let server: TestDevServer;
+const server = withDemoPlatform();
 let app: {
   Analytics: typeof import('./Analytics').Analytics;
   stores: { play: import('@/storage/store').Store; read: import('@/storage/store').Store };
@@ -26,12 +26,7 @@ let app: {
 const sentry = require('@sentry/react-native') as Record<string, jest.Mock>;
 const fixtures = require('@/content/__fixtures__/content') as typeof import('@/content/__fixtures__/content');
 
-beforeAll(async () => {
-  const { startTestDevServer } = require('../../devserver/testing') as typeof import('../../devserver/testing');
-  server = await startTestDevServer();
-  process.env.PUBLIC_API_DOMAIN_NAME = `127.0.0.1:${server.port}`;
-  process.env.PUBLIC_AUTH_ENDPOINT = server.url;
-  process.env.PUBLIC_CDN_ENDPOINT = server.url;
+beforeAll(() => {
   const hub = require('./Analytics') as typeof import('./Analytics');
   app = {
     Analytics: hub.Analytics,
@@ -47,12 +42,9 @@ beforeAll(async () => {
       require('@/routes/__fixtures__/manifest') as typeof import('@/routes/__fixtures__/manifest')
     ).makeTestManifest(),
   };
-}, 60_000);
-
-afterAll(async () => {
-  app?.queryClient.clear();
-  await server?.close();
 });
+
+afterAll(() => app?.queryClient.clear());
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -82,36 +74,8 @@ const reported = () => sentry.captureException!.mock.calls.map(([error]) => erro
 
 /* --- Sign-in as a person does it, with the in-app browser and the return link as native bridges. --- */
 async function signIn() {
-  const webBrowser = require('expo-web-browser') as { openBrowserAsync: jest.Mock };
-  const { authenticator } = app.auth;
-  await authenticator.initialize(null);
-  webBrowser.openBrowserAsync.mockClear();
-  await authenticator.login();
-  const pageUrl = webBrowser.openBrowserAsync.mock.calls[0]![0] as string;
-  const html = await (await fetch(pageUrl)).text();
-  const form = new URLSearchParams();
-  for (const [, name, value] of html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) {
-    form.set(
-      name!,
-      value!
-        .replace(/&quot;/g, '"')
-        .replace(/&#39;/g, "'")
-        .replace(/&amp;/g, '&'),
-    );
-  }
-  form.set('email', server.demoAccount.email);
-  form.set('password', server.demoAccount.password);
-  const action = /<form method="post" action="([^"]+)"/.exec(html)![1]!;
-  const answer = await fetch(new URL(action, pageUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: form.toString(),
-    redirect: 'manual',
-  });
-  // the return to the app, as a launch link (the running app's link listener is the same path)
-  await authenticator.initialize(answer.headers.get('location')!);
-  for (let i = 0; i < 200 && !authenticator.getUser(); i++) await new Promise((r) => setTimeout(r, 10));
-  return authenticator.getUser()!;
+  await app.auth.authenticator.initialize(null);
+  return signInThroughApp(server, app.auth.authenticator, { returnAs: 'launchUrl' });
 }
 
 async function signOut() {

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'net';
 
 import type { AxiosResponse } from 'axios';
 
+import { pointBuildValuesAt } from '@/testing/demoPlatform';
+
 /*
  * The client against a small scripted API over real HTTP: it counts token requests, can hold a
  * refresh open, and accepts only the access tokens it has issued.
@@ -66,15 +68,17 @@ async function startApi(): Promise<Api> {
 }
 
 let api: Api;
+let restoreBuildValues: () => void;
 
 beforeAll(async () => {
   api = await startApi();
-  process.env.PUBLIC_API_DOMAIN_NAME = `127.0.0.1:${api.port}`;
-  process.env.PUBLIC_AUTH_ENDPOINT = api.url;
-  process.env.PUBLIC_CDN_ENDPOINT = api.url;
+  restoreBuildValues = pointBuildValuesAt(api);
 });
 
-afterAll(() => api.close());
+afterAll(() => {
+  restoreBuildValues();
+  return api.close();
+});
 
 type Session = { accessToken: string; refreshToken: string; expiresAt: number };
 

@@ -1,4 +1,4 @@
-import type { TestDevServer } from '../../../devserver/testing';
+import { withDemoPlatform } from '@/testing/demoPlatform';
 
 /*
  * The sign-in session against the demo platform over real HTTP. The in-app browser is a native
@@ -8,17 +8,7 @@ import type { TestDevServer } from '../../../devserver/testing';
 
 type AuthModule = typeof import('@/api/auth');
 
-let server: TestDevServer;
-
-beforeAll(async () => {
-  const { startTestDevServer } = require('../../../devserver/testing') as typeof import('../../../devserver/testing');
-  server = await startTestDevServer();
-  process.env.PUBLIC_API_DOMAIN_NAME = `127.0.0.1:${server.port}`;
-  process.env.PUBLIC_AUTH_ENDPOINT = server.url;
-  process.env.PUBLIC_CDN_ENDPOINT = server.url;
-}, 60_000);
-
-afterAll(() => server?.close());
+const server = withDemoPlatform();
 
 type Recorded = { event: string; data: unknown };
 
