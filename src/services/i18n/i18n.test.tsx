@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
-import { startTestDevServer, type TestDevServer } from '../../../devserver/testing';
+import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
 
-let server: TestDevServer;
+const server = withDemoPlatform({ resetAfterEach: true });
 let i18nModule: typeof import('@/services/i18n');
 let settings: typeof import('@/storage/settings');
 let auth: typeof import('@/api/auth');
@@ -67,25 +67,11 @@ function Texts() {
   );
 }
 
-beforeAll(async () => {
-  server = await startTestDevServer();
-  process.env.PUBLIC_API_DOMAIN_NAME = `127.0.0.1:${server.port}`;
-  process.env.PUBLIC_AUTH_ENDPOINT = server.url;
+beforeAll(() => {
   auth = require('@/api/auth');
   settings = require('@/storage/settings');
   manifestContext = require('@/manifest');
   i18nModule = require('@/services/i18n');
-}, 60000);
-
-afterAll(async () => {
-  delete process.env.PUBLIC_API_DOMAIN_NAME;
-  delete process.env.PUBLIC_AUTH_ENDPOINT;
-  await server?.close();
-});
-
-afterEach(async () => {
-  await server.clearFaults();
-  jest.mocked(Sentry.captureException).mockClear();
 });
 
 describe('InitializeI18n', () => {
@@ -169,17 +155,7 @@ describe('setLocale', () => {
     let accessToken: string;
 
     beforeAll(async () => {
-      const result = await server.signIn();
-      accessToken = result.accessToken;
-      const { SecureStore, STORE_KEYS } = require('@/storage/store') as typeof import('@/storage/store');
-      await new SecureStore({ key: STORE_KEYS.auth }).set('session', {
-        accessToken: result.accessToken,
-        refreshToken: result.refreshToken,
-        expiresAt: Date.now() + result.expiresIn * 1000,
-        user: result.user,
-      });
-      await auth.authenticator.initialize(null);
-      await settings.whenSettingsUserSettled();
+      ({ accessToken } = await signInWithStoredSession(server));
     });
 
     const serverLocale = async () =>

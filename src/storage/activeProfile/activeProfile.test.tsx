@@ -3,12 +3,12 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { startTestDevServer, type TestDevServer } from '../../../devserver/testing';
+import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
 
 type ActiveProfileModule = typeof import('@/storage/activeProfile');
 type ActiveProfileState = import('@/storage/activeProfile').ActiveProfileState;
 
-let server: TestDevServer;
+const server = withDemoPlatform();
 let m: ActiveProfileModule;
 let auth: typeof import('@/api/auth');
 let settings: typeof import('@/storage/settings');
@@ -20,20 +20,6 @@ let profileId: string;
 jest.setTimeout(20000);
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
-
-async function signInApp(credentials?: { email: string; password: string }) {
-  const result = await server.signIn(credentials);
-  const { SecureStore, STORE_KEYS } = require('@/storage/store') as typeof import('@/storage/store');
-  await new SecureStore({ key: STORE_KEYS.auth }).set('session', {
-    accessToken: result.accessToken,
-    refreshToken: result.refreshToken,
-    expiresAt: Date.now() + result.expiresIn * 1000,
-    user: result.user,
-  });
-  await auth.authenticator.initialize(null);
-  await settings.whenSettingsUserSettled();
-  return { id: result.user.id, accessToken: result.accessToken };
-}
 
 function Providers({ children, profiles = true }: { children?: ReactNode; profiles?: boolean }) {
   const { QueryClientProvider, queryClient } = query;
@@ -53,21 +39,21 @@ function ShowActiveProfile() {
   return <Text testID="active">{String(m.useActiveProfileId())}</Text>;
 }
 
-beforeAll(async () => {
-  server = await startTestDevServer();
-  process.env.PUBLIC_API_DOMAIN_NAME = `127.0.0.1:${server.port}`;
-  process.env.PUBLIC_AUTH_ENDPOINT = server.url;
+const renderActiveProfile = () =>
+  render(
+    <Providers>
+      <m.ActiveProfileProvider>
+        <ShowActiveProfile />
+      </m.ActiveProfileProvider>
+    </Providers>,
+  );
+
+beforeAll(() => {
   auth = require('@/api/auth');
   settings = require('@/storage/settings');
   query = require('@/content/query');
   manifestContext = require('@/manifest');
   m = require('@/storage/activeProfile');
-}, 60000);
-
-afterAll(async () => {
-  delete process.env.PUBLIC_API_DOMAIN_NAME;
-  delete process.env.PUBLIC_AUTH_ENDPOINT;
-  await server?.close();
 });
 
 afterEach(() => {
@@ -126,7 +112,7 @@ describe('useActiveProfileId', () => {
 
 describe('with a signed-in account', () => {
   beforeAll(async () => {
-    user = await signInApp();
+    user = await signInWithStoredSession(server);
     const created = await server.request<{ profile: { id: string } }>('POST', `/v1/users/${user.id}/profiles`, {
       headers: { ...server.tenantHeaders, Authorization: `Bearer ${user.accessToken}` },
       json: { name: 'Reader' },
@@ -153,26 +139,14 @@ describe('with a signed-in account', () => {
 
   it('provides the stored profile, and clears one that no longer exists', async () => {
     await m.setActiveProfileId(profileId);
-    const view = render(
-      <Providers>
-        <m.ActiveProfileProvider>
-          <ShowActiveProfile />
-        </m.ActiveProfileProvider>
-      </Providers>,
-    );
+    const view = renderActiveProfile();
     await waitFor(() => expect(screen.getByTestId('active')).toHaveTextContent(profileId));
     view.unmount();
 
     const states: ActiveProfileState[] = [];
     const remove = m.addActiveProfileListener((state) => states.push(state));
     await m.setActiveProfileId('999999');
-    render(
-      <Providers>
-        <m.ActiveProfileProvider>
-          <ShowActiveProfile />
-        </m.ActiveProfileProvider>
-      </Providers>,
-    );
+    renderActiveProfile();
     await waitFor(() => expect(states.at(-1)).toEqual({ state: 'unset' }));
     await waitFor(() => expect(screen.getByTestId('active')).toHaveTextContent('null'));
     expect(await m.getActiveProfile()).toEqual({ state: 'unset' });
@@ -181,13 +155,7 @@ describe('with a signed-in account', () => {
 
   it('keeps the owner chosen even though no listed profile has its id', async () => {
     await m.setActiveProfileId(null);
-    render(
-      <Providers>
-        <m.ActiveProfileProvider>
-          <ShowActiveProfile />
-        </m.ActiveProfileProvider>
-      </Providers>,
-    );
+    renderActiveProfile();
     await waitFor(() => expect(query.queryClient.isFetching()).toBe(0));
     await flush();
     expect(await m.getActiveProfile()).toEqual({ state: 'set', id: null });

@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import * as Sentry from '@sentry/react-native';
 
-import { startTestDevServer, type TestDevServer } from '../../../devserver/testing';
+import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
 
 type SettingsModule = typeof import('@/storage/settings');
 type AuthModule = typeof import('@/api/auth');
 
-let server: TestDevServer;
+const server = withDemoPlatform({ resetAfterEach: true });
 let s: SettingsModule;
 let auth: AuthModule;
 let signedIn: { id: string; accessToken: string };
@@ -15,21 +15,6 @@ let profileId: string;
 jest.setTimeout(20000);
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
-
-/** Puts a session into the secure store the way a finished sign-in leaves it, then starts the authenticator. */
-async function signInApp() {
-  const result = await server.signIn();
-  const { SecureStore, STORE_KEYS } = require('@/storage/store') as typeof import('@/storage/store');
-  await new SecureStore({ key: STORE_KEYS.auth }).set('session', {
-    accessToken: result.accessToken,
-    refreshToken: result.refreshToken,
-    expiresAt: Date.now() + result.expiresIn * 1000,
-    user: result.user,
-  });
-  await auth.authenticator.initialize(null);
-  await s.whenSettingsUserSettled();
-  return { id: result.user.id, accessToken: result.accessToken };
-}
 
 /** What the server holds, asked without the app's client. */
 async function serverValue(key: string, profile?: string) {
@@ -67,23 +52,9 @@ function recordEvents() {
   };
 }
 
-beforeAll(async () => {
-  server = await startTestDevServer();
-  process.env.PUBLIC_API_DOMAIN_NAME = `127.0.0.1:${server.port}`;
-  process.env.PUBLIC_AUTH_ENDPOINT = server.url;
+beforeAll(() => {
   s = require('@/storage/settings');
   auth = require('@/api/auth');
-}, 60000);
-
-afterAll(async () => {
-  delete process.env.PUBLIC_API_DOMAIN_NAME;
-  delete process.env.PUBLIC_AUTH_ENDPOINT;
-  await server?.close();
-});
-
-afterEach(async () => {
-  await server.clearFaults();
-  jest.mocked(Sentry.captureException).mockClear();
 });
 
 describe('while nobody is signed in', () => {
@@ -117,7 +88,7 @@ describe('while nobody is signed in', () => {
 
 describe('signed in', () => {
   beforeAll(async () => {
-    signedIn = await signInApp();
+    signedIn = await signInWithStoredSession(server);
     const created = await server.request<{ profile: { id: string } }>('POST', `/v1/users/${signedIn.id}/profiles`, {
       headers: { ...server.tenantHeaders, Authorization: `Bearer ${signedIn.accessToken}` },
       json: { name: 'Kid' },
