@@ -1,6 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import type { TestDevServer } from '../../../devserver/testing';
+import { withDemoPlatform } from '@/testing/demoPlatform';
 
 /* The start-up hook against the demo platform over real HTTP; only the native push and
  * network bridges are the jest mocks. */
@@ -17,7 +17,8 @@ const TOKENS = '/v1/integrations/firebase-messaging/tokens';
 const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true };
 const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false };
 
-let server: TestDevServer;
+// a build with a push service, so the token has a sender id
+const server = withDemoPlatform({ env: { PUBLIC_FIREBASE_CONFIG_ANDROID: 'e30=' } });
 let app: {
   React: typeof import('react');
   auth: typeof import('@/api/auth');
@@ -27,12 +28,7 @@ let app: {
 };
 let post: jest.SpyInstance;
 
-beforeAll(async () => {
-  const { startTestDevServer } = require('../../../devserver/testing') as typeof import('../../../devserver/testing');
-  server = await startTestDevServer();
-  process.env.PUBLIC_API_DOMAIN_NAME = `127.0.0.1:${server.port}`;
-  // a build with a push service, so the token has a sender id
-  process.env.PUBLIC_FIREBASE_CONFIG_ANDROID = 'e30=';
+beforeAll(() => {
   app = {
     React: require('react'),
     auth: require('@/api/auth'),
@@ -40,11 +36,6 @@ beforeAll(async () => {
     network: require('@/services/network'),
     notifications: require('./index'),
   };
-}, 60000);
-
-afterAll(async () => {
-  delete process.env.PUBLIC_FIREBASE_CONFIG_ANDROID;
-  await server?.close();
 });
 
 beforeEach(async () => {
@@ -129,23 +120,16 @@ describe('useInitializeNotifications', () => {
     view.unmount();
   });
 
-  it('stays silent on a 404 and tries again at the next change', async () => {
-    await server.setFault({ path: TOKENS, method: 'POST', status: 404 });
+  it.each([
+    ['on a 404', { status: 404 }],
+    ['when the post gets no answer', { action: 'hang' as const }],
+  ])('stays silent %s, and tries again at the next change', async (_case, fault) => {
+    await server.setFault({ path: TOKENS, method: 'POST', ...fault });
     const view = await secondStart();
     await waitFor(() => expect(tokenPosts()).toHaveLength(1));
     await settle();
-    await flipNetwork();
-    await waitFor(() => expect(tokenPosts()).toHaveLength(2));
-    await settle();
-    expect(sentry.captureException).not.toHaveBeenCalled();
-    view.unmount();
-  });
-
-  it('stays silent when the post gets no answer, and tries again at the next change', async () => {
-    await server.setFault({ path: TOKENS, method: 'POST', action: 'hang' });
-    const view = await secondStart();
-    await waitFor(() => expect(tokenPosts()).toHaveLength(1));
-    await act(() => server.clearFaults()); // drops the held connection without an answer
+    // Drops a held connection without an answer (the 404 fault is used up by then).
+    await act(() => server.clearFaults());
     await settle();
     await flipNetwork();
     await waitFor(() => expect(tokenPosts()).toHaveLength(2));
