@@ -157,3 +157,7 @@ jest.mock('expo-navigation-bar', () => ({
 /* --- Offline database: the SQLite bridge is native. The app project runs the browser build's LokiJS
  * adapter, in memory; real SQLite runs in the node project. --- */
 jest.mock('@/platform/databaseAdapter', () => jest.requireActual('@/platform/databaseAdapter/index.web'));
+
+/* --- Gesture system: its native module is absent under jest; the library ships this mock of it. --- */
+require('react-native-gesture-handler/jestSetup');
+/* --- end gesture system */
