@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['node_modules/**', 'dist-android/**', 'dist-web/**', '.expo/**', 'devserver/data/**', 'test-results/**'],
+    ignores: [
+      'node_modules/**',
+      'dist-android/**',
+      'dist-web/**',
+      'dist-web-e2e/**',
+      '.expo/**',
+      'devserver/data/**',
+      'test-results/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
