@@ -1,13 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
-import type {
-  FileDownloads,
-  ResumableDownloadState,
-  ResumableTransfer,
-  TransferOptions,
-  TransferProgress,
-  TransferResult,
-} from './types';
+import { TransferBase } from './transferBase';
+import type { FileDownloads, ResumableDownloadState, TransferResult } from './types';
 
 export * from './types';
 
@@ -20,24 +14,9 @@ async function sizeOf(fileUri: string): Promise<number | undefined> {
  * expo's resumable download, continued after a broken-off run as after a pause: the resume token
  * is the partial file's length, which the native side sends as a Range and appends to.
  */
-class ExpoTransfer implements ResumableTransfer {
+class ExpoTransfer extends TransferBase {
   private task: FileSystem.DownloadResumable | undefined;
   private running = false;
-  private pausing = false;
-
-  constructor(
-    private readonly url: string,
-    private readonly fileUri: string,
-    private readonly options: TransferOptions,
-    private readonly onProgress: (progress: TransferProgress) => void,
-    private resumeData?: string,
-  ) {}
-
-  savable(): ResumableDownloadState {
-    const state: ResumableDownloadState = { url: this.url, fileUri: this.fileUri, options: this.options };
-    if (this.resumeData !== undefined) state.resumeData = this.resumeData;
-    return state;
-  }
 
   async downloadAsync(): Promise<TransferResult | undefined> {
     if (this.running) throw new Error(`The transfer to ${this.fileUri} is already running`);

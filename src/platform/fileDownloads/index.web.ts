@@ -3,15 +3,8 @@
  * written as the body arrives so memory stays flat; players get an object URL of the whole file.
  * Resuming asks for the rest with a Range request, like on the device.
  */
-import type {
-  FileDownloads,
-  FileInfo,
-  ResumableDownloadState,
-  ResumableTransfer,
-  TransferOptions,
-  TransferProgress,
-  TransferResult,
-} from './types';
+import { StreamedTransfer } from './transferBase';
+import type { FileDownloads, FileInfo, TransferResult } from './types';
 
 export * from './types';
 
@@ -108,52 +101,12 @@ async function appendChunk(uri: string, parts: Uint8Array[], bytes: number): Pro
   await finished(transaction);
 }
 
-class BrowserTransfer implements ResumableTransfer {
-  private controller: AbortController | undefined;
-  private running: Promise<TransferResult | undefined> | undefined;
-  private pausing = false;
-  private validator: string | undefined;
-
-  constructor(
-    private readonly url: string,
-    private readonly fileUri: string,
-    private readonly options: TransferOptions,
-    private readonly onProgress: (progress: TransferProgress) => void,
-    private resumeData?: string,
-  ) {}
-
-  savable(): ResumableDownloadState {
-    const state: ResumableDownloadState = { url: this.url, fileUri: this.fileUri, options: this.options };
-    if (this.resumeData !== undefined) state.resumeData = this.resumeData;
-    return state;
-  }
-
-  downloadAsync(): Promise<TransferResult | undefined> {
-    if (this.running) return Promise.reject(new Error(`The transfer to ${this.fileUri} is already running`));
-    this.pausing = false;
-    const run = this.run().finally(() => {
-      this.running = undefined;
-      this.controller = undefined;
-    });
-    this.running = run;
-    return run;
-  }
-
-  async pauseAsync(): Promise<ResumableDownloadState> {
-    const running = this.running;
-    if (running) {
-      this.pausing = true;
-      this.controller?.abort();
-      await running.catch(() => undefined);
-    }
-    return this.savable();
-  }
-
+class BrowserTransfer extends StreamedTransfer {
   private async storedSize(): Promise<number> {
     return (await readEntry(this.fileUri))?.size ?? 0;
   }
 
-  private async run(): Promise<TransferResult | undefined> {
+  protected async run(): Promise<TransferResult | undefined> {
     const offset = this.resumeData !== undefined ? await this.storedSize() : 0;
     try {
       const result = await this.fetchTo(offset);
@@ -168,7 +121,7 @@ class BrowserTransfer implements ResumableTransfer {
 
   private async fetchTo(offset: number): Promise<TransferResult | undefined> {
     const controller = new AbortController();
-    this.controller = controller;
+    this.cancel = () => controller.abort();
     const headers = new Headers(this.options.headers);
     if (offset > 0) {
       headers.set('Range', `bytes=${offset}-`);

@@ -4,20 +4,13 @@
  * resume token is the length of the partial file, sent as a Range request and appended to.
  */
 import { createWriteStream, promises as fsp } from 'node:fs';
-import http, { type ClientRequest, type IncomingMessage } from 'node:http';
+import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import type {
-  FileDownloads,
-  FileInfo,
-  ResumableDownloadState,
-  ResumableTransfer,
-  TransferOptions,
-  TransferProgress,
-  TransferResult,
-} from './types';
+import { StreamedTransfer } from './transferBase';
+import type { FileDownloads, FileInfo, TransferResult } from './types';
 
 export * from './types';
 
@@ -47,49 +40,8 @@ async function folderSize(path: string): Promise<number> {
 
 class TransferBrokeOffError extends Error {}
 
-class NodeTransfer implements ResumableTransfer {
-  private request: ClientRequest | undefined;
-  private running: Promise<TransferResult | undefined> | undefined;
-  private pausing = false;
-  /** ETag or Last-Modified of the last answer, so a changed file is fetched whole. */
-  private validator: string | undefined;
-
-  constructor(
-    private readonly url: string,
-    private readonly fileUri: string,
-    private readonly options: TransferOptions,
-    private readonly onProgress: (progress: TransferProgress) => void,
-    private resumeData?: string,
-  ) {}
-
-  savable(): ResumableDownloadState {
-    const state: ResumableDownloadState = { url: this.url, fileUri: this.fileUri, options: this.options };
-    if (this.resumeData !== undefined) state.resumeData = this.resumeData;
-    return state;
-  }
-
-  downloadAsync(): Promise<TransferResult | undefined> {
-    if (this.running) return Promise.reject(new Error(`The transfer to ${this.fileUri} is already running`));
-    this.pausing = false;
-    const run = this.run().finally(() => {
-      this.running = undefined;
-      this.request = undefined;
-    });
-    this.running = run;
-    return run;
-  }
-
-  async pauseAsync(): Promise<ResumableDownloadState> {
-    const running = this.running;
-    if (running) {
-      this.pausing = true;
-      this.request?.destroy();
-      await running.catch(() => undefined);
-    }
-    return this.savable();
-  }
-
-  private async run(): Promise<TransferResult | undefined> {
+class NodeTransfer extends StreamedTransfer {
+  protected async run(): Promise<TransferResult | undefined> {
     const path = toPath(this.fileUri);
     // The token only says "continue"; the file itself tells from where.
     const offset = this.resumeData !== undefined ? ((await sizeOf(path)) ?? 0) : 0;
@@ -175,7 +127,7 @@ class NodeTransfer implements ResumableTransfer {
         resolve(response);
       });
       request.on('error', reject);
-      this.request = request;
+      this.cancel = () => request.destroy();
     });
   }
 }
