@@ -72,6 +72,16 @@ export interface DownloadItemDependencies {
 
 type RecordMap = Map<string, KeyedDownload | Download>;
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function hasStoredContent(entry: unknown): entry is DownloadItemEntry {
+  if (!isRecord(entry) || !isRecord(entry.consumableContent)) return false;
+  const { type, content, podcastEpisode } = entry.consumableContent;
+  if (type === 'podcastEpisode' && !isRecord(podcastEpisode)) return false;
+  return typeof type === 'string' && isRecord(content);
+}
+
 const DOWNLOAD_EVENTS = [
   DownloadManagerEvent.DownloadProgress,
   DownloadManagerEvent.DownloadSuccess,
@@ -454,7 +464,10 @@ export function createDownloadItemClass({ manager, deleteFile, store, logError }
     static async getAll(): Promise<DownloadItem[]> {
       try {
         const map = await store.get<DownloadItemStoreMap>(STORE_KEY);
-        return Object.values(map ?? {}).map((entry) => new DownloadItem(entry, true));
+        // An entry cut short or written by hand holds no content to build an item from.
+        return Object.values(map ?? {})
+          .filter(hasStoredContent)
+          .map((entry) => new DownloadItem(entry, true));
       } catch (error) {
         logError(new Error('[Downloads] Failed to get download items', { cause: error }));
         throw error;
@@ -470,13 +483,15 @@ export function createDownloadItemClass({ manager, deleteFile, store, logError }
     /** The first stored item of the content; with an episode number, that episode's item. */
     static async fromContentId(contentId: number, podcastEpisodeNumber?: number): Promise<DownloadItem | undefined> {
       const map = await store.get<DownloadItemStoreMap>(STORE_KEY);
-      const entry = Object.values(map ?? {}).find(
-        ({ consumableContent }) =>
-          consumableContent?.content?.id === contentId &&
-          (podcastEpisodeNumber === undefined ||
-            (consumableContent.type === 'podcastEpisode' &&
-              consumableContent.podcastEpisode?.episode === podcastEpisodeNumber)),
-      );
+      const entry = Object.values(map ?? {})
+        .filter(hasStoredContent)
+        .find(
+          ({ consumableContent }) =>
+            consumableContent?.content?.id === contentId &&
+            (podcastEpisodeNumber === undefined ||
+              (consumableContent.type === 'podcastEpisode' &&
+                consumableContent.podcastEpisode?.episode === podcastEpisodeNumber)),
+        );
       return entry && new DownloadItem(entry, true);
     }
   };

@@ -448,6 +448,36 @@ describe('the stored entries', () => {
     expect(await DownloadItem.getAll()).toEqual([]);
   });
 
+  it('leaves out stored entries that hold no content, without a failure', async () => {
+    const { DownloadItem, world } = await start();
+    await new DownloadItem({ consumableContent: consumable(2) }).requestDownload();
+    const stored = JSON.parse((await AsyncStorage.getItem('downloadItem.downloadItem.6'))!);
+    await AsyncStorage.setItem(
+      'downloadItem.downloadItem.6',
+      JSON.stringify({
+        broken: null,
+        empty: {},
+        bare: { consumableContent: { type: 'book' } },
+        episodeless: { consumableContent: { type: 'podcastEpisode', content: { id: 4 } } },
+        ...stored,
+      }),
+    );
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const items = await DownloadItem.getAll();
+      expect(items.map((item) => item.getKey())).toEqual(['ebook.2']);
+      await Promise.all(items.map((item) => item.initialized));
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect(world.errors).toEqual([]);
+  });
+
   it('logs and passes on a failure to read them', async () => {
     await AsyncStorage.setItem('downloadItem.downloadItem.6', '{not json');
     const { DownloadItem, world } = await start();
