@@ -156,6 +156,12 @@ export function createDownloadManagerNative(platform: DownloadManagerPlatform) {
         // The documents folder can move between installs; the file keeps its name.
         const fileName = download.data.fileUri.split('/').pop() ?? '';
         download.data = { ...download.data, fileUri: `${DOWNLOAD_DIR}/${fileName}` };
+        const headerCount = Object.keys(download.data.options?.headers ?? {}).length;
+        download.data = withoutCallerHeaders(download).data;
+        if (headerCount !== Object.keys(download.data.options?.headers ?? {}).length) {
+          // Older versions kept media headers with the record; they go, and the next request brings fresh ones.
+          if (!IN_PROGRESS_STATES.includes(download.state)) this.addDownloadToStore(key, download);
+        }
         if (IN_PROGRESS_STATES.includes(download.state)) {
           const failed: FailedDownload = {
             state: 'failed',

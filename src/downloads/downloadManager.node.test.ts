@@ -100,6 +100,39 @@ describe('requesting', () => {
     });
   });
 
+  it("drops media headers that an older version kept in a stored record, and takes the next request's", async () => {
+    const fileUri = `${DIR}/${md5('L')}.mp3`;
+    const legacy = {
+      state: 'paused',
+      progress: 0.5,
+      bytesWritten: 5,
+      bytesExpected: 10,
+      allowOverCellular: false,
+      data: {
+        url: 'https://cdn.example.com/l.mp3',
+        fileUri,
+        options: { headers: { 'X-Media-Token': 'old-secret', 'User-Agent': TEST_USER_AGENT } },
+        resumeData: '5',
+      },
+    };
+    await AsyncStorage.setItem('downloadManager.4.download-keys', JSON.stringify(['L']));
+    await AsyncStorage.setItem('downloadManager.4.L', JSON.stringify(legacy));
+    const { manager } = await startManager();
+    const stored = await storedItem('L');
+    expect(JSON.stringify(stored)).not.toContain('old-secret');
+    expect(stored).toMatchObject({ state: 'paused', data: { resumeData: '5' } });
+
+    await manager.requestDownload('https://cdn.example.com/l.mp3', {
+      key: 'L',
+      headers: { 'X-Media-Token': 'secret-2' },
+    });
+    await settle();
+    expect(files.transfers.at(-1)?.options.headers).toEqual({
+      'X-Media-Token': 'secret-2',
+      'User-Agent': TEST_USER_AGENT,
+    });
+  });
+
   it('refuses keys that would overwrite its own store items, and an empty URL', async () => {
     const { manager } = await startManager();
     await expect(manager.requestDownload('https://a/b.mp3', { key: 'download-keys' })).rejects.toThrow(
