@@ -107,7 +107,12 @@ export async function fetchProgressItemFromSettings({
       : await settingsFacade.getLocalOrRemote(key, options);
   log('Retrieved progress value and timestamp from settings', { key, value, timestamp });
 
-  const progressItem = (value !== null && getProgressItemFromSettingValue({ value, profileId })) || emptyItem;
+  let progressItem = (value !== null && getProgressItemFromSettingValue({ value, profileId })) || emptyItem;
+  if (progressItem.getKey() !== key) {
+    // The key names the content: a record naming another one must not be saved over that one's progress.
+    const ownData = { ...progressItem.getData(), ...emptyItem.getData() };
+    progressItem = getProgressItemFromSettingValue({ value: ownData, profileId }) ?? emptyItem;
+  }
   log('Built progress item', { progressItem: progressItem.getData() });
 
   if (isPlayableProgressItem(progressItem) && !progressItem.hasPlaybackRate()) {

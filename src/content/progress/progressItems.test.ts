@@ -302,6 +302,42 @@ describe('fetchProgressItemFromSettings', () => {
     expect(cleared.progressItem?.getData()).toEqual({ contentId: 9002, contentType: 'ebook' });
   });
 
+  it('keeps a stored record that names another content under the key it was read from', async () => {
+    const book: ConsumableContent = { type: 'book', content: audiobook({ id: 9004 }) };
+    const bookKey = getProgressItemFromConsumableContent({ consumableContent: book })!.getKey();
+    await settingsFacade.saveLocal(
+      bookKey,
+      { contentId: 9005, contentType: 'ebook', progress: { position: 120, index: 1 } },
+      { profileId: null },
+    );
+    const fetched = await fetchProgressItemFromSettings({
+      consumableContent: book,
+      profileId: null,
+      strategy: 'local',
+    });
+    expect(fetched.progressItem).toBeInstanceOf(AudiobookProgressItem);
+    expect(fetched.progressItem?.getKey()).toBe(bookKey);
+    expect((fetched.progressItem as AudiobookProgressItem).getProgress()).toEqual({
+      position: 120,
+      index: 1,
+      finished: false,
+    });
+
+    const episodeKey = getProgressItemFromConsumableContent({ consumableContent: episodeOf(9006, 4) })!.getKey();
+    await settingsFacade.saveLocal(
+      episodeKey,
+      { contentId: 9006, contentType: 'podcast', progress: { position: 30 } },
+      { profileId: null },
+    );
+    const episodeItem = await fetchProgressItemFromSettings({
+      consumableContent: episodeOf(9006, 4),
+      profileId: null,
+      strategy: 'local',
+    });
+    expect(episodeItem.progressItem?.getKey()).toBe(episodeKey);
+    expect((episodeItem.progressItem as PodcastEpisodeProgressItem).getProgress().position).toBe(30);
+  });
+
   it("starts an episode without a rate of its own at its podcast's default rate", async () => {
     await settingsFacade.saveLocal('playback.rate.content.9003', 1.7, { profileId: 'p1' });
     const { progressItem } = await fetchProgressItemFromSettings({
