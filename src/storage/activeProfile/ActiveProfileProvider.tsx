@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import { apiClient } from '@/api/apiClient';
 import { useAuth } from '@/api/auth';
+import { isObject } from '@/common/utils';
 import { useQueryKey } from '@/content/query';
 import { logError } from '@/logging';
 import { useAppManifest } from '@/manifest';
@@ -70,9 +71,10 @@ export function ActiveProfileProvider({ children }: { children?: ReactNode }) {
   const { data, isSuccess } = useProfiles();
   useEffect(() => {
     if (activeProfileId === null || !isSuccess || !data) return;
-    const profiles = Array.isArray(data.profiles) ? data.profiles : [];
+    // The list comes from the server: entries that are not records are no profiles.
+    const profiles: unknown[] = Array.isArray(data.profiles) ? data.profiles : [];
     // The stored profile no longer exists.
-    if (!profiles.some((profile) => String(profile.id) === activeProfileId)) {
+    if (!profiles.some((profile) => isObject(profile) && String(profile.id) === activeProfileId)) {
       clearActiveProfile().catch((error: unknown) => logError(error));
     }
   }, [activeProfileId, data, isSuccess]);

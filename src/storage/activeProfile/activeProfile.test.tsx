@@ -153,6 +153,20 @@ describe('with a signed-in account', () => {
     remove();
   });
 
+  it('skips entries of a profile list that are not profiles, and keeps the stored one', async () => {
+    await m.setActiveProfileId(profileId);
+    await server.setFault({
+      path: `/v1/users/${user.id}/profiles`,
+      status: 200,
+      body: { profiles: [null, 'x', { id: profileId, name: 'Reader' }], maxCount: 5 },
+    });
+    renderActiveProfile();
+    await waitFor(() => expect(query.queryClient.isFetching()).toBe(0));
+    await flush();
+    expect(screen.getByTestId('active')).toHaveTextContent(profileId);
+    expect(await m.getActiveProfile()).toEqual({ state: 'set', id: profileId });
+  });
+
   it('keeps the owner chosen even though no listed profile has its id', async () => {
     await m.setActiveProfileId(null);
     renderActiveProfile();
