@@ -51,13 +51,17 @@ export function addSettingsWipeListener(listener: () => void): () => void {
   return () => void wipeListeners.delete(listener);
 }
 
-authenticator.on(AuthenticatorEvent.User, (user) => {
+function follow(user: { id: string } | null): Promise<void> {
   // One after another, so a quick sign-out and sign-in are followed in order.
   settingsUserSettled = settingsUserSettled
-    .then(() => followSignedInUser(settingsStore, user ?? null))
+    .then(() => followSignedInUser(settingsStore, user))
     .then((wiped) => {
       if (wiped) for (const listener of [...wipeListeners]) listener();
     })
     .catch((error: unknown) => logError(error));
   return settingsUserSettled;
-});
+}
+
+authenticator.on(AuthenticatorEvent.User, (user) => follow(user ?? null));
+// A start whose stored session is gone brings no User event, only Initialized without a user.
+authenticator.on(AuthenticatorEvent.Initialized, (user) => (user ? undefined : follow(null)));

@@ -302,3 +302,23 @@ describe('signed in', () => {
     expect(await s.settingsStore.keys()).toEqual([]);
   });
 });
+
+describe('a start without the stored session', () => {
+  it('wipes the settings of the user the store still names', async () => {
+    // Fresh modules over fresh device storage: nothing in the secure store, the settings of a former user.
+    let isolated!: { settings: SettingsModule; auth: AuthModule };
+    jest.isolateModules(() => {
+      isolated = { settings: require('@/storage/settings'), auth: require('@/api/auth') };
+    });
+    const { settings, auth: isolatedAuth } = isolated;
+    await settings.settingsStore.set('settingsUserId', 'former-user');
+    await settings.settingsStore.set('locale', { value: 'de', timestamp: 1 });
+    await settings.whenSettingsUserSettled();
+
+    await isolatedAuth.authenticator.initialize(null);
+    await flush();
+    await settings.whenSettingsUserSettled();
+
+    expect(await settings.settingsStore.keys()).toEqual([]);
+  });
+});
