@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { authenticator } from '@/api/auth';
 import { SplashScreen } from '@/common/splashScreen';
-import { simpleHash } from '@/common/utils';
+import { isObject, simpleHash } from '@/common/utils';
 import { logError } from '@/logging';
 import { useAppManifest } from '@/manifest';
 
@@ -17,7 +17,13 @@ export function getTranslationResources(manifestI18n: unknown): Resource {
   if (!locales || typeof locales !== 'object') return resources;
   for (const [code, locale] of Object.entries(locales as Record<string, unknown>)) {
     const strings = (locale as { strings?: unknown } | null)?.strings;
-    if (strings && typeof strings === 'object') resources[code] = strings as ResourceLanguage;
+    if (!isObject(strings)) continue;
+    // Only tables of texts: the engine cannot merge a later manifest into anything else.
+    const namespaces: ResourceLanguage = {};
+    for (const [namespace, texts] of Object.entries(strings)) {
+      if (isObject(texts)) namespaces[namespace] = texts;
+    }
+    resources[code] = namespaces;
   }
   return resources;
 }

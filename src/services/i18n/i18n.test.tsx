@@ -108,6 +108,26 @@ describe('InitializeI18n', () => {
   });
 });
 
+describe('getTranslationResources', () => {
+  it('leaves out namespaces that are not tables, which the engine could not merge a later manifest into', async () => {
+    const withBrokenNamespace = (welcome: string) => ({
+      locales: { en: { strings: { translation: { Welcome: welcome }, extra: 'not a table', list: ['x'] } } },
+    });
+    const resources = i18nModule.getTranslationResources(withBrokenNamespace('Welcome!'));
+    expect(resources).toEqual({ en: { translation: { Welcome: 'Welcome!' } } });
+
+    // What the gate does: start the engine with the first manifest, merge the changed one in.
+    const engine = require('i18next').createInstance() as typeof i18nModule.i18n;
+    await engine.init({ lng: 'en', resources });
+    for (const [code, namespaces] of Object.entries(i18nModule.getTranslationResources(withBrokenNamespace('Hi!')))) {
+      for (const [namespace, texts] of Object.entries(namespaces)) {
+        engine.addResourceBundle(code, namespace, texts, true, true);
+      }
+    }
+    expect(engine.t('Welcome')).toBe('Hi!');
+  });
+});
+
 describe('useLocaleSetting', () => {
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <WithManifest manifest={manifestWith('Welcome')}>{children}</WithManifest>
