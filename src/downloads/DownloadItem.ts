@@ -333,6 +333,9 @@ export function createDownloadItemClass({ manager, deleteFile, store, logError }
         throw new Error(`Couldn't find anything to download for content ${this.consumableContent.content.id}`);
       }
       this.requestedAt = Date.now();
+      // A deletion that took only some files (a download stopped on cellular) ends with a new request;
+      // otherwise the item would ignore the manager's events for the files it now asks for.
+      this.deleting = false;
       await this.addToStore();
       await Promise.all(
         this.sources

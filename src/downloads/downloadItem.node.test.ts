@@ -297,6 +297,28 @@ describe('following the manager', () => {
     expect(JSON.parse((await AsyncStorage.getItem('downloadItem.downloadItem.6'))!)).toEqual({});
     item.disableEvents();
   });
+
+  it('follows a new request after the manager deleted only some of its files', async () => {
+    const { DownloadItem, manager } = await start();
+    const item = new DownloadItem({ consumableContent: consumable(3) });
+    item.enableEvents();
+    await item.enabling;
+    const downloaded = nextState(item, (state) => state.type === 'downloaded');
+    await item.requestDownload();
+    await downloaded;
+
+    // As when a download is stopped on cellular: one file goes, the others stay.
+    const notDownloaded = nextState(item, (state) => state.type === 'notDownloaded');
+    await manager.deleteDownload(item.sources[0]!.key);
+    await notDownloaded;
+    expect(item.deleting).toBe(true);
+
+    const again = nextState(item, (state) => state.type === 'downloaded');
+    await item.requestDownload();
+    await again;
+    expect(item.deleting).toBe(false);
+    item.disableEvents();
+  });
 });
 
 describe('deleting', () => {
