@@ -1,5 +1,5 @@
-export class AnalyticsError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(`[Analytics] ${message}`, options);
-  }
+import { TaggedError } from '@/api/errors';
+
+export class AnalyticsError extends TaggedError {
+  static readonly tag = 'Analytics';
 }

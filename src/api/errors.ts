@@ -92,44 +92,35 @@ export function getQuorvaneMessageFromError(error: unknown, i18n: Translator = i
 
 type ErrorOptionsWithCause = { cause?: unknown };
 
-function withCause(error: Error, options?: ErrorOptionsWithCause): void {
-  // Runtimes without the cause option still keep it.
-  if (options && 'cause' in options && error.cause === undefined) error.cause = options.cause;
-}
+/** An error whose message begins with its area's tag, e.g. "[Audio] Playback failed". */
+export abstract class TaggedError extends Error {
+  static readonly tag: string;
 
-export class OfflineDatabaseError extends Error {
   constructor(message: string, options?: ErrorOptionsWithCause) {
-    super(`[Offline Database] ${message}`, options);
-    withCause(this, options);
+    super(`[${(new.target as unknown as typeof TaggedError).tag}] ${message}`, options);
+    // Runtimes without the cause option still keep it.
+    if (options && 'cause' in options && this.cause === undefined) this.cause = options.cause;
   }
 }
 
-export class AudioError extends Error {
-  constructor(message: string, options?: ErrorOptionsWithCause) {
-    super(`[Audio] ${message}`, options);
-    withCause(this, options);
-  }
+export class OfflineDatabaseError extends TaggedError {
+  static readonly tag = 'Offline Database';
 }
 
-export class VideoError extends Error {
-  constructor(message: string, options?: ErrorOptionsWithCause) {
-    super(`[Video] ${message}`, options);
-    withCause(this, options);
-  }
+export class AudioError extends TaggedError {
+  static readonly tag = 'Audio';
 }
 
-export class AppManifestError extends Error {
-  constructor(message: string, options?: ErrorOptionsWithCause) {
-    super(`[App Manifest] ${message}`, options);
-    withCause(this, options);
-  }
+export class VideoError extends TaggedError {
+  static readonly tag = 'Video';
 }
 
-export class NotificationsError extends Error {
-  constructor(message: string, options?: ErrorOptionsWithCause) {
-    super(`[Notifications] ${message}`, options);
-    withCause(this, options);
-  }
+export class AppManifestError extends TaggedError {
+  static readonly tag = 'App Manifest';
+}
+
+export class NotificationsError extends TaggedError {
+  static readonly tag = 'Notifications';
 }
 
 /** The push permission that was refused ("denied", "unauthorized", "unavailable" ...). */
@@ -142,16 +133,10 @@ export class NotificationsPermissionError<Status extends string = string> extend
   }
 }
 
-export class RecombeeError extends Error {
-  constructor(message: string, options?: ErrorOptionsWithCause) {
-    super(`[Recombee] ${message}`, options);
-    withCause(this, options);
-  }
+export class RecombeeError extends TaggedError {
+  static readonly tag = 'Recombee';
 }
 
-export class CacheError extends Error {
-  constructor(message: string, options?: ErrorOptionsWithCause) {
-    super(`[Cache] ${message}`, options);
-    withCause(this, options);
-  }
+export class CacheError extends TaggedError {
+  static readonly tag = 'Cache';
 }
