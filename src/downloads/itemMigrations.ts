@@ -6,7 +6,7 @@ import { isObject } from '@/common/utils';
 import type { StoreMigration } from '@/storage/store';
 
 import { getFileExtensionFromUrl } from './getFileExtensionFromUrl';
-import { removeImageCdnOptions, type SettingsStoreLike } from './managerMigrations';
+import { moveFromSettingsStore, removeImageCdnOptions, type SettingsStoreLike } from './managerMigrations';
 
 type Json = Record<string, unknown>;
 
@@ -135,13 +135,7 @@ export function createDownloadItemMigrations({
   return [
     {
       name: 'seedFromSettings',
-      async migrate(store) {
-        const settingsStore = getSettingsStore();
-        const value = await settingsStore.get(storeKey);
-        if (value === null || value === undefined) return;
-        await store.set(storeKey, value);
-        await settingsStore.remove(storeKey);
-      },
+      migrate: (store) => moveFromSettingsStore(getSettingsStore(), store, storeKey, storeKey),
     },
     {
       name: 'updateMediaObjects',

@@ -15,6 +15,19 @@ const IMAGE_CDN_OPTIONS = '/cdn-cgi/image/';
 /** What a "seedFromSettings" migration uses of the settings store. */
 export type SettingsStoreLike = Pick<Store, 'get' | 'remove'>;
 
+/** Moves an item that older versions kept in the settings store into this store, when there is one. */
+export async function moveFromSettingsStore(
+  settingsStore: SettingsStoreLike,
+  store: Pick<Store, 'set'>,
+  from: string,
+  to: string,
+): Promise<void> {
+  const value = await settingsStore.get(from);
+  if (value === null || value === undefined) return;
+  await store.set(to, value);
+  await settingsStore.remove(from);
+}
+
 /** Removes the first image-CDN options segment, so a resized image has its original's URL. */
 export function removeImageCdnOptions(url: string): string {
   const start = url.indexOf(IMAGE_CDN_OPTIONS);
@@ -42,14 +55,13 @@ export function createDownloadManagerMigrations({
   return [
     {
       name: 'seedFromSettings',
-      async migrate(store) {
-        const settingsStore = getSettingsStore();
-        const item = `${DownloadManager.STORE_KEY}.${LEGACY_DOWNLOADS_ITEM}`;
-        const value = await settingsStore.get(item);
-        if (value === null || value === undefined) return;
-        await store.set(LEGACY_DOWNLOADS_ITEM, value);
-        await settingsStore.remove(item);
-      },
+      migrate: (store) =>
+        moveFromSettingsStore(
+          getSettingsStore(),
+          store,
+          `${DownloadManager.STORE_KEY}.${LEGACY_DOWNLOADS_ITEM}`,
+          LEGACY_DOWNLOADS_ITEM,
+        ),
     },
     {
       name: 'cacheByMediaId',
