@@ -1,10 +1,7 @@
 import i18n from 'i18next';
 import { initReactI18next, setDefaults } from 'react-i18next';
 
-import { installIntlIfMissing } from '@/app/intl';
-
-// Plural forms need plural rules; older runtimes lack them.
-installIntlIfMissing();
+// Plural rules, where the runtime lacks them, are installed by the entry point before the root registers.
 
 // Screens that translate render again when the language changes or manifest texts are merged in.
 // eslint-disable-next-line import/no-named-as-default-member -- the named `use` is unbound
