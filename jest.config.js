@@ -10,6 +10,7 @@ const esmPackages = [
   'pkce-challenge',
   'nitro-core',
   'lru-cache',
+  '@formatjs',
 ];
 
 const transformIgnorePatterns = [
