@@ -6,24 +6,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
-// Starts a timer on import; the app only needs these entry points.
-jest.mock('@sentry/react-native', () => {
-  const scope = { setLevel: jest.fn(), setTag: jest.fn(), setExtra: jest.fn(), setContext: jest.fn() };
-  return {
-    init: jest.fn(),
-    wrap: (component: unknown) => component,
-    setUser: jest.fn(),
-    setTag: jest.fn(),
-    setTags: jest.fn(),
-    addBreadcrumb: jest.fn(),
-    captureException: jest.fn(),
-    captureMessage: jest.fn(),
-    withScope: jest.fn((fn: (s: typeof scope) => void) => fn(scope)),
-    reactNavigationIntegration: jest.fn(() => ({ name: 'ReactNavigation' })),
-    reactNativeTracingIntegration: jest.fn(() => ({ name: 'ReactNativeTracing' })),
-    ErrorBoundary: ({ children }: { children: unknown }) => children,
-  };
-});
+jest.mock('@sentry/react-native', () => require('./mocks/sentry'));
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

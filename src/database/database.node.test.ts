@@ -5,7 +5,6 @@ import { join } from 'path';
 
 import type { Database, RawRecord } from '@nozbe/watermelondb';
 
-jest.mock('@sentry/react-native', () => require('./sentryMock'));
 require('@nozbe/watermelondb/utils/common/logger').default.silence();
 
 const BetterSqlite: typeof import('better-sqlite3') = require('better-sqlite3');
@@ -18,7 +17,7 @@ const { keyToId, idToKey } = require('./keys') as typeof import('./keys');
 const { KeyValueStore } = require('./KeyValueStore') as typeof import('./KeyValueStore');
 const { tableDefinitions } = require('./schema') as typeof import('./schema');
 const { makeSetUpErrorHandler } = require('./setUpErrorHandler') as typeof import('./setUpErrorHandler');
-const sentry = require('./sentryMock') as typeof import('./sentryMock');
+const sentry = require('@sentry/react-native') as typeof import('../../jest/mocks/sentry');
 
 type HighlightModel = InstanceType<typeof import('./models').Highlight>;
 

@@ -11,11 +11,6 @@ import type { FileDownloads } from '@/platform/fileDownloads/types';
 import type { TestDevServer } from '../../devserver/testing';
 import type { DownloadItemInstance, DownloadItemState } from './DownloadItem';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@sentry/react-native', () => require('@/database/sentryMock'));
-
 const AsyncStorage: typeof AsyncStorageType = require('@react-native-async-storage/async-storage');
 const { md5 } = require('js-md5') as typeof import('js-md5');
 const { startTestDevServer } = require('../../devserver/testing') as typeof import('../../devserver/testing');

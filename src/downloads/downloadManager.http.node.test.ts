@@ -10,11 +10,6 @@ import type AsyncStorageType from '@react-native-async-storage/async-storage';
 import type { TestDevServer } from '../../devserver/testing';
 import type { Download } from './types';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@sentry/react-native', () => require('@/database/sentryMock'));
-
 const AsyncStorage: typeof AsyncStorageType = require('@react-native-async-storage/async-storage');
 const { md5 } = require('js-md5') as typeof import('js-md5');
 const { startTestDevServer } = require('../../devserver/testing') as typeof import('../../devserver/testing');

@@ -3,11 +3,6 @@ import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
 import type { ScriptedFiles as ScriptedFilesType } from './testSupport';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@sentry/react-native', () => require('@/database/sentryMock'));
-
 const AsyncStorage: typeof AsyncStorageType = require('@react-native-async-storage/async-storage');
 const { md5 } = require('js-md5') as typeof import('js-md5');
 const support = require('./testSupport') as typeof import('./testSupport');

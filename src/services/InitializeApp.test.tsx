@@ -74,7 +74,7 @@ describe('InitializeApp', () => {
       await m.network.getNetworkState();
       await flush();
     });
-    expect(resetQueries).toHaveBeenCalledTimes(1);
+    await m.rtl.waitFor(() => expect(resetQueries).toHaveBeenCalledTimes(1));
     expect(requestSync.mock.calls.filter(([request]) => request?.syncType === 'periodic')).toHaveLength(1);
     view.unmount();
   });
@@ -101,12 +101,12 @@ describe('InitializeApp', () => {
       for (const listener of appStateListeners(m.RN)) listener('background');
       await flush();
     });
-    expect(requestSync).toHaveBeenCalledWith({ syncType: 'immediate' });
+    await m.rtl.waitFor(() => expect(requestSync).toHaveBeenCalledWith({ syncType: 'immediate' }));
     await m.rtl.act(async () => {
       for (const listener of appStateListeners(m.RN)) listener('active');
       await flush();
     });
-    expect(netInfo().fetch.mock.calls.length).toBeGreaterThan(fetchesBefore);
+    await m.rtl.waitFor(() => expect(netInfo().fetch.mock.calls.length).toBeGreaterThan(fetchesBefore));
     view.unmount();
   });
 

@@ -7,7 +7,6 @@ import type { TestDevServer } from '../../../devserver/testing';
 import type { SourceAwareModel } from '../models';
 import type { TestDevice } from '../testing';
 
-jest.mock('@sentry/react-native', () => require('../sentryMock'));
 require('@nozbe/watermelondb/utils/common/logger').default.silence();
 
 const { startTestDevServer } = require('../../../devserver/testing') as typeof import('../../../devserver/testing');
@@ -18,7 +17,7 @@ const { debug, logError } = require('@/logging') as typeof import('@/logging');
 const { createTestDevice } = require('../testing') as typeof import('../testing');
 const { Deleter, Finder } = require('./behaviors') as typeof import('./behaviors');
 const { followSession } = require('./listeners') as typeof import('./listeners');
-const sentry = require('../sentryMock') as typeof import('../sentryMock');
+const sentry = require('@sentry/react-native') as typeof import('../../../jest/mocks/sentry');
 
 const SYNC = '/v1/watermelon/sync';
 jest.setTimeout(30000);
