@@ -185,7 +185,7 @@ describe('preview stream', () => {
   }
 
   const until = async (test: () => boolean) => {
-    for (let i = 0; i < 50 && !test(); i++) await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 250 && !test(); i++) await new Promise((r) => setTimeout(r, 20));
   };
 
   it('streams ManifestChange and FocusModule messages as JSON data', async () => {

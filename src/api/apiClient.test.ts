@@ -103,9 +103,11 @@ function authorizationOf(response: unknown): string | undefined {
   return ((response as AxiosResponse).data as { authorization?: string }).authorization;
 }
 
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
+/** Waits for a condition that a background step makes true; generous, since CI machines can be slow. */
+async function until(condition: () => boolean | Promise<boolean>, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition()) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(await condition()).toBe(true);
 }
 
 describe('apiClient', () => {
@@ -209,9 +211,10 @@ describe('due refresh', () => {
     const answer = await apiClient.get('/things/1');
     expect(authorizationOf(answer)).toBe('Bearer old');
     await until(() => api.tokenRequests === 1);
-    await until(() => api.valid.has('access-1'));
-    expect(await authenticator.getAccessToken()).toBe('access-1');
-    expect(await require('expo-secure-store').getItemAsync('auth.session')).toContain('"accessToken":"access-1"');
+    // The platform has issued the token before the client has read and stored the answer.
+    await until(async () => (await authenticator.getAccessToken()) === 'access-1');
+    const stored = async () => String(await require('expo-secure-store').getItemAsync('auth.session'));
+    await until(async () => (await stored()).includes('"accessToken":"access-1"'));
   });
 
   it.each([

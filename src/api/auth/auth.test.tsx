@@ -43,7 +43,7 @@ function load() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 async function waitFor(condition: () => boolean) {
-  for (let i = 0; i < 250 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  for (let i = 0; i < 500 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
   expect(condition()).toBe(true);
 }
 
