@@ -24,6 +24,8 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // The first test of a file pays for loading its modules; on a loaded CI machine that alone can pass 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

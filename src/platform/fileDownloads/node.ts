@@ -3,10 +3,9 @@
  * that run the download manager over real files and real HTTP. Resuming works as on Android: the
  * resume token is the length of the partial file, sent as a Range request and appended to.
  */
-import { createWriteStream, promises as fsp } from 'node:fs';
+import { promises as fsp } from 'node:fs';
 import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
-import { pipeline } from 'node:stream/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { StreamedTransfer } from './transferBase';
@@ -97,11 +96,18 @@ class NodeTransfer extends StreamedTransfer {
     this.validator = typeof validator === 'string' ? validator : undefined;
 
     let written = start;
-    response.on('data', (chunk: Buffer) => {
-      written += chunk.length;
-      this.onProgress({ totalBytesWritten: written, totalBytesExpected: expected });
-    });
-    await pipeline(response, createWriteStream(path, { flags: start > 0 ? 'a' : 'w', highWaterMark: 1 << 20 }));
+    // Each chunk is on disk before the next is read, so a transfer that breaks off keeps every byte it
+    // received: the file's length is the resume offset. (A destroyed write stream drops its buffer.)
+    const file = await fsp.open(path, start > 0 ? 'a' : 'w');
+    try {
+      for await (const chunk of response as AsyncIterable<Buffer>) {
+        await file.write(chunk);
+        written += chunk.length;
+        this.onProgress({ totalBytesWritten: written, totalBytesExpected: expected });
+      }
+    } finally {
+      await file.close();
+    }
     if (known && written - start < length) {
       throw new TransferBrokeOffError(`The transfer of ${this.url} ended after ${written} of ${start + length} bytes`);
     }
