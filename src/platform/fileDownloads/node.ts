@@ -14,6 +14,7 @@ import type { FileDownloads, FileInfo, TransferResult } from './types';
 export * from './types';
 
 const MAX_REDIRECTS = 5;
+const WRITE_BATCH_BYTES = 256 * 1024;
 
 function toPath(uri: string): string {
   if (!uri.startsWith('file://')) throw new Error(`Not a file URI: ${uri}`);
@@ -96,17 +97,31 @@ class NodeTransfer extends StreamedTransfer {
     this.validator = typeof validator === 'string' ? validator : undefined;
 
     let written = start;
-    // Each chunk is on disk before the next is read, so a transfer that breaks off keeps every byte it
-    // received: the file's length is the resume offset. (A destroyed write stream drops its buffer.)
+    // Chunks are written in batches, and what is held is written even when the transfer breaks off:
+    // the file's length is the resume offset. (A destroyed write stream would drop its buffer.)
     const file = await fsp.open(path, start > 0 ? 'a' : 'w');
+    let held: Buffer[] = [];
+    let heldBytes = 0;
+    const writeHeld = async () => {
+      const batch = held;
+      held = [];
+      heldBytes = 0;
+      if (batch.length > 0) await file.writev(batch);
+    };
     try {
       for await (const chunk of response as AsyncIterable<Buffer>) {
-        await file.write(chunk);
+        held.push(chunk);
+        heldBytes += chunk.length;
         written += chunk.length;
+        if (heldBytes >= WRITE_BATCH_BYTES) await writeHeld();
         this.onProgress({ totalBytesWritten: written, totalBytesExpected: expected });
       }
     } finally {
-      await file.close();
+      try {
+        await writeHeld();
+      } finally {
+        await file.close();
+      }
     }
     if (known && written - start < length) {
       throw new TransferBrokeOffError(`The transfer of ${this.url} ended after ${written} of ${start + length} bytes`);
