@@ -187,6 +187,12 @@ function finishSignIn(ctx: Context, res: ServerResponse, params: AuthorizeParams
   redirect(res, withQuery(params.redirectUri, { code, state: params.state }));
 }
 
+/** A field of a sign-in form; the pages answer a missing one with the form again, not a 400. */
+function formText(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  return typeof value === 'string' ? value : '';
+}
+
 export function registerAuthRoutes(router: Router, ctx: Context) {
   router.get(
     '/oauth2/authorize',
@@ -196,8 +202,7 @@ export function registerAuthRoutes(router: Router, ctx: Context) {
     '/oauth2/authorize',
     authorizePage(ctx, async (req, res, params) => {
       const body = await req.body();
-      const email = typeof body.email === 'string' ? body.email : '';
-      const password = typeof body.password === 'string' ? body.password : '';
+      const [email, password] = [formText(body, 'email'), formText(body, 'password')];
       const user = email && password ? checkPassword(ctx, email, password) : undefined;
       if (!user) {
         sendHtml(res, 401, signInPage(params, 'The e-mail address or the password is wrong.', email));
@@ -214,9 +219,8 @@ export function registerAuthRoutes(router: Router, ctx: Context) {
     '/oauth2/register',
     authorizePage(ctx, async (req, res, params) => {
       const body = await req.body();
-      const email = typeof body.email === 'string' ? body.email : '';
-      const password = typeof body.password === 'string' ? body.password : '';
-      const name = typeof body.name === 'string' ? body.name.trim().slice(0, 100) : '';
+      const [email, password] = [formText(body, 'email'), formText(body, 'password')];
+      const name = formText(body, 'name').trim().slice(0, 100);
       try {
         const user = createUser(ctx, email, password, name || undefined);
         finishSignIn(ctx, res, params, user.id);

@@ -101,6 +101,16 @@ async function appendChunk(uri: string, parts: Uint8Array[], bytes: number): Pro
   await finished(transaction);
 }
 
+async function* chunksOf(body: ReadableStream<Uint8Array> | null): AsyncGenerator<Uint8Array> {
+  const reader = body?.getReader();
+  if (!reader) return;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    yield value;
+  }
+}
+
 class BrowserTransfer extends StreamedTransfer {
   private async storedSize(): Promise<number> {
     return (await readEntry(this.fileUri))?.size ?? 0;
@@ -128,54 +138,15 @@ class BrowserTransfer extends StreamedTransfer {
       if (this.validator) headers.set('If-Range', this.validator);
     }
     const response = await fetch(this.url, { headers, signal: controller.signal });
-    const length = Number(response.headers.get('Content-Length') ?? NaN);
-    const known = Number.isFinite(length) && length >= 0;
-    if (offset > 0 && response.status === 416) {
+    const plan = this.planAnswer(offset, response.status, (name) => response.headers.get(name) ?? undefined);
+    if (plan.restart) {
       await response.body?.cancel();
       return this.fetchTo(0);
     }
-    let start = 0;
-    let expected = known ? length : 0;
-    if (offset > 0 && response.status === 206) {
-      const range = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(response.headers.get('Content-Range') ?? '');
-      if (!range || Number(range[1]) !== offset) {
-        await response.body?.cancel();
-        return this.fetchTo(0);
-      }
-      start = offset;
-      expected = range[2] !== '*' ? Number(range[2]) : known ? offset + length : 0;
-    }
-    this.validator = response.headers.get('ETag') ?? response.headers.get('Last-Modified') ?? undefined;
-    if (start === 0) await resetFile(this.fileUri, response.headers.get('Content-Type') ?? undefined);
-
-    let written = start;
-    let parts: Uint8Array[] = [];
-    let pending = 0;
-    const flush = async () => {
-      if (!pending) return;
-      const [chunk, bytes] = [parts, pending];
-      parts = [];
-      pending = 0;
-      await appendChunk(this.fileUri, chunk, bytes);
-    };
-    const reader = response.body?.getReader();
-    try {
-      while (reader) {
-        const { done: ended, value } = await reader.read();
-        if (ended) break;
-        parts.push(value);
-        pending += value.length;
-        written += value.length;
-        if (pending >= CHUNK_BYTES) await flush();
-        this.onProgress({ totalBytesWritten: written, totalBytesExpected: expected });
-      }
-    } finally {
-      // What arrived is kept, so a further run continues after it.
-      await flush();
-    }
-    if (known && written - start < length) {
-      throw new Error(`The transfer of ${this.url} ended after ${written} of ${start + length} bytes`);
-    }
+    if (plan.start === 0) await resetFile(this.fileUri, response.headers.get('Content-Type') ?? undefined);
+    await this.copyBody(chunksOf(response.body), plan, CHUNK_BYTES, (batch, bytes) =>
+      appendChunk(this.fileUri, batch, bytes),
+    );
     return { uri: this.fileUri, status: response.status };
   }
 }

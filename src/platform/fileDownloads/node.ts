@@ -38,8 +38,6 @@ async function folderSize(path: string): Promise<number> {
   return total;
 }
 
-class TransferBrokeOffError extends Error {}
-
 class NodeTransfer extends StreamedTransfer {
   protected async run(): Promise<TransferResult | undefined> {
     const path = toPath(this.fileUri);
@@ -72,59 +70,23 @@ class NodeTransfer extends StreamedTransfer {
       return undefined;
     }
     const status = response.statusCode ?? 0;
-    const length = Number(response.headers['content-length']);
-    const known = Number.isFinite(length) && length >= 0;
-
-    if (offset > 0 && status === 416) {
-      // The partial file is no longer a prefix of what the server has: start again.
+    const plan = this.planAnswer(offset, status, (name) => {
+      const value = response.headers[name];
+      return typeof value === 'string' ? value : undefined;
+    });
+    if (plan.restart) {
       response.resume();
       await fsp.rm(path, { force: true });
       return this.fetchTo(path, 0);
     }
-    let start = 0;
-    let expected = known ? length : 0;
-    if (offset > 0 && status === 206) {
-      const range = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(String(response.headers['content-range'] ?? ''));
-      if (!range || Number(range[1]) !== offset) {
-        response.resume();
-        await fsp.rm(path, { force: true });
-        return this.fetchTo(path, 0);
-      }
-      start = offset;
-      expected = range[2] !== '*' ? Number(range[2]) : known ? offset + length : 0;
-    }
-    const validator = response.headers.etag ?? response.headers['last-modified'];
-    this.validator = typeof validator === 'string' ? validator : undefined;
-
-    let written = start;
-    // Chunks are written in batches, and what is held is written even when the transfer breaks off:
-    // the file's length is the resume offset. (A destroyed write stream would drop its buffer.)
-    const file = await fsp.open(path, start > 0 ? 'a' : 'w');
-    let held: Buffer[] = [];
-    let heldBytes = 0;
-    const writeHeld = async () => {
-      const batch = held;
-      held = [];
-      heldBytes = 0;
-      if (batch.length > 0) await file.writev(batch);
-    };
+    // Written by our own batches: a destroyed write stream would drop what it buffers.
+    const file = await fsp.open(path, plan.start > 0 ? 'a' : 'w');
     try {
-      for await (const chunk of response as AsyncIterable<Buffer>) {
-        held.push(chunk);
-        heldBytes += chunk.length;
-        written += chunk.length;
-        if (heldBytes >= WRITE_BATCH_BYTES) await writeHeld();
-        this.onProgress({ totalBytesWritten: written, totalBytesExpected: expected });
-      }
+      await this.copyBody(response, plan, WRITE_BATCH_BYTES, async (batch) => {
+        await file.writev(batch);
+      });
     } finally {
-      try {
-        await writeHeld();
-      } finally {
-        await file.close();
-      }
-    }
-    if (known && written - start < length) {
-      throw new TransferBrokeOffError(`The transfer of ${this.url} ended after ${written} of ${start + length} bytes`);
+      await file.close();
     }
     return { uri: this.fileUri, status };
   }

@@ -28,6 +28,19 @@ export abstract class TransferBase implements ResumableTransfer {
   abstract pauseAsync(): Promise<ResumableDownloadState>;
 }
 
+/** How to take an answer: start the file again, or write the body from `start`. */
+export type AnswerPlan =
+  | { restart: true }
+  | {
+      restart: false;
+      /** Where in the file this body begins. */
+      start: number;
+      /** The whole file's size, 0 when unknown. */
+      expected: number;
+      /** This body's Content-Length, when the answer gives one. */
+      length: number | undefined;
+    };
+
 /**
  * A transfer we stream ourselves (browser, Node): one run at a time; a pause cancels the running
  * request and waits for the run to settle.
@@ -50,6 +63,60 @@ export abstract class StreamedTransfer extends TransferBase {
     });
     this.running = run;
     return run;
+  }
+
+  /** Reads an answer to a request that asked to continue at `offset` (0: the whole file). */
+  protected planAnswer(offset: number, status: number, header: (name: string) => string | undefined): AnswerPlan {
+    const declared = Number(header('content-length') ?? NaN);
+    const length = Number.isFinite(declared) && declared >= 0 ? declared : undefined;
+    // The partial file is no longer a prefix of what the server has: start again.
+    if (offset > 0 && status === 416) return { restart: true };
+    let start = 0;
+    let expected = length ?? 0;
+    if (offset > 0 && status === 206) {
+      const range = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(header('content-range') ?? '');
+      if (!range || Number(range[1]) !== offset) return { restart: true };
+      start = offset;
+      expected = range[2] !== '*' ? Number(range[2]) : length !== undefined ? offset + length : 0;
+    }
+    this.validator = header('etag') ?? header('last-modified');
+    return { restart: false, start, expected, length };
+  }
+
+  /**
+   * Writes the body in batches of at least `batchBytes`, reporting progress per chunk. What arrived
+   * is written even when the body breaks off, so a further run continues after it.
+   */
+  protected async copyBody(
+    chunks: AsyncIterable<Uint8Array>,
+    { start, expected, length }: Extract<AnswerPlan, { restart: false }>,
+    batchBytes: number,
+    write: (batch: Uint8Array[], bytes: number) => Promise<void>,
+  ): Promise<void> {
+    let written = start;
+    let held: Uint8Array[] = [];
+    let heldBytes = 0;
+    const writeHeld = async () => {
+      if (held.length === 0) return;
+      const [batch, bytes] = [held, heldBytes];
+      held = [];
+      heldBytes = 0;
+      await write(batch, bytes);
+    };
+    try {
+      for await (const chunk of chunks) {
+        held.push(chunk);
+        heldBytes += chunk.length;
+        written += chunk.length;
+        if (heldBytes >= batchBytes) await writeHeld();
+        this.onProgress({ totalBytesWritten: written, totalBytesExpected: expected });
+      }
+    } finally {
+      await writeHeld();
+    }
+    if (length !== undefined && written - start < length) {
+      throw new Error(`The transfer of ${this.url} ended after ${written} of ${start + length} bytes`);
+    }
   }
 
   async pauseAsync(): Promise<ResumableDownloadState> {
