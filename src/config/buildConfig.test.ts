@@ -116,6 +116,14 @@ describe('buildConfig', () => {
       },
     ],
     [
+      'a blank podcast-feed prefix counts as unset, so it cannot match every URL',
+      {},
+      { ...complete, PUBLIC_FEED_URL_PREFIX: '  ' },
+      (c) => {
+        expect(c.FEED_URL_PREFIX).toBeUndefined();
+      },
+    ],
+    [
       'fixed values',
       {},
       complete,
@@ -174,6 +182,7 @@ describe('buildConfig', () => {
       PUBLIC_SINGULAR_APP_ID_ANDROID: 'f',
       PUBLIC_FIREBASE_CONFIG_ANDROID: 'g',
       PUBLIC_FIREBASE_MESSAGING_VAPID_PUBLIC_KEY: 'h',
+      PUBLIC_FEED_URL_PREFIX: 'https://feeds.example',
     };
     expect(Object.keys(full).sort()).toEqual([...buildKeys.keys].sort());
     const reference = JSON.stringify(buildConfig({}, full));

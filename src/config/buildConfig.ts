@@ -148,6 +148,8 @@ export function buildConfig(nativeValues: BuildValues | undefined, buildTable: B
     SINGULAR_APP_ID: optionalPlatform(env, 'PUBLIC_SINGULAR_APP_ID'),
     FIREBASE_CONFIG: optionalPlatform(env, 'PUBLIC_FIREBASE_CONFIG'),
     FIREBASE_MESSAGING_VAPID_PUBLIC_KEY: optional(env, 'PUBLIC_FIREBASE_MESSAGING_VAPID_PUBLIC_KEY'),
+    // Scheme and host of the podcast-feed service whose stream URLs get a time parameter; unset: none do.
+    FEED_URL_PREFIX: optional(env, 'PUBLIC_FEED_URL_PREFIX')?.trim() || undefined,
 
     API_VERSION: QUORVANE_API_LATEST_VERSION,
     QUORVANE_SITE_URL: 'https://quorvane.com',

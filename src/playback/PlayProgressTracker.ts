@@ -1,8 +1,8 @@
-/** The players publish progress every second; a longer gap means ticks were missed (app asleep). */
-const PROGRESS_UPDATE_INTERVAL = 1000;
-const MAX_TICK_MS = 2 * PROGRESS_UPDATE_INTERVAL;
+import { PROGRESS_UPDATE_INTERVAL } from './timing';
+import { PlaybackState } from './types';
 
-const PLAYING = 'PLAYING';
+/** The players publish progress every second; a longer gap means ticks were missed (app asleep). */
+const MAX_TICK_MS = 2 * PROGRESS_UPDATE_INTERVAL;
 
 const monotonicNow = (): number => globalThis.performance.now();
 
@@ -29,7 +29,7 @@ export class PlayProgressTracker {
 
   logProgress(): void {
     const now = this.now();
-    if (this.progressLoggedAt !== undefined && this.playbackState === PLAYING) {
+    if (this.progressLoggedAt !== undefined && this.playbackState === PlaybackState.Playing) {
       const elapsed = Math.min(Math.max(now - this.progressLoggedAt, 0), MAX_TICK_MS);
       this.engagementTime += elapsed;
       this.playTime += elapsed * this.playbackRate;

@@ -1,0 +1,23 @@
+export { PlaybackState, PlayerEvent } from './types';
+export type { PlayerProgress, SkipMode, LoopMode, ServiceState } from './types';
+export {
+  PROGRESS_UPDATE_INTERVAL,
+  LOCAL_SYNC_INTERVAL,
+  REMOTE_SYNC_INTERVAL,
+  MILLISECONDS_FROM_END_TO_COUNT_AS_FINISHED,
+  SKIP_BACKWARD_INTERVAL,
+  SKIP_FORWARD_INTERVAL,
+} from './timing';
+export { waitForCondition } from './waitForCondition';
+export type { ConditionWait, WaitForConditionOptions } from './waitForCondition';
+export { isHlsUrl } from './isHlsUrl';
+export { runCancellable } from './runCancellable';
+export type { CancellableRun, StepSequence } from './runCancellable';
+export { useCancellable } from './useCancellable';
+export type { Cancellable } from './useCancellable';
+export { getPlaybackState } from './serviceState';
+export { addQueryToUrl } from './trackUrl';
+export type { UrlQuery } from './trackUrl';
+export { AudioPlayer } from './AudioPlayer';
+export type { AudioPlayerEvents, AudioPlayerLoadOptions, AudioPlayerOptions } from './AudioPlayer';
+export { PlayProgressTracker } from './PlayProgressTracker';
