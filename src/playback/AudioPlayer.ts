@@ -4,6 +4,7 @@ import { AudioError } from '@/api/errors';
 import config from '@/config';
 import type { Track } from '@/content';
 import { logError, logWarning } from '@/logging';
+import { clamp } from '@/ui';
 
 import { runCancellable, type StepSequence } from './runCancellable';
 import { PROGRESS_UPDATE_INTERVAL, SKIP_BACKWARD_INTERVAL, SKIP_FORWARD_INTERVAL } from './timing';
@@ -52,9 +53,6 @@ const RESTART_TRACK_THRESHOLD = 2000;
 const NEXT_LOOP_MODE: Readonly<Record<LoopMode, LoopMode>> = { off: 'all', all: 'one', one: 'off' };
 
 const noop = () => {};
-
-/** Raised to the lower bound first, then lowered to the upper one (an upper bound below the lower wins). */
-const clamp = (value: number, lower: number, upper: number) => Math.min(Math.max(value, lower), upper);
 
 /**
  * The state model of the app's audio player. It talks to no sound system itself: a concrete
