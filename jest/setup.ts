@@ -8,6 +8,9 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 
 jest.mock('@sentry/react-native', () => require('./mocks/sentry'));
 
+// The background audio service is native; tests drive it through `trackPlayerMock` of this mock.
+jest.mock('react-native-track-player', () => require('./mocks/trackPlayer'));
+
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
