@@ -13,7 +13,8 @@ import {
   type EventPayloadByEvent,
 } from '@/platform/audioService';
 
-const { trackPlayerMock, ...library } = require('react-native-track-player') as typeof import('../../../jest/mocks/trackPlayer');
+const { trackPlayerMock, ...library } =
+  require('react-native-track-player') as typeof import('../../../jest/mocks/trackPlayer');
 
 const chapter = (n: number, more: Record<string, unknown> = {}) => ({
   url: `https://media.test/book/${n}.mp3?sig=secret`,

@@ -20,6 +20,9 @@ export * from './types';
 
 type AnyListener = (payload: unknown) => void;
 
+/** The id of the one audio element. */
+const AUDIO_ELEMENT_ID = 'audio-service';
+
 // The library's own defaults, for a remote jump while the options name no interval.
 const DEFAULT_JUMP_SECONDS = 15;
 
@@ -59,17 +62,23 @@ class BrowserAudioService implements AudioService {
   private loadCount = 0;
   private fetchAbort: AbortController | undefined;
   private objectUrl: string | undefined;
+  /** Seconds asked for before the source's length was known; applied once it is. */
+  private pendingSeek: number | undefined;
 
   async setupPlayer() {
     // Interruptions and the content type are the browser's own business.
     if (this.element) return;
     const element = document.createElement('audio');
     element.preload = 'auto';
+    // In the page (without controls it is not drawn), so that a person's tools and tests find it.
+    element.id = AUDIO_ELEMENT_ID;
+    document.body?.appendChild(element);
     element.addEventListener('play', () => this.onPlay());
     element.addEventListener('playing', () => this.onPlaying());
     element.addEventListener('pause', () => this.onPause());
     element.addEventListener('waiting', () => this.onWaiting());
     element.addEventListener('canplay', () => this.onCanPlay());
+    element.addEventListener('loadedmetadata', () => this.onLoadedMetadata());
     element.addEventListener('ended', () => this.onEnded());
     element.addEventListener('error', () => this.onMediaError());
     this.element = element;
@@ -153,10 +162,7 @@ class BrowserAudioService implements AudioService {
   async seekTo(position: number) {
     const element = this.requireSetUp();
     if (this.index === undefined || !Number.isFinite(position)) return;
-    const duration = this.duration();
-    element.currentTime = Math.max(0, duration > 0 ? Math.min(position, duration) : position);
-    if (this.state === State.Ended) this.setState(State.Paused);
-    this.updatePositionState();
+    this.moveTo(element, position);
   }
 
   async setRate(rate: number) {
@@ -226,10 +232,16 @@ class BrowserAudioService implements AudioService {
   }
 
   private restartTrack() {
-    const element = this.element!;
-    element.currentTime = 0;
-    if (this.state === State.Ended) this.setState(this.playWhenReady ? State.Loading : State.Paused);
+    this.moveTo(this.element!, 0);
     if (this.playWhenReady) this.startElement();
+  }
+
+  private moveTo(element: HTMLAudioElement, position: number) {
+    // Without its metadata (or while its header fetch runs) the source would drop the position.
+    if (element.readyState === HTMLMediaElement.HAVE_NOTHING) this.pendingSeek = Math.max(0, position);
+    else element.currentTime = this.clampPosition(position);
+    if (this.state === State.Ended) this.setState(State.Paused);
+    this.updatePositionState();
   }
 
   /** Makes `index` the active track (none for undefined) and loads its source. */
@@ -306,6 +318,12 @@ class BrowserAudioService implements AudioService {
     }
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = undefined;
+    this.pendingSeek = undefined;
+  }
+
+  private clampPosition(position: number): number {
+    const duration = this.duration();
+    return Math.max(0, duration > 0 ? Math.min(position, duration) : position);
   }
 
   private startElement() {
@@ -350,6 +368,12 @@ class BrowserAudioService implements AudioService {
     if (this.index !== undefined && this.playWhenReady && this.state !== State.Loading) {
       this.setState(State.Buffering);
     }
+  }
+
+  private onLoadedMetadata() {
+    if (this.pendingSeek === undefined) return;
+    this.element!.currentTime = this.clampPosition(this.pendingSeek);
+    this.pendingSeek = undefined;
   }
 
   private onCanPlay() {
@@ -407,7 +431,7 @@ class BrowserAudioService implements AudioService {
   private progress(): Progress {
     const element = this.element;
     if (!element || this.index === undefined) return { position: 0, duration: 0, buffered: 0 };
-    const position = element.currentTime;
+    const position = this.pendingSeek ?? element.currentTime;
     let buffered = 0;
     for (let i = 0; i < element.buffered.length; i++) {
       if (element.buffered.start(i) <= position && position <= element.buffered.end(i)) {
