@@ -11,6 +11,7 @@ import { AppManifestProvider } from '@/manifest';
 import { AppPreviewProvider, InitializeAppPreview } from '@/manifest/preview';
 import { InitializeApp } from '@/services/InitializeApp';
 import { InitializeI18n } from '@/services/i18n';
+import { RouteScrollOffsetProvider } from '@/shell';
 import { ActiveProfileProvider } from '@/storage/activeProfile';
 
 import { ConsentPopup } from './ConsentPopup';
@@ -28,9 +29,8 @@ export function onAuthSessionExpired(): void {
 
 /**
  * The providers every screen lives under, outermost first; each may use everything above it.
- * Slots of later subsystems, not mounted yet: the safe-area provider (outermost), route scroll
- * offsets (inside AuthProvider), the design-tokens provider with the toaster (inside InitializeI18n),
- * and in the portal root: navigation, the audio player initialiser, the full-screen ebook reader,
+ * Slots of later subsystems, not mounted yet: the safe-area provider (outermost), the design-tokens
+ * provider with the toaster (inside InitializeI18n), and in the portal root: navigation, the audio player initialiser, the full-screen ebook reader,
  * onboarding and the profiles overlay. The text prompt host serves the parental gate.
  */
 export function RootTree({ initialUrl }: RootTreeProps) {
@@ -45,23 +45,25 @@ export function RootTree({ initialUrl }: RootTreeProps) {
             onSessionExpired={onAuthSessionExpired}
           >
             <InitializeApp />
-            <AppPreviewProvider initialUrl={initialUrl}>
-              <AppManifestProvider>
-                <InitializeAppPreview />
-                <InitializeI18n>
-                  <ActiveProfileProvider>
-                    <PortalProvider>
-                      {/* Navigation's place: until the app shell exists, its waiting splash stays. */}
-                      <SplashScreen />
-                      <ConsentPopup />
-                      <TextPromptHost />
-                      <PortalHost name="middleground" />
-                      <PortalHost name="foreground" />
-                    </PortalProvider>
-                  </ActiveProfileProvider>
-                </InitializeI18n>
-              </AppManifestProvider>
-            </AppPreviewProvider>
+            <RouteScrollOffsetProvider>
+              <AppPreviewProvider initialUrl={initialUrl}>
+                <AppManifestProvider>
+                  <InitializeAppPreview />
+                  <InitializeI18n>
+                    <ActiveProfileProvider>
+                      <PortalProvider>
+                        {/* Navigation's place: until the app shell exists, its waiting splash stays. */}
+                        <SplashScreen />
+                        <ConsentPopup />
+                        <TextPromptHost />
+                        <PortalHost name="middleground" />
+                        <PortalHost name="foreground" />
+                      </PortalProvider>
+                    </ActiveProfileProvider>
+                  </InitializeI18n>
+                </AppManifestProvider>
+              </AppPreviewProvider>
+            </RouteScrollOffsetProvider>
           </AuthProvider>
         </QueryClientProvider>
       </RootErrorBoundary>

@@ -79,7 +79,10 @@ describe('getNavigationStateFromRoute', () => {
         routes: [
           {
             name: '/menu',
-            state: { index: 1, routes: [{ name: '/menu/index', params: { tabSlug: 'menu' } }, { name: '/menu/settings' }] },
+            state: {
+              index: 1,
+              routes: [{ name: '/menu/index', params: { tabSlug: 'menu' } }, { name: '/menu/settings' }],
+            },
           },
         ],
       },
@@ -124,8 +127,8 @@ describe('getNavigationStateFromRoute', () => {
   });
 
   it('carries the query values to the route entry', () => {
-    const leaf = stateOf('/tabs/home/videos/2?navOpenAnimation=disabled&t=10').state.routes[0]!.state!.routes[0]!
-      .state!.routes[1];
+    const leaf = stateOf('/tabs/home/videos/2?navOpenAnimation=disabled&t=10').state.routes[0]!.state!.routes[0]!.state!
+      .routes[1];
     expect(leaf).toEqual({
       name: '/tabs/home/videos/:contentId',
       params: { tabSlug: 'home', contentId: '2', navOpenAnimation: 'disabled', t: '10' },
@@ -136,10 +139,13 @@ describe('getNavigationStateFromRoute', () => {
 describe('getRouteFromDeepLink', () => {
   const routeOf = (path: string) => getRouteFromDeepLink(path, manifest);
 
-  it.each(['/auth/login', '/auth/redirect?code=abc', 'auth/register'])('gives no route for the sign-in path %s', (path) => {
-    expect(routeOf(path)).toBeUndefined();
-    expect(getNavigationStateFromDeepLink(path, manifest)).toBeUndefined();
-  });
+  it.each(['/auth/login', '/auth/redirect?code=abc', 'auth/register'])(
+    'gives no route for the sign-in path %s',
+    (path) => {
+      expect(routeOf(path)).toBeUndefined();
+      expect(getNavigationStateFromDeepLink(path, manifest)).toBeUndefined();
+    },
+  );
 
   it.each([
     ['an unknown rest in a known tab', '/tabs/explore/nowhere', 'explore', '%2Ftabs%2Fexplore%2Fnowhere'],
