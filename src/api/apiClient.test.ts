@@ -23,6 +23,8 @@ type Api = {
   holdRefresh: Promise<void> | null;
   /** Issued tokens are refused too (a replay then fails again). */
   refuseIssued: boolean;
+  /** 401 answers to these paths leave this much later. */
+  late401: { paths: Set<string>; delayMs: number };
   close(): Promise<void>;
 };
 
@@ -34,6 +36,7 @@ async function startApi(): Promise<Api> {
     tokenStatus: 200,
     holdRefresh: null,
     refuseIssued: false,
+    late401: { paths: new Set(), delayMs: 0 },
   } as unknown as Api;
   const server = http.createServer(async (req, res) => {
     const send = (status: number, body: unknown) => {
@@ -55,7 +58,10 @@ async function startApi(): Promise<Api> {
     const status = /^\/v1\/status\/(\d{3})$/.exec(path)?.[1];
     if (status) return send(Number(status), { status });
     const token = authorization?.replace(/^Bearer /, '');
-    if (!token || !api.valid.has(token)) return send(401, { message: 'Invalid access token' });
+    if (!token || !api.valid.has(token)) {
+      if (api.late401.paths.has(path)) await new Promise((resolve) => setTimeout(resolve, api.late401.delayMs));
+      return send(401, { message: 'Invalid access token' });
+    }
     return send(200, { path, authorization });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -85,7 +91,14 @@ type Session = { accessToken: string; refreshToken: string; expiresAt: number };
 /** Fresh modules whose secure store holds the given session (or none). */
 async function load(session?: Session) {
   jest.resetModules();
-  Object.assign(api, { seen: [], tokenRequests: 0, tokenStatus: 200, holdRefresh: null, refuseIssued: false });
+  Object.assign(api, {
+    seen: [],
+    tokenRequests: 0,
+    tokenStatus: 200,
+    holdRefresh: null,
+    refuseIssued: false,
+    late401: { paths: new Set(), delayMs: 0 },
+  });
   api.valid.clear();
   if (session) {
     const user = { id: 'u1', email: 'u1@example.com', roles: ['user'] };
@@ -159,6 +172,17 @@ describe('apiClient', () => {
     api.valid.clear();
     await apiClient.get('/things/5');
     expect(api.tokenRequests).toBe(2);
+  });
+
+  it('replays a 401 that arrives after the refresh with the new token, without a second refresh', async () => {
+    const { apiClient } = await load(later);
+    // Ten of the fifty answers come well after the refresh that the others started has ended.
+    api.late401 = { paths: new Set(Array.from({ length: 10 }, (_, n) => `/v1/things/${n}`)), delayMs: 400 };
+    const answers = await Promise.all(Array.from({ length: 50 }, (_, n) => apiClient.get(`/things/${n}`)));
+    expect(new Set(answers.map(authorizationOf))).toEqual(new Set(['Bearer access-1']));
+    expect(api.tokenRequests).toBe(1);
+    expect(api.seen.filter((entry) => entry.authorization === 'Bearer old')).toHaveLength(50);
+    expect(api.seen.filter((entry) => entry.authorization === 'Bearer access-1')).toHaveLength(50);
   });
 
   it('gives the caller the second 401 of a replay, without a further refresh', async () => {

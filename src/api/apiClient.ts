@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 
 import { authenticator } from '@/api/auth';
-import { isAccessTokenError, isHttpError, isHttpNetworkError } from '@/api/errors';
+import { isAccessTokenError, isHttpError, isHttpNetworkError, type HttpError } from '@/api/errors';
 import config from '@/config';
 import { logError } from '@/logging';
 
@@ -90,17 +90,21 @@ export function addPauseInterceptor({
 /**
  * Recovers failures that `interceptError` accepts: one shared `resolveError` for all that arrive
  * while it runs, requests started meanwhile held back, and each failed request replayed once.
+ * A failure that `isResolved` says an earlier resolution has already dealt with (its request went
+ * out before that resolution ended) is replayed at once, without another resolution.
  */
 export function addErrorResolutionInterceptor({
   httpClient,
   interceptError,
   resolveError,
+  isResolved = () => false,
   onSuccess = (request) => request,
   onFailure = (error) => Promise.reject(error),
 }: {
   httpClient: AxiosInstance;
   interceptError: (error: unknown) => boolean;
   resolveError: (error: unknown) => Promise<unknown>;
+  isResolved?: (error: HttpError) => boolean | Promise<boolean>;
   onSuccess?: PrepareRequest;
   onFailure?: (error: unknown) => Promise<AxiosResponse>;
 }): number {
@@ -109,6 +113,12 @@ export function addErrorResolutionInterceptor({
   return httpClient.interceptors.response.use(undefined, async (error: unknown) => {
     if (!interceptError(error) || !isHttpError(error) || !error.config || error.config.skipErrorResolution) {
       throw error;
+    }
+    // A resolution under way is joined; only with none running can the failure be an old one.
+    if (!resolution && (await isResolved(error)) && !resolution) {
+      const replay = await onSuccess(error.config);
+      replay.skipErrorResolution = true;
+      return httpClient.request(replay);
     }
     if (!resolution) {
       // Set before the first wait, so failures arriving together share one resolution.
@@ -163,9 +173,18 @@ export const apiClient = create({
 
 apiClient.interceptors.request.use(addAuthToRequest);
 apiClient.interceptors.response.use(refreshAgingAccessToken);
+/** True when the request carried a token other than the session's current one: a renewal came after it. */
+async function wasSentWithReplacedToken(error: HttpError): Promise<boolean> {
+  if (authenticator.getType() !== 'bearer') return false;
+  const current = await authenticator.getAccessToken();
+  if (!current) return false;
+  return AxiosHeaders.from(error.config?.headers).get('Authorization') !== `Bearer ${current}`;
+}
+
 addErrorResolutionInterceptor({
   httpClient: apiClient,
   interceptError: isAccessTokenError,
+  isResolved: wasSentWithReplacedToken,
   onSuccess: addAuthToRequest,
   resolveError: async (error) => {
     if (await authenticator.canAttemptAccessTokenRefresh()) return authenticator.refreshAccessToken();
