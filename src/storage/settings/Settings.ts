@@ -31,12 +31,17 @@ function hasProfile(options: SettingOptions): options is SettingOptions & { prof
   return typeof options.profileId === 'string' && options.profileId !== '';
 }
 
+/** Refuses keys that cannot be a setting: empty ones, and ones of dots alone. */
+export function assertSettingKey(key: string): void {
+  if (typeof key !== 'string' || key === '') throw new Error('[Settings] A setting key must be a non-empty text');
+  // URL parsing turns "." and ".." (escaped or not) into the settings list or its parent.
+  if (/^\.+$/.test(key)) throw new Error(`[Settings] A setting key cannot be made of dots only, got "${key}"`);
+}
+
 /** The settings path holds the key as one path segment, whatever characters it has. */
 export function getSettingPath(key: string): string {
-  if (typeof key !== 'string' || key === '') throw new Error('[Settings] A setting key must be a non-empty text');
-  const segment = encodeURIComponent(key);
-  // "." and ".." would otherwise name another path.
-  return `/settings/${/^\.+$/.test(segment) ? segment.replace(/\./g, '%2E') : segment}`;
+  assertSettingKey(key);
+  return `/settings/${encodeURIComponent(key)}`;
 }
 
 function toSettingValue(record: unknown, options: SettingOptions): SettingValue {
@@ -68,6 +73,7 @@ export class Settings implements SettingsPersistence {
   }
 
   getStoreKey(key: string, options: SettingOptions): string {
+    assertSettingKey(key);
     return hasProfile(options) ? `profile.${options.profileId}.${key}` : key;
   }
 

@@ -4,7 +4,7 @@ import { logError } from '@/logging';
 
 import { isProgressSetting } from './isProgressSetting';
 import { ProgressPersistence, type ProgressRecordStore } from './ProgressPersistence';
-import { Settings, type SettingsApi, type SettingsDeviceStore } from './Settings';
+import { assertSettingKey, Settings, type SettingsApi, type SettingsDeviceStore } from './Settings';
 import {
   SettingsEvent,
   type RemoteErrorHandler,
@@ -33,11 +33,6 @@ const EVENTS_OF: Record<WriteOperation | ClearOperation, SettingsEvent[]> = {
   saveLocalAndRemote: [SettingsEvent.LocalSettingUpdated, SettingsEvent.RemoteSettingUpdated],
   clearLocalAndRemote: [SettingsEvent.LocalSettingUpdated, SettingsEvent.RemoteSettingUpdated],
 };
-
-/** Nothing is written under a missing key, on the device or on the server. */
-function assertKey(key: unknown): asserts key is string {
-  if (typeof key !== 'string' || key === '') throw new Error('[Settings] A setting key must be a non-empty text');
-}
 
 /** The one front through which settings are read, written and cleared. */
 export class SettingsFacade extends Emittery<SettingsEvents> {
@@ -70,13 +65,13 @@ export class SettingsFacade extends Emittery<SettingsEvents> {
   }
 
   private async write(operation: WriteOperation, key: string, value: unknown, options: SettingOptions) {
-    assertKey(key);
+    assertSettingKey(key);
     await Promise.all(this.getPersistencesFor(key).map((persistence) => persistence[operation](key, value, options)));
     this.announce(EVENTS_OF[operation], key, value === undefined ? null : value);
   }
 
   private async clear(operation: ClearOperation, key: string, options: SettingOptions) {
-    assertKey(key);
+    assertSettingKey(key);
     await Promise.all(this.getPersistencesFor(key).map((persistence) => persistence[operation](key, options)));
     this.announce(EVENTS_OF[operation], key, null);
   }

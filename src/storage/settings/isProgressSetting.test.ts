@@ -1,5 +1,6 @@
 import { isProgressSetting } from './isProgressSetting';
-import { getSettingPath } from './Settings';
+import { getSettingPath, Settings } from './Settings';
+import { SettingsFacade } from './SettingsFacade';
 
 describe('isProgressSetting', () => {
   it.each([
@@ -25,13 +26,51 @@ describe('getSettingPath', () => {
     ['onboarding.seenScreensIds', '/settings/onboarding.seenScreensIds'],
     ['../users/u1', '/settings/..%2Fusers%2Fu1'],
     ['a?b#c d', '/settings/a%3Fb%23c%20d'],
-    ['..', '/settings/%2E%2E'],
-    ['.', '/settings/%2E'],
+    ['...x', '/settings/...x'],
   ])('keeps %j one path segment', (key, path) => {
     expect(getSettingPath(key)).toBe(path);
   });
 
   it('refuses an empty key', () => {
     expect(() => getSettingPath('')).toThrow('[Settings] A setting key must be a non-empty text');
+  });
+});
+
+describe('keys made of dots only', () => {
+  // A URL parser reads "/v1/settings/%2E%2E" as "/v1/": such a key would reach another endpoint.
+  function setUp() {
+    const sent: string[] = [];
+    const api = {
+      get: jest.fn(async (url: string) => (sent.push(`GET ${url}`), { data: null })),
+      put: jest.fn(async (url: string) => void sent.push(`PUT ${url}`)),
+      delete: jest.fn(async (url: string) => void sent.push(`DELETE ${url}`)),
+    };
+    const written: string[] = [];
+    const store = {
+      get: jest.fn(async () => null),
+      getMany: jest.fn(async (keys: string[]) => keys.map(() => null)),
+      set: jest.fn(async (key: string) => void written.push(key)),
+      remove: jest.fn(async (key: string) => void written.push(key)),
+    };
+    const progressStore = { get: jest.fn(), set: jest.fn(), delete: jest.fn() };
+    const facade = new SettingsFacade({ store, api, progressStore: progressStore as never });
+    return { settings: new Settings({ store, api }), facade, sent, written };
+  }
+
+  it.each(['.', '..', '....'])('%j is refused before anything is sent or stored', async (key) => {
+    const { settings, facade, sent, written } = setUp();
+    const message = `[Settings] A setting key cannot be made of dots only, got "${key}"`;
+    const options = { profileId: 'p1' };
+    for (const attempt of [
+      () => facade.saveLocalAndRemote(key, 1, options),
+      () => facade.clearLocalAndRemote(key, options),
+      () => facade.getLocalOrRemote(key, options),
+      () => settings.updateRemote(key, () => 1, options),
+      () => settings.getRemote(key, options),
+    ]) {
+      await expect(attempt()).rejects.toThrow(message);
+    }
+    expect(sent).toEqual([]);
+    expect(written).toEqual([]);
   });
 });
