@@ -9,6 +9,7 @@ import axios, {
 import { authenticator } from '@/api/auth';
 import { isAccessTokenError, isHttpError, isHttpNetworkError, type HttpError } from '@/api/errors';
 import config from '@/config';
+import { API_REQUEST_TIMEOUT_MS } from '@/config/constants';
 import { logError } from '@/logging';
 
 export { isAccessTokenError } from '@/api/errors';
@@ -163,6 +164,7 @@ async function refreshAgingAccessToken(response: AxiosResponse): Promise<AxiosRe
 
 export const apiClient = create({
   baseURL: config.API_ENDPOINT,
+  timeout: API_REQUEST_TIMEOUT_MS,
   headers: {
     'X-Quorvane-Tenant': config.TENANT_ID,
     'X-Quorvane-Client': config.CLIENT_ID,

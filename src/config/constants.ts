@@ -4,6 +4,9 @@ export const PROGRESS_KEY_PREFIX = 'progress';
 export const PROGRESS_VERSION = 2;
 export const ANONYMOUS_USER_ID = 'anonymous';
 
+/** An API request without an answer by then fails as a network error instead of waiting for ever. */
+export const API_REQUEST_TIMEOUT_MS = 30_000;
+
 export const CONTENT_TYPES = ['book', 'ebook', 'podcast', 'video', 'videoSeries', 'webEmbed', 'album'] as const;
 export type ContentType = (typeof CONTENT_TYPES)[number];
 
