@@ -43,7 +43,10 @@ export function InitializeI18n({ children }: { children?: ReactNode }) {
   useEffect(() => {
     if (locale && !i18n.isInitialized) {
       // Initialised once for the process, whichever gate gets the locale first.
-      initialization ??= i18n.init({ lng: locale, resources }).catch((error: unknown) => logError(error));
+      // React Native draws text, so values need no HTML escaping (it would show "&amp;").
+      initialization ??= i18n
+        .init({ lng: locale, resources, interpolation: { escapeValue: false } })
+        .catch((error: unknown) => logError(error));
     }
     if (!ready && initialization) initialization.then(() => setReady(i18n.isInitialized));
     authenticator.setLocale(locale);

@@ -63,6 +63,7 @@ function Texts() {
       <Text testID="welcome">{t('Welcome')}</Text>
       <Text testID="plural">{t('{{count}} books', { count: 2 })}</Text>
       <Text testID="missing">{t('Cannot play audio - no network connection.')}</Text>
+      <Text testID="interpolated">{t('Shared by {{name}}', { name: 'Tom & "Jerry" <3' })}</Text>
     </>
   );
 }
@@ -95,6 +96,8 @@ describe('InitializeI18n', () => {
     expect(screen.getByTestId('plural')).toHaveTextContent('2 books');
     // A key without a translation shows as itself, the English text.
     expect(screen.getByTestId('missing')).toHaveTextContent('Cannot play audio - no network connection.');
+    // Text is drawn, not parsed as HTML: values go in as they are.
+    expect(screen.getByTestId('interpolated')).toHaveTextContent('Shared by Tom & "Jerry" <3');
 
     view.rerender(<App manifest={manifestWith('Welcome back!')} />);
     await waitFor(() => expect(screen.getByTestId('welcome')).toHaveTextContent('Welcome back!'));
