@@ -318,9 +318,12 @@ describe('two devices of one user', () => {
 });
 
 describe('structural failures', () => {
-  const structural = () => new TypeError("Cannot read properties of null (reading 'getLocal')");
+  const V8 = "Cannot read properties of null (reading 'getLocal')";
+  // The wording of Hermes, the engine on the phone.
+  const HERMES = "Cannot read property 'getLocal' of null";
+  const structural = (message = V8) => new TypeError(message);
 
-  it('reset the database when nothing is unsynced', async () => {
+  it.each([V8, HERMES])('reset the database when nothing is unsynced (%s)', async (message) => {
     const device = await deviceOf(await newAccount());
     await server.setFault({
       path: SYNC,
@@ -330,7 +333,7 @@ describe('structural failures', () => {
     });
     await sync(device);
     const getLocal = jest.spyOn(device.database.adapter, 'getLocal');
-    getLocal.mockRejectedValueOnce(structural()).mockRejectedValueOnce(structural());
+    getLocal.mockRejectedValueOnce(structural(message)).mockRejectedValueOnce(structural(message));
     expect(await sync(device)).toBe('reset');
     expect(await device.database.get('Highlight').query().fetchCount()).toBe(0);
     expect(sentry.reportedMessages()).toEqual(['[Offline Database] Failed to sync after retry.']);

@@ -26,7 +26,9 @@ export interface SyncRunner {
   readonly pushedCreatedIds: Set<string>;
 }
 
-const STRUCTURAL_FAILURE_TEXT = 'Cannot read properties of null';
+/** A damaged database shows as a read from null: V8 writes "Cannot read properties of null (reading 'x')",
+ * Hermes (the phone's engine) "Cannot read property 'x' of null". */
+const STRUCTURAL_FAILURE = /Cannot read properties of null|Cannot read property .* of null/;
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -73,7 +75,7 @@ export function createSyncRunner(env: SyncEnvironment): SyncRunner {
     if (env.isNetworkError(error)) return 'failed';
 
     env.logError(new OfflineDatabaseError('Failed to sync after retry.', { cause: error }));
-    if (!messageOf(error).includes(STRUCTURAL_FAILURE_TEXT)) return 'failed';
+    if (!STRUCTURAL_FAILURE.test(messageOf(error))) return 'failed';
 
     debug('Error indicates a structural database problem');
     debug('Attempting to check for unsynced changes');
