@@ -23,6 +23,8 @@ type Api = {
   holdRefresh: Promise<void> | null;
   /** Issued tokens are refused too (a replay then fails again). */
   refuseIssued: boolean;
+  /** `expires_in` of the token answers; left out when undefined. */
+  expiresIn: unknown;
   /** 401 answers to these paths leave this much later. */
   late401: { paths: Set<string>; delayMs: number };
   close(): Promise<void>;
@@ -37,6 +39,7 @@ async function startApi(): Promise<Api> {
     holdRefresh: null,
     refuseIssued: false,
     late401: { paths: new Set(), delayMs: 0 },
+    expiresIn: 3600,
   } as unknown as Api;
   const server = http.createServer(async (req, res) => {
     const send = (status: number, body: unknown) => {
@@ -51,7 +54,7 @@ async function startApi(): Promise<Api> {
       if (api.holdRefresh) await api.holdRefresh;
       if (api.tokenStatus !== 200) return send(api.tokenStatus, { error: 'invalid_grant' });
       if (!api.refuseIssued) api.valid.add(`access-${n}`);
-      return send(200, { access_token: `access-${n}`, refresh_token: `refresh-${n}`, expires_in: 3600 });
+      return send(200, { access_token: `access-${n}`, refresh_token: `refresh-${n}`, expires_in: api.expiresIn });
     }
     const authorization = req.headers.authorization;
     api.seen.push({ path, authorization, tenant: req.headers['x-quorvane-tenant'] as string | undefined });
@@ -98,6 +101,7 @@ async function load(session?: Session) {
     holdRefresh: null,
     refuseIssued: false,
     late401: { paths: new Set(), delayMs: 0 },
+    expiresIn: 3600,
   });
   api.valid.clear();
   if (session) {
@@ -258,6 +262,20 @@ describe('due refresh', () => {
     expect(reports).toHaveLength(logged ? 1 : 0);
     if (logged) expect((reports[0]![0] as Error).cause).toMatchObject({ response: { status: 500 } });
   });
+
+  it.each([[undefined], [null], ['3600'], [0], [-60]])(
+    'a token answer with expires_in %j renews on a 401 only, not after every success',
+    async (expiresIn) => {
+      const { apiClient } = await load(later);
+      api.expiresIn = expiresIn;
+      expect(authorizationOf(await apiClient.get('/things/1'))).toBe('Bearer access-1');
+      for (const n of [2, 3, 4]) await apiClient.get(`/things/${n}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(api.tokenRequests).toBe(1);
+      const stored = JSON.parse(String(await require('expo-secure-store').getItemAsync('auth.session')));
+      expect(stored).toMatchObject({ accessToken: 'access-1', expiresAt: null });
+    },
+  );
 
   it('shares one renewal between a due refresh and a 401 refresh', async () => {
     const { apiClient } = await load(dueSoon());

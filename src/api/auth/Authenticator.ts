@@ -32,8 +32,8 @@ export type AuthenticatorConfig = {
 type Session = {
   accessToken: string;
   refreshToken: string;
-  /** Milliseconds since the epoch. */
-  expiresAt: number;
+  /** Milliseconds since the epoch; null when the platform gave no lifetime (renewed on a 401 only). */
+  expiresAt: number | null;
   user: User;
 };
 
@@ -73,7 +73,7 @@ function parseSession(value: unknown): Session | null {
   const user = parseUser(value.user);
   const { accessToken, refreshToken, expiresAt } = value;
   if (!user || typeof accessToken !== 'string' || typeof refreshToken !== 'string') return null;
-  if (typeof expiresAt !== 'number') return null;
+  if (typeof expiresAt !== 'number' && expiresAt !== null) return null;
   return { accessToken, refreshToken, expiresAt, user };
 }
 
@@ -153,7 +153,7 @@ export class Authenticator {
 
   async shouldAttemptAccessTokenRefresh(): Promise<boolean> {
     await this.restore();
-    if (!this.session || this.refreshing) return false;
+    if (!this.session || this.refreshing || this.session.expiresAt === null) return false;
     return this.session.expiresAt - Date.now() < REFRESH_MARGIN_MS;
   }
 
@@ -328,11 +328,13 @@ export class Authenticator {
     if (!isRecord(data) || typeof data.access_token !== 'string' || typeof data.refresh_token !== 'string') {
       throw new Error('[Auth] The token answer holds no tokens');
     }
-    const lifetime = typeof data.expires_in === 'number' && data.expires_in > 0 ? data.expires_in : 0;
+    // Without a usable lifetime the token's end is unknown: a guess of 0 would renew on every request.
+    const lifetime = data.expires_in;
+    const known = typeof lifetime === 'number' && Number.isFinite(lifetime) && lifetime > 0;
     return {
       accessToken: data.access_token,
       refreshToken: data.refresh_token,
-      expiresAt: Date.now() + lifetime * 1000,
+      expiresAt: known ? Date.now() + lifetime * 1000 : null,
     };
   }
 
