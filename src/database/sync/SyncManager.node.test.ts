@@ -1,5 +1,6 @@
 /* The scheduler of sync runs, under fake timers. The run itself is a controllable stand-in here;
  * real runs against the demo platform are in sync.node.test.ts. */
+import { followSession } from './listeners';
 import { Semaphore } from './Semaphore';
 import { SyncManager } from './SyncManager';
 import type { SyncOutcome } from './syncOfflineDatabase';
@@ -249,6 +250,42 @@ describe('resetDatabase and the sign-out sync', () => {
     await jest.advanceTimersByTimeAsync(10000);
     expect(await flush).toBe(false);
     expect(runs[0]?.signal?.aborted).toBe(true);
+  });
+
+  describe('drop the planned run', () => {
+    /** A run at T0, then a user-initiated request that plans the next one for T0 + 10000. */
+    async function withPlannedRun() {
+      const setup = setUp();
+      await setup.syncOnceAtT0();
+      await jest.advanceTimersByTimeAsync(1000);
+      await setup.manager.requestSync({ syncType: 'user-initiated' });
+      expect(jest.getTimerCount()).toBe(1);
+      return setup;
+    }
+
+    it('on a reset, and the emptied database syncs at once on the next request', async () => {
+      const { manager, runs, finishAll } = await withPlannedRun();
+      await manager.resetDatabase();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(manager.nextSyncDate).toBeUndefined();
+      // Within 2000 ms of the last start, yet not joined or throttled: that run was for the wiped records.
+      const request = manager.requestSync({ syncType: 'immediate' });
+      expect(runs).toHaveLength(2);
+      await finishAll();
+      await request;
+    });
+
+    it('when nobody is signed in any more', async () => {
+      const { manager, debug, logError } = await withPlannedRun();
+      let emitUser: (user: { id: string } | null) => unknown = () => undefined;
+      followSession(
+        manager,
+        { onUser: (listener) => ((emitUser = listener), () => {}), onLogoutRequested: () => () => {} },
+        { debug, logError },
+      );
+      await emitUser(null);
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 
   it('a run dropped at the lock does not hide the run that holds it', async () => {

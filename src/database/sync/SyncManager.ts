@@ -163,8 +163,13 @@ export class SyncManager {
   }
 
   async resetDatabase(): Promise<void> {
+    // A run planned for the records being wiped has nothing left to do; the emptied database's
+    // first sync, for whoever signs in next, runs at once instead of waiting out a throttle.
+    this.cancelNextSync();
     const lock = await this.deps.lock.enter();
     try {
+      this.cancelNextSync();
+      this.lastSync = undefined;
       this.lastSyncUserId = undefined;
       await this.deps.resetLocalDatabase();
     } finally {

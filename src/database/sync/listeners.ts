@@ -31,7 +31,11 @@ export function followSession(
   }: FollowSessionOptions,
 ): () => void {
   const removeUser = events.onUser(async (user) => {
-    if (!user) return;
+    if (!user) {
+      // Nobody to sync for: a planned run would only wake up to find that out.
+      manager.cancelNextSync();
+      return;
+    }
     debug('User login detected, awaiting an immediate sync', user.id);
     try {
       await manager.requestSync({ syncType: 'immediate' });
