@@ -39,8 +39,9 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  // A parent that dies closes our stdin: do not outlive it.
-  if (testMode) {
+  // For a test harness that holds our stdin: its end (the harness died) ends us too. Otherwise a
+  // closed stdin, as under `&` or nohup, means nothing.
+  if (process.env.DEVSERVER_EXIT_WITH_STDIN === '1') {
     process.stdin.on('end', stop);
     process.stdin.on('close', stop);
     process.stdin.resume();

@@ -146,6 +146,8 @@ export async function startTestDevServer(options: TestDevServerOptions = {}): Pr
     ...process.env,
     DEVSERVER_PORT: String(options.port ?? 0),
     DEVSERVER_TEST_MODE: '1',
+    // Ends with the test process even when that dies without closing it.
+    DEVSERVER_EXIT_WITH_STDIN: '1',
     DEVSERVER_LOG_REQUESTS: options.verbose ? '1' : '0',
   };
   if (options.accessTokenTtlSeconds !== undefined)
