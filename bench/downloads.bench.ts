@@ -281,7 +281,7 @@ export function formatDownloadsBench(result: DownloadsBenchResult): string {
   return [
     `  manager: ${result.managerMedianMs.toFixed(1)} ms median, ${mbPerSecond(result.managerMedianMs)} MiB/s [${runs(result.managerMs)}]`,
     `  curl:    ${result.curlMedianMs.toFixed(1)} ms median, ${mbPerSecond(result.curlMedianMs)} MiB/s [${runs(result.curlMs)}]`,
-    `  throughput ratio (manager / curl): ${result.ratio.toFixed(2)} (aim >= 0.80)`,
+    `  throughput ratio (manager / curl): ${result.ratio.toFixed(2)}`,
     ...result.memory.map(
       (figures) =>
         `  four downloads of ${figures.fileMiB} MiB at once: +${figures.heldMiB.toFixed(1)} MiB held at most (${figures.samples} samples), +${figures.rssMiB.toFixed(1)} MiB resident`,

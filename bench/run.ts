@@ -1,37 +1,30 @@
-/* Runs the benchmarks: `npm run bench`, or one of them: `npm run bench -- downloads`. */
-import { formatDownloadsBench, runDownloadsBench } from './downloads.bench';
-import { RECORD_COUNT, runSyncPullBench, type BenchResult } from './syncPull.bench';
+/* Runs the benchmarks: `npm run bench`, or some of them by name: `npm run bench -- downloads`. */
+import { BENCHMARKS } from './benchmarks';
 
-function format(results: BenchResult[]): string {
-  const floor = results[0]?.medianMs ?? NaN;
-  const ours = results.find((result) => result.name.startsWith('our sync'))?.medianMs ?? NaN;
-  const lines = results.map((result) => {
-    if (result.medianMs === null) return `  ${result.name}: ${result.note ?? 'not measured'}`;
-    const vsFloor = (result.medianMs / floor).toFixed(2);
-    const vsOurs = result.name.startsWith('our sync') ? '' : `, ours is ${(ours / result.medianMs).toFixed(2)}x this`;
-    return `  ${result.name}: ${result.medianMs.toFixed(1)} ms median (${vsFloor}x floor${vsOurs}) [${result.runsMs
-      .map((ms) => ms.toFixed(0))
-      .join(', ')}]`;
-  });
-  return lines.join('\n');
-}
-
-async function main() {
-  const only = process.argv[2];
+async function main(): Promise<number> {
+  const names = process.argv.slice(2);
+  const unknown = names.filter((name) => !Object.prototype.hasOwnProperty.call(BENCHMARKS, name));
+  if (unknown.length > 0) {
+    console.error(`Unknown benchmark: ${unknown.join(', ')}. The benchmarks: ${Object.keys(BENCHMARKS).join(', ')}.`);
+    return 2;
+  }
   const repeats = Number(process.env.BENCH_REPEATS ?? 7);
-  if (!only || only === 'syncPull') {
-    console.log(
-      `First pull of ${RECORD_COUNT} records (progress and highlights), ${repeats} runs each, fresh database per run`,
-    );
-    console.log(format(await runSyncPullBench({ repeats })));
+  if (!Number.isInteger(repeats) || repeats < 1) {
+    console.error(`BENCH_REPEATS must be a whole number of at least 1, got "${process.env.BENCH_REPEATS}".`);
+    return 2;
   }
-  if (!only || only === 'downloads') {
-    console.log(`Downloads from the demo platform, ${repeats} runs of a 50 MiB file through the manager and with curl`);
-    console.log(formatDownloadsBench(await runDownloadsBench({ repeats })));
+  for (const name of names.length > 0 ? names : Object.keys(BENCHMARKS)) {
+    const benchmark = BENCHMARKS[name]!;
+    console.log(benchmark.describe(repeats));
+    console.log(await benchmark.run(repeats));
   }
+  return 0;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+main().then(
+  (code) => (process.exitCode = code),
+  (error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  },
+);
