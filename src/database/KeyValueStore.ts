@@ -4,7 +4,7 @@ import { keyToId } from './keys';
 import type { SourceAwareModel } from './models/SourceAwareModel';
 import { appDatabaseServices, type DatabaseServices } from './services';
 import { Deleter, Finder, Updater } from './sync/behaviors';
-import { Semaphore } from './sync/Semaphore';
+import { recordWriteLock } from './writeLock';
 
 export interface KeyValueOptions {
   profileId?: string | null;
@@ -14,9 +14,6 @@ export interface KeyValueOptions {
 export type KeyedRecord = SourceAwareModel & { data: string | null };
 
 type RecordFields<M> = Partial<Omit<M, 'id' | 'createdAtDate' | 'updatedAtDate' | 'syncIgnore_createdLocally'>>;
-
-// One lock for every store, so two writes of one new key cannot both create it.
-const keyValueStoreLock = new Semaphore(1);
 
 /** Key/value access to one table, with record ids built from the key, user and profile. */
 export class KeyValueStore<M extends KeyedRecord = KeyedRecord> {
@@ -44,16 +41,7 @@ export class KeyValueStore<M extends KeyedRecord = KeyedRecord> {
 
   async create(id: string, fields: RecordFields<M>): Promise<M> {
     const database = this.services.getDatabase();
-    const record = await database.write(async () => {
-      const now = Date.now();
-      return database.get<M>(this.table).create((draft) => {
-        Object.assign(draft, fields);
-        (draft._raw as { id: string }).id = id;
-        draft.createdAtDate = now;
-        draft.updatedAtDate = now;
-        draft.syncIgnore_createdLocally = true;
-      });
-    });
+    const record = await database.write(() => this.createInTransaction(id, fields));
     this.requestSyncInBackground('user-initiated');
     return record;
   }
@@ -65,15 +53,20 @@ export class KeyValueStore<M extends KeyedRecord = KeyedRecord> {
 
   async set(key: string, data: string, options?: KeyValueOptions): Promise<void> {
     const debug = this.services.debug.extend('keyValueStore');
-    const lock = await keyValueStoreLock.enter();
-    let updated = false;
+    const database = this.services.getDatabase();
+    const lock = await recordWriteLock(database).enter();
+    let created: boolean;
     try {
       const userId = this.getUserId();
       const id = this.idFor(key, options, userId);
-      const existing = await this.finder.find(id);
-      if (!existing) {
+      // The look-up and the write are one transaction: a pull applied between them could bring the
+      // very record this set is about to create.
+      created = await database.write(async () => {
+        if (await this.finder.find(id)) {
+          await this.updater.updateInTransaction(id, { data } as Partial<Omit<M, 'id'>>);
+          return false;
+        }
         debug('No existing record found; checking deleted records.', id);
-        const database = this.services.getDatabase();
         const deletedRecords = await database.adapter.getDeletedRecords(this.table);
         debug('Deleted records:', deletedRecords);
         if (deletedRecords.includes(id)) {
@@ -81,29 +74,51 @@ export class KeyValueStore<M extends KeyedRecord = KeyedRecord> {
             'ID of record being created is present in our list of deleted IDs. Purging deleted record so we can re-create.',
             id,
           );
-          await database.write(() => database.adapter.destroyDeletedRecords(this.table, [id]));
+          await database.adapter.destroyDeletedRecords(this.table, [id]);
         }
         const profileId = options?.profileId ?? null;
         debug('Creating record.', { id, userId, profileId, data });
-        await this.create(id, { userId, profileId, data } as RecordFields<M>);
-      } else {
-        await this.updater.update(id, { data } as Partial<Omit<M, 'id'>>);
-        updated = true;
-      }
+        await this.createInTransaction(id, { userId, profileId, data } as RecordFields<M>);
+        return true;
+      });
     } finally {
       lock.release();
     }
-    if (updated) this.requestSyncInBackground('periodic');
+    // Asked for once the lock is free: the sync this may start takes the same lock.
+    if (created) {
+      this.requestSyncInBackground('user-initiated');
+    } else {
+      await this.services.requestSync({ syncType: 'periodic' });
+      this.requestSyncInBackground('periodic');
+    }
   }
 
   async delete(key: string, options?: KeyValueOptions): Promise<void> {
-    const lock = await keyValueStoreLock.enter();
+    const database = this.services.getDatabase();
+    const lock = await recordWriteLock(database).enter();
     try {
-      await this.deleter.delete(this.idFor(key, options));
+      const id = this.idFor(key, options);
+      await database.write(() => this.deleter.deleteInTransaction(id));
     } finally {
       lock.release();
     }
+    await this.services.requestSync({ syncType: 'periodic' });
     this.requestSyncInBackground('periodic');
+  }
+
+  /** The new record alone, for a caller that already runs a write transaction; asks for no sync. */
+  protected createInTransaction(id: string, fields: RecordFields<M>): Promise<M> {
+    const now = Date.now();
+    return this.services
+      .getDatabase()
+      .get<M>(this.table)
+      .create((draft) => {
+        Object.assign(draft, fields);
+        (draft._raw as { id: string }).id = id;
+        draft.createdAtDate = now;
+        draft.updatedAtDate = now;
+        draft.syncIgnore_createdLocally = true;
+      });
   }
 
   private requestSyncInBackground(syncType: 'user-initiated' | 'periodic'): void {

@@ -16,6 +16,8 @@ export interface TestDeviceOptions {
   debug: DebugLogger;
   logError: ErrorReporter;
   isNetworkError?: (error: unknown) => boolean;
+  /** Time limit of each sync request. */
+  requestTimeoutMs?: number;
 }
 
 export interface TestDevice {
@@ -42,6 +44,7 @@ export function createTestDevice({
   debug,
   logError,
   isNetworkError = () => false,
+  requestTimeoutMs,
 }: TestDeviceOptions): TestDevice {
   const { database } = createDatabase({
     dbName,
@@ -51,7 +54,15 @@ export function createTestDevice({
   });
   const device = { user: null } as TestDevice;
   const getUserId = () => device.user?.id ?? null;
-  const runner = createSyncRunner({ getDatabase: () => database, getUserId, api, debug, logError, isNetworkError });
+  const runner = createSyncRunner({
+    getDatabase: () => database,
+    getUserId,
+    api,
+    debug,
+    logError,
+    isNetworkError,
+    requestTimeoutMs,
+  });
   const manager = new SyncManager({ ...runner, getUserId, debug, logError });
   const services: DatabaseServices = {
     getDatabase: () => database,

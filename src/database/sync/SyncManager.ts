@@ -127,7 +127,7 @@ export class SyncManager {
   }
 
   /** One run now, for the signed-in user; gives how it ended (nothing when nobody is signed in). */
-  async performSync(): Promise<SyncOutcome | undefined> {
+  async performSync({ requestTimeoutMs }: { requestTimeoutMs?: number } = {}): Promise<SyncOutcome | undefined> {
     const userId = this.deps.getUserId();
     if (!userId) {
       this.debug('User is not authenticated; ignoring scheduled sync.');
@@ -135,7 +135,7 @@ export class SyncManager {
     }
     this.lastSync = Date.now();
     const controller = new AbortController();
-    const run = this.deps.syncOfflineDatabase({ signal: controller.signal });
+    const run = this.deps.syncOfflineDatabase({ signal: controller.signal, requestTimeoutMs });
     this.running.set(run, controller);
     this.currentSync = run;
     let outcome: SyncOutcome;
@@ -183,18 +183,28 @@ export class SyncManager {
 
   /**
    * Pushes what is still on the device before a sign-out wipes it: waits for a running sync, then runs
-   * one more (unless `push` is false, as when offline). Gives up after the timeout and cancels the run,
-   * so the sign-out never hangs on the network. True when it finished in time.
+   * one more (unless `push` is false, as when offline). A running sync gets a third of the time; one
+   * that has not ended by then is taken as hung and cancelled, so that the last push is a fresh attempt
+   * whose requests (and their retry) fit in what is left. Gives up after the timeout and cancels the
+   * run, so the sign-out never hangs on the network. True when it finished in time.
    */
   async syncBeforeSignOut(timeoutMs: number, { push = true }: { push?: boolean } = {}): Promise<boolean> {
+    const deadline = Date.now() + timeoutMs;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gaveUp = false;
     const timedOut = new Promise<false>((resolve) => {
       timer = setTimeout(() => resolve(false), timeoutMs);
     });
+    const cancelRunning = () => {
+      for (const controller of this.running.values()) controller.abort();
+    };
     const work = (async () => {
+      if (this.currentSync && !(await this.runningEndsWithin(timeoutMs / 3)) && !gaveUp) {
+        this.debug('The running sync looks hung; cancelling it for a fresh attempt before sign-out');
+        cancelRunning();
+      }
       while (this.currentSync && !gaveUp) await this.currentSync;
-      if (push && !gaveUp) await this.performSync();
+      if (push && !gaveUp) await this.performSync({ requestTimeoutMs: Math.max((deadline - Date.now()) / 2, 1) });
     })().then(
       () => true as const,
       (error: unknown) => {
@@ -207,11 +217,25 @@ export class SyncManager {
       if (!finished) {
         gaveUp = true;
         this.debug('Sync before sign-out timed out; cancelling it');
-        for (const controller of this.running.values()) controller.abort();
+        cancelRunning();
       }
       return finished;
     } finally {
       if (timer !== undefined) clearTimeout(timer);
+    }
+  }
+
+  /** True when every run now going has ended within the time given. */
+  private async runningEndsWithin(ms: number): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const ended = Promise.allSettled([...this.running.keys()]).then(() => true);
+    const late = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), ms);
+    });
+    try {
+      return await Promise.race([ended, late]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -27,3 +27,20 @@ export class MismatchedUserRecordsError extends Error {
 }
 
 export { OfflineDatabaseError };
+
+/** A sync request that got no answer within its time limit. */
+export class SyncTimeoutError extends OfflineDatabaseError {
+  readonly timeoutMs: number;
+
+  constructor(timeoutMs: number) {
+    super(`Sync request got no answer within ${timeoutMs} ms`);
+    this.timeoutMs = timeoutMs;
+  }
+}
+
+/** A sync request given up because its run was cancelled. */
+export class SyncCancelledError extends OfflineDatabaseError {
+  constructor() {
+    super('Sync request cancelled');
+  }
+}

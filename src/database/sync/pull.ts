@@ -1,9 +1,11 @@
 import { Q, type Database } from '@nozbe/watermelondb';
 import type { SyncPullArgs } from '@nozbe/watermelondb/sync';
 
-import { CREATED_LOCALLY_FIELD_NAME } from '../schema';
+import { timeOf } from './conflicts';
 import { remapColumnNames, ROW_LISTS, type ChangeSet, type SyncRow, type TableChangeSet } from './changeSets';
+import { deletionTimesOf } from './deletionTimes';
 import { MismatchedUserRecordsError, OfflineDatabaseError, UserNotLoggedInError } from './errors';
+import { sendWithin } from './sendWithin';
 import { isSuccessStatus, SYNC_PATH, type DebugLogger, type ErrorReporter, type SyncEnvironment } from './types';
 
 export const PULLED_COLUMN_RENAMES = [
@@ -103,40 +105,79 @@ export function filterAndAssertNoMismatchedUserRecords(
 }
 
 /**
- * Leaves out the server's echoes of records this device created: rows pushed as created by this
- * process, and rows whose local record carries the created-here flag.
+ * Sorts pulled changes against what the device holds, so that an own change waiting to be pushed is
+ * never undone and a change from elsewhere is never dropped:
+ * - a created row of a record the device holds is an update of it, which the conflict rule settles
+ *   (the server's echo of this device's own push then changes nothing, another device's later change
+ *   arrives); the platform reports a record as created whenever it is newer than the last pull;
+ * - a row of a record deleted here and not yet pushed is left out when the deletion is the later
+ *   write (it goes up next); a row written after the deletion undoes it;
+ * - an updated row of a record the device does not hold creates it;
+ * - a deletion of a record with changes not yet pushed is left out: the record was written here again
+ *   (or after the deletion was made elsewhere), and the push carries it back.
+ * Call it under the record write lock, and apply its result before letting go.
  */
-export async function omitLocallyCreatedRecords(
+export async function reconcileWithLocalRecords(
   changes: ChangeSet,
-  { database, pushedCreatedIds, debug }: { database: Database; pushedCreatedIds: Set<string>; debug: DebugLogger },
+  { database, debug }: { database: Database; debug: DebugLogger },
 ): Promise<ChangeSet> {
   const result: ChangeSet = {};
   for (const [table, entry] of Object.entries(changes)) {
     debug('Checking for local %s changes', table, entry);
-    if (entry.created.length === 0) {
-      debug('No locally-created records detected; returning unmodified changeset.');
+    const ids = [...entry.created.map((row) => row.id), ...entry.updated.map((row) => row.id), ...entry.deleted];
+    if (ids.length === 0) {
+      debug('No pulled changes to check; returning unmodified changeset.');
       result[table] = entry;
       continue;
     }
-    debug('Fetching locally-created %s record ids', table);
-    const localIds = await database
-      .get(table)
-      .query(Q.where('id', Q.oneOf(entry.created.map((row) => row.id))), Q.where(CREATED_LOCALLY_FIELD_NAME, true))
-      .fetchIds();
-    debug('Fetched locally-created ids', localIds);
-    const createdHere = new Set(localIds);
-    const created = entry.created.filter((row) => {
-      if (pushedCreatedIds.delete(row.id)) return false;
-      return !createdHere.has(row.id);
+    debug('Fetching local %s records', table);
+    const [records, deletedAt] = await Promise.all([
+      database
+        .get(table)
+        .query(Q.where('id', Q.oneOf([...new Set(ids)])))
+        .fetch(),
+      deletionTimesOf(database, table),
+    ]);
+    const statusById = new Map(records.map((record) => [record.id, (record._raw as { _status?: string })._status]));
+    debug('Fetched local records', [...statusById.keys()]);
+
+    // By id, so that a row listed twice is applied once (the later listing wins).
+    const created = new Map<string, SyncRow>();
+    const updated = new Map<string, SyncRow>();
+    const undeleted: string[] = [];
+    for (const row of [...entry.created, ...entry.updated]) {
+      created.delete(row.id);
+      updated.delete(row.id);
+      const deletedHereAt = deletedAt.get(row.id);
+      if (deletedHereAt !== undefined) {
+        if (!(timeOf(row.updatedAtDate) > deletedHereAt)) continue;
+        debug('A write made elsewhere after a deletion made here undoes it', row.id);
+        undeleted.push(row.id);
+        created.set(row.id, row);
+        continue;
+      }
+      (statusById.has(row.id) ? updated : created).set(row.id, row);
+    }
+    if (undeleted.length > 0) {
+      await database.write(() => database.adapter.destroyDeletedRecords(table, undeleted), 'sync-undoDeletions');
+    }
+    const deleted = entry.deleted.filter((id) => {
+      const status = statusById.get(id);
+      if (status === undefined || status === 'synced') return true;
+      debug('Keeping a record with unpushed changes that the server reports deleted', id);
+      return false;
     });
-    result[table] = { ...entry, created };
+    result[table] = { created: [...created.values()], updated: [...updated.values()], deleted };
   }
   return result;
 }
 
 export interface PullState {
-  pushedCreatedIds: Set<string>;
   signal?: AbortSignal;
+  /** Time limit of the request. */
+  requestTimeoutMs: number;
+  /** Called once the answer is in, before the device's records are read to sort it. */
+  beforeReconcile?: () => Promise<void>;
 }
 
 export function makePullChanges(env: SyncEnvironment, state: PullState) {
@@ -150,7 +191,9 @@ export function makePullChanges(env: SyncEnvironment, state: PullState) {
     const params: Record<string, string | number | undefined> = { schemaVersion };
     if (typeof lastPulledAt === 'number') params.lastPulledAt = Math.trunc(lastPulledAt);
     if (migration) params.migration = encodeURIComponent(JSON.stringify(migration));
-    const response = await env.api.get(SYNC_PATH, { params, signal: state.signal });
+    const response = await sendWithin(state.requestTimeoutMs, state.signal, (signal) =>
+      env.api.get(SYNC_PATH, { params, signal }),
+    );
     if (!isSuccessStatus(response.status)) {
       throw new OfflineDatabaseError(`${response.status} ${response.statusText ?? ''}`.trim());
     }
@@ -162,13 +205,10 @@ export function makePullChanges(env: SyncEnvironment, state: PullState) {
     if (answer.unknownTables.length > 0) debug('Ignoring changes of unknown tables', answer.unknownTables);
 
     const ownRows = filterAndAssertNoMismatchedUserRecords(userId, answer.changes, env.logError);
-    const withoutEchoes = await omitLocallyCreatedRecords(ownRows, {
-      database,
-      pushedCreatedIds: state.pushedCreatedIds,
-      debug,
-    });
-    const changes = remapColumnNames(withoutEchoes, PULLED_COLUMN_RENAMES);
-    verbose('Returning remapped remote changes after omitting locally-created rows', changes);
+    const remapped = remapColumnNames(ownRows, PULLED_COLUMN_RENAMES);
+    await state.beforeReconcile?.();
+    const changes = await reconcileWithLocalRecords(remapped, { database, debug });
+    verbose('Returning remapped remote changes after sorting them against local records', changes);
     return { changes, timestamp: answer.timestamp as number };
   };
 }

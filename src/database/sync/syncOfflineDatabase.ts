@@ -1,11 +1,13 @@
 import { hasUnsyncedChanges, synchronize } from '@nozbe/watermelondb/sync';
 
 import { MIGRATIONS_ENABLED_AT_VERSION } from '../schema';
-import { OfflineDatabaseError, UserNotLoggedInError } from './errors';
+import { recordWriteLock } from '../writeLock';
+import { keepLatestWrite } from './conflicts';
+import { OfflineDatabaseError, SyncTimeoutError, UserNotLoggedInError } from './errors';
 import { makePullChanges } from './pull';
 import { makePushChanges } from './push';
-import { Semaphore } from './Semaphore';
-import type { SyncEnvironment } from './types';
+import { Semaphore, type Lock } from './Semaphore';
+import { SYNC_REQUEST_TIMEOUT_MS, type SyncEnvironment } from './types';
 
 /** How a run ended: only "completed" means the device is in step with the server. */
 export type SyncOutcome = 'completed' | 'dropped' | 'failed' | 'reset';
@@ -13,6 +15,8 @@ export type SyncOutcome = 'completed' | 'dropped' | 'failed' | 'reset';
 export interface SyncRunOptions {
   /** Cancels the run's requests (used to bound the sync before sign-out). */
   signal?: AbortSignal;
+  /** Time limit of each request of this run, in place of the environment's. */
+  requestTimeoutMs?: number;
 }
 
 export interface SyncRunner {
@@ -22,8 +26,6 @@ export interface SyncRunner {
   resetLocalDatabase(): Promise<void>;
   /** The sync lock: held by a run and by a reset. */
   readonly lock: Semaphore;
-  /** Ids this process pushed as created, so their echoes are not applied again. */
-  readonly pushedCreatedIds: Set<string>;
 }
 
 /** A damaged database shows as a read from null: V8 writes "Cannot read properties of null (reading 'x')",
@@ -37,30 +39,43 @@ function messageOf(error: unknown): string {
 
 export function createSyncRunner(env: SyncEnvironment): SyncRunner {
   const lock = new Semaphore(1);
-  const pushedCreatedIds = new Set<string>();
   const debug = env.debug;
 
   async function resetLocalDatabase(): Promise<void> {
     const database = env.getDatabase();
     await database.write(() => database.unsafeResetDatabase(), 'resetDatabase');
-    // The echoes these ids guard against can no longer happen: the records are gone, and the next
-    // first sync must bring them back.
-    pushedCreatedIds.clear();
   }
 
-  async function runEngine(signal: AbortSignal | undefined): Promise<void> {
-    const state = { pushedCreatedIds, signal };
-    const pullChanges = makePullChanges(env, state);
-    await synchronize({
-      database: env.getDatabase(),
-      pullChanges: async (args) => {
-        const result = await pullChanges(args);
-        debug(`Previous sync timestamp was ${args.lastPulledAt}. New sync timestamp is ${result.timestamp}.`);
-        return result;
-      },
-      pushChanges: makePushChanges(env, state),
-      migrationsEnabledAtVersion: MIGRATIONS_ENABLED_AT_VERSION,
-    });
+  async function runEngine({ signal, requestTimeoutMs }: SyncRunOptions): Promise<void> {
+    const database = env.getDatabase();
+    const timeoutMs = requestTimeoutMs ?? env.requestTimeoutMs ?? SYNC_REQUEST_TIMEOUT_MS;
+    // The stores' writes wait while the run reads the device's records and writes what it pulled,
+    // and again from the push's answer to the marking of what it pushed; never across a request.
+    let writes: Lock | undefined;
+    const holdWrites = async () => {
+      writes ??= await recordWriteLock(database).enter();
+    };
+    const releaseWrites = async () => {
+      writes?.release();
+      writes = undefined;
+    };
+    const pullChanges = makePullChanges(env, { signal, requestTimeoutMs: timeoutMs, beforeReconcile: holdWrites });
+    try {
+      await synchronize({
+        database,
+        pullChanges: async (args) => {
+          const result = await pullChanges(args);
+          debug(`Previous sync timestamp was ${args.lastPulledAt}. New sync timestamp is ${result.timestamp}.`);
+          return result;
+        },
+        onDidPullChanges: releaseWrites,
+        pushChanges: makePushChanges(env, { signal, requestTimeoutMs: timeoutMs, afterAnswer: holdWrites }),
+        conflictResolver: keepLatestWrite,
+        migrationsEnabledAtVersion: MIGRATIONS_ENABLED_AT_VERSION,
+      });
+    } finally {
+      await releaseWrites();
+    }
   }
 
   async function handleFailure(error: unknown, signal: AbortSignal | undefined): Promise<SyncOutcome> {
@@ -72,7 +87,8 @@ export function createSyncRunner(env: SyncEnvironment): SyncRunner {
       debug('Sync cancelled', error);
       return 'failed';
     }
-    if (env.isNetworkError(error)) return 'failed';
+    // No answer, or none in time: nothing to report, the next request tries again.
+    if (env.isNetworkError(error) || error instanceof SyncTimeoutError) return 'failed';
 
     env.logError(new OfflineDatabaseError('Failed to sync after retry.', { cause: error }));
     if (!STRUCTURAL_FAILURE.test(messageOf(error))) return 'failed';
@@ -101,7 +117,8 @@ export function createSyncRunner(env: SyncEnvironment): SyncRunner {
     return 'failed';
   }
 
-  async function syncOfflineDatabase({ signal }: SyncRunOptions = {}): Promise<SyncOutcome> {
+  async function syncOfflineDatabase(options: SyncRunOptions = {}): Promise<SyncOutcome> {
+    const { signal } = options;
     const held = lock.tryEnter();
     if (!held) {
       debug('Sync already in progress! Aborting.');
@@ -109,12 +126,13 @@ export function createSyncRunner(env: SyncEnvironment): SyncRunner {
     }
     try {
       try {
-        await runEngine(signal);
+        await runEngine(options);
         return 'completed';
       } catch (firstError) {
+        if (signal?.aborted) return await handleFailure(firstError, signal);
         debug('Retrying sync after failure', firstError);
         try {
-          await runEngine(signal);
+          await runEngine(options);
           return 'completed';
         } catch (lastError) {
           return await handleFailure(lastError, signal);
@@ -125,5 +143,5 @@ export function createSyncRunner(env: SyncEnvironment): SyncRunner {
     }
   }
 
-  return { syncOfflineDatabase, resetLocalDatabase, lock, pushedCreatedIds };
+  return { syncOfflineDatabase, resetLocalDatabase, lock };
 }

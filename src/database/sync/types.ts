@@ -34,7 +34,12 @@ export interface SyncEnvironment {
   logError: ErrorReporter;
   /** A request that was sent and got no answer. */
   isNetworkError(error: unknown): boolean;
+  /** Time limit of each pull and push request; `SYNC_REQUEST_TIMEOUT_MS` when not given. */
+  requestTimeoutMs?: number;
 }
+
+/** How long a pull or a push may go without an answer before the try is given up (and retried). */
+export const SYNC_REQUEST_TIMEOUT_MS = 30000;
 
 export const SYNC_PATH = '/watermelon/sync';
 

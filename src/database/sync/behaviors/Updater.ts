@@ -21,13 +21,16 @@ export class Updater<M extends SourceAwareModel = SourceAwareModel> {
 
   async update(id: string, fields: Partial<Omit<M, 'id'>>): Promise<void> {
     const database = this.services.getDatabase();
-    await database.write(async () => {
-      const record = await this.finder.find(id);
-      if (!record) throw new Error(`${this.table} not found for id '${id}'`);
-      await record.update((draft) => {
-        Object.assign(draft, fields, { updatedAtDate: Date.now() });
-      });
-    });
+    await database.write(() => this.updateInTransaction(id, fields));
     await this.services.requestSync({ syncType: 'periodic' });
+  }
+
+  /** The change alone, for a caller that already runs a write transaction; asks for no sync. */
+  async updateInTransaction(id: string, fields: Partial<Omit<M, 'id'>>): Promise<void> {
+    const record = await this.finder.find(id);
+    if (!record) throw new Error(`${this.table} not found for id '${id}'`);
+    await record.update((draft) => {
+      Object.assign(draft, fields, { updatedAtDate: Date.now() });
+    });
   }
 }
