@@ -1,4 +1,4 @@
-import { TaggedError } from '@/api/errors';
+import { TaggedError } from '@/logging';
 
 export class AnalyticsError extends TaggedError {
   static readonly tag = 'Analytics';

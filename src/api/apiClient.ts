@@ -7,12 +7,11 @@ import axios, {
 } from 'axios';
 
 import { authenticator } from '@/api/auth';
-import { isAccessTokenError, isHttpError, isHttpNetworkError, type HttpError } from '@/api/errors';
 import config from '@/config';
 import { API_REQUEST_TIMEOUT_MS } from '@/config/constants';
-import { logError } from '@/logging';
+import { isAccessTokenError, isHttpError, isHttpNetworkError, logError, type HttpError } from '@/logging';
 
-export { isAccessTokenError } from '@/api/errors';
+export { isAccessTokenError } from '@/logging';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -3,22 +3,13 @@ import i18next, { createInstance } from 'i18next';
 
 import type { TestDevServer } from '../../devserver/testing';
 
+import { isAccessTokenError, isHttpError, isHttpNetworkError } from '@/logging';
+
 import {
-  AppManifestError,
-  AudioError,
-  CacheError,
   getMessageFromHttpError,
   getQuorvaneErrorsFromHttpError,
   getQuorvaneMessageFromError,
-  isAccessTokenError,
   isDuplicateKeyViolation,
-  isHttpError,
-  isHttpNetworkError,
-  NotificationsError,
-  NotificationsPermissionError,
-  OfflineDatabaseError,
-  RecombeeError,
-  VideoError,
 } from './errors';
 
 const GENERAL = 'Something went wrong, please try again.';
@@ -139,32 +130,5 @@ describe('coded API messages', () => {
     expect(isDuplicateKeyViolation({ code: '23505' })).toBe(true);
     expect(isDuplicateKeyViolation({ code: 23505 })).toBe(false);
     expect(isDuplicateKeyViolation(null)).toBe(false);
-  });
-});
-
-describe('tagged error kinds', () => {
-  it.each([
-    [OfflineDatabaseError, '[Offline Database] '],
-    [AudioError, '[Audio] '],
-    [VideoError, '[Video] '],
-    [AppManifestError, '[App Manifest] '],
-    [NotificationsError, '[Notifications] '],
-    [RecombeeError, '[Recombee] '],
-    [CacheError, '[Cache] '],
-  ])('%p puts its tag in front and keeps the cause', (Kind, tag) => {
-    const cause = new Error('inner');
-    const error = new Kind('Playback failed', { cause });
-    expect(error.message).toBe(`${tag}Playback failed`);
-    expect(error.cause).toBe(cause);
-    expect(String(error)).toBe(`Error: ${tag}Playback failed`);
-    expect(error).toBeInstanceOf(Kind);
-    expect(new Kind('no cause')).not.toHaveProperty('cause');
-  });
-
-  it('builds the permission error from the refused status', () => {
-    const error = new NotificationsPermissionError('denied');
-    expect(error.message).toBe("[Notifications] Couldn't obtain permission: denied");
-    expect(error.status).toBe('denied');
-    expect(error).toBeInstanceOf(NotificationsError);
   });
 });

@@ -1,25 +1,8 @@
-import { AxiosError, isAxiosError } from 'axios';
 import i18next from 'i18next';
 
 import { isObject } from '@/common/utils/isObject';
 import { ERRORS, isErrorCode, type ErrorCode } from '@/config/constants';
-
-/** An error of the HTTP client; `response` is present when an answer came. */
-export type HttpError<T = unknown> = AxiosError<T>;
-
-export function isHttpError<T = unknown>(value: unknown): value is HttpError<T> {
-  return value != null && isAxiosError(value);
-}
-
-/** A request that was sent and got no answer. */
-export function isHttpNetworkError(value: unknown): value is HttpError {
-  return isHttpError(value) && value.request != null && value.response == null;
-}
-
-/** An answer with status 401. */
-export function isAccessTokenError(value: unknown): value is HttpError {
-  return isHttpError(value) && value.response?.status === 401;
-}
+import { isHttpError } from '@/logging';
 
 export interface QuorvaneError {
   code: ErrorCode;
@@ -88,55 +71,4 @@ export function getQuorvaneMessageFromError(error: unknown, i18n: Translator = i
   } catch {
     return translate(GENERAL_MESSAGE);
   }
-}
-
-type ErrorOptionsWithCause = { cause?: unknown };
-
-/** An error whose message begins with its area's tag, e.g. "[Audio] Playback failed". */
-export abstract class TaggedError extends Error {
-  static readonly tag: string;
-
-  constructor(message: string, options?: ErrorOptionsWithCause) {
-    super(`[${(new.target as unknown as typeof TaggedError).tag}] ${message}`, options);
-    // Runtimes without the cause option still keep it.
-    if (options && 'cause' in options && this.cause === undefined) this.cause = options.cause;
-  }
-}
-
-export class OfflineDatabaseError extends TaggedError {
-  static readonly tag = 'Offline Database';
-}
-
-export class AudioError extends TaggedError {
-  static readonly tag = 'Audio';
-}
-
-export class VideoError extends TaggedError {
-  static readonly tag = 'Video';
-}
-
-export class AppManifestError extends TaggedError {
-  static readonly tag = 'App Manifest';
-}
-
-export class NotificationsError extends TaggedError {
-  static readonly tag = 'Notifications';
-}
-
-/** The push permission that was refused ("denied", "unauthorized", "unavailable" ...). */
-export class NotificationsPermissionError<Status extends string = string> extends NotificationsError {
-  readonly status: Status;
-
-  constructor(status: Status) {
-    super(`Couldn't obtain permission: ${status}`);
-    this.status = status;
-  }
-}
-
-export class RecombeeError extends TaggedError {
-  static readonly tag = 'Recombee';
-}
-
-export class CacheError extends TaggedError {
-  static readonly tag = 'Cache';
 }

@@ -1,5 +1,4 @@
 import config from '@/config';
-import { isHttpError, isHttpNetworkError } from '@/api/errors';
 import { isObject } from '@/common/utils/isObject';
 import {
   crashReporter,
@@ -9,6 +8,7 @@ import {
   type CrashReporterOptions,
 } from '@/platform/crashReporting';
 
+import { isHttpError, isHttpNetworkError } from './errors';
 import { copyReportToCollector } from './reportCollector';
 import { scrubReport, scrubValue } from './scrub';
 

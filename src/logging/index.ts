@@ -3,6 +3,7 @@ import config from '@/config';
 import { debugFactory } from './debug';
 
 export { DisplayableError } from './DisplayableError';
+export { TaggedError, isHttpError, isHttpNetworkError, isAccessTokenError, type HttpError } from './errors';
 export { logError, logWarning, logMessage, setCurrentUserId, setCurrentProfileId } from './logging';
 export type { CaptureContext, SeverityLevel } from './logging';
 export {

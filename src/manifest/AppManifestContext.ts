@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { AppManifestError } from '@/api/errors';
+import { AppManifestError } from './errors';
 
 import type { AppManifest } from './types';
 

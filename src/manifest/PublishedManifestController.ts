@@ -1,4 +1,6 @@
-import { AppManifestError, isHttpNetworkError } from '@/api/errors';
+import { isHttpNetworkError } from '@/logging';
+
+import { AppManifestError } from './errors';
 import { logError, logWarning } from '@/logging';
 import { crashReporter } from '@/platform/crashReporting';
 

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { withDemoPlatform } from '@/testing/demoPlatform';
 
 type Source = typeof import('./appManifestSource');
-type Errors = typeof import('@/api/errors');
+type Errors = typeof import('@/logging');
 
 const MANIFEST_PATH = '/v1/apps/1/manifest/published';
 
@@ -13,7 +13,7 @@ let errors: Errors;
 
 beforeAll(() => {
   source = require('./appManifestSource');
-  errors = require('@/api/errors');
+  errors = require('@/logging');
 });
 
 describe('getRemoteAppManifest', () => {

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { AppManifestError } from '@/api/errors';
+import { AppManifestError } from './errors';
 import config from '@/config';
 import { debug, logWarning } from '@/logging';
 import { Store, STORE_KEYS } from '@/storage/store';

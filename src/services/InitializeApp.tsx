@@ -2,13 +2,12 @@ import { useEffect, useRef } from 'react';
 
 import { apiClient } from '@/api/apiClient';
 import { useAuth } from '@/api/auth';
-import { isHttpNetworkError } from '@/api/errors';
 import { firebaseAnalyticsPlugin } from '@/analytics';
 import { useAppState } from '@/common/appState';
 import { queryClient } from '@/content/query';
 import { syncManager, SyncType } from '@/database/sync';
 import { downloadManager, DownloadManagerEvent } from '@/downloads';
-import { logError, logWarning, toast } from '@/logging';
+import { logError, logWarning, toast, isHttpNetworkError } from '@/logging';
 import { getNetworkState, useNetworkChecks, useOfflineState } from '@/services/network';
 import { useInitializeNotifications } from '@/services/notifications';
 import { translate } from '@/services/i18n';

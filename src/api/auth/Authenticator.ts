@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import Emittery from 'emittery';
 import queryString from 'query-string';
 
-import { isHttpError } from '@/api/errors';
+import { isHttpError } from '@/logging';
 import type { SecureStore } from '@/storage/store';
 
 import type { PkceChallenge } from './pkce';

@@ -1,9 +1,8 @@
 /* The one query cache of the process and what the app sets on it. */
 import { focusManager, QueryCache, QueryClient } from '@tanstack/react-query';
 
-import { isAccessTokenError, isHttpError } from '@/api/errors';
 import { addAppStateListener } from '@/common/appState';
-import { logError } from '@/logging';
+import { logError, isAccessTokenError, isHttpError } from '@/logging';
 
 export const STALE_TIME = 300000;
 export const CACHE_TIME = 300000;

@@ -1,4 +1,4 @@
-import { OfflineDatabaseError } from '@/api/errors';
+import { OfflineDatabaseError } from '../errors';
 
 export class UserNotLoggedInError extends OfflineDatabaseError {
   constructor() {

@@ -1,7 +1,6 @@
 import { apiClient } from '@/api/apiClient';
 import { authenticator, AuthenticatorEvent } from '@/api/auth';
-import { isHttpNetworkError } from '@/api/errors';
-import { debug as rootDebug, logError } from '@/logging';
+import { debug as rootDebug, logError, isHttpNetworkError } from '@/logging';
 import { getNetworkState, isOfflineState } from '@/services/network';
 
 import { getClient } from '../client';

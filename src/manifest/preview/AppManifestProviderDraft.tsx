@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { AppManifestError } from '@/api/errors';
+import { AppManifestError } from '../errors';
 import { SplashScreen, type SplashScreenMessage } from '@/common/splashScreen';
 import { debug } from '@/logging';
 

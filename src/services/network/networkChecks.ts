@@ -1,9 +1,8 @@
 import axios from 'axios';
 import { useEffect } from 'react';
 
-import { isHttpNetworkError } from '@/api/errors';
 import config from '@/config';
-import { logError } from '@/logging';
+import { logError, isHttpNetworkError } from '@/logging';
 
 /** A site outside the platform that is almost always up: tells a dead platform from a dead internet. */
 export const REFERENCE_SITE_URL = 'https://www.google.com/';

@@ -1,4 +1,4 @@
-import { NotificationsError, NotificationsPermissionError } from '@/api/errors';
+import { NotificationsError, NotificationsPermissionError } from './errors';
 
 import { DEFAULT_CHANNEL, NotificationsNative, getPermissionStatusFromSettings } from './Notifications';
 

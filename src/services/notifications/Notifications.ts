@@ -1,5 +1,5 @@
 import { apiClient } from '@/api/apiClient';
-import { NotificationsError, NotificationsPermissionError } from '@/api/errors';
+import { NotificationsError, NotificationsPermissionError } from './errors';
 import { getFirebaseApp } from '@/analytics/plugins/firebaseApp';
 import config from '@/config';
 import { debug, logError } from '@/logging';

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/api/auth';
-import { isHttpError, isHttpNetworkError } from '@/api/errors';
-import { isCausedBy, logError, logWarning } from '@/logging';
+import { isCausedBy, logError, logWarning, isHttpError, isHttpNetworkError } from '@/logging';
 import { useOfflineState } from '@/services/network';
 import { Store, STORE_KEYS } from '@/storage/store';
 

@@ -1,7 +1,6 @@
 import { apiClient } from '@/api/apiClient';
 import { AuthenticatorEvent, authenticator } from '@/api/auth';
-import { isHttpNetworkError } from '@/api/errors';
-import { logError } from '@/logging';
+import { logError, isHttpNetworkError } from '@/logging';
 import { getNetworkState, isOfflineState } from '@/services/network';
 import { STORE_KEYS, Store } from '@/storage/store';
 

@@ -1,0 +1,10 @@
+import { TaggedError } from '@/logging';
+
+/** Failures of the recommendation service's answers. */
+export class RecombeeError extends TaggedError {
+  static readonly tag = 'Recombee';
+}
+
+export class CacheError extends TaggedError {
+  static readonly tag = 'Cache';
+}
