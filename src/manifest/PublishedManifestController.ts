@@ -1,9 +1,7 @@
-import { isHttpNetworkError } from '@/logging';
-
-import { AppManifestError } from './errors';
-import { logError, logWarning } from '@/logging';
+import { isHttpNetworkError, logError, logWarning } from '@/logging';
 import { crashReporter } from '@/platform/crashReporting';
 
+import { AppManifestError } from './errors';
 import { appManifestDebug, getLocalAppManifest, getRemoteAppManifest, setLocalAppManifest } from './appManifestSource';
 import type { AppManifest } from './types';
 
