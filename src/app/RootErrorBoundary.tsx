@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { SplashScreen } from '@/common/splashScreen';
+import { translate } from '@/common/translate';
 import { logError } from '@/logging';
-import { translate } from '@/services/i18n';
 
 interface State {
   crashed: boolean;

@@ -2,7 +2,7 @@ import queryString from 'query-string';
 import { Linking } from 'react-native';
 
 import { isParent } from '@/common/parentalGate';
-import { translate } from '@/services/i18n/engine';
+import { translate } from '@/common/translate';
 import { logWarning, toast } from '@/logging';
 import { inAppBrowser } from '@/platform/inAppBrowser';
 

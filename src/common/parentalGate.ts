@@ -1,6 +1,6 @@
 import { prompt } from '@/common/textPrompt';
 import { toast } from '@/logging';
-import { translate } from '@/services/i18n/engine';
+import { translate } from '@/common/translate';
 
 /** Only an age strictly between these passes: over a child's age, under an implausible one. */
 export const PARENTAL_GATE_AGE_BOUNDS = { lower: 17, upper: 120 } as const;

@@ -2,11 +2,11 @@
 import { NetInfoStateType } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
+import { getNetworkState } from '@/common/network';
+import { i18n } from '@/common/translate';
 import config from '@/config';
 import { debug, logError, toast } from '@/logging';
 import { fileDownloads } from '@/platform/fileDownloads';
-import { getNetworkState } from '@/services/network';
-import { i18n } from '@/services/i18n';
 import { settingsStore } from '@/storage/settings';
 import { STORE_KEYS, Store } from '@/storage/store';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Modules = {
-  network: typeof import('@/services/network');
+  network: typeof import('@/common/network');
   sync: typeof import('@/database/sync');
   downloads: typeof import('@/downloads');
   query: typeof import('@/content/query');
@@ -22,7 +22,7 @@ function load(initial: { isInternetReachable?: boolean | null }): Modules {
   jest.resetModules();
   netInfo().fetch.mockResolvedValue({ type: 'wifi', isConnected: true, ...initial });
   return {
-    network: require('@/services/network'),
+    network: require('@/common/network'),
     sync: require('@/database/sync'),
     downloads: require('@/downloads'),
     query: require('@/content/query'),

@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
 
+import { firebaseAnalyticsPlugin } from '@/analytics';
 import { apiClient } from '@/api/apiClient';
 import { useAuth } from '@/api/auth';
-import { firebaseAnalyticsPlugin } from '@/analytics';
 import { useAppState } from '@/common/appState';
+import { getNetworkState, useNetworkChecks, useOfflineState } from '@/common/network';
+import { translate } from '@/common/translate';
 import { queryClient } from '@/content/query';
 import { syncManager, SyncType } from '@/database/sync';
 import { downloadManager, DownloadManagerEvent } from '@/downloads';
 import { logError, logWarning, toast, isHttpNetworkError } from '@/logging';
-import { getNetworkState, useNetworkChecks, useOfflineState } from '@/services/network';
 import { useInitializeNotifications } from '@/services/notifications';
-import { translate } from '@/services/i18n';
 
 /** Ties app-wide events to the services that answer them; renders nothing. */
 export function InitializeApp() {

@@ -1,7 +1,7 @@
 import { apiClient } from '@/api/apiClient';
 import { authenticator, AuthenticatorEvent } from '@/api/auth';
 import { debug as rootDebug, logError, isHttpNetworkError } from '@/logging';
-import { getNetworkState, isOfflineState } from '@/services/network';
+import { getNetworkState, isOfflineState } from '@/common/network';
 
 import { getClient } from '../client';
 import { configureDatabaseServices } from '../services';

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { authenticator } from '@/api/auth';
 import { SplashScreen } from '@/common/splashScreen';
+import { i18n } from '@/common/translate';
 import { isObject, simpleHash } from '@/common/utils';
 import { logError } from '@/logging';
 import { useAppManifest } from '@/manifest';
 
-import { i18n } from './engine';
 import { useLocaleSetting } from './locale';
 
 /** Each locale's translation resources, from the manifest. */

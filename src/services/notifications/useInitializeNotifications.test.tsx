@@ -23,7 +23,7 @@ let app: {
   React: typeof import('react');
   auth: typeof import('@/api/auth');
   apiClient: typeof import('@/api/apiClient').apiClient;
-  network: typeof import('@/services/network');
+  network: typeof import('@/common/network');
   notifications: typeof import('./index');
 };
 let post: jest.SpyInstance;
@@ -33,7 +33,7 @@ beforeAll(() => {
     React: require('react'),
     auth: require('@/api/auth'),
     apiClient: require('@/api/apiClient').apiClient,
-    network: require('@/services/network'),
+    network: require('@/common/network'),
     notifications: require('./index'),
   };
 });

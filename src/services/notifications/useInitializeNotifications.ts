@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/api/auth';
 import { isCausedBy, logError, logWarning, isHttpError, isHttpNetworkError } from '@/logging';
-import { useOfflineState } from '@/services/network';
+import { useOfflineState } from '@/common/network';
 import { Store, STORE_KEYS } from '@/storage/store';
 
 import type { Notifications } from './Notifications';

@@ -1,7 +1,7 @@
 import { apiClient } from '@/api/apiClient';
 import { AuthenticatorEvent, authenticator } from '@/api/auth';
 import { logError, isHttpNetworkError } from '@/logging';
-import { getNetworkState, isOfflineState } from '@/services/network';
+import { getNetworkState, isOfflineState } from '@/common/network';
 import { STORE_KEYS, Store } from '@/storage/store';
 
 import { followSignedInUser } from './followSignedInUser';

@@ -139,7 +139,7 @@ describe('signed in', () => {
         isConnected: false,
         isInternetReachable: false,
       } as never);
-      const { getNetworkState } = require('@/services/network') as typeof import('@/services/network');
+      const { getNetworkState } = require('@/common/network') as typeof import('@/common/network');
       await getNetworkState();
       try {
         expect((await s.settingsFacade.getLocalOrRemote('offline.k', { profileId: null })).value).toBe('device');

@@ -1,7 +1,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-type NetworkModule = typeof import('@/services/network');
+type NetworkModule = typeof import('@/common/network');
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -18,7 +18,7 @@ function loadNetwork(apiLevel = 34): NetworkModule {
   jest.resetModules();
   const { Platform } = require('react-native');
   Object.defineProperty(Platform, 'Version', { configurable: true, get: () => apiLevel });
-  return require('@/services/network');
+  return require('@/common/network');
 }
 
 /** The renderer of the fresh module registry, so hooks and renderer share one React. */
