@@ -28,6 +28,7 @@ const fixtures = require('@/content/__fixtures__/content') as typeof import('@/c
 
 beforeAll(() => {
   const hub = require('./Analytics') as typeof import('./Analytics');
+  (require('@/app/wiring/settings') as typeof import('@/app/wiring/settings')).wireSettings();
   app = {
     Analytics: hub.Analytics,
     stores: { play: hub.playMilestonesStore, read: hub.readMilestonesStore },
@@ -66,6 +67,7 @@ function makeHub() {
       },
     ],
   });
+  hub.followSession();
   const named = (name: string) => events.filter((event) => event.name === name);
   return { hub, events, identities, named };
 }

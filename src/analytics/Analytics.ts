@@ -87,25 +87,32 @@ export class Analytics extends AnalyticsLogger {
       logError,
       logEvent: (event) => log('Logging %s', event.name, event.parameters),
     });
-    authenticator.on(AuthEvent.User, (user: User | null) => {
-      this.userId = user?.id ?? null;
-      void this.handleIdentityUpdate();
-    });
-    authenticator.on(AuthEvent.Initialized, (user: User | null) => {
-      if (user) return;
-      this.userId = null;
-      void this.handleIdentityUpdate();
-    });
-    authenticator.on(AuthEvent.ActionComplete, (action: string) => {
-      const user = authenticator.getUser();
-      if (!user) return;
-      if (action === 'login') void this.logUserAuthenticated(user.id);
-      else if (action === 'register') void this.logUserRegistered(user.id);
-    });
-    addActiveProfileListener((state: ActiveProfileState) => {
-      this.profileId = state.state === 'set' ? state.id : null;
-      void this.handleIdentityUpdate();
-    });
+  }
+
+  /** Follows the session and the active profile; the wiring calls it once. Returns the remover. */
+  followSession(): () => void {
+    const removers = [
+      authenticator.on(AuthEvent.User, (user: User | null) => {
+        this.userId = user?.id ?? null;
+        void this.handleIdentityUpdate();
+      }),
+      authenticator.on(AuthEvent.Initialized, (user: User | null) => {
+        if (user) return;
+        this.userId = null;
+        void this.handleIdentityUpdate();
+      }),
+      authenticator.on(AuthEvent.ActionComplete, (action: string) => {
+        const user = authenticator.getUser();
+        if (!user) return;
+        if (action === 'login') void this.logUserAuthenticated(user.id);
+        else if (action === 'register') void this.logUserRegistered(user.id);
+      }),
+      addActiveProfileListener((state: ActiveProfileState) => {
+        this.profileId = state.state === 'set' ? state.id : null;
+        void this.handleIdentityUpdate();
+      }),
+    ];
+    return () => removers.forEach((remove) => remove());
   }
 
   /** Never fails: a page whose metadata cannot be fetched is logged as an error and can be logged again. */

@@ -6,6 +6,7 @@ const sentry = require('@sentry/react-native') as Record<string, jest.Mock>;
 describe('the analytics entry', () => {
   const entry = require('@/analytics') as typeof import('@/analytics');
   const logging = require('@/logging') as typeof import('@/logging');
+  (require('@/app/wiring/analytics') as typeof import('@/app/wiring/analytics')).wireAnalytics();
 
   it('holds the plugins in their order', () => {
     expect(entry.analytics.plugins).toEqual([

@@ -1,5 +1,3 @@
-import { setCrashReportCollector } from '@/logging';
-
 import { Analytics } from './Analytics';
 import { firebaseAnalyticsPlugin } from './plugins/firebase';
 import { metaPixelAnalyticsPlugin, singularAnalyticsPlugin } from './plugins/noop';
@@ -31,9 +29,6 @@ export {
   metaPixelAnalyticsPlugin,
   singularAnalyticsPlugin,
 } from './plugins/noop';
-
-// Every crash report is copied to the event collector.
-setCrashReportCollector((report) => rudderstackAnalyticsPlugin.logError(report));
 
 /** The app's one analytics hub. */
 export const analytics = new Analytics({

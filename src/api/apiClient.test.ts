@@ -131,7 +131,7 @@ describe('apiClient', () => {
   it('sends the four tenant headers and no Authorization while nobody is signed in', async () => {
     const { apiClient } = await load();
     const failure = await apiClient.get('/things/1').catch((error: unknown) => error);
-    expect(require('@/api/errors').isAccessTokenError(failure)).toBe(true);
+    expect(require('@/logging').isAccessTokenError(failure)).toBe(true);
     expect(api.tokenRequests).toBe(0);
     const headers = (failure as { config: { headers: Record<string, unknown> } }).config.headers;
     expect(headers).toMatchObject({

@@ -2,15 +2,15 @@ import { registerRootComponent } from 'expo';
 import { LogBox } from 'react-native';
 
 import { createTracingIntegrations, initializeLogging } from '@/logging';
-// Installs the background message and press handlers, also for a headless start.
-import '@/services/notifications';
 
 import { AppIfNotHeadless } from './AppIfNotHeadless';
 import { installIntlIfMissing } from './intl';
+import { wireApp } from './wiring';
 
-/** Runs once when the process loads the app; importing this module has loaded all the app's singletons. */
+/** Runs once when the process loads the app: ties the single instances together, then registers the root. */
 export function startApp(): void {
   initializeLogging({ integrations: createTracingIntegrations() });
+  wireApp();
   LogBox.ignoreLogs([
     /has been renamed|is deprecated/i, // device constants renamed
     /old gesture API|Gesture Handler: .*deprecated/i,

@@ -82,9 +82,11 @@ export function getNavigationBarStacks() {
   };
 }
 
-// Screens draw under the status bar: make it translucent and transparent once, at start-up.
-SystemStatusBar.setTranslucent(true);
-SystemStatusBar.setBackgroundColor('transparent');
+/** Screens draw under the status bar: the wiring makes it translucent and transparent once, at start-up. */
+export function setUpStatusBar(): void {
+  SystemStatusBar.setTranslucent(true);
+  SystemStatusBar.setBackgroundColor('transparent');
+}
 
 export interface StatusBarProps {
   barStyle?: Extract<StatusBarStyle, 'light-content' | 'dark-content'>;

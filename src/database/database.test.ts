@@ -9,6 +9,7 @@ describe('@/database in the app', () => {
   let db: DatabaseModule;
   beforeAll(() => {
     db = require('@/database');
+    (require('@/app/wiring/database') as typeof import('@/app/wiring/database')).wireDatabase();
   });
 
   it('gives one database for the process, with both tables', async () => {

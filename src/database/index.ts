@@ -1,9 +1,8 @@
-// Loading the entry sets up the sync and its listeners, which the stores below rely on.
-import './sync';
-
 export { hasUnsyncedChanges } from '@nozbe/watermelondb/sync';
 
 export { getAdapter, getClient } from './client';
+export { OfflineDatabaseError } from './errors';
+export { appDatabaseServices, configureDatabaseServices, type DatabaseServices } from './services';
 export { idToKey, keyToId, type KeyToIdOptions } from './keys';
 export { KeyValueStore, type KeyedRecord, type KeyValueOptions } from './KeyValueStore';
 export { Highlight, Progress, SourceAwareModel, type HighlightPlainObject, type ProgressPlainObject } from './models';

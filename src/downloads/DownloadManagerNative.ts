@@ -109,15 +109,18 @@ export function createDownloadManagerNative(platform: DownloadManagerPlatform) {
     readonly downloads = new Map<string, Download>();
     readonly downloadKeys = new Set<string>();
     readonly downloadResumables = new Map<string, DownloadResumableEntry>();
-    readonly initialized: Promise<void>;
+    private started: Promise<void> | undefined;
 
-    constructor() {
-      super();
-      this.initialized = this.initialize();
-      // Every operation waits for it and sees the failure; this keeps it from going unhandled.
-      this.initialized.catch((error: unknown) =>
-        logError(new Error('[Downloads] The download manager could not start', { cause: error })),
-      );
+    /** Completes once the stored downloads are loaded; started by the first operation or by the wiring. */
+    get initialized(): Promise<void> {
+      if (!this.started) {
+        this.started = this.initialize();
+        // Every operation waits for it and sees the failure; this keeps it from going unhandled.
+        this.started.catch((error: unknown) =>
+          logError(new Error('[Downloads] The download manager could not start', { cause: error })),
+        );
+      }
+      return this.started;
     }
 
     private announce<Name extends keyof DownloadManagerEvents>(name: Name, payload: DownloadManagerEvents[Name]) {

@@ -81,7 +81,9 @@ describe('FirebaseAnalyticsPlugin', () => {
 
   function makePlugin() {
     const { FirebaseAnalyticsPlugin } = require('./firebase') as typeof import('./firebase');
-    return new FirebaseAnalyticsPlugin();
+    const plugin = new FirebaseAnalyticsPlugin();
+    plugin.start();
+    return plugin;
   }
 
   it('sets the app version as the only client user property when made', async () => {

@@ -84,6 +84,10 @@ export class FirebaseAnalyticsPlugin implements AnalyticsPlugin {
 
   constructor() {
     this.analytics = firebase.analytics;
+  }
+
+  /** Tells the SDK which build and tenant this is; the wiring calls it once. */
+  start(): void {
     this.identifyClient(client).catch(logFirebaseError('Failed to identify client'));
   }
 

@@ -67,7 +67,7 @@ export function logRudderStackError(text: string): (cause: unknown) => void {
 export class RudderStackAnalyticsPlugin implements AnalyticsPlugin {
   readonly identifyUserQueue = new PQueue({ concurrency: 1 });
   identifyUserCalled = false;
-  readonly initialized: Promise<void>;
+  private setUp: Promise<void> | undefined;
 
   private readonly contextOptions: RudderProperties;
   private readonly contextTraits: RudderProperties;
@@ -78,7 +78,11 @@ export class RudderStackAnalyticsPlugin implements AnalyticsPlugin {
     this.contextTraits = Object.fromEntries(
       Object.entries(context).map(([key, value]) => [`qv_context_${key}`, value]),
     );
-    this.initialized = rudderClient
+  }
+
+  /** The SDK's set-up, started by the first call that needs it (or by `start`), not at construction. */
+  get initialized(): Promise<void> {
+    this.setUp ??= rudderClient
       .setup(
         config.RUDDERSTACK_WRITE_KEY,
         {
@@ -90,6 +94,11 @@ export class RudderStackAnalyticsPlugin implements AnalyticsPlugin {
         this.contextOptions,
       )
       .catch(logRudderStackError('Failed to initialze the SDK'));
+    return this.setUp;
+  }
+
+  start(): Promise<void> {
+    return this.initialized;
   }
 
   async getRudderContext(): Promise<RudderContext> {

@@ -15,6 +15,7 @@ type Recorded = { event: string; data: unknown };
 function load() {
   jest.resetModules();
   const auth = require('@/api/auth') as AuthModule;
+  (require('@/app/wiring/crashReports') as typeof import('@/app/wiring/crashReports')).wireCrashReports();
   const events: Recorded[] = [];
   for (const event of Object.values(auth.AuthenticatorEvent)) {
     auth.authenticator.on(event, (data) => {

@@ -2,14 +2,12 @@ import { create } from 'axios';
 
 import config from '@/config';
 import { openUrl } from '@/common/openUrl';
-import { setCurrentUserId } from '@/logging';
 import { inAppBrowser } from '@/platform/inAppBrowser';
 import { SecureStore, STORE_KEYS } from '@/storage/store';
 
 import { Authenticator } from './Authenticator';
 import { addDeepLinkListener } from './deepLinks';
 import { generatePkceChallenge } from './pkce';
-import { AuthenticatorEvent } from './types';
 
 export { Authenticator, PENDING_ACTION_TTL_MS, REFRESH_MARGIN_MS, type AuthenticatorConfig } from './Authenticator';
 export { AuthProvider, useAuth, type AuthProviderProps } from './AuthProvider';
@@ -51,6 +49,3 @@ export const authenticator = new Authenticator({
   addDeepLinkListener,
   httpClient: tokenClient,
 });
-
-// The crash-report user follows the session.
-authenticator.on(AuthenticatorEvent.User, (user) => setCurrentUserId(user?.id ?? null));

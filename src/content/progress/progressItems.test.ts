@@ -1,3 +1,4 @@
+import { wireSettings } from '@/app/wiring/settings';
 import { album, audiobook, ebook, episode, podcast, video, webEmbed } from '@/content/__fixtures__/content';
 import type { ConsumableContent, Track } from '@/content';
 import type { EbookLocation } from '@/reader/types';
@@ -37,6 +38,8 @@ function collect<T>(item: PlayableProgressItem | ReadableProgressItem, event: st
   (item as PlayableProgressItem).on(event as PlayableProgressItemEvent, (data) => void seen.push(data as T));
   return seen;
 }
+
+beforeAll(() => wireSettings());
 
 describe('progress keys', () => {
   it.each([

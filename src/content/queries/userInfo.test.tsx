@@ -13,6 +13,7 @@ let sent: { url: string; bearer: boolean }[] = [];
 
 beforeAll(async () => {
   app = { ...require('@/content'), ...require('@/content/query'), ...require('@/api/auth') } as App;
+  (require('@/content/query') as typeof import('@/content/query')).followAppStateForQueries();
   const { apiClient } = require('@/api/apiClient') as typeof import('@/api/apiClient');
   apiClient.interceptors.response.use((response) => {
     const authorization = response.config.headers?.Authorization;

@@ -1,6 +1,6 @@
 export { QueryClientProvider } from '@tanstack/react-query';
 
-export { queryClient, shouldRetryQuery, STALE_TIME, CACHE_TIME } from './queryClient';
+export { followAppStateForQueries, queryClient, shouldRetryQuery, STALE_TIME, CACHE_TIME } from './queryClient';
 export { getQueryKey, type QueryKeyUser, type UserQueryKey } from './queryKey';
 export { useQueryKey } from './useQueryKey';
 export {

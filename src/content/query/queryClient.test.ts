@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { startTestDevServer, type TestDevServer } from '../../../devserver/testing';
 
-import { queryClient } from './queryClient';
+import { followAppStateForQueries, queryClient } from './queryClient';
 
 const { focusManager, QueryObserver } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
 
@@ -90,6 +90,8 @@ describe('stale time', () => {
 });
 
 describe('focus', () => {
+  beforeAll(() => followAppStateForQueries());
+
   const appStateListener = () => {
     const calls = (AppState.addEventListener as jest.Mock).mock.calls as [string, (state: string) => void][];
     const change = calls.filter(([event]) => event === 'change').at(-1);

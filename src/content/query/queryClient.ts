@@ -19,8 +19,10 @@ export function shouldRetryQuery(failureCount: number, error: unknown): boolean 
   return true;
 }
 
-// The system's app state is the cache's focus source.
-focusManager.setEventListener((setFocused) => addAppStateListener((state) => setFocused(state === 'active')));
+/** Makes the system's app state the cache's focus source; the wiring calls it once. */
+export function followAppStateForQueries(): void {
+  focusManager.setEventListener((setFocused) => addAppStateListener((state) => setFocused(state === 'active')));
+}
 
 export const queryClient = new QueryClient({
   queryCache: new QueryCache({ onError: (error) => logError(error) }),

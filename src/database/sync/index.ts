@@ -1,11 +1,9 @@
 import { apiClient } from '@/api/apiClient';
-import { authenticator, AuthenticatorEvent } from '@/api/auth';
-import { debug as rootDebug, logError, isHttpNetworkError } from '@/logging';
-import { getNetworkState, isOfflineState } from '@/common/network';
+import { authenticator } from '@/api/auth';
+import { debug as rootDebug, isHttpNetworkError, logError } from '@/logging';
 
 import { getClient } from '../client';
-import { configureDatabaseServices } from '../services';
-import { followSession } from './listeners';
+import type { DatabaseServices } from '../services';
 import { createSyncRunner } from './syncOfflineDatabase';
 import { SyncManager } from './SyncManager';
 
@@ -21,7 +19,7 @@ export {
   type TableChangeSet,
 } from './changeSets';
 export { MismatchedUserRecordsError, UserNotLoggedInError } from './errors';
-export { SIGN_OUT_SYNC_TIMEOUT_MS } from './listeners';
+export { followSession, SIGN_OUT_SYNC_TIMEOUT_MS, type FollowSessionOptions, type SessionEvents } from './listeners';
 export { filterAndAssertNoMismatchedUserRecords } from './pull';
 export { Semaphore, type Lock } from './Semaphore';
 export {
@@ -50,31 +48,14 @@ const runner = createSyncRunner({
 /** One sync run now, under the sync lock; a run that finds another in progress is dropped. */
 export const syncOfflineDatabase = runner.syncOfflineDatabase;
 
+/** The app's one sync manager; it follows the session once the app is wired. */
 export const syncManager = new SyncManager({ ...runner, getUserId, debug, logError });
 
-configureDatabaseServices({
+/** What the stores and record behaviours of the app's database use; the wiring hands it over. */
+export const appSyncServices: DatabaseServices = {
   getDatabase: getClient,
   getUserId,
   requestSync: (request) => syncManager.requestSync(request),
   debug,
   logError,
-});
-
-followSession(
-  syncManager,
-  {
-    onUser: (listener) =>
-      authenticator.on(AuthenticatorEvent.User, async (user) => {
-        await listener(user);
-      }),
-    onLogoutRequested: (listener) =>
-      authenticator.on(AuthenticatorEvent.ActionRequested, async (action) => {
-        if (action === 'logout') await listener();
-      }),
-  },
-  {
-    debug,
-    logError,
-    isOffline: async () => isOfflineState(await getNetworkState({ staleTime: 10000 })),
-  },
-);
+};

@@ -123,7 +123,7 @@ describe('displayForegroundMessage', () => {
   });
 
   it('is what a message arriving in front leads to', async () => {
-    new NotificationsNative();
+    new NotificationsNative().registerHandlers();
     lastHandler(messaging.onMessage!)({ notification: { title: 'T' } });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(notifee.displayNotification).toHaveBeenCalledWith(expect.objectContaining({ title: 'T' }));
@@ -133,6 +133,7 @@ describe('displayForegroundMessage', () => {
 describe('pressed notifications', () => {
   it('reach every listener in order, from the background, the foreground and the system', async () => {
     const service = new NotificationsNative();
+    service.registerHandlers();
     const order: string[] = [];
     const first = jest.fn(() => void order.push('first'));
     const second = jest.fn(() => void order.push('second'));
@@ -156,6 +157,7 @@ describe('pressed notifications', () => {
 
   it('keeps calling listeners after one of them fails', async () => {
     const service = new NotificationsNative();
+    service.registerHandlers();
     const after = jest.fn();
     service.addNotificationPressListener(() => {
       throw new Error('listener');
@@ -166,7 +168,7 @@ describe('pressed notifications', () => {
   });
 
   it('registers a background message handler that does nothing', async () => {
-    new NotificationsNative();
+    new NotificationsNative().registerHandlers();
     await expect(lastHandler(messaging.setBackgroundMessageHandler!)({ data: {} })).resolves.toBeUndefined();
   });
 });

@@ -98,6 +98,11 @@ export abstract class Notifications {
 export class NotificationsNative extends Notifications {
   constructor(private readonly port: PushPort = push) {
     super();
+  }
+
+  /** Installs the push handlers; the entry point's wiring calls it once, also for a headless start. */
+  registerHandlers(): void {
+    const { port } = this;
     // Background messages are shown by the system; a press on one arrives as an "opened app" event.
     port.setBackgroundMessageHandler(async () => undefined);
     port.onMessage((message) => void this.displayForegroundMessage(message));

@@ -14,7 +14,7 @@ export {
 } from './Notifications';
 export { APP_HAS_BEEN_OPENED, notificationsStore } from './useInitializeNotifications';
 
-/** The app's one notifications service; made at load, which registers the push handlers. */
+/** The app's one notifications service; its push handlers are installed by the wiring. */
 export const notifications = new NotificationsNative();
 
 export function useInitializeNotifications(): void {

@@ -54,6 +54,7 @@ beforeAll(() => {
   query = require('@/content/query');
   manifestContext = require('@/manifest');
   m = require('@/storage/activeProfile');
+  (require('@/app/wiring/settings') as typeof import('@/app/wiring/settings')).wireSettings();
 });
 
 afterEach(() => {

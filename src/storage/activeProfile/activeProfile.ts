@@ -1,9 +1,8 @@
 import Emittery from 'emittery';
 
-import { AuthenticatorEvent, authenticator } from '@/api/auth';
 import { isObject } from '@/common/utils';
-import { logError, setCurrentProfileId } from '@/logging';
-import { SettingsEvent, addSettingsWipeListener, settingsFacade, whenSettingsUserSettled } from '@/storage/settings';
+import { logError } from '@/logging';
+import { SettingsEvent, settingsFacade, whenSettingsUserSettled } from '@/storage/settings';
 
 export type ActiveProfileState = { state: 'loading' } | { state: 'unset' } | { state: 'set'; id: string | null };
 
@@ -59,7 +58,8 @@ export function addActiveProfileListener(listener: ActiveProfileListener): () =>
   };
 }
 
-async function deliverStoredChoice(): Promise<void> {
+/** Delivers the stored choice anew: after a wipe of the settings, which emits no settings event. */
+export async function deliverStoredChoice(): Promise<void> {
   try {
     await userChanges.emit('state', await getActiveProfile());
   } catch (error) {
@@ -67,17 +67,14 @@ async function deliverStoredChoice(): Promise<void> {
   }
 }
 
-// Wiping the settings removes the stored choice without an event; the state in memory follows.
-addSettingsWipeListener(() => void deliverStoredChoice());
-
-let lastUserId: string | null = authenticator.getUser()?.id ?? null;
+let lastUserId: string | null = null;
 
 /**
- * When a signed-in user goes away, the choice held in memory is dropped at once and read again
- * once the settings have followed: the next user never writes under, or sends, the previous
- * user's profile id.
+ * Follows a change of the signed-in user; the wiring calls it for each. When a signed-in user goes
+ * away, the choice held in memory is dropped at once and read again once the settings have
+ * followed: the next user never writes under, or sends, the previous user's profile id.
  */
-authenticator.on(AuthenticatorEvent.User, async (user) => {
+export async function followActiveProfileUser(user: { id: string } | null): Promise<void> {
   const userId = user?.id ?? null;
   const userLeft = lastUserId !== null && lastUserId !== userId;
   lastUserId = userId;
@@ -85,6 +82,9 @@ authenticator.on(AuthenticatorEvent.User, async (user) => {
   await userChanges.emit('state', { state: 'loading' });
   await whenSettingsUserSettled();
   await deliverStoredChoice();
-});
+}
 
-addActiveProfileListener((state) => setCurrentProfileId(getActiveProfileIdFromState(state)));
+/** The user the wiring found signed in when it started following. */
+export function setActiveProfileUser(userId: string | null): void {
+  lastUserId = userId;
+}

@@ -1,4 +1,7 @@
+import { wireDatabase } from '@/app/wiring/database';
 import { progressStore } from '@/storage/settings';
+
+beforeAll(() => wireDatabase());
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 

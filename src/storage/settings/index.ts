@@ -12,5 +12,6 @@ export {
   settingsFacade,
   whenSettingsUserSettled,
   addSettingsWipeListener,
+  followSettingsUser,
 } from './instances';
 export { useSetting, type UseSettingOptions, type SaveSetting } from './useSetting';

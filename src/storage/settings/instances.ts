@@ -1,5 +1,5 @@
 import { apiClient } from '@/api/apiClient';
-import { AuthenticatorEvent, authenticator } from '@/api/auth';
+import { authenticator } from '@/api/auth';
 import { logError, isHttpNetworkError } from '@/logging';
 import { getNetworkState, isOfflineState } from '@/common/network';
 import { STORE_KEYS, Store } from '@/storage/store';
@@ -50,7 +50,8 @@ export function addSettingsWipeListener(listener: () => void): () => void {
   return () => void wipeListeners.delete(listener);
 }
 
-function follow(user: { id: string } | null): Promise<void> {
+/** Makes the settings store follow a change of the signed-in user; the wiring calls it for each. */
+export function followSettingsUser(user: { id: string } | null): Promise<void> {
   // One after another, so a quick sign-out and sign-in are followed in order.
   settingsUserSettled = settingsUserSettled
     .then(() => followSignedInUser(settingsStore, user))
@@ -60,7 +61,3 @@ function follow(user: { id: string } | null): Promise<void> {
     .catch((error: unknown) => logError(error));
   return settingsUserSettled;
 }
-
-authenticator.on(AuthenticatorEvent.User, (user) => follow(user ?? null));
-// A start whose stored session is gone brings no User event, only Initialized without a user.
-authenticator.on(AuthenticatorEvent.Initialized, (user) => (user ? undefined : follow(null)));

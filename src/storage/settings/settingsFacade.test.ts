@@ -55,6 +55,7 @@ function recordEvents() {
 beforeAll(() => {
   s = require('@/storage/settings');
   auth = require('@/api/auth');
+  (require('@/app/wiring/settings') as typeof import('@/app/wiring/settings')).wireSettings();
 });
 
 describe('while nobody is signed in', () => {
@@ -309,6 +310,7 @@ describe('a start without the stored session', () => {
     let isolated!: { settings: SettingsModule; auth: AuthModule };
     jest.isolateModules(() => {
       isolated = { settings: require('@/storage/settings'), auth: require('@/api/auth') };
+      (require('@/app/wiring/settings') as typeof import('@/app/wiring/settings')).wireSettings();
     });
     const { settings, auth: isolatedAuth } = isolated;
     await settings.settingsStore.set('settingsUserId', 'former-user');

@@ -52,17 +52,25 @@ function parse(text: string | null | undefined): unknown {
 /** A named area of persistent key-value data in the device storage. */
 export class Store extends Emittery<StoreEvents> {
   readonly key: string;
-  /** Completes once the migrations have run; every operation waits for it. */
-  readonly initialized: Promise<void>;
+  private readonly migrations: StoreMigration[] | undefined;
+  private migrated: Promise<void> | undefined;
   private actionQueue: PQueue | undefined;
 
   /** `skipMigrations` is for the auxiliary stores that migrations run on. */
   constructor({ key, migrations }: StoreOptions, skipMigrations = false) {
     super();
     this.key = key;
-    this.initialized = skipMigrations ? Promise.resolve() : this.applyMigrations(migrations);
-    // A failed run is seen by every later operation; nobody may be waiting yet.
-    this.initialized.catch(() => undefined);
+    this.migrations = skipMigrations ? undefined : migrations;
+  }
+
+  /** Completes once the migrations have run; every operation waits for it. They start with the first. */
+  get initialized(): Promise<void> {
+    if (!this.migrated) {
+      this.migrated = this.applyMigrations(this.migrations);
+      // A failed run is seen by every later operation; nobody may be waiting yet.
+      this.migrated.catch(() => undefined);
+    }
+    return this.migrated;
   }
 
   private async applyMigrations(migrations: StoreMigration[] | undefined): Promise<void> {

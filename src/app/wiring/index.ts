@@ -1,0 +1,31 @@
+/*
+ * The one place where the app's single instances are tied to each other: who listens to whom, and
+ * what starts. Importing a module of the app does none of this; the entry point calls `wireApp`, and
+ * test fixtures call it, or the part they need.
+ */
+import { setUpStatusBar } from '@/common/systemBars';
+import { followAppStateForQueries } from '@/content/query';
+import { downloadManager } from '@/downloads';
+import { notifications } from '@/services/notifications';
+
+import { wireAnalytics } from './analytics';
+import { wireCrashReports } from './crashReports';
+import { wireDatabase } from './database';
+import { once } from './once';
+import { wireSettings } from './settings';
+
+export { wireAnalytics, wireCrashReports, wireDatabase, wireSettings };
+
+/** Everything, once: what the entry point calls before the root registers. */
+export const wireApp = once(() => {
+  wireCrashReports();
+  wireDatabase();
+  wireSettings();
+  wireAnalytics();
+  // Background messages and presses need their handlers also for a headless start.
+  notifications.registerHandlers();
+  followAppStateForQueries();
+  setUpStatusBar();
+  // The stored downloads load now rather than at the first call that needs them.
+  downloadManager.initialized.catch(() => undefined);
+});

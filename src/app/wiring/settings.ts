@@ -1,0 +1,28 @@
+import { authenticator, AuthenticatorEvent } from '@/api/auth';
+import { setCurrentProfileId } from '@/logging';
+import {
+  addActiveProfileListener,
+  deliverStoredChoice,
+  followActiveProfileUser,
+  getActiveProfileIdFromState,
+  setActiveProfileUser,
+} from '@/storage/activeProfile';
+import { addSettingsWipeListener, followSettingsUser } from '@/storage/settings';
+
+import { wireDatabase } from './database';
+import { once } from './once';
+
+/** The settings store follows the signed-in user, and the active profile follows both. */
+export const wireSettings = once(() => {
+  wireDatabase();
+  // Registered before the active profile's, which waits for what this one starts.
+  authenticator.on(AuthenticatorEvent.User, (user) => followSettingsUser(user ?? null));
+  // A start whose stored session is gone brings no User event, only Initialized without a user.
+  authenticator.on(AuthenticatorEvent.Initialized, (user) => (user ? undefined : followSettingsUser(null)));
+
+  setActiveProfileUser(authenticator.getUser()?.id ?? null);
+  // Wiping the settings removes the stored choice without an event; the state in memory follows.
+  addSettingsWipeListener(() => void deliverStoredChoice());
+  authenticator.on(AuthenticatorEvent.User, (user) => followActiveProfileUser(user ?? null));
+  addActiveProfileListener((state) => setCurrentProfileId(getActiveProfileIdFromState(state)));
+});
