@@ -1,6 +1,5 @@
-import { AudioError } from '@/api/errors';
-
 import { PlaybackState, PlayerEvent, SKIP_BACKWARD_INTERVAL, SKIP_FORWARD_INTERVAL } from './AudioPlayer';
+import { AudioError } from './errors';
 import { FAKE_WAIT_TIMEOUT, FakeAudioPlayer, makeTrack, makeTracks } from './testing/FakeAudioPlayer';
 import type { LoopMode } from './types';
 

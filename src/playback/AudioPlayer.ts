@@ -1,11 +1,11 @@
 import Emittery from 'emittery';
 
-import { AudioError } from '@/api/errors';
 import config from '@/config';
 import type { Track } from '@/content';
 import { logError, logWarning } from '@/logging';
 import { clamp } from '@/ui';
 
+import { AudioError } from './errors';
 import { runCancellable, type StepSequence } from './runCancellable';
 import { PROGRESS_UPDATE_INTERVAL, SKIP_BACKWARD_INTERVAL, SKIP_FORWARD_INTERVAL } from './timing';
 import { withFeedTimeParameter } from './trackUrl';

@@ -1,3 +1,4 @@
+export { AudioError, VideoError } from './errors';
 export { PlaybackState, PlayerEvent } from './types';
 export type { PlayerProgress, SkipMode, LoopMode, ServiceState } from './types';
 export {

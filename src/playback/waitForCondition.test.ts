@@ -1,4 +1,4 @@
-import { AudioError } from '@/api/errors';
+import { AudioError } from './errors';
 
 import { waitForCondition } from './waitForCondition';
 

@@ -1,4 +1,4 @@
-import { AudioError } from '@/api/errors';
+import { AudioError } from './errors';
 
 export interface WaitForConditionOptions {
   /** the test; evaluations may overlap when one takes longer than a period */
