@@ -10,7 +10,6 @@ import {
 import type { PlayableProgressItem, ReadableProgressItem } from '@/content/progress';
 import { debug, logError } from '@/logging';
 import type { AppManifest } from '@/manifest';
-import type { PlayProgressTracker } from '@/playback/PlayProgressTracker';
 import { getPathFromRoute, type Route } from '@/routes';
 import { addActiveProfileListener, type ActiveProfileState } from '@/storage/activeProfile';
 import { Store, STORE_KEYS } from '@/storage/store';
@@ -29,7 +28,7 @@ import {
   type ReadMilestoneUpdate,
 } from './milestones';
 import { getCurrentTrack, getPlayableContentParameters, getReadableContentParameters } from './parameters';
-import type { AnalyticsPlugin } from './types';
+import type { AnalyticsPlugin, PlayTimeCounter } from './types';
 
 const log = debug.extend('analytics');
 
@@ -52,7 +51,7 @@ export interface PreviousSearch {
 export interface LogPlayProgressOptions {
   tracks: readonly Track[];
   progressItem: PlayableProgressItem;
-  playProgressTracker: Pick<PlayProgressTracker, 'getEngagementTime' | 'getPlayTime' | 'resetTime'>;
+  playProgressTracker: PlayTimeCounter;
   maxLoggableEnagementTime?: number;
   minLoggableEnagementTime?: number;
 }

@@ -18,7 +18,7 @@ export { AnalyticsLogger, type AnalyticsLoggerOptions } from './AnalyticsLogger'
 export * from './events';
 export * from './milestones';
 export { getPlayableContentParameters, getReadableContentParameters } from './parameters';
-export type { AnalyticsPlugin } from './types';
+export type { AnalyticsPlugin, PlayTimeCounter } from './types';
 export { client } from './plugins/client';
 export { getFirebaseApp } from './plugins/firebaseApp';
 export { FirebaseAnalyticsPlugin, firebaseAnalyticsPlugin, type GoogleAnalyticsClient } from './plugins/firebase';

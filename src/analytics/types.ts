@@ -6,3 +6,10 @@ export interface AnalyticsPlugin {
   logEvent(event: AnalyticsEvent): Promise<void>;
   setEnabled?(enabled: boolean): Promise<void>;
 }
+
+/** The listening and media time a player counted since the last report; the players' tracker is one. */
+export interface PlayTimeCounter {
+  getEngagementTime(): number;
+  getPlayTime(): number;
+  resetTime(): void;
+}

@@ -3,3 +3,4 @@ export * from './media';
 export * from './display';
 export * from './consumableContent';
 export * from './queries';
+export * from './ebookLocation';

@@ -6,16 +6,7 @@ export { DisplayableError } from './DisplayableError';
 export { TaggedError, isHttpError, isHttpNetworkError, isAccessTokenError, type HttpError } from './errors';
 export { logError, logWarning, logMessage, setCurrentUserId, setCurrentProfileId } from './logging';
 export type { CaptureContext, SeverityLevel } from './logging';
-export {
-  debugFactory,
-  isLogNamespaceEnabled,
-  selectColor,
-  colorize,
-  formatLogArgs,
-  getDebugConfig,
-  COLORS,
-  LEVELS,
-} from './debug';
+export { debugFactory } from './debug';
 export type { Logger, LogLevel, DebugConfig, DebugContext } from './debug';
 export { toast, setToaster, getToaster } from './toast';
 export type { Toaster, ToastType, ToastShowOptions } from './toast';

@@ -1,8 +1,7 @@
 import Emittery from 'emittery';
 
-import type { Track } from '@/content';
+import type { EbookLocation, Track } from '@/content';
 import { logError } from '@/logging';
-import type { EbookLocation } from '@/reader/types';
 import { settingsFacade } from '@/storage/settings';
 
 import { getDefaultPlaybackRateKey, getProgressKey } from './keys';

@@ -1,7 +1,6 @@
 import { wireSettings } from '@/app/wiring/settings';
 import { album, audiobook, ebook, episode, podcast, video, webEmbed } from '@/content/__fixtures__/content';
-import type { ConsumableContent, Track } from '@/content';
-import type { EbookLocation } from '@/reader/types';
+import type { ConsumableContent, EbookLocation, Track } from '@/content';
 import { isProgressSetting, settingsFacade } from '@/storage/settings';
 
 import {

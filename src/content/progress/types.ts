@@ -1,4 +1,4 @@
-import type { EbookLocation } from '@/reader/types';
+import type { EbookLocation } from '@/content';
 
 export type ProgressContentType = 'book' | 'ebook' | 'video' | 'podcast' | 'webEmbed' | 'album';
 
