@@ -8,7 +8,7 @@ const server = withDemoPlatform({ resetAfterEach: true });
 describe('apiClient time limit', () => {
   it('fails a request that gets no answer as a network error, and the next one goes through', async () => {
     const { apiClient } = require('@/api/apiClient') as typeof import('@/api/apiClient');
-    const { isHttpNetworkError } = require('@/api/errors') as typeof import('@/api/errors');
+    const { isHttpNetworkError } = require('@/logging') as typeof import('@/logging');
     expect(apiClient.defaults.timeout).toBe(300);
     await server.setFault({ path: '/v1/ping', action: 'hang' });
 
