@@ -1,4 +1,4 @@
-import { TaggedError } from '@/logging';
+import { TaggedError } from '@/logging/errors';
 
 /** Failures of the recommendation service's answers. */
 export class RecombeeError extends TaggedError {

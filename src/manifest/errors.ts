@@ -1,4 +1,4 @@
-import { TaggedError } from '@/logging';
+import { TaggedError } from '@/logging/errors';
 
 export class AppManifestError extends TaggedError {
   static readonly tag = 'App Manifest';
