@@ -9,7 +9,7 @@ import axios, {
 import { authenticator } from '@/api/auth';
 import config from '@/config';
 import { API_REQUEST_TIMEOUT_MS } from '@/config/constants';
-import { isAccessTokenError, isHttpError, isHttpNetworkError, logError, type HttpError } from '@/logging';
+import { classify, isAccessTokenError, isHttpError, logError, type HttpError } from '@/logging';
 
 export { isAccessTokenError } from '@/logging';
 
@@ -154,7 +154,9 @@ async function refreshAgingAccessToken(response: AxiosResponse): Promise<AxiosRe
   }
   if (due) {
     authenticator.refreshAccessToken().catch((error: unknown) => {
-      if (isHttpNetworkError(error) || (isHttpError(error) && error.response?.status === 400)) return;
+      // Offline, or a refresh token the server no longer takes: the next call signs in anew.
+      const { kind } = classify(error);
+      if (kind === 'network' || kind === 'badRequest') return;
       logError(new Error('[Auth] Failed to refresh token', { cause: error }));
     });
   }

@@ -8,7 +8,7 @@ import {
   type CrashReporterOptions,
 } from '@/platform/crashReporting';
 
-import { isHttpError, isHttpNetworkError } from './errors';
+import { classify } from './errors';
 import { copyReportToCollector } from './reportCollector';
 import { scrubReport, scrubValue } from './scrub';
 
@@ -31,14 +31,14 @@ const errorText = (value: unknown): string | null =>
 
 const hasCode = (code: string) => (value: unknown) => isObject(value) && value.code === code;
 
-const isNotFound = (value: unknown): boolean => isHttpError(value) && value.response?.status === 404;
-
 const APPLE_PLAYER_CONNECTION = /AVPlayerItem.*code -(1001|1008|1009).*NSURLErrorDomain/;
 const ANDROID_PLAYER_CONNECTION = /exoplayer.*HttpDataSourceException.*Unable to connect/;
 
+/** Failures the service learns nothing from: no answer at all, or a missing resource. */
+const isExpectedFailure = (value: unknown): boolean => ['network', 'notFound'].includes(classify(value).kind);
+
 const DROP_RULES: ((value: unknown) => boolean)[] = [
-  isHttpNetworkError,
-  isNotFound,
+  isExpectedFailure,
   (value) => APPLE_PLAYER_CONNECTION.test(errorText(value) ?? ''),
   (value) => ANDROID_PLAYER_CONNECTION.test(errorText(value) ?? ''),
   hasCode('E_VIDEO_TAGINCORRECT'),

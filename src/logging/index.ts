@@ -3,7 +3,16 @@ import config from '@/config';
 import { debugFactory } from './debug';
 
 export { DisplayableError } from './DisplayableError';
-export { TaggedError, isHttpError, isHttpNetworkError, isAccessTokenError, type HttpError } from './errors';
+export {
+  TaggedError,
+  classify,
+  isHttpError,
+  isHttpNetworkError,
+  isAccessTokenError,
+  type ErrorClass,
+  type ErrorKind,
+  type HttpError,
+} from './errors';
 export { logError, logWarning, logMessage, setCurrentUserId, setCurrentProfileId } from './logging';
 export type { CaptureContext, SeverityLevel } from './logging';
 export { debugFactory } from './debug';

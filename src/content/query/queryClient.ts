@@ -2,21 +2,17 @@
 import { focusManager, QueryCache, QueryClient } from '@tanstack/react-query';
 
 import { addAppStateListener } from '@/common/appState';
-import { logError, isAccessTokenError, isHttpError } from '@/logging';
+import { classify, logError, type ErrorKind } from '@/logging';
 
 export const STALE_TIME = 300000;
 export const CACHE_TIME = 300000;
 const MAX_RETRIED_FAILURES = 2;
+const UNCHANGING_KINDS: readonly ErrorKind[] = ['unauthorized', 'forbidden', 'notFound'];
 
 /** Retries failures within the count, except answers that a retry cannot change: 401, 403, 404. */
 export function shouldRetryQuery(failureCount: number, error: unknown): boolean {
   if (failureCount > MAX_RETRIED_FAILURES) return false;
-  if (isAccessTokenError(error)) return false;
-  if (isHttpError(error)) {
-    const status = error.response?.status;
-    if (status === 404 || status === 403) return false;
-  }
-  return true;
+  return !UNCHANGING_KINDS.includes(classify(error).kind);
 }
 
 /** Makes the system's app state the cache's focus source; the wiring calls it once. */

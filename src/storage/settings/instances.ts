@@ -1,6 +1,6 @@
 import { apiClient } from '@/api/apiClient';
 import { authenticator } from '@/api/auth';
-import { logError, isHttpNetworkError } from '@/logging';
+import { classify, logError } from '@/logging';
 import { getNetworkState, isOfflineState } from '@/common/network';
 import { STORE_KEYS, Store } from '@/storage/store';
 
@@ -23,7 +23,7 @@ async function localOnly(): Promise<boolean> {
 
 function onRemoteError(error: unknown): undefined {
   // Reads then act as if the server had no value; writes and clears resolve.
-  if (!isHttpNetworkError(error)) logError(new Error('[Settings] Remote store error', { cause: error }));
+  if (classify(error).kind !== 'network') logError(new Error('[Settings] Remote store error', { cause: error }));
   return undefined;
 }
 
