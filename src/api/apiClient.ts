@@ -11,6 +11,8 @@ import config from '@/config';
 import { API_REQUEST_TIMEOUT_MS } from '@/config/constants';
 import { classify, isAccessTokenError, isHttpError, logError, type HttpError } from '@/logging';
 
+import { TENANT_HEADERS } from './tenantHeaders';
+
 export { isAccessTokenError } from '@/logging';
 
 declare module 'axios' {
@@ -166,12 +168,7 @@ async function refreshAgingAccessToken(response: AxiosResponse): Promise<AxiosRe
 export const apiClient = create({
   baseURL: config.API_ENDPOINT,
   timeout: API_REQUEST_TIMEOUT_MS,
-  headers: {
-    'X-Quorvane-Tenant': config.TENANT_ID,
-    'X-Quorvane-Client': config.CLIENT_ID,
-    'X-Quorvane-Version': config.API_VERSION,
-    'X-Quorvane-App-Version': config.APP_VERSION,
-  },
+  headers: { ...TENANT_HEADERS },
 });
 
 apiClient.interceptors.request.use(addAuthToRequest);

@@ -4,6 +4,9 @@ export const PROGRESS_KEY_PREFIX = 'progress';
 export const PROGRESS_VERSION = 2;
 export const ANONYMOUS_USER_ID = 'anonymous';
 
+/** The platform of this build, also in the browser build: manifest conditions, queries and analytics use it. */
+export const APP_PLATFORM = 'android';
+
 /** An API request without an answer by then fails as a network error instead of waiting for ever. */
 export const API_REQUEST_TIMEOUT_MS = 30_000;
 

@@ -6,6 +6,7 @@ import Emittery from 'emittery';
 import cloneDeep from 'lodash/cloneDeep';
 
 // The content model's own files: its entry also brings the queries and their HTTP client.
+import { isObject } from '@/common/utils';
 import { getKeyFromConsumableContent, type ConsumableContent } from '@/content/consumableContent';
 import { getAvailableData } from '@/content/media';
 import type { MediaParams, MediaSource } from '@/content/types';
@@ -72,14 +73,11 @@ export interface DownloadItemDependencies {
 
 type RecordMap = Map<string, KeyedDownload | Download>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function hasStoredContent(entry: unknown): entry is DownloadItemEntry {
-  if (!isRecord(entry) || !isRecord(entry.consumableContent)) return false;
+  if (!isObject(entry) || !isObject(entry.consumableContent)) return false;
   const { type, content, podcastEpisode } = entry.consumableContent;
-  if (type === 'podcastEpisode' && !isRecord(podcastEpisode)) return false;
-  return typeof type === 'string' && isRecord(content);
+  if (type === 'podcastEpisode' && !isObject(podcastEpisode)) return false;
+  return typeof type === 'string' && isObject(content);
 }
 
 const DOWNLOAD_EVENTS = [

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { getNetworkState } from '@/common/network';
 import { i18n } from '@/common/translate';
 import config from '@/config';
+import { APP_PLATFORM } from '@/config/constants';
 import { debug, logError, toast } from '@/logging';
 import { fileDownloads } from '@/platform/fileDownloads';
 import { settingsStore } from '@/storage/settings';
@@ -17,7 +18,7 @@ import { createDownloadItemMigrations } from './itemMigrations';
 import { createDownloadManagerMigrations } from './managerMigrations';
 
 /** Sent with every download; fixed at load. */
-export const DOWNLOAD_USER_AGENT = `quorvane/${config.APP_VERSION} (android/${String(Platform.Version)})`;
+export const DOWNLOAD_USER_AGENT = `quorvane/${config.APP_VERSION} (${APP_PLATFORM}/${String(Platform.Version)})`;
 
 const downloadManagerStore = new Store({
   key: DownloadManager.STORE_KEY,

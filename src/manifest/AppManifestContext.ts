@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 
 import { AppManifestError } from './errors';
-
 import type { AppManifest } from './types';
 
 export interface AppManifestContextValue {

@@ -1,11 +1,12 @@
 import axios from 'axios';
 
-import { AppManifestError } from './errors';
+import { TENANT_HEADERS } from '@/api';
 import config from '@/config';
 import { debug, logWarning } from '@/logging';
 import { Store, STORE_KEYS } from '@/storage/store';
 
 import { isPlainObject } from './conditions';
+import { AppManifestError } from './errors';
 import type { AppManifest } from './types';
 
 /** The shape version of the cached manifest; a new version starts from an empty cache. */
@@ -46,12 +47,7 @@ export async function getRemoteAppManifest({
   appManifestDebug('Fetching manifest from API');
   const query = publishedAfter === undefined ? '' : `publishedAfter=${encodeURIComponent(String(publishedAfter))}`;
   const url = `${config.API_ENDPOINT}/apps/${config.APP_ID}/manifest/${status}?${query}`;
-  const headers: Record<string, string> = {
-    'X-Quorvane-Tenant': config.TENANT_ID,
-    'X-Quorvane-Version': config.API_VERSION,
-    'X-Quorvane-Client': config.CLIENT_ID,
-    'X-Quorvane-App-Version': config.APP_VERSION,
-  };
+  const headers: Record<string, string> = { ...TENANT_HEADERS };
   if (appPreviewToken) headers['X-Quorvane-App-Preview-Token'] = appPreviewToken;
 
   const response = await axios.get<unknown>(url, { headers });

@@ -1,7 +1,8 @@
+import { APP_PLATFORM } from '@/config/constants';
+
 import { manifestList, type AppManifest, type AppModule, type AppPage, type PlatformCondition } from './types';
 
-/** The platform of this build, also in the browser build. */
-export const APP_PLATFORM: PlatformCondition = 'android';
+export { APP_PLATFORM };
 
 const PLATFORM_CONDITIONS: readonly string[] = ['ios', 'android', 'web', 'all'];
 

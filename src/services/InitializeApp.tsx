@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { firebaseAnalyticsPlugin } from '@/analytics';
-import { apiClient } from '@/api/apiClient';
+import { apiClient } from '@/api';
 import { useAuth } from '@/api/auth';
 import { useAppState } from '@/common/appState';
 import { getNetworkState, useNetworkChecks, useOfflineState } from '@/common/network';

@@ -1,4 +1,5 @@
 import config from '@/config';
+import { APP_PLATFORM } from '@/config/constants';
 
 import { Parameter } from '../events';
 
@@ -6,6 +7,6 @@ import { Parameter } from '../events';
 export const client = {
   [Parameter.TenantId]: config.TENANT_ID,
   [Parameter.ClientId]: config.CLIENT_ID,
-  [Parameter.Platform]: 'android',
+  [Parameter.Platform]: APP_PLATFORM,
   [Parameter.AppVersion]: config.APP_VERSION,
 } as const;

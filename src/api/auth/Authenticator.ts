@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import Emittery from 'emittery';
 import queryString from 'query-string';
 
+import { isObject } from '@/common/utils';
 import { isHttpError } from '@/logging';
 import type { SecureStore } from '@/storage/store';
 
@@ -56,12 +57,8 @@ export const REFRESH_MARGIN_MS = 60_000;
 /** A return from the sign-in server later than this after leaving is refused. */
 export const PENDING_ACTION_TTL_MS = 30 * 60_000;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function parseUser(value: unknown): User | null {
-  if (!isRecord(value) || typeof value.id !== 'string' || !value.id || typeof value.email !== 'string') return null;
+  if (!isObject(value) || typeof value.id !== 'string' || !value.id || typeof value.email !== 'string') return null;
   const roles = Array.isArray(value.roles)
     ? value.roles.filter((role): role is string => typeof role === 'string')
     : [];
@@ -69,7 +66,7 @@ function parseUser(value: unknown): User | null {
 }
 
 function parseSession(value: unknown): Session | null {
-  if (!isRecord(value)) return null;
+  if (!isObject(value)) return null;
   const user = parseUser(value.user);
   const { accessToken, refreshToken, expiresAt } = value;
   if (!user || typeof accessToken !== 'string' || typeof refreshToken !== 'string') return null;
@@ -325,7 +322,7 @@ export class Authenticator {
       ...grant,
       client_id: this.config.clientId,
     });
-    if (!isRecord(data) || typeof data.access_token !== 'string' || typeof data.refresh_token !== 'string') {
+    if (!isObject(data) || typeof data.access_token !== 'string' || typeof data.refresh_token !== 'string') {
       throw new Error('[Auth] The token answer holds no tokens');
     }
     // Without a usable lifetime the token's end is unknown: a guess of 0 would renew on every request.

@@ -5,6 +5,7 @@ import { openUrl } from '@/common/openUrl';
 import { inAppBrowser } from '@/platform/inAppBrowser';
 import { SecureStore, STORE_KEYS } from '@/storage/store';
 
+import { TENANT_HEADERS } from '../tenantHeaders';
 import { Authenticator } from './Authenticator';
 import { addDeepLinkListener } from './deepLinks';
 import { generatePkceChallenge } from './pkce';
@@ -23,14 +24,7 @@ export {
 } from './types';
 
 /** The token calls go without the API client's interceptors, with the tenant headers only. */
-const tokenClient = create({
-  headers: {
-    'X-Quorvane-Tenant': config.TENANT_ID,
-    'X-Quorvane-Client': config.CLIENT_ID,
-    'X-Quorvane-Version': config.API_VERSION,
-    'X-Quorvane-App-Version': config.APP_VERSION,
-  },
-});
+const tokenClient = create({ headers: { ...TENANT_HEADERS } });
 
 export const authenticator = new Authenticator({
   type: 'bearer',

@@ -1,9 +1,10 @@
 /* One collection: GET /collections/{id} and the query hooks and cache reads over it. */
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import { apiClient } from '@/api/apiClient';
+import { apiClient } from '@/api';
 import { authenticator } from '@/api/auth';
 import { isObject, strictEncodeUriComponent } from '@/common/utils';
+import { APP_PLATFORM } from '@/config/constants';
 import { getQueryKey, queryClient, useQueryKey, type QueryKeyUser, type UserQueryKey } from '@/content/query';
 
 import type { Collection } from '../types';
@@ -23,7 +24,7 @@ export async function getCollection(id: number): Promise<Collection> {
   // Anything but a whole number never reaches the request path.
   if (!isRequestableId(id)) throw new Error(NO_COLLECTION_ID);
   const { data } = await apiClient.get<unknown>(`/collections/${strictEncodeUriComponent(String(id))}`, {
-    params: { platform: 'android' },
+    params: { platform: APP_PLATFORM },
   });
   if (!isObject(data)) throw new Error(`[Collections] Fetched ${id} but the answer holds no collection`);
   return data as unknown as Collection;

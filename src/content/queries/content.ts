@@ -1,9 +1,10 @@
 /* One content of the catalogue: GET /content/{id} and the query hooks and cache reads over it. */
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import { apiClient } from '@/api/apiClient';
+import { apiClient } from '@/api';
 import { authenticator } from '@/api/auth';
 import { isObject, strictEncodeUriComponent } from '@/common/utils';
+import { APP_PLATFORM } from '@/config/constants';
 import { getQueryKey, queryClient, useQueryKey, type QueryKeyUser, type UserQueryKey } from '@/content/query';
 
 import type { Content, ContentOfType, ContentType } from '../types';
@@ -32,7 +33,7 @@ export async function getContent<T extends ContentType = ContentType>(
   // Anything but a whole number never reaches the request path.
   if (!isRequestableId(id)) throw new Error(NO_CONTENT_ID);
   const { data } = await apiClient.get<unknown>(`/content/${strictEncodeUriComponent(String(id))}`, {
-    params: { platform: 'android' },
+    params: { platform: APP_PLATFORM },
   });
   if (!isObject(data)) throw new Error(`[Content] Fetched ${id} but the answer holds no content`);
   const content = data as unknown as Content;

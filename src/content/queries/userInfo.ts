@@ -1,7 +1,7 @@
 /* The signed-in account's record: GET /auth/user. */
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import { apiClient } from '@/api/apiClient';
+import { apiClient } from '@/api';
 import { authenticator, useAuth } from '@/api/auth';
 import { getQueryKey, queryClient, useQueryKey } from '@/content/query';
 import { logError } from '@/logging';

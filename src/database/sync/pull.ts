@@ -1,6 +1,8 @@
 import { Q, type Database } from '@nozbe/watermelondb';
 import type { SyncPullArgs } from '@nozbe/watermelondb/sync';
 
+import { isObject } from '@/common/utils';
+
 import { timeOf } from './conflicts';
 import { remapColumnNames, ROW_LISTS, type ChangeSet, type SyncRow, type TableChangeSet } from './changeSets';
 import { deletionTimesOf } from './deletionTimes';
@@ -16,10 +18,6 @@ export const PULLED_COLUMN_RENAMES = [
 // The engine's own change tracking; the server has no business sending it.
 const ENGINE_COLUMNS = ['_status', '_changed'];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function malformed(reason: string): OfflineDatabaseError {
   return new OfflineDatabaseError(`Malformed sync answer: ${reason}`);
 }
@@ -28,7 +26,7 @@ function readRows(table: string, list: string, value: unknown): SyncRow[] {
   if (value === undefined) return [];
   if (!Array.isArray(value)) throw malformed(`${table}.${list} is not a list`);
   return value.map((row: unknown) => {
-    if (!isRecord(row) || typeof row.id !== 'string' || row.id === '') {
+    if (!isObject(row) || typeof row.id !== 'string' || row.id === '') {
       throw malformed(`${table}.${list} holds a row without an id`);
     }
     if (!ENGINE_COLUMNS.some((column) => column in row)) return row as SyncRow;
@@ -56,8 +54,8 @@ export function readPullAnswer(
   data: unknown,
   knownTables: readonly string[],
 ): { changes: ChangeSet; timestamp: unknown; unknownTables: string[] } {
-  if (!isRecord(data)) throw malformed('the body is not an object');
-  if (!isRecord(data.changes)) throw malformed('changes is missing');
+  if (!isObject(data)) throw malformed('the body is not an object');
+  if (!isObject(data.changes)) throw malformed('changes is missing');
   const changes: ChangeSet = {};
   const unknownTables: string[] = [];
   for (const [table, entry] of Object.entries(data.changes)) {
@@ -65,7 +63,7 @@ export function readPullAnswer(
       unknownTables.push(table);
       continue;
     }
-    if (!isRecord(entry)) throw malformed(`the entry of ${table} is not an object`);
+    if (!isObject(entry)) throw malformed(`the entry of ${table} is not an object`);
     changes[table] = {
       created: readRows(table, 'created', entry.created),
       updated: readRows(table, 'updated', entry.updated),

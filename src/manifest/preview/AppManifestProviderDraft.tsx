@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { AppManifestError } from '../errors';
 import { SplashScreen, type SplashScreenMessage } from '@/common/splashScreen';
 import { debug } from '@/logging';
 
+import { AppManifestError } from '../errors';
 import { AppManifestContext, type AppManifestContextValue } from '../AppManifestContext';
 import { getRemoteAppManifest } from '../appManifestSource';
 import { ManifestErrorBoundary } from '../ManifestErrorBoundary';

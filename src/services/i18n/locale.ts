@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { apiClient } from '@/api/apiClient';
+import { apiClient } from '@/api';
 import { authenticator } from '@/api/auth';
 import { logError } from '@/logging';
 import { useAppManifest } from '@/manifest';

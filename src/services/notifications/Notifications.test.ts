@@ -1,5 +1,4 @@
 import { NotificationsError, NotificationsPermissionError } from './errors';
-
 import { DEFAULT_CHANNEL, NotificationsNative, getPermissionStatusFromSettings } from './Notifications';
 
 const notifee = (require('@notifee/react-native') as { default: Record<string, jest.Mock> }).default;

@@ -1,6 +1,5 @@
-import { apiClient } from '@/api/apiClient';
-import { NotificationsError, NotificationsPermissionError } from './errors';
 import { getFirebaseApp } from '@/analytics/plugins/firebaseApp';
+import { apiClient } from '@/api';
 import config from '@/config';
 import { debug, logError } from '@/logging';
 import {
@@ -11,6 +10,8 @@ import {
   type PushMessage,
   type PushPort,
 } from '@/platform/push';
+
+import { NotificationsError, NotificationsPermissionError } from './errors';
 
 export type NotificationPermissionStatus = 'authorized' | 'limited' | 'denied' | 'unauthorized' | 'unavailable';
 

@@ -1,7 +1,7 @@
 import { useQuery, type UseQueryOptions } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { apiClient } from '@/api/apiClient';
+import { apiClient } from '@/api';
 import { useAuth } from '@/api/auth';
 import { isObject } from '@/common/utils';
 import { useQueryKey } from '@/content/query';

@@ -1,4 +1,4 @@
-import { apiClient } from '@/api/apiClient';
+import { apiClient } from '@/api';
 import { authenticator } from '@/api/auth';
 import { classify, logError } from '@/logging';
 import { getNetworkState, isOfflineState } from '@/common/network';
