@@ -1,6 +1,5 @@
-import i18next from 'i18next';
-
-import { isObject } from '@/common/utils/isObject';
+import { i18n as translations } from '@/common/translate';
+import { isObject } from '@/common/utils';
 import { ERRORS, isErrorCode, type ErrorCode } from '@/config/constants';
 import { isHttpError } from '@/logging';
 
@@ -46,7 +45,7 @@ function interpolate(key: string, values: Record<string, unknown> = {}): string 
 const GENERAL_MESSAGE = 'Something went wrong, please try again.';
 
 /** The translated user text for a failed API call; always a text. */
-export function getQuorvaneMessageFromError(error: unknown, i18n: Translator = i18next): string {
+export function getQuorvaneMessageFromError(error: unknown, i18n: Translator = translations): string {
   const translate = (key: string, options?: Record<string, unknown>): string => {
     try {
       const text: unknown = i18n.t(key, options);

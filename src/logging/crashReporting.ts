@@ -1,5 +1,5 @@
 import config from '@/config';
-import { isObject } from '@/common/utils/isObject';
+import { isObject } from '@/common/utils';
 import {
   crashReporter,
   type CrashReport,

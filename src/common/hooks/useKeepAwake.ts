@@ -1,7 +1,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect } from 'react';
 
-import { uniqueId } from '@/common/utils/misc';
+import { uniqueId } from '@/common/utils';
 import { logError } from '@/logging';
 
 /** Keeps the screen on while the flag is true. */
