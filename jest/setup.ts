@@ -11,6 +11,11 @@ jest.mock('@sentry/react-native', () => require('./mocks/sentry'));
 // The background audio service is native; tests drive it through `trackPlayerMock` of this mock.
 jest.mock('react-native-track-player', () => require('./mocks/trackPlayer'));
 
+// The video player and view are native; tests drive them through `expoVideoMock` of this mock.
+jest.mock('expo-video', () => require('./mocks/expoVideo'));
+// expo-audio builds its player classes over the native module at load; the app sets only its mode.
+jest.mock('expo-audio', () => ({ setAudioModeAsync: jest.fn(async () => undefined) }));
+
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {

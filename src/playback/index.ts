@@ -22,3 +22,14 @@ export type { UrlQuery } from './trackUrl';
 export { AudioPlayer } from './AudioPlayer';
 export type { AudioPlayerEvents, AudioPlayerLoadOptions, AudioPlayerOptions } from './AudioPlayer';
 export { PlayProgressTracker } from './PlayProgressTracker';
+export {
+  AUDIO_MODE,
+  VideoPlayer,
+  VideoPlayerManager,
+  getContainerMaxWidthForLayout,
+  getLayout,
+  getVideoAreaSize,
+  playContentVideo,
+  videoPlayerManager,
+} from './video';
+export type { ManagedAudio, VideoPlayerEvents, VideoProgress, VideoPlayNextLayout } from './video';

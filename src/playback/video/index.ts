@@ -1,0 +1,21 @@
+export { VideoPlayer, PlaybackState, PlayerEvent } from './VideoPlayer';
+export type {
+  SetTrackOptions,
+  VideoPlayerEventName,
+  VideoPlayerEvents,
+  VideoPlayerOptions,
+  VideoProgress,
+} from './VideoPlayer';
+export { MediaSession, MediaSessionAndroid } from './MediaSession';
+export type { MediaSessionConfig, MediaSessionData, MediaSessionState } from './MediaSession';
+export { VideoPlayerManager, onAnyPlayEvent, videoPlayerManager } from './videoPlayerManager';
+export type { ManagedAudio, PlayEventSource } from './videoPlayerManager';
+export { getDurationFromStatus, getPlaybackStateFromStatus, getPositionFromStatus } from './status';
+export type { VideoStatus } from './status';
+export { followVideoStatus, VideoViewError } from './nativeStatus';
+export { guessSourceExtension } from './guessSourceExtension';
+export { AUDIO_MODE } from './audioMode';
+export { getContainerMaxWidthForLayout, getLayout, getVideoAreaSize } from './layout';
+export type { Size, VideoPlayNextLayout } from './layout';
+export { playContentVideo } from './playContentVideo';
+export type { PlayContentVideoOptions } from './playContentVideo';
