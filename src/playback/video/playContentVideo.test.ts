@@ -1,4 +1,5 @@
 import { analytics } from '@/analytics';
+import { wireSettings } from '@/app/wiring/settings';
 import { video, vimeoVideo, available } from '@/content/__fixtures__/content';
 import type { ConsumableContent, VideoContent } from '@/content';
 import { getProgressItemFromConsumableContent, VideoProgressItem } from '@/content/progress';
@@ -35,6 +36,9 @@ async function seedProgress(
   if (rate) item.setPlaybackRate(rate);
   await item.saveLocal();
 }
+
+// Progress is kept in the offline database through the settings.
+beforeAll(() => wireSettings());
 
 let logPlayRequest: jest.SpiedFunction<typeof analytics.logPlayRequest>;
 let toastError: jest.SpiedFunction<typeof toast.error>;

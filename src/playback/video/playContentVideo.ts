@@ -5,8 +5,8 @@ import { getTracksFromConsumableContent, type ConsumableContent, type Track } fr
 import { fetchProgressItemFromSettings, PlayableProgressItemEvent, VideoProgressItem } from '@/content/progress';
 import { DownloadItem } from '@/downloads';
 import { DisplayableError, logError } from '@/logging';
-import { translate } from '@/services/i18n';
-import { getNetworkState, isOfflineState } from '@/services/network';
+import { translate } from '@/common/translate';
+import { getNetworkState, isOfflineState } from '@/common/network';
 
 import { PlayProgressTracker } from '../PlayProgressTracker';
 import { LOCAL_SYNC_INTERVAL, MILLISECONDS_FROM_END_TO_COUNT_AS_FINISHED, REMOTE_SYNC_INTERVAL } from '../timing';
