@@ -1,4 +1,6 @@
 import { signInThroughApp, withDemoPlatform } from '@/testing/demoPlatform';
+import { modules } from '@/testing/modules';
+import { sleep } from '@/testing/time';
 
 import type { AnalyticsEvent, IdentityParameters } from './events';
 
@@ -28,7 +30,7 @@ const fixtures = require('@/content/__fixtures__/content') as typeof import('@/c
 
 beforeAll(() => {
   const hub = require('./Analytics') as typeof import('./Analytics');
-  (require('@/app/wiring/settings') as typeof import('@/app/wiring/settings')).wireSettings();
+  modules.wiringOf.settings().wireSettings();
   app = {
     Analytics: hub.Analytics,
     stores: { play: hub.playMilestonesStore, read: hub.readMilestonesStore },
@@ -53,8 +55,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => app.queryClient.clear());
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 function makeHub() {
   const events: AnalyticsEvent[] = [];
@@ -82,30 +82,30 @@ async function signIn() {
 
 async function signOut() {
   await app.auth.authenticator.logout();
-  await flush();
+  await sleep(30);
 }
 
 describe('identity', () => {
   it('identifies once both the session and the active profile have reported, and again on every change', async () => {
     const { hub, identities, named } = makeHub();
-    await flush();
+    await sleep(30);
     // the active profile has reported, the session not yet
     expect(hub.profileId).toBeNull();
     expect(identities).toEqual([]);
 
     await app.auth.authenticator.initialize(null);
-    await flush();
+    await sleep(30);
     expect(identities).toEqual([{ qv_user_id: null, qv_profile_id: null, qv_user_authenticated: false }]);
 
     const user = await signIn();
-    await flush();
+    await sleep(30);
     expect(named('qv_user_authenticated')).toEqual([
       { name: 'qv_user_authenticated', parameters: { qv_user_id: user.id } },
     ]);
     expect(identities.at(-1)).toEqual({ qv_user_id: user.id, qv_profile_id: null, qv_user_authenticated: true });
 
     await app.profiles.setActiveProfileId('profile-2');
-    await flush();
+    await sleep(30);
     expect(identities.at(-1)).toEqual({
       qv_user_id: user.id,
       qv_profile_id: 'profile-2',

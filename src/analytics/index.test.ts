@@ -1,12 +1,14 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { modules } from '@/testing/modules';
+
 const rudder = (require('@rudderstack/rudder-sdk-react-native') as { default: Record<'track', jest.Mock> }).default;
 const sentry = require('@sentry/react-native') as Record<string, jest.Mock>;
 
 describe('the analytics entry', () => {
-  const entry = require('@/analytics') as typeof import('@/analytics');
-  const logging = require('@/logging') as typeof import('@/logging');
-  (require('@/app/wiring/analytics') as typeof import('@/app/wiring/analytics')).wireAnalytics();
+  const entry = modules.analytics();
+  const logging = modules.logging();
+  modules.wiringOf.analytics().wireAnalytics();
 
   it('holds the plugins in their order', () => {
     expect(entry.analytics.plugins).toEqual([

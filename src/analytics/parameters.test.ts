@@ -1,9 +1,10 @@
 import { audiobook, ebook, podcast, video } from '@/content/__fixtures__/content';
+import { modules } from '@/testing/modules';
 
 import { getPlayableContentParameters, getReadableContentParameters } from './parameters';
 
-const content = require('@/content') as typeof import('@/content');
-const progress = require('@/content/progress') as typeof import('@/content/progress');
+const content = modules.content();
+const progress = modules.progress();
 
 function playable(consumableContent: import('@/content').ConsumableContent, profileId: string | null = null) {
   const progressItem = progress.getProgressItemFromConsumableContent({ consumableContent, profileId });

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'net';
 import type { AxiosResponse } from 'axios';
 
 import { pointBuildValuesAt } from '@/testing/demoPlatform';
+import { modules } from '@/testing/modules';
 
 /*
  * The client against a small scripted API over real HTTP: it counts token requests, can hold a
@@ -108,8 +109,8 @@ async function load(session?: Session) {
     const user = { id: 'u1', email: 'u1@example.com', roles: ['user'] };
     await require('expo-secure-store').setItemAsync('auth.session', JSON.stringify({ ...session, user }));
   }
-  const { apiClient } = require('@/api/apiClient') as typeof import('@/api/apiClient');
-  const { authenticator, AuthenticatorEvent } = require('@/api/auth') as typeof import('@/api/auth');
+  const { apiClient } = modules.apiClient();
+  const { authenticator, AuthenticatorEvent } = modules.auth();
   const sentry = require('@sentry/react-native') as { captureException: jest.Mock };
   return { apiClient, authenticator, AuthenticatorEvent, captured: sentry.captureException };
 }

@@ -1,4 +1,5 @@
 import { withDemoPlatform } from '@/testing/demoPlatform';
+import { modules } from '@/testing/modules';
 
 // A short limit, so that the test does not wait the real one out.
 jest.mock('@/config/constants', () => ({ ...jest.requireActual('@/config/constants'), API_REQUEST_TIMEOUT_MS: 300 }));
@@ -7,8 +8,8 @@ const server = withDemoPlatform({ resetAfterEach: true });
 
 describe('apiClient time limit', () => {
   it('fails a request that gets no answer as a network error, and the next one goes through', async () => {
-    const { apiClient } = require('@/api/apiClient') as typeof import('@/api/apiClient');
-    const { isHttpNetworkError } = require('@/logging') as typeof import('@/logging');
+    const { apiClient } = modules.apiClient();
+    const { isHttpNetworkError } = modules.logging();
     expect(apiClient.defaults.timeout).toBe(300);
     await server.setFault({ path: '/v1/ping', action: 'hang' });
 

@@ -5,13 +5,15 @@ import { join } from 'path';
 
 import type { Database, RawRecord } from '@nozbe/watermelondb';
 
+import { modules } from '@/testing/modules';
+
 require('@nozbe/watermelondb/utils/common/logger').default.silence();
 
 const BetterSqlite: typeof import('better-sqlite3') = require('better-sqlite3');
 const { appSchema, tableSchema, Database: WatermelonDatabase } = require('@nozbe/watermelondb');
 const SQLiteAdapter = require('@nozbe/watermelondb/adapters/sqlite').default;
 const { fetchLocalChanges, markLocalChangesAsSynced } = require('@nozbe/watermelondb/sync/impl');
-const { debug, logError } = require('@/logging') as typeof import('@/logging');
+const { debug, logError } = modules.logging();
 const { createDatabase } = require('./createDatabase') as typeof import('./createDatabase');
 const { keyToId, idToKey } = require('./keys') as typeof import('./keys');
 const { KeyValueStore } = require('./KeyValueStore') as typeof import('./KeyValueStore');

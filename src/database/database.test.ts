@@ -1,6 +1,8 @@
 /* The database entry as the app loads it (LokiJS in memory under this project). */
 import type { Database } from '@nozbe/watermelondb';
 
+import { modules } from '@/testing/modules';
+
 type DatabaseModule = typeof import('@/database');
 
 require('@nozbe/watermelondb/utils/common/logger').default.silence();
@@ -9,7 +11,7 @@ describe('@/database in the app', () => {
   let db: DatabaseModule;
   beforeAll(() => {
     db = require('@/database');
-    (require('@/app/wiring/database') as typeof import('@/app/wiring/database')).wireDatabase();
+    modules.wiringOf.database().wireDatabase();
   });
 
   it('gives one database for the process, with both tables', async () => {

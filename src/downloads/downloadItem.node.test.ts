@@ -7,13 +7,14 @@ import type AsyncStorageType from '@react-native-async-storage/async-storage';
 import type { ConsumableContent } from '@/content/consumableContent';
 import type { Content } from '@/content/types';
 import type { FileDownloads } from '@/platform/fileDownloads/types';
+import { modules } from '@/testing/modules';
 
 import type { TestDevServer } from '../../devserver/testing';
 import type { DownloadItemInstance, DownloadItemState } from './DownloadItem';
 
 const AsyncStorage: typeof AsyncStorageType = require('@react-native-async-storage/async-storage');
 const { md5 } = require('js-md5') as typeof import('js-md5');
-const { startTestDevServer } = require('../../devserver/testing') as typeof import('../../devserver/testing');
+const { startTestDevServer } = modules.devServer();
 const support = require('./testSupport') as typeof import('./testSupport');
 const { DownloadItemEvent } = require('./DownloadItem') as typeof import('./DownloadItem');
 const { DownloadManagerEvent } = require('./types') as typeof import('./types');

@@ -10,9 +10,11 @@ import type AsyncStorageType from '@react-native-async-storage/async-storage';
 import type { TestDevServer } from '../../devserver/testing';
 import type { Download } from './types';
 
+import { modules } from '@/testing/modules';
+
 const AsyncStorage: typeof AsyncStorageType = require('@react-native-async-storage/async-storage');
 const { md5 } = require('js-md5') as typeof import('js-md5');
-const { startTestDevServer } = require('../../devserver/testing') as typeof import('../../devserver/testing');
+const { startTestDevServer } = modules.devServer();
 const support = require('./testSupport') as typeof import('./testSupport');
 const { DownloadManagerEvent } = require('./types') as typeof import('./types');
 const { createNodeFileDownloads } =

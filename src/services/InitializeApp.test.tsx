@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { sleep } from '@/testing/time';
 
 type Modules = {
   network: typeof import('@/common/network');
@@ -65,14 +65,14 @@ describe('InitializeApp', () => {
   it('offline to online resets the queries and requests one "periodic" sync; nothing at mount', async () => {
     const m = load({ isInternetReachable: false });
     const { view, requestSync, resetQueries } = mount(m);
-    await m.rtl.act(flush);
+    await m.rtl.act(() => sleep(0));
     expect(resetQueries).not.toHaveBeenCalled();
     expect(requestSync).not.toHaveBeenCalledWith({ syncType: 'periodic' });
 
     netInfo().fetch.mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true });
     await m.rtl.act(async () => {
       await m.network.getNetworkState();
-      await flush();
+      await sleep(0);
     });
     await m.rtl.waitFor(() => expect(resetQueries).toHaveBeenCalledTimes(1));
     expect(requestSync.mock.calls.filter(([request]) => request?.syncType === 'periodic')).toHaveLength(1);
@@ -82,11 +82,11 @@ describe('InitializeApp', () => {
   it('unknown reachability counts as online: no reset when it turns reachable', async () => {
     const m = load({ isInternetReachable: null });
     const { view, resetQueries } = mount(m);
-    await m.rtl.act(flush);
+    await m.rtl.act(() => sleep(0));
     netInfo().fetch.mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true });
     await m.rtl.act(async () => {
       await m.network.getNetworkState();
-      await flush();
+      await sleep(0);
     });
     expect(resetQueries).not.toHaveBeenCalled();
     view.unmount();
@@ -95,16 +95,16 @@ describe('InitializeApp', () => {
   it('going to the background requests an "immediate" sync; coming back asks for a fresh network state', async () => {
     const m = load({ isInternetReachable: true });
     const { view, requestSync } = mount(m);
-    await m.rtl.act(flush);
+    await m.rtl.act(() => sleep(0));
     const fetchesBefore = netInfo().fetch.mock.calls.length;
     await m.rtl.act(async () => {
       for (const listener of appStateListeners(m.RN)) listener('background');
-      await flush();
+      await sleep(0);
     });
     await m.rtl.waitFor(() => expect(requestSync).toHaveBeenCalledWith({ syncType: 'immediate' }));
     await m.rtl.act(async () => {
       for (const listener of appStateListeners(m.RN)) listener('active');
-      await flush();
+      await sleep(0);
     });
     await m.rtl.waitFor(() => expect(netInfo().fetch.mock.calls.length).toBeGreaterThan(fetchesBefore));
     view.unmount();
@@ -117,7 +117,7 @@ describe('InitializeApp', () => {
     const captured = require('@sentry/react-native').captureException as jest.Mock;
     captured.mockClear();
     const { view } = mount(m);
-    await m.rtl.act(flush);
+    await m.rtl.act(() => sleep(0));
     jest.useFakeTimers({ now: Date.now() });
     const { downloadManager, DownloadManagerEvent } = m.downloads;
     await m.rtl.act(async () => {

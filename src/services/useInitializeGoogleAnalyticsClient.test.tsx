@@ -1,16 +1,16 @@
 import { signInThroughApp, withDemoPlatform } from '@/testing/demoPlatform';
+import { modules } from '@/testing/modules';
+import { sleep } from '@/testing/time';
 
 jest.setTimeout(30_000);
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('useInitializeGoogleAnalyticsClient against the demo platform', () => {
   const server = withDemoPlatform();
 
   it('posts the client once per process, for the first user signed in while online', async () => {
     const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
-    const { AuthProvider, authenticator } = require('@/api/auth') as typeof import('@/api/auth');
-    const { firebaseAnalyticsPlugin } = require('@/analytics') as typeof import('@/analytics');
+    const { AuthProvider, authenticator } = modules.auth();
+    const { firebaseAnalyticsPlugin } = modules.analytics();
     const { useInitializeGoogleAnalyticsClient } = require('./InitializeApp') as typeof import('./InitializeApp');
     const client = jest
       .spyOn(firebaseAnalyticsPlugin, 'getGoogleAnalyticsClient')
@@ -26,11 +26,11 @@ describe('useInitializeGoogleAnalyticsClient against the demo platform', () => {
       </AuthProvider>
     );
     const view = rtl.render(tree(false));
-    await rtl.act(flush);
+    await rtl.act(() => sleep(20));
     expect(client).not.toHaveBeenCalled();
 
     await rtl.act(() => signInThroughApp(server, authenticator));
-    await rtl.act(flush);
+    await rtl.act(() => sleep(20));
     await rtl.waitFor(async () => expect(await server.collected('google-analytics')).toHaveLength(1));
     const [entry] = await server.collected('google-analytics');
     expect(entry?.body).toMatchObject({ googleAnalyticsClient: { type: 'firebase', id: 'instance-1' } });
@@ -41,7 +41,7 @@ describe('useInitializeGoogleAnalyticsClient against the demo platform', () => {
     await rtl.act(async () => {
       await authenticator.logout();
       await signInThroughApp(server, authenticator);
-      await flush();
+      await sleep(20);
     });
     expect(await server.collected('google-analytics')).toHaveLength(1);
     expect(client).toHaveBeenCalledTimes(1);

@@ -1,8 +1,9 @@
 /* The demo platform for integration tests: one server per suite with the build values pointed at it,
  * and the ways the tests sign in to it. */
-import { startTestDevServer, type TestDevServer, type TestDevServerOptions } from '../../devserver/testing';
-
 import type { Authenticator, User } from '@/api/auth';
+
+import { startTestDevServer, type TestDevServer, type TestDevServerOptions } from '../../devserver/testing';
+import { modules } from './modules';
 
 export interface DemoPlatformOptions extends TestDevServerOptions {
   /** Further build values the suite needs, set with the addresses and taken back after the suite. */
@@ -70,9 +71,46 @@ export function withDemoPlatform(options: DemoPlatformOptions = {}): TestDevServ
   });
 }
 
+function unescapeHtml(text: string): string {
+  return text
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
+
 /**
- * Signs in as the demo account the way a person does: the sign-in page that the app opens gets the
- * form, and the server's return comes back to the app as a deep link. The authenticator must be initialised.
+ * What a person does on the sign-in page the app opened: the page's own form with its hidden fields,
+ * the credentials (the demo account's unless given), the post. Gives the redirect the server answers with.
+ */
+export async function signInOnPage(
+  server: TestDevServer,
+  pageUrl: string,
+  credentials: { email: string; password: string } = server.demoAccount,
+): Promise<string> {
+  const page = await server.request('GET', pageUrl);
+  if (page.status !== 200) throw new Error(`The sign-in page answered ${page.status}`);
+  const form = new URLSearchParams();
+  for (const [, name, value] of page.text.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) {
+    form.set(name!, unescapeHtml(value!));
+  }
+  form.set('email', credentials.email);
+  form.set('password', credentials.password);
+  const action = /<form method="post" action="([^"]+)"/.exec(page.text)?.[1];
+  if (!action) throw new Error('The sign-in page has no form');
+  const answer = await server.request('POST', new URL(unescapeHtml(action), pageUrl).toString(), {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  });
+  const location = answer.headers.location;
+  if (answer.status !== 302 || typeof location !== 'string') throw new Error(`Sign-in refused (${answer.status})`);
+  return location;
+}
+
+/**
+ * Signs in as the demo account the way a person does, on the sign-in page that the app opens; the
+ * server's return comes back to the app as a deep link. The authenticator must be initialised.
  * With `returnAs: 'launchUrl'` the return opens the app instead, for suites whose cleared mocks no longer
  * show the link listener.
  */
@@ -83,22 +121,14 @@ export async function signInThroughApp(
 ): Promise<User> {
   const WebBrowser = require('expo-web-browser') as { openBrowserAsync: jest.Mock };
   const { Linking } = require('react-native') as { Linking: { addEventListener: jest.Mock } };
-  const { AuthenticatorEvent } = require('@/api/auth') as typeof import('@/api/auth');
+  const { AuthenticatorEvent } = modules.auth();
 
   WebBrowser.openBrowserAsync.mockClear();
   await authenticator.login();
   const opened = WebBrowser.openBrowserAsync.mock.calls.at(-1)?.[0] as string | undefined;
   if (!opened) throw new Error('The app opened no sign-in page');
 
-  const form = new URLSearchParams(new URL(opened).searchParams);
-  form.set('email', server.demoAccount.email);
-  form.set('password', server.demoAccount.password);
-  const answer = await server.request('POST', '/oauth2/authorize', {
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: form.toString(),
-  });
-  const location = answer.headers.location;
-  if (answer.status !== 302 || typeof location !== 'string') throw new Error(`Sign-in refused (${answer.status})`);
+  const location = await signInOnPage(server, opened);
 
   if (returnAs === 'launchUrl') {
     await authenticator.initialize(location);
@@ -133,9 +163,9 @@ export async function signInWithStoredSession(
   credentials?: { email: string; password: string },
 ): Promise<{ id: string; accessToken: string }> {
   const result = await server.signIn(credentials);
-  const { SecureStore, STORE_KEYS } = require('@/storage/store') as typeof import('@/storage/store');
-  const { authenticator } = require('@/api/auth') as typeof import('@/api/auth');
-  const { whenSettingsUserSettled } = require('@/storage/settings') as typeof import('@/storage/settings');
+  const { SecureStore, STORE_KEYS } = modules.store();
+  const { authenticator } = modules.auth();
+  const { whenSettingsUserSettled } = modules.settings();
   await new SecureStore({ key: STORE_KEYS.auth }).set('session', {
     accessToken: result.accessToken,
     refreshToken: result.refreshToken,

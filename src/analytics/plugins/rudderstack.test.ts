@@ -1,5 +1,7 @@
 import { EventName, Parameter } from '../events';
 
+import { sleep } from '@/testing/time';
+
 type RudderMock = Record<'setup' | 'reset' | 'identify' | 'screen' | 'track' | 'getRudderContext', jest.Mock>;
 const rudder = (require('@rudderstack/rudder-sdk-react-native') as { default: RudderMock }).default;
 const sentry = require('@sentry/react-native') as Record<string, jest.Mock>;
@@ -17,8 +19,6 @@ const contextOptions = {
   },
 };
 const signedOut = { qv_user_id: null, qv_profile_id: null, qv_user_authenticated: false };
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -103,7 +103,7 @@ describe('RudderStackAnalyticsPlugin', () => {
     rudder.identify.mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
     await plugin.identifyUser({ qv_user_id: 'u1', qv_profile_id: null, qv_user_authenticated: true });
     await plugin.identifyUser({ qv_user_id: 'u2', qv_profile_id: 'p2', qv_user_authenticated: true });
-    await flush();
+    await sleep(0);
     expect(rudder.identify).toHaveBeenCalledTimes(1);
     await plugin.logEvent({ name: EventName.Contact });
     expect(rudder.track).toHaveBeenCalledWith('qv_contact', {}, contextOptions);

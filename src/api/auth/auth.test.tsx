@@ -1,4 +1,6 @@
-import { withDemoPlatform } from '@/testing/demoPlatform';
+import { signInOnPage, withDemoPlatform } from '@/testing/demoPlatform';
+import { modules } from '@/testing/modules';
+import { sleep } from '@/testing/time';
 
 /*
  * The sign-in session against the demo platform over real HTTP. The in-app browser is a native
@@ -15,7 +17,7 @@ type Recorded = { event: string; data: unknown };
 function load() {
   jest.resetModules();
   const auth = require('@/api/auth') as AuthModule;
-  (require('@/app/wiring/crashReports') as typeof import('@/app/wiring/crashReports')).wireCrashReports();
+  modules.wiringOf.crashReports().wireCrashReports();
   const events: Recorded[] = [];
   for (const event of Object.values(auth.AuthenticatorEvent)) {
     auth.authenticator.on(event, (data) => {
@@ -41,49 +43,16 @@ function load() {
   };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 async function waitFor(condition: () => boolean) {
-  for (let i = 0; i < 500 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  for (let i = 0; i < 500 && !condition(); i++) await sleep(10);
   expect(condition()).toBe(true);
-}
-
-function unescapeHtml(text: string): string {
-  return text
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&amp;/g, '&');
-}
-
-/** What a person does on the sign-in page: the form, the demo credentials, the redirect. */
-async function signInOnPage(pageUrl: string, credentials = server.demoAccount): Promise<string> {
-  const page = await fetch(pageUrl);
-  expect(page.status).toBe(200);
-  const html = await page.text();
-  const form = new URLSearchParams();
-  for (const [, name, value] of html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) {
-    form.set(name!, unescapeHtml(value!));
-  }
-  form.set('email', credentials.email);
-  form.set('password', credentials.password);
-  const action = /<form method="post" action="([^"]+)"/.exec(html)?.[1];
-  const answer = await fetch(new URL(action!, pageUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: form.toString(),
-    redirect: 'manual',
-  });
-  expect(answer.status).toBe(302);
-  return answer.headers.get('location')!;
 }
 
 describe('sign-in against the demo platform', () => {
   it('signs in through the sign-in page and announces each step in order', async () => {
     const app = load();
     await app.authenticator.initialize(null);
-    await flush();
+    await sleep(20);
     expect(app.events).toEqual([{ event: 'INITIALIZED', data: null }]);
 
     app.authenticator.setLocale('de');
@@ -103,7 +72,7 @@ describe('sign-in against the demo platform', () => {
     expect(query.get('state')).not.toBe('forced');
     expect(query.get('code_challenge')).toMatch(/^[A-Za-z0-9_-]{43}$/);
 
-    const redirect = await signInOnPage(page!);
+    const redirect = await signInOnPage(server, page!);
     expect(redirect.startsWith('quorvane-demo://auth/redirect?code=')).toBe(true);
     app.deliver(redirect);
     await waitFor(() => app.events.some((entry) => entry.event === 'ACTION_COMPLETE'));
@@ -124,7 +93,7 @@ describe('sign-in against the demo platform', () => {
     );
 
     // The API client signs its requests with the new session.
-    const { apiClient } = require('@/api/apiClient') as typeof import('@/api/apiClient');
+    const { apiClient } = modules.apiClient();
     const me = await apiClient.get('/auth/user');
     expect(me.data).toMatchObject({ email: 'demo@quorvane.test' });
 
@@ -139,7 +108,7 @@ describe('sign-in against the demo platform', () => {
   it('completes a sign-in whose return starts the app, and restores the session at the next start', async () => {
     let app = load();
     await app.authenticator.login();
-    const redirect = await signInOnPage(app.opened()[0]!);
+    const redirect = await signInOnPage(server, app.opened()[0]!);
 
     // The app was gone meanwhile: what survives is the secure storage.
     const secure = require('expo-secure-store') as {
@@ -150,7 +119,7 @@ describe('sign-in against the demo platform', () => {
     app = load();
     await (require('expo-secure-store') as typeof secure).setItemAsync('auth.pendingAction', pending);
     await app.authenticator.initialize(redirect);
-    await flush();
+    await sleep(20);
     expect(app.events.map((entry) => entry.event)).toEqual([
       'AUTHORIZATION_CODE_RECEIVED',
       'USER',
@@ -163,7 +132,7 @@ describe('sign-in against the demo platform', () => {
     app = load();
     await (require('expo-secure-store') as typeof secure).setItemAsync('auth.session', session);
     await app.authenticator.initialize(null);
-    await flush();
+    await sleep(20);
     expect(app.events.map((entry) => entry.event)).toEqual(['USER', 'INITIALIZED']);
     expect(app.authenticator.getUser()?.email).toBe('demo@quorvane.test');
   }, 30_000);
@@ -175,8 +144,8 @@ describe('sign-in against the demo platform', () => {
     const first = app.opened()[0]!;
     await app.authenticator.login();
     const second = app.opened()[1]!;
-    const staleRedirect = await signInOnPage(first);
-    const redirect = await signInOnPage(second);
+    const staleRedirect = await signInOnPage(server, first);
+    const redirect = await signInOnPage(server, second);
     const code = new URL(redirect.replace('quorvane-demo:', 'http:')).searchParams.get('code')!;
     const state = new URL(second).searchParams.get('state')!;
     app.events.length = 0;
@@ -193,7 +162,7 @@ describe('sign-in against the demo platform', () => {
     app.deliver(`quorvane-demo://auth/redirect?code=${code}&state=wrong`);
     app.deliver(`quorvane-demo://auth/redirect?code=${code}`);
     app.deliver(staleRedirect);
-    await flush();
+    await sleep(20);
     expect(app.events.map((entry) => entry.event)).toEqual(['ERROR', 'ERROR', 'ERROR']);
     for (const { data } of app.events) {
       expect((data as Error).message).toBe('[Auth] Refused a sign-in return that matches no pending sign-in');
@@ -206,7 +175,7 @@ describe('sign-in against the demo platform', () => {
     // A second delivery of the same return does nothing.
     app.events.length = 0;
     app.deliver(redirect);
-    await flush();
+    await sleep(20);
     expect(app.events).toEqual([]);
   }, 30_000);
 
@@ -214,7 +183,7 @@ describe('sign-in against the demo platform', () => {
     const app = load();
     await app.authenticator.initialize(null);
     await app.authenticator.login();
-    const redirect = await signInOnPage(app.opened()[0]!);
+    const redirect = await signInOnPage(server, app.opened()[0]!);
     await server.setFault({ path: '/v1/auth/token', method: 'POST', status: 500 });
     app.events.length = 0;
     app.deliver(redirect);
@@ -238,7 +207,7 @@ describe('sign-in against the demo platform', () => {
     const state = new URL(app.opened()[0]!).searchParams.get('state')!;
     app.events.length = 0;
     app.deliver(`quorvane-demo://auth/redirect?error=access_denied&state=${state}`);
-    await flush();
+    await sleep(20);
     expect(app.events.map((entry) => [entry.event, (entry.data as Error)?.message ?? entry.data])).toEqual([
       ['ERROR', '[Auth] Sign-in failed: access_denied'],
       ['ACTION_COMPLETE', 'login'],
@@ -249,13 +218,13 @@ describe('sign-in against the demo platform', () => {
     const app = load();
     await app.authenticator.initialize(null);
     await app.authenticator.login();
-    app.deliver(await signInOnPage(app.opened()[0]!));
+    app.deliver(await signInOnPage(server, app.opened()[0]!));
     await waitFor(() => app.authenticator.getUser() !== null);
     const { refreshToken } = JSON.parse((await require('expo-secure-store').getItemAsync('auth.session'))!);
     app.events.length = 0;
 
     await app.authenticator.logout();
-    await flush();
+    await sleep(20);
     expect(app.events).toEqual([
       { event: 'ACTION_REQUESTED', data: 'logout' },
       { event: 'USER', data: null },
@@ -277,7 +246,7 @@ describe('sign-in against the demo platform', () => {
     const back = await fetch(page, { redirect: 'manual' });
     app.events.length = 0;
     app.deliver(back.headers.get('location')!);
-    await flush();
+    await sleep(20);
     expect(app.events).toEqual([]);
   }, 30_000);
 
@@ -285,11 +254,11 @@ describe('sign-in against the demo platform', () => {
     const app = load();
     await app.authenticator.initialize(null);
     await app.authenticator.login();
-    app.deliver(await signInOnPage(app.opened()[0]!));
+    app.deliver(await signInOnPage(server, app.opened()[0]!));
     await waitFor(() => app.authenticator.getUser() !== null);
     const before = await app.authenticator.getAccessToken();
 
-    const { apiClient } = require('@/api/apiClient') as typeof import('@/api/apiClient');
+    const { apiClient } = modules.apiClient();
     await server.setFault({ path: '/v1/auth/user', status: 401, count: 2 });
     const answers = await Promise.all([apiClient.get('/auth/user'), apiClient.get('/auth/user')]);
     const after = await app.authenticator.getAccessToken();
@@ -343,22 +312,22 @@ describe('AuthProvider', () => {
       require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
     const first = renderProvider(app);
     expect(first.states[0]).toEqual({ user: null, initialized: false, loading: true });
-    await act(flush);
+    await act(() => sleep(20));
     expect(first.last()).toEqual({ user: null, initialized: true, loading: false });
 
     await act(() => app.authenticator.login());
-    const redirect = await signInOnPage(app.opened()[0]!);
+    const redirect = await signInOnPage(server, app.opened()[0]!);
     // The exchange is held a moment, so the loading state can be seen.
     await server.setFault({ path: '/v1/auth/token', method: 'POST', action: 'delay', delayMs: 300 });
     await act(async () => {
       app.deliver(redirect);
       await waitFor(() => app.events.some((entry) => entry.event === 'AUTHORIZATION_CODE_RECEIVED'));
-      await flush();
+      await sleep(20);
     });
     expect(first.last()).toEqual({ user: null, initialized: true, loading: true });
     await act(async () => {
       await waitFor(() => app.authenticator.getUser() !== null);
-      await flush();
+      await sleep(20);
     });
     expect(first.last()).toEqual({
       user: expect.objectContaining({ email: 'demo@quorvane.test' }),
@@ -368,7 +337,7 @@ describe('AuthProvider', () => {
 
     await act(async () => {
       app.deliver('quorvane-demo://auth/redirect?code=x&state=forged');
-      await flush();
+      await sleep(20);
     });
     expect(first.onError).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('[Auth]') }));
     first.view.unmount();
@@ -397,7 +366,7 @@ describe('AuthProvider', () => {
       }),
     );
     const view = renderProvider(app);
-    await act(flush);
+    await act(() => sleep(20));
     // The restored user came first as a User event; the state took it from Initialized.
     expect(app.events.map((entry) => entry.event)).toEqual(['USER', 'INITIALIZED']);
     expect(view.states.filter((state) => (state as { initialized: boolean }).initialized === false)).toEqual([
@@ -405,10 +374,10 @@ describe('AuthProvider', () => {
     ]);
     expect(view.last()).toMatchObject({ user: { id: 'u1' }, initialized: true });
 
-    const { apiClient } = require('@/api/apiClient') as typeof import('@/api/apiClient');
+    const { apiClient } = modules.apiClient();
     await act(async () => {
       await expect(apiClient.get('/auth/user')).rejects.toMatchObject({ response: { status: 401 } });
-      await flush();
+      await sleep(20);
     });
     expect(view.onSessionExpired).toHaveBeenCalledTimes(1);
     expect(view.last()).toEqual({ user: null, initialized: true, loading: false });

@@ -3,6 +3,8 @@
 import fs from 'fs';
 import path from 'path';
 
+import { modules } from '@/testing/modules';
+
 jest.mock('@/platform/databaseAdapter', () => {
   const actual = jest.requireActual('@/platform/databaseAdapter/index.web');
   return { ...actual, createDatabaseAdapter: jest.fn(actual.createDatabaseAdapter) };
@@ -86,7 +88,7 @@ it('importing every module of the app starts nothing', async () => {
 
 it('the wiring is what ties them together', async () => {
   const probes = installProbes();
-  const { wireApp } = require('@/app/wiring') as typeof import('@/app/wiring');
+  const { wireApp } = modules.wiring();
   wireApp();
   await settle();
   const seen = read(probes);

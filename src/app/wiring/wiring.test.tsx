@@ -1,6 +1,7 @@
 /* The app's single instances, loaded as the app loads them and mounted under the real root, working
  * together through one session on the demo platform: sign-in, a progress value, sign-out. */
 import { signInThroughApp, withDemoPlatform } from '@/testing/demoPlatform';
+import { modules } from '@/testing/modules';
 
 // The collector client of the browser build speaks the collector's HTTP API, so the demo platform
 // receives what the hub sends; the native SDK would keep it on the device.
@@ -46,7 +47,7 @@ beforeAll(() => {
 afterAll(() => {
   app?.syncManager.cancelNextSync();
   view?.unmount();
-  (require('@/content/query') as typeof import('@/content/query')).queryClient.clear();
+  modules.query().queryClient.clear();
 });
 
 /** Reads until the check passes: the collector client and several listeners do not wait for one another. */

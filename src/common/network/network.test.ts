@@ -1,9 +1,9 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-type NetworkModule = typeof import('@/common/network');
+import { sleep } from '@/testing/time';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+type NetworkModule = typeof import('@/common/network');
 
 function netInfo() {
   return require('@react-native-community/netinfo') as { fetch: jest.Mock };
@@ -52,7 +52,7 @@ describe('network state', () => {
 
     // Without a stale time it always asks; the same answer emits nothing.
     await network.getNetworkState();
-    await flush();
+    await sleep(0);
     expect(netInfo().fetch).toHaveBeenCalledTimes(2);
     expect(heard.mock.calls).toEqual([[{ type: 'wifi', isConnected: true }]]);
     expect(network.getCachedNetworkState()).toEqual({ type: 'wifi', isConnected: true });
@@ -87,12 +87,12 @@ describe('network hooks', () => {
       renders += 1;
       return network.useOfflineState();
     });
-    await act(flush);
+    await act(() => sleep(0));
     expect(result.current[0]).toBe(false);
 
     const before = renders;
     netInfo().fetch.mockResolvedValue({ type: 'cellular', isConnected: true, isInternetReachable: true });
-    await act(() => network.getNetworkState().then(flush));
+    await act(() => network.getNetworkState().then(() => sleep(0)));
     expect(renders).toBe(before);
 
     netInfo().fetch.mockResolvedValue({ type: 'none', isConnected: false, isInternetReachable: false });
@@ -110,10 +110,10 @@ describe('network hooks', () => {
     const { act, renderHook } = renderer();
     netInfo().fetch.mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true });
     const { result, unmount } = renderHook(() => network.useNetworkState());
-    await act(flush);
+    await act(() => sleep(0));
     expect(result.current[0].type).toBe('wifi');
     netInfo().fetch.mockResolvedValue({ type: 'cellular', isConnected: true, isInternetReachable: true });
-    await act(() => network.getNetworkState().then(flush));
+    await act(() => network.getNetworkState().then(() => sleep(0)));
     expect(result.current[0].type).toBe('cellular');
     unmount();
   });

@@ -2,6 +2,7 @@ import { wireSettings } from '@/app/wiring/settings';
 import { album, audiobook, ebook, episode, podcast, video, webEmbed } from '@/content/__fixtures__/content';
 import type { ConsumableContent, EbookLocation, Track } from '@/content';
 import { isProgressSetting, settingsFacade } from '@/storage/settings';
+import { sleep } from '@/testing/time';
 
 import {
   AlbumProgressItem,
@@ -20,8 +21,6 @@ import {
   type PlayableProgressItem,
   type ReadableProgressItem,
 } from '.';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const episodeOf = (podcastId: number, number: number): ConsumableContent => {
   const { details, ...rest } = podcast({ id: podcastId });
@@ -73,7 +72,7 @@ describe('updateProgress', () => {
 
     item.updateProgress({ position: 0 });
     item.updateProgress({ position: 0 });
-    await flush();
+    await sleep(0);
 
     expect(events).toEqual([{ updatedFields: ['position'] }]);
     expect(item.getProgress()).toEqual({ position: 0, index: 0, finished: false });
@@ -85,7 +84,7 @@ describe('updateProgress', () => {
     const events = collect<{ updatedFields: string[] }>(item, PlayableProgressItemEvent.ProgressUpdated);
 
     item.updateProgress({ index: 2, position: 0 });
-    await flush();
+    await sleep(0);
 
     expect(events).toEqual([{ updatedFields: ['position', 'index'] }]);
     expect(item.getData()).not.toBe(stored);
@@ -99,7 +98,7 @@ describe('updateProgress', () => {
 
     item.updateProgress({ position: 10, finished: true });
     item.updateProgress({ position: 20, finished: true });
-    await flush();
+    await sleep(0);
 
     expect(events).toEqual([{ updatedFields: ['position'] }]);
     expect(item.getData().progress).toEqual({ position: 20 });
@@ -112,7 +111,7 @@ describe('updateProgress', () => {
     item.updateProgress({ percent: 0.5 });
     item.updateProgress({ percent: 0.5, finished: false });
     item.updateProgress({ percent: 1, finished: true });
-    await flush();
+    await sleep(0);
 
     expect(events).toEqual([
       { updatedFields: ['percent'] },
@@ -135,7 +134,7 @@ describe('updateProgress', () => {
     const events = collect(item, ReadableProgressItemEvent.ProgressUpdated);
     item.removeAllListeners();
     item.updateProgress({ percent: 0.3 });
-    await flush();
+    await sleep(0);
     expect(events).toEqual([]);
   });
 });
@@ -158,13 +157,13 @@ describe('playback rate', () => {
     const off = settingsFacade.on('LOCAL_SETTING_UPDATED' as never, (update) => void saves.push(update));
 
     item.setPlaybackRate(1.5);
-    await flush();
+    await sleep(0);
     expect(rates).toEqual([]);
     expect(saves).toEqual([]);
 
     item.setPlaybackRate(2);
-    await flush();
-    await flush();
+    await sleep(0);
+    await sleep(0);
     off();
 
     expect(rates).toEqual([2]);
@@ -178,7 +177,7 @@ describe('playback rate', () => {
     const item = new VideoProgressItem({ data: { contentId: 5151, contentType: 'video' } });
     const rates = collect<number>(item, PlayableProgressItemEvent.PlaybackRateChanged);
     item.setPlaybackRate(1.2);
-    await flush();
+    await sleep(0);
     expect(rates).toEqual([1.2]);
     await expect(item.getDefaultPlaybackRate()).resolves.toBeUndefined();
     expect((await settingsFacade.getLocal('playback.rate.content.5151', { profileId: null })).value).toBeNull();

@@ -2,6 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 
 import { withDemoPlatform } from '@/testing/demoPlatform';
+import { modules } from '@/testing/modules';
 
 type App = typeof import('@/content') & typeof import('@/content/query') & typeof import('@/api/auth');
 
@@ -12,7 +13,7 @@ let sent: string[] = [];
 
 beforeAll(() => {
   app = { ...require('@/content'), ...require('@/content/query'), ...require('@/api/auth') } as App;
-  const { apiClient } = require('@/api/apiClient') as typeof import('@/api/apiClient');
+  const { apiClient } = modules.apiClient();
   apiClient.interceptors.request.use((request) => {
     sent.push(request.url ?? '');
     return request;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { signInThroughApp, withDemoPlatform } from '@/testing/demoPlatform';
+import { modules } from '@/testing/modules';
 
 type App = typeof import('@/content') & typeof import('@/content/query') & typeof import('@/api/auth');
 
@@ -13,8 +14,8 @@ let sent: { url: string; bearer: boolean }[] = [];
 
 beforeAll(async () => {
   app = { ...require('@/content'), ...require('@/content/query'), ...require('@/api/auth') } as App;
-  (require('@/content/query') as typeof import('@/content/query')).followAppStateForQueries();
-  const { apiClient } = require('@/api/apiClient') as typeof import('@/api/apiClient');
+  modules.query().followAppStateForQueries();
+  const { apiClient } = modules.apiClient();
   apiClient.interceptors.response.use((response) => {
     const authorization = response.config.headers?.Authorization;
     sent.push({

@@ -7,12 +7,14 @@ import type { TestDevServer } from '../../../devserver/testing';
 import type { SourceAwareModel } from '../models';
 import type { TestDevice } from '../testing';
 
+import { modules } from '@/testing/modules';
+
 require('@nozbe/watermelondb/utils/common/logger').default.silence();
 
-const { startTestDevServer } = require('../../../devserver/testing') as typeof import('../../../devserver/testing');
+const { startTestDevServer } = modules.devServer();
 const { hasUnsyncedChanges } = require('@nozbe/watermelondb/sync');
 const { getLastPulledAt, getLastPulledSchemaVersion } = require('@nozbe/watermelondb/sync/impl');
-const { debug, isHttpNetworkError, logError } = require('@/logging') as typeof import('@/logging');
+const { debug, isHttpNetworkError, logError } = modules.logging();
 const { createTestDevice } = require('../testing') as typeof import('../testing');
 const { Deleter, Finder } = require('./behaviors') as typeof import('./behaviors');
 const { followSession } = require('./listeners') as typeof import('./listeners');

@@ -2,13 +2,14 @@
  * real HTTP: whatever the order of writes, syncs and failures, every record ends equal on the server
  * and on both devices, and the last write is the one kept. */
 import type { TestDevServer } from '../../../devserver/testing';
+import { modules } from '@/testing/modules';
 import type { SyncAccount, SyncDevice } from '@/testing/syncDevices';
 
 require('@nozbe/watermelondb/utils/common/logger').default.silence();
 
-const { startTestDevServer } = require('../../../devserver/testing') as typeof import('../../../devserver/testing');
+const { startTestDevServer } = modules.devServer();
 const { hasUnsyncedChanges } = require('@nozbe/watermelondb/sync');
-const { debug, logError } = require('@/logging') as typeof import('@/logging');
+const { debug, logError } = modules.logging();
 const { createSyncDevice, newSyncAccount, progressOf, serverProgressOf, syncNow } =
   require('@/testing/syncDevices') as typeof import('@/testing/syncDevices');
 const { followSession } = require('./listeners') as typeof import('./listeners');

@@ -7,8 +7,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { TestDevServer } from '../../../devserver/testing';
 
+import { modules } from '@/testing/modules';
+
 const { buildSync } = require('esbuild') as typeof import('esbuild');
-const { startTestDevServer } = require('../../../devserver/testing') as typeof import('../../../devserver/testing');
+const { startTestDevServer } = modules.devServer();
 const { launchBrowser } = require('../../../e2e/support/browser') as typeof import('../../../e2e/support/browser');
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- loose reads of answers

@@ -1,5 +1,7 @@
 import type { TestDevServer } from '../../../devserver/testing';
 
+import { modules } from '@/testing/modules';
+
 /* The browser build's collector client against the demo platform's collector endpoints. */
 
 let server: TestDevServer;
@@ -22,7 +24,7 @@ async function collected(count: number) {
 }
 
 beforeAll(async () => {
-  const { startTestDevServer } = require('../../../devserver/testing') as typeof import('../../../devserver/testing');
+  const { startTestDevServer } = modules.devServer();
   server = await startTestDevServer();
   client = (require('./index.web') as typeof import('./index.web')).rudderClient;
 }, 60000);

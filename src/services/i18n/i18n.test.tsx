@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
 import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
+import { sleep } from '@/testing/time';
 
 const server = withDemoPlatform({ resetAfterEach: true });
 let i18nModule: typeof import('@/services/i18n');
@@ -13,8 +14,6 @@ let auth: typeof import('@/api/auth');
 let manifestContext: typeof import('@/manifest');
 
 jest.setTimeout(20000);
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 const manifestWith = (welcome: string) =>
   ({
@@ -169,7 +168,7 @@ describe('setLocale', () => {
     expect(auth.authenticator.getUser()).toBeNull();
     await server.setFault({ path: '/v1/users/*', method: 'PATCH', status: 500, count: 5 });
     await i18nModule.setLocale('de');
-    await flush();
+    await sleep(10);
     expect((await settings.settingsFacade.getLocal('locale', { profileId: null })).value).toBe('de');
     expect(Sentry.captureException).not.toHaveBeenCalled();
   });

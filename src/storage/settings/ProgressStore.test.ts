@@ -1,9 +1,8 @@
 import { wireDatabase } from '@/app/wiring/database';
 import { progressStore } from '@/storage/settings';
+import { sleep } from '@/testing/time';
 
 beforeAll(() => wireDatabase());
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('ProgressStore', () => {
   it('keeps the current audio progress key per profile', async () => {
@@ -38,15 +37,15 @@ describe('ProgressStore', () => {
       .observeSingle('progress.2.book.20', { userId: progressStore.getUserId(), profileId: 'obs' })
       .subscribe((record) => seen.push(record ? record.data : undefined));
     const count = progressStore.observeCount().subscribe((n) => counts.push(n));
-    await flush();
+    await sleep(20);
 
     await progressStore.set('progress.2.book.20', '{"n":1}', { profileId: 'obs' });
-    await flush();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await sleep(20);
+    await sleep(5);
     await progressStore.set('progress.2.book.20', '{"n":2}', { profileId: 'obs' });
-    await flush();
+    await sleep(20);
     await progressStore.delete('progress.2.book.20', { profileId: 'obs' });
-    await flush();
+    await sleep(20);
     single.unsubscribe();
     count.unsubscribe();
 

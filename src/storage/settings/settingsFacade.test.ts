@@ -2,6 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 import * as Sentry from '@sentry/react-native';
 
 import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
+import { modules } from '@/testing/modules';
+import { sleep } from '@/testing/time';
 
 type SettingsModule = typeof import('@/storage/settings');
 type AuthModule = typeof import('@/api/auth');
@@ -13,8 +15,6 @@ let signedIn: { id: string; accessToken: string };
 let profileId: string;
 
 jest.setTimeout(20000);
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 /** What the server holds, asked without the app's client. */
 async function serverValue(key: string, profile?: string) {
@@ -55,14 +55,14 @@ function recordEvents() {
 beforeAll(() => {
   s = require('@/storage/settings');
   auth = require('@/api/auth');
-  (require('@/app/wiring/settings') as typeof import('@/app/wiring/settings')).wireSettings();
+  modules.wiringOf.settings().wireSettings();
 });
 
 describe('while nobody is signed in', () => {
   it('reads and writes only the device, and still announces both events', async () => {
     const { events, stop } = recordEvents();
     await s.settingsFacade.saveLocalAndRemote('onboarding.seenScreensIds', [1, 2], { profileId: null });
-    await flush();
+    await sleep(10);
     stop();
 
     expect(await s.settingsStore.get('onboarding.seenScreensIds')).toEqual({
@@ -140,13 +140,13 @@ describe('signed in', () => {
         isConnected: false,
         isInternetReachable: false,
       } as never);
-      const { getNetworkState } = require('@/common/network') as typeof import('@/common/network');
+      const { getNetworkState } = modules.network();
       await getNetworkState();
       try {
         expect((await s.settingsFacade.getLocalOrRemote('offline.k', { profileId: null })).value).toBe('device');
         const { events, stop } = recordEvents();
         await s.settingsFacade.saveLocalAndRemote('offline.k', 'later', { profileId: null });
-        await flush();
+        await sleep(10);
         stop();
         expect(events.map(([name]) => name)).toEqual(['local', 'remote']);
         expect(await serverValue('offline.k')).toEqual({ value: 'server', timestamp: 500 });
@@ -274,7 +274,7 @@ describe('signed in', () => {
       },
       { profileId: null },
     );
-    await flush();
+    await sleep(10);
     stop();
     expect([seen, next]).toEqual([[null], 1]);
     expect(await serverValue('counter.k')).toMatchObject({ value: 1 });
@@ -286,7 +286,7 @@ describe('signed in', () => {
     const { events, stop } = recordEvents();
     await expect(s.settingsFacade.saveLocalAndRemote('', 'x', { profileId: null })).rejects.toThrow('non-empty');
     await expect(s.settingsFacade.clearLocal('', { profileId: null })).rejects.toThrow('non-empty');
-    await flush();
+    await sleep(10);
     stop();
     expect(events).toEqual([]);
     expect(await s.settingsStore.get('')).toBeNull();
@@ -310,7 +310,7 @@ describe('a start without the stored session', () => {
     let isolated!: { settings: SettingsModule; auth: AuthModule };
     jest.isolateModules(() => {
       isolated = { settings: require('@/storage/settings'), auth: require('@/api/auth') };
-      (require('@/app/wiring/settings') as typeof import('@/app/wiring/settings')).wireSettings();
+      modules.wiringOf.settings().wireSettings();
     });
     const { settings, auth: isolatedAuth } = isolated;
     await settings.settingsStore.set('settingsUserId', 'former-user');
@@ -318,7 +318,7 @@ describe('a start without the stored session', () => {
     await settings.whenSettingsUserSettled();
 
     await isolatedAuth.authenticator.initialize(null);
-    await flush();
+    await sleep(10);
     await settings.whenSettingsUserSettled();
 
     expect(await settings.settingsStore.keys()).toEqual([]);

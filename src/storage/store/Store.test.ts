@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { SecureStore, Store, StoreEvent, type StoreItemUpdate } from '@/storage/store';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { sleep } from '@/testing/time';
 
 function recordEvents(store: Store): StoreItemUpdate[] {
   const events: StoreItemUpdate[] = [];
@@ -30,7 +29,7 @@ describe('Store items', () => {
     expect(await AsyncStorage.getItem('display.mode')).toBeNull();
     await store.set('other', 0);
     await store.remove('other');
-    await flush();
+    await sleep(0);
     expect(events).toEqual([
       { key: 'mode', value: { dark: true } },
       { key: 'mode', value: null },
@@ -70,10 +69,10 @@ describe('Store items', () => {
     await settings.set('a', 1);
     await settings.set('b', 2);
     await other.set('history', ['x']);
-    await flush();
+    await sleep(0);
     const events = recordEvents(settings);
     await settings.clear();
-    await flush();
+    await sleep(0);
     expect(events).toEqual([]);
     expect(await settings.keys()).toEqual([]);
     expect(await other.get('history')).toEqual(['x']);
@@ -93,15 +92,15 @@ describe('Store.update', () => {
   it('writes nothing for undefined and removes the item for null', async () => {
     const store = new Store({ key: 'display' });
     await store.set('item', 'kept');
-    await flush();
+    await sleep(0);
     const events = recordEvents(store);
     await store.update('item', () => undefined);
-    await flush();
+    await sleep(0);
     expect(events).toEqual([]);
     expect(await store.get('item')).toBe('kept');
 
     await store.update('item', () => null);
-    await flush();
+    await sleep(0);
     expect(await store.get('item')).toBeNull();
     expect(events).toEqual([{ key: 'item', value: null }]);
   });
@@ -136,7 +135,7 @@ describe('Store migrations', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem('migrations.downloadItem.second')).toBe('true');
-    await flush();
+    await sleep(0);
     // The migration wrote through its own store; this one heard nothing.
     expect(events).toEqual([]);
 
@@ -181,7 +180,7 @@ describe('Store.queueActions', () => {
     store.queueActions({ type: 'set', key: 'state', value: { index: 1 } });
     store.queueActions({ type: 'remove', key: 'state' }, { type: 'set', key: 'other', value: 'x' });
     // The reads are not queued behind the actions: wait until the writes landed.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await sleep(20);
     expect(await store.get('state')).toBeNull();
     expect(await store.get('other')).toBe('x');
   });
