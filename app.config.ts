@@ -5,6 +5,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import buildKeys from './src/config/buildKeys.json';
 
+/** The app's fonts (the font records' `ttfFile`s). */
+export const FONT_FILES = ['open-sans-bold.ttf', 'open-sans-semi-bold.ttf', 'open-sans-regular.ttf'];
+
 /** KEY=VALUE lines; "#" starts a comment line. */
 function parseEnvFile(text: string): Record<string, string> {
   const values: Record<string, string> = {};
@@ -59,7 +62,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: 1,
     },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-secure-store', 'expo-web-browser'],
+    plugins: [
+      'expo-secure-store',
+      'expo-web-browser',
+      // Embedded in the Android build, registered under their file names without ".ttf".
+      ['expo-font', { fonts: FONT_FILES.map((file) => `./src/ui/_tokens/app/fonts/${file}`) }],
+    ],
     extra: { buildTable: buildTable(values) },
   };
 };

@@ -152,3 +152,14 @@ jest.mock('@/platform/databaseAdapter', () => jest.requireActual('@/platform/dat
 /* --- Gesture system: its native module is absent under jest; the library ships this mock of it. --- */
 require('react-native-gesture-handler/jestSetup');
 /* --- end gesture system */
+
+/* --- Fonts: the Android build embeds the app's fonts (expo-font's config plugin in app.config.ts),
+ * so the native font loader lists them from the start. --- */
+// By path: the package's exports hide its build files.
+jest.mock('../node_modules/expo-font/build/ExpoFontLoader', () => ({
+  __esModule: true,
+  default: {
+    getLoadedFonts: () => ['open-sans-bold', 'open-sans-semi-bold', 'open-sans-regular'],
+    loadAsync: async () => undefined,
+  },
+}));

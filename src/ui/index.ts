@@ -1,1 +1,4 @@
 export * from './_tokens';
+export * from './tokensProvider';
+export * from './text';
+export * from './layout';

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { FONT_FILES } from '../../../app.config';
 import { FONT_RECORDS } from './fonts';
 
 const FONTS_DIR = join(__dirname, 'app', 'fonts');
@@ -37,4 +38,11 @@ describe('shipped font files', () => {
     expect(readdirSync(FONTS_DIR).sort()).toEqual([...listed, 'OFL.txt'].sort());
     expect(readFileSync(join(FONTS_DIR, 'OFL.txt'), 'utf8')).toContain('SIL Open Font License, Version 1.1');
   });
+});
+
+it('the Android build embeds every font file, and the test set-up lists the same families', () => {
+  const files = FONT_RECORDS.map((font) => font.ttfFile);
+  expect([...FONT_FILES].sort()).toEqual([...files].sort());
+  const setup = readFileSync(join(__dirname, '..', '..', '..', 'jest', 'setup.ts'), 'utf8');
+  for (const file of files) expect(setup).toContain(`'${file.replace('.ttf', '')}'`);
 });

@@ -2,8 +2,8 @@ import { logWarning } from '@/logging';
 
 /** Bad token input ("[Tokens] ..."); reported as a warning, the caller carries on with a fallback. */
 export class TokensError extends Error {
-  constructor(message: string) {
-    super(`[Tokens] ${message}`);
+  constructor(message: string, options?: ErrorOptions) {
+    super(`[Tokens] ${message}`, options);
     this.name = 'TokensError';
   }
 }
