@@ -175,9 +175,12 @@ describe('RootTokensProvider', () => {
   });
 
   it('the setter re-themes without a restart; an empty value removes the item and restores the default', async () => {
-    let setMode: ((value: string) => Promise<void>) | undefined;
+    const held: { setMode?: (value: string) => Promise<void> } = {};
     function Settings() {
-      [, setMode] = m.ui.useDisplayModeSetting();
+      const [, set] = m.ui.useDisplayModeSetting();
+      require('react').useEffect(() => {
+        held.setMode = set;
+      }, [set]);
       return <Probe />;
     }
     m.rtl.render(
@@ -190,14 +193,14 @@ describe('RootTokensProvider', () => {
 
     // Followers learn of the write through the store's event, which comes after the write.
     await m.rtl.act(async () => {
-      await setMode!('dark');
+      await held.setMode!('dark');
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
     expect(modeShown()).toBe('dark');
     expect(await m.AsyncStorage.getItem('display.userDisplayMode')).toBe('"dark"');
 
     await m.rtl.act(async () => {
-      await setMode!('');
+      await held.setMode!('');
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
     expect(modeShown()).toBe('light');
