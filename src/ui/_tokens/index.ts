@@ -71,3 +71,4 @@ export {
 } from './textStyles';
 export { FONT_ASSETS } from './fontAssets';
 export { TokensError } from './warnings';
+export { iconSet, CONTENT_ACTION_ICONS, type IconName, type IconVariantName, type IconVariants } from './iconSet';
