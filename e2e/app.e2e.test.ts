@@ -1,4 +1,7 @@
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page, Request, Response } from 'playwright-core';
 
 import type { TestDevServer } from '../devserver/testing';
 import { launchBrowser } from './support/browser';
@@ -9,12 +12,15 @@ import { exportWebBuild } from './support/webBuild';
 jest.setTimeout(240_000);
 
 const MANIFEST_ITEM = 'appManifest.local.development.5';
+const RESULTS = join(__dirname, '..', 'test-results');
+const FONT_FAMILIES = ['open-sans-bold', 'open-sans-semi-bold', 'open-sans-regular'];
 
 describe('the app in a browser, against the demo platform', () => {
   let browser: Browser;
   let site: StaticServer;
   let platform: TestDevServer | undefined;
   let platformPort: number;
+  let distDir: string;
 
   const startPlatform = async () => {
     const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
@@ -34,6 +40,7 @@ describe('the app in a browser, against the demo platform', () => {
       PUBLIC_CDN_ENDPOINT: origin,
       PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${origin}/public/splash.png`,
     });
+    distDir = dist;
     site = await serveStatic(dist);
     browser = await launchBrowser();
   });
@@ -101,6 +108,96 @@ describe('the app in a browser, against the demo platform', () => {
     await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, MANIFEST_ITEM, {
       timeout: 30_000,
     });
+    await context.close();
+  });
+  it('loads the three Open Sans faces and every icon of the set, with no asset missing', async () => {
+    if (!platform) await startPlatform();
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const failed: string[] = [];
+    page.on('response', (response: Response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(site.url);
+
+    // The tokens provider draws only once the fonts are in: the browser's font list has all three.
+    await page.waitForFunction(
+      (families) => {
+        const loaded: string[] = [];
+        document.fonts.forEach((face) => {
+          if (face.status === 'loaded') loaded.push(face.family);
+        });
+        return families.every((family) => loaded.some((name) => name.replace(/"/g, '') === family));
+      },
+      FONT_FAMILIES,
+      { timeout: 30_000 },
+    );
+    for (const family of FONT_FAMILIES) {
+      expect(await page.evaluate((name) => document.fonts.check(`16px "${name}"`), family)).toBe(true);
+    }
+
+    // Every icon file the bundle refers to, drawn tinted as the icon components will draw them.
+    const bundle = readdirSync(join(distDir, '_expo', 'static', 'js', 'web')).find((file) => file.endsWith('.js'))!;
+    const iconUrls = [
+      ...new Set(
+        readFileSync(join(distDir, '_expo', 'static', 'js', 'web', bundle), 'utf8').match(
+          /\/assets\/src\/ui\/_tokens\/app\/icons\/[a-z0-9-]+\.[0-9a-f]+\.png/g,
+        ) ?? [],
+      ),
+    ];
+    const shipped = readdirSync(join(__dirname, '..', 'src', 'ui', '_tokens', 'app', 'icons')).filter((file) =>
+      file.endsWith('.png'),
+    );
+    expect(
+      iconUrls
+        .map((url) =>
+          url
+            .split('/')
+            .pop()!
+            .replace(/\.[0-9a-f]+\.png$/, '.png'),
+        )
+        .sort(),
+    ).toEqual(shipped.sort());
+    const sizes = await page.evaluate(
+      // No async function here: the test transform would make it call helpers the page lacks.
+      ({ urls, families }) => {
+        const sheet = document.createElement('div');
+        sheet.id = 'specimen';
+        sheet.style.cssText = 'position:fixed;inset:0;z-index:9999;background:#fff;padding:16px;overflow:hidden';
+        for (const family of families) {
+          const line = document.createElement('div');
+          line.textContent = `${family}: The quick brown fox jumps over the lazy dog 0123456789`;
+          line.style.cssText = `font-family:"${family}";font-size:20px;line-height:32px;color:#131313`;
+          sheet.appendChild(line);
+        }
+        const sizes = Promise.all(
+          urls.map(
+            (url) =>
+              new Promise<number>((resolve) => {
+                const image = new Image();
+                image.onload = () => resolve(image.naturalWidth);
+                image.onerror = () => resolve(0);
+                image.src = url;
+                const icon = document.createElement('span');
+                icon.title = url;
+                icon.style.cssText = `display:inline-block;width:48px;height:48px;margin:6px;background:#3d5afe;-webkit-mask:url(${url}) center/contain no-repeat`;
+                sheet.appendChild(icon);
+              }),
+          ),
+        );
+        document.body.appendChild(sheet);
+        return sizes;
+      },
+      { urls: iconUrls, families: FONT_FAMILIES },
+    );
+    expect(sizes).toEqual(iconUrls.map(() => 192));
+    await page.waitForTimeout(500);
+    mkdirSync(RESULTS, { recursive: true });
+    await page.screenshot({ path: join(RESULTS, 'ui-fonts-and-icons.png') });
+    expect(failed).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -18,13 +18,19 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves an exported web build; unknown paths fall back to index.html, as the app routes itself. */
+/** Serves an exported web build; unknown app paths fall back to index.html, as the app routes itself. */
 export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const server: Server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     const candidate = normalize(join(root, pathname));
     const inside = candidate === root || candidate.startsWith(root + sep);
-    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');
+    const found = inside && existsSync(candidate) && statSync(candidate).isFile();
+    // A missing file (a path with an extension) is a 404, so tests see assets that failed to ship.
+    if (!found && extname(pathname) !== '') {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('Not Found');
+      return;
+    }
+    const file = found ? candidate : join(root, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });

@@ -13,6 +13,7 @@ import { InitializeApp } from '@/services/InitializeApp';
 import { InitializeI18n } from '@/services/i18n';
 import { RouteScrollOffsetProvider } from '@/shell';
 import { ActiveProfileProvider } from '@/storage/activeProfile';
+import { RootTokensProvider } from '@/ui';
 
 import { ConsentPopup } from './ConsentPopup';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -29,8 +30,8 @@ export function onAuthSessionExpired(): void {
 
 /**
  * The providers every screen lives under, outermost first; each may use everything above it.
- * Slots of later subsystems, not mounted yet: the safe-area provider (outermost), the design-tokens
- * provider with the toaster (inside InitializeI18n), and in the portal root: navigation, the audio player initialiser, the full-screen ebook reader,
+ * Slots of later subsystems, not mounted yet: the safe-area provider (outermost), the toaster
+ * (first inside the tokens provider), and in the portal root: navigation, the audio player initialiser, the full-screen ebook reader,
  * onboarding and the profiles overlay. The text prompt host serves the parental gate.
  */
 export function RootTree({ initialUrl }: RootTreeProps) {
@@ -50,16 +51,18 @@ export function RootTree({ initialUrl }: RootTreeProps) {
                 <AppManifestProvider>
                   <InitializeAppPreview />
                   <InitializeI18n>
-                    <ActiveProfileProvider>
-                      <PortalProvider>
-                        {/* Navigation's place: until the app shell exists, its waiting splash stays. */}
-                        <SplashScreen />
-                        <ConsentPopup />
-                        <TextPromptHost />
-                        <PortalHost name="middleground" />
-                        <PortalHost name="foreground" />
-                      </PortalProvider>
-                    </ActiveProfileProvider>
+                    <RootTokensProvider>
+                      <ActiveProfileProvider>
+                        <PortalProvider>
+                          {/* Navigation's place: until the app shell exists, its waiting splash stays. */}
+                          <SplashScreen />
+                          <ConsentPopup />
+                          <TextPromptHost />
+                          <PortalHost name="middleground" />
+                          <PortalHost name="foreground" />
+                        </PortalProvider>
+                      </ActiveProfileProvider>
+                    </RootTokensProvider>
                   </InitializeI18n>
                 </AppManifestProvider>
               </AppPreviewProvider>

@@ -1,11 +1,8 @@
-import { logWarning } from '@/logging';
+import { logWarning, TaggedError } from '@/logging';
 
 /** Bad token input ("[Tokens] ..."); reported as a warning, the caller carries on with a fallback. */
-export class TokensError extends Error {
-  constructor(message: string, options?: ErrorOptions) {
-    super(`[Tokens] ${message}`, options);
-    this.name = 'TokensError';
-  }
+export class TokensError extends TaggedError {
+  static readonly tag = 'Tokens';
 }
 
 const reported = new Set<string>();

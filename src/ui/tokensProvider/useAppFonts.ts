@@ -1,11 +1,11 @@
-import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { logWarning } from '@/logging';
+import { fontLoader } from '@/platform/fonts';
 
 import { FONT_ASSETS, TokensError } from '../_tokens';
 
-const allLoaded = (): boolean => Object.keys(FONT_ASSETS).every((family) => isLoaded(family));
+const allLoaded = (): boolean => fontLoader.areLoaded(Object.keys(FONT_ASSETS));
 
 /**
  * True once the app's fonts can be drawn. The Android build embeds them, so they are there at
@@ -17,7 +17,8 @@ export function useAppFonts(): boolean {
   useEffect(() => {
     if (ready) return;
     let active = true;
-    loadAsync({ ...FONT_ASSETS })
+    fontLoader
+      .load(FONT_ASSETS)
       .catch((error: unknown) => {
         logWarning(new TokensError('The app fonts failed to load; drawing the system font', { cause: error }));
       })

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logWarning } from '@/logging';
+import { logWarning, TaggedError } from '@/logging';
 import { Store, StoreEvent, type StoreItemUpdate } from '@/storage/store';
 
 /** Whether an update of the item is taken: called with the old and the new value. */
@@ -11,10 +11,11 @@ export type StoreItemSetter<T> = (value: T | null | undefined) => Promise<void>;
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 /** Thrown into the log when an item cannot be read; the follower carries on as if none were stored. */
-export class StoreItemReadError extends Error {
-  constructor(storeKey: string, item: string, options?: ErrorOptions) {
-    super(`[Store] Reading "${item}" of "${storeKey}" failed; taken as unset`, options);
-    this.name = 'StoreItemReadError';
+export class StoreItemReadError extends TaggedError {
+  static readonly tag = 'Store';
+
+  constructor(storeKey: string, item: string, options?: { cause?: unknown }) {
+    super(`Reading "${item}" of "${storeKey}" failed; taken as unset`, options);
   }
 }
 
