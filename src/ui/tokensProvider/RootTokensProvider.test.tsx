@@ -175,7 +175,7 @@ describe('RootTokensProvider', () => {
   });
 
   it('the setter re-themes without a restart; an empty value removes the item and restores the default', async () => {
-    const held: { setMode?: (value: string) => Promise<void> } = {};
+    const held: { setMode?: (value: 'dark' | '') => Promise<void> } = {};
     function Settings() {
       const [, set] = m.ui.useDisplayModeSetting();
       require('react').useEffect(() => {

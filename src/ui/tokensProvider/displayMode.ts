@@ -6,7 +6,7 @@ import { useAppManifest, type AppManifest } from '@/manifest';
 import type { DisplayMode, DisplayModeSetting } from '../_tokens';
 import { warnTokens } from '../_tokens/warnings';
 import { DISPLAY_MODE_SETTING_KEY, getDisplayStore } from './displayStore';
-import { useStoreItem, type StoreItemSetter } from './useStoreItem';
+import { useStoreItem } from './useStoreItem';
 
 /** The mode drawn when the system reports no colour scheme. */
 export const DEFAULT_DISPLAY_MODE: DisplayMode = 'light';
@@ -36,12 +36,15 @@ export function useSystemDisplayMode(): DisplayMode {
   return scheme === 'dark' || scheme === 'light' ? scheme : DEFAULT_DISPLAY_MODE;
 }
 
+/** Stores a display-mode setting; the empty value removes it (back to the theme default). */
+export type DisplayModeSetter = (value: DisplayModeSetting | '' | null) => Promise<void>;
+
 /**
  * The effective display-mode setting and its setter. The setting is the stored one while the tenant
  * lets users choose and one is stored, else the theme's default; it is undefined while the stored
  * item is still being read. A stored value that is no setting counts as none (and is reported).
  */
-export function useDisplayModeSetting(): [DisplayModeSetting | undefined, StoreItemSetter<string>] {
+export function useDisplayModeSetting(): [DisplayModeSetting | undefined, DisplayModeSetter] {
   const manifest = useAppManifest();
   const enabled = isUserDisplayModeEnabled(manifest);
   const filter = useCallback(() => enabled, [enabled]);

@@ -8,6 +8,7 @@ export {
   isDisplayModeSetting,
   isUserDisplayModeEnabled,
   useDisplayModeSetting,
+  type DisplayModeSetter,
   useSystemDisplayMode,
 } from './displayMode';
 export { DISPLAY_MODE_SETTING_KEY, getDisplayStore, seedFromSettings } from './displayStore';
