@@ -35,6 +35,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Starts what opens a prompt inside act, since the host's state changes when the request arrives. */
+async function started<T>(open: () => Promise<T>): Promise<{ result: Promise<T> }> {
+  let result!: Promise<T>;
+  await act(async () => {
+    result = open();
+  });
+  return { result };
+}
+
 /** Waits for the prompt, then answers it: a text is typed and confirmed, null cancels. */
 async function answer(text: string | null, { typeFirst = true } = {}) {
   await screen.findByTestId('text-prompt-input');
@@ -56,7 +65,7 @@ async function shownToasts(): Promise<string[]> {
 describe('isParent', () => {
   it('asks for the year of birth with the translated texts', async () => {
     render(<TextPromptHost />);
-    const result = isParent();
+    const { result } = await started(isParent);
     await screen.findByText('Ask your parents');
     expect(screen.getByText('To continue please enter the year of your birth.')).toBeTruthy();
     await answer(null);
@@ -74,7 +83,7 @@ describe('isParent', () => {
     ['a year in the future', String(thisYear + 1), false],
   ])('%s (%j) gives %s', async (_case, text, expected) => {
     render(<TextPromptHost />);
-    const result = isParent();
+    const { result } = await started(isParent);
     await answer(text);
     expect(await result).toBe(expected);
     expect(await shownToasts()).toEqual(expected ? [] : ['Please ask your parents for help.']);
@@ -86,7 +95,7 @@ describe('isParent', () => {
     ['only blanks', '   '],
   ])('gives no answer and no toast when %s', async (_case, text) => {
     render(<TextPromptHost />);
-    const result = isParent();
+    const { result } = await started(isParent);
     await answer(text, { typeFirst: text !== '' });
     expect(await result).toBeUndefined();
     expect(await shownToasts()).toEqual([]);
@@ -96,11 +105,11 @@ describe('isParent', () => {
 describe('prompt', () => {
   it('gives an empty text for OK on an empty field, and cancels when the dialog is dismissed', async () => {
     render(<TextPromptHost />);
-    const empty = prompt({ title: 'T', message: 'M' });
+    const { result: empty } = await started(() => prompt({ title: 'T', message: 'M' }));
     await answer('', { typeFirst: false });
     expect(await empty).toBe('');
 
-    const dismissed = prompt({ title: 'T', message: 'M' });
+    const { result: dismissed } = await started(() => prompt({ title: 'T', message: 'M' }));
     await screen.findByTestId('text-prompt-input');
     // The hardware back button asks the modal to close.
     const modal = screen.UNSAFE_getByProps({ transparent: true });
@@ -110,8 +119,8 @@ describe('prompt', () => {
 
   it('cancels waiting prompts when the host unmounts, and when no host is mounted', async () => {
     const host = render(<TextPromptHost />);
-    const first = prompt({ title: 'T', message: 'M' });
-    const second = prompt({ title: 'T2', message: 'M2' });
+    const { result: first } = await started(() => prompt({ title: 'T', message: 'M' }));
+    const { result: second } = await started(() => prompt({ title: 'T2', message: 'M2' }));
     await screen.findByText('T');
     host.unmount();
     expect(await first).toBeNull();
@@ -181,17 +190,17 @@ describe('openUrl', () => {
 
   it('puts the parental gate first when asked', async () => {
     render(<TextPromptHost />);
-    const refused = openUrl('https://example.com/', { parentalGateway: true });
+    const { result: refused } = await started(() => openUrl('https://example.com/', { parentalGateway: true }));
     await answer(null);
     await refused;
     expect(openBrowser).not.toHaveBeenCalled();
 
-    const wrong = openUrl('https://example.com/', { parentalGateway: true });
+    const { result: wrong } = await started(() => openUrl('https://example.com/', { parentalGateway: true }));
     await answer('abc');
     await wrong;
     expect(openBrowser).not.toHaveBeenCalled();
 
-    const adult = openUrl('https://example.com/', { parentalGateway: true });
+    const { result: adult } = await started(() => openUrl('https://example.com/', { parentalGateway: true }));
     await answer(String(thisYear - 40));
     await adult;
     expect(openBrowser).toHaveBeenCalledTimes(1);
