@@ -143,11 +143,26 @@ jest.mock('expo-navigation-bar', () => ({
   setStyle: jest.fn(),
   NavigationBar: () => null,
 }));
+// The native splash: under jest-expo the library takes itself for Expo Go and warns on every
+// setOptions; the app ships as its own build, where the options apply.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+  hide: jest.fn(),
+  setOptions: jest.fn(),
+}));
 // --- end system bars
 
 /* --- Offline database: the SQLite bridge is native. The app project runs the browser build's LokiJS
  * adapter, in memory; real SQLite runs in the node project. --- */
 jest.mock('@/platform/databaseAdapter', () => jest.requireActual('@/platform/databaseAdapter/index.web'));
+// LokiJS writes a line for each start-up step of every database a test opens; its warnings and
+// errors still show.
+jest.mock('@nozbe/watermelondb/utils/common/logger', () => {
+  const logger = jest.requireActual('@nozbe/watermelondb/utils/common/logger');
+  logger.default.log = () => undefined;
+  return logger;
+});
 
 /* --- Gesture system: its native module is absent under jest; the library ships this mock of it. --- */
 require('react-native-gesture-handler/jestSetup');
@@ -163,3 +178,7 @@ jest.mock('../node_modules/expo-font/build/ExpoFontLoader', () => ({
     loadAsync: async () => undefined,
   },
 }));
+
+/* --- Component tests wait for what a request brings: on a loaded CI machine that can pass the
+ * testing library's default of 1 s. --- */
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });

@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { captureConsole } from '@/testing/console';
 import { modules } from '@/testing/modules';
 
 const rudder = (require('@rudderstack/rudder-sdk-react-native') as { default: Record<'track', jest.Mock> }).default;
@@ -20,6 +21,8 @@ describe('the analytics entry', () => {
   });
 
   it('copies every crash report to the collector as "qv_error", without secrets or breadcrumbs', async () => {
+    // A development build also writes the report to the console.
+    const consoleCopy = captureConsole('error');
     logging.initializeLogging();
     const { beforeSend } = sentry.init!.mock.calls.at(-1)![0] as {
       beforeSend: (report: object, hint: object) => object | null;
@@ -45,5 +48,9 @@ describe('the analytics entry', () => {
     expect(text).not.toContain('secret-access-token');
     expect(text).not.toContain('breadcrumbs');
     expect(text).not.toContain('Authenticated user');
+    const written = consoleCopy.texts().join('\n');
+    consoleCopy.restore();
+    expect(written).toContain('Failed to load');
+    expect(written).not.toContain('secret-access-token');
   });
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AppState, Text } from 'react-native';
 
+import { captureConsole } from '@/testing/console';
 import { withDemoPlatform } from '@/testing/demoPlatform';
 
 type Manifest = import('./types').AppManifest;
@@ -204,6 +205,7 @@ describe('AppManifestProviderPublished', () => {
   });
 
   it('never caches a manifest that crashes the screens, and Refresh force-loads the cached copy', async () => {
+    const reactErrors = captureConsole('error');
     const base = await serverManifest();
     await m.source.setLocalAppManifest({ ...base, created: '2023-01-01T00:00:00.000Z' });
     const broken = await server.publishManifest('published', { crash: true });
@@ -226,9 +228,13 @@ describe('AppManifestProviderPublished', () => {
     await waitUntil(() => shown() !== undefined, 'the cached manifest again');
     expect(shown()).toBe('2023-01-01T00:00:00.000Z');
     expect(broken.created).not.toBe('2023-01-01T00:00:00.000Z');
+    // React's own word on the error its boundary caught.
+    expect(reactErrors.texts().join('\n')).toContain('broken module');
+    reactErrors.restore();
   });
 
   it('Refresh after a crash of the cached copy force-loads the latest published manifest', async () => {
+    const reactErrors = captureConsole('error');
     const base = await serverManifest();
     await m.source.setLocalAppManifest({ ...base, crash: true });
     await server.publishManifest('published', { crash: false, marker: 'fixed' });
@@ -243,6 +249,8 @@ describe('AppManifestProviderPublished', () => {
     await advance(1000);
     await waitUntil(() => shown() !== undefined, 'the fixed manifest');
     expect(shown()).toMatch(/ fixed$/);
+    expect(reactErrors.texts().join('\n')).toContain('broken module');
+    reactErrors.restore();
   });
 
   it('refreshManifest loads a newer manifest and keeps the screens mounted', async () => {

@@ -33,7 +33,14 @@ export function AuthProvider({
 
   useEffect(() => {
     const removers = [
-      authenticator.on(AuthenticatorEvent.Initialized, (user) => setState({ user, initialized: true, loading: false })),
+      // Every mount initialises again; an Initialized that changes nothing re-renders nothing.
+      authenticator.on(AuthenticatorEvent.Initialized, (user) =>
+        setState((current) =>
+          current.user === user && current.initialized && !current.loading
+            ? current
+            : { user, initialized: true, loading: false },
+        ),
+      ),
       // Before Initialized the event is left alone: Initialized brings the user.
       authenticator.on(AuthenticatorEvent.User, (user) =>
         setState((current) => (current.initialized ? { ...current, user } : current)),

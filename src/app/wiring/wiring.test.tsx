@@ -54,7 +54,8 @@ afterAll(() => {
 async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
   const deadline = Date.now() + 10_000;
   for (;;) {
-    const value = await read();
+    // Inside act: the app's own listeners update the screens while a read waits on the platform.
+    const value = await rtl.act(read);
     if (check(value)) return value;
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}: ${JSON.stringify(value)}`);
     await rtl.act(() => new Promise((resolve) => setTimeout(resolve, 50)));

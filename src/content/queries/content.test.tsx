@@ -11,8 +11,10 @@ let app: App;
 /** Paths of the requests the API client sent. */
 let sent: string[] = [];
 
-beforeAll(() => {
+beforeAll(async () => {
   app = { ...require('@/content'), ...require('@/content/query'), ...require('@/api/auth') } as App;
+  // As in the app, the sign-in state is known before the screens mount.
+  await app.authenticator.initialize(null);
   const { apiClient } = modules.apiClient();
   apiClient.interceptors.request.use((request) => {
     sent.push(request.url ?? '');

@@ -26,7 +26,9 @@ const server = withDemoPlatform({
 });
 let app: App;
 
-beforeAll(() => {
+beforeAll(async () => {
+  // Screens run with the translation engine started; texts without a translation show their key.
+  await (require('@/services/i18n') as typeof import('@/services/i18n')).i18n.init({ lng: 'en', resources: {} });
   app = {
     ...require('@/content'),
     ...require('@/content/query'),
@@ -34,6 +36,8 @@ beforeAll(() => {
     ...require('@/routes'),
     ...require('@/manifest'),
   } as App;
+  // As in the app, the sign-in state is known before the screens mount.
+  await app.authenticator.initialize(null);
 });
 
 afterEach(() => app.queryClient.clear());
@@ -196,20 +200,26 @@ describe('usePageMetadata', () => {
   });
 
   it('holds the collection metadata on a collection route', async () => {
-    const { result } = renderHook(() => app.usePageMetadata(), { wrapper: wrapperFor('/tabs/videos/collections/3') });
+    const { result } = renderHook(() => app.usePageMetadata(), {
+      wrapper: wrapperFor('/tabs/videos/collections/3'),
+    });
     await waitFor(() => expect(result.current.status).toBe('success'));
     expect(result.current.data).toMatchObject({ title: 'Videos', collection: { id: 3 }, content: undefined });
     expect(result.current.data!.image).toBe(`${server.url}/public/images/harbour-at-dawn.png`);
   });
 
   it('is an error when the content fails', async () => {
-    const { result } = renderHook(() => app.usePageMetadata(), { wrapper: wrapperFor('/tabs/home/audiobooks/99999') });
+    const { result } = renderHook(() => app.usePageMetadata(), {
+      wrapper: wrapperFor('/tabs/home/audiobooks/99999'),
+    });
     await waitFor(() => expect(result.current.status).toBe('error'));
     expect(result.current.error).toMatchObject({ response: { status: 404 } });
   });
 
   it('succeeds at once with the route alone where there is nothing to load', () => {
-    const { result } = renderHook(() => app.usePageMetadata(), { wrapper: wrapperFor('/tabs/home/pages/about') });
+    const { result } = renderHook(() => app.usePageMetadata(), {
+      wrapper: wrapperFor('/tabs/home/pages/about'),
+    });
     expect(result.current).toMatchObject({ status: 'success', data: { title: 'About Us', home: false } });
   });
 });
