@@ -39,7 +39,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,devserver,bench,scripts}/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/{src,devserver,bench,scripts,e2e}/**/*.node.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       setupFiles: ['<rootDir>/jest/setup.node.ts'],
       transformIgnorePatterns,

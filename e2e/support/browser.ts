@@ -1,15 +1,38 @@
-import { execFileSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
+export const CHROMIUM_MISSING =
+  "Chromium not found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH";
+
+const isExecutable = (file: string) => {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+let found: string | undefined;
+
 /** Debian's chromium from PATH, or CHROMIUM_PATH; never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+export function chromiumPath(): string {
+  if (found) return found;
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '')
+        .split(path.delimiter)
+        .filter(Boolean)
+        .flatMap((dir: string) => [path.join(dir, 'chromium'), path.join(dir, 'chromium-browser')]);
+  found = candidates.find(isExecutable);
+  if (!found) throw new Error(CHROMIUM_MISSING);
+  return found;
 }
 
 /** `extraArgs` go to chromium after the defaults (e.g. "--autoplay-policy=no-user-gesture-required"). */
-export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
