@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
@@ -43,12 +43,33 @@ function buildTable(values: Record<string, string | undefined>): Record<string, 
   return table;
 }
 
+/**
+ * Code signing of over-the-air updates: with a certificate (a PEM file, relative to the project) and
+ * its key id, expo-updates runs only updates whose signature verifies, and the app may then update
+ * itself after a database failure. Without them updates stay unsigned and that path stays off.
+ */
+function updatesSigning(values: Record<string, string | undefined>): ExpoConfig['updates'] {
+  const certificate = values.PUBLIC_EXPO_UPDATES_CODE_SIGNING_CERTIFICATE || undefined;
+  const keyId = values.PUBLIC_EXPO_UPDATES_CODE_SIGNING_KEY_ID || undefined;
+  if (!certificate && !keyId) return undefined;
+  if (!certificate || !keyId) {
+    throw new Error(
+      'PUBLIC_EXPO_UPDATES_CODE_SIGNING_CERTIFICATE and PUBLIC_EXPO_UPDATES_CODE_SIGNING_KEY_ID go together: set both or neither.',
+    );
+  }
+  if (!existsSync(resolve(__dirname, certificate))) {
+    throw new Error(`The update signing certificate "${certificate}" does not exist.`);
+  }
+  return { codeSigningCertificate: certificate, codeSigningMetadata: { keyid: keyId, alg: 'rsa-v1_5-sha256' } };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const values = readTenantValues();
   const version = [values.PUBLIC_MAJOR_VERSION, values.PUBLIC_MINOR_VERSION, values.PUBLIC_PATCH_VERSION]
     .map((part) => part ?? '0')
     .join('.');
   const scheme = values.PUBLIC_URL_SCHEME_ANDROID ?? 'quorvane';
+  const updates = updatesSigning(values);
   return {
     ...config,
     name: values.PUBLIC_APP_NAME ?? 'Quorvane',
@@ -62,12 +83,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: 1,
     },
     web: { bundler: 'metro', output: 'single' },
+    ...(updates ? { updates } : {}),
     plugins: [
       'expo-secure-store',
       'expo-web-browser',
       // Embedded in the Android build, registered under their file names without ".ttf".
       ['expo-font', { fonts: FONT_FILES.map((file) => `./src/ui/_tokens/app/fonts/${file}`) }],
     ],
-    extra: { buildTable: buildTable(values) },
+    // Expo leaves the signing settings out of the config the app reads; the key id tells it that the
+    // build verifies updates.
+    extra: {
+      buildTable: buildTable(values),
+      ...(updates ? { updatesCodeSigningKeyId: updates.codeSigningMetadata?.keyid } : {}),
+    },
   };
 };

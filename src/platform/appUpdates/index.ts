@@ -8,8 +8,9 @@ export type { AppUpdates } from './types';
 export const appUpdates: AppUpdates = {
   verifiesUpdateSignatures() {
     // With a certificate in the build, expo-updates refuses any update whose signature does not verify.
-    const updates = Constants.expoConfig?.updates;
-    return Updates.isEnabled && Boolean(updates?.codeSigningCertificate) && Boolean(updates?.codeSigningMetadata);
+    // The config the app reads holds no signing settings: app.config.ts leaves the key id in `extra`.
+    const keyId: unknown = Constants.expoConfig?.extra?.updatesCodeSigningKeyId;
+    return Updates.isEnabled && typeof keyId === 'string' && keyId !== '';
   },
   async isUpdateAvailable() {
     const result = await Updates.checkForUpdateAsync();
