@@ -78,13 +78,13 @@ describe('the stored choice', () => {
     await m.setActiveProfileId('p9');
     const states: ActiveProfileState[] = [];
     const remove = m.addActiveProfileListener((state) => states.push(state));
-    await sleep(10);
+    await act(() => sleep(10));
     await m.setActiveProfileId(null);
     await m.clearActiveProfile();
-    await sleep(10);
+    await act(() => sleep(10));
     remove();
     await m.setActiveProfileId('p10');
-    await sleep(10);
+    await act(() => sleep(10));
 
     expect(states).toEqual([{ state: 'set', id: 'p9' }, { state: 'set', id: null }, { state: 'unset' }]);
     expect(await m.getActiveProfile()).toEqual({ state: 'set', id: 'p10' });
@@ -132,7 +132,7 @@ describe('with a signed-in account', () => {
     const off = renderHook(() => m.useProfiles({ enabled: true }), {
       wrapper: ({ children }) => <Providers profiles={false}>{children}</Providers>,
     });
-    await sleep(10);
+    await act(() => sleep(10));
     expect(off.result.current.fetchStatus).toBe('idle');
     expect(off.result.current.data).toBeUndefined();
     off.unmount();
@@ -163,7 +163,7 @@ describe('with a signed-in account', () => {
     });
     renderActiveProfile();
     await waitFor(() => expect(query.queryClient.isFetching()).toBe(0));
-    await sleep(10);
+    await act(() => sleep(10));
     expect(screen.getByTestId('active')).toHaveTextContent(profileId);
     expect(await m.getActiveProfile()).toEqual({ state: 'set', id: profileId });
   });
@@ -172,7 +172,7 @@ describe('with a signed-in account', () => {
     await m.setActiveProfileId(null);
     renderActiveProfile();
     await waitFor(() => expect(query.queryClient.isFetching()).toBe(0));
-    await sleep(10);
+    await act(() => sleep(10));
     expect(await m.getActiveProfile()).toEqual({ state: 'set', id: null });
   });
 
@@ -180,7 +180,7 @@ describe('with a signed-in account', () => {
     await m.setActiveProfileId(profileId);
     const states: ActiveProfileState[] = [];
     const remove = m.addActiveProfileListener((state) => states.push(state));
-    await sleep(10);
+    await act(() => sleep(10));
     expect(states).toEqual([{ state: 'set', id: profileId }]);
 
     await act(() => auth.authenticator.logout());
