@@ -2,6 +2,7 @@
  * depend on the machine. */
 import { formatDownloadsBench, runDownloadsBench, type DownloadsBenchResult } from './downloads.bench';
 import { RECORD_COUNT, runSyncPullBench, type BenchResult } from './syncPull.bench';
+import { formatSyncSoak, runSyncSoak, type SyncSoakResult } from './syncSoak.bench';
 
 /** The last line of a benchmark's report: whether it met its aim, in plain words. */
 export function aimLine(aim: string, measured: string, met: boolean): string {
@@ -35,6 +36,16 @@ export function formatDownloads(result: DownloadsBenchResult): string {
   return [formatDownloadsBench(result), aimLine(aim, result.ratio.toFixed(2), met)].join('\n');
 }
 
+/** Seeds and rounds of the sync soak; `SOAK_SEEDS` (comma separated) and `SOAK_ROUNDS` change them. */
+export const SOAK_SEEDS = (process.env.SOAK_SEEDS ?? '1,2,3').split(',').map(Number);
+export const SOAK_ROUNDS = Number(process.env.SOAK_ROUNDS ?? 300);
+
+export function formatSoak(results: SyncSoakResult[]): string {
+  const mismatches = results.reduce((sum, result) => sum + result.mismatches.length, 0);
+  const aim = 'every record equal on the server and both devices, each key at its last write';
+  return [formatSyncSoak(results), aimLine(aim, `${mismatches} mismatches`, mismatches === 0)].join('\n');
+}
+
 export interface Benchmark {
   describe(repeats: number): string;
   /** The report; its last line says whether the aim was met. */
@@ -51,5 +62,15 @@ export const BENCHMARKS: Record<string, Benchmark> = {
     describe: (repeats) =>
       `Downloads from the demo platform, ${repeats} runs of a 50 MiB file through the manager and with curl`,
     run: async (repeats) => formatDownloads(await runDownloadsBench({ repeats })),
+  },
+  syncSoak: {
+    describe: () =>
+      `Sync soak: two devices on SQLite files against the demo platform with injected faults, ` +
+      `${SOAK_ROUNDS} rounds for each seed of ${SOAK_SEEDS.join(', ')} (repeats do not apply)`,
+    run: async () => {
+      const results: SyncSoakResult[] = [];
+      for (const seed of SOAK_SEEDS) results.push(await runSyncSoak({ seed, rounds: SOAK_ROUNDS }));
+      return formatSoak(results);
+    },
   },
 };
