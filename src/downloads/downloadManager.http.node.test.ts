@@ -368,3 +368,95 @@ describe('the node file storage', () => {
     expect(existsSync(fileOf(paused))).toBe(true);
   });
 });
+
+describe('a file that changes between two runs of its transfer', () => {
+  let media: Server;
+  let mediaUrl: string;
+  const size = 64 * 1024;
+  const versions = {
+    '"v1"': Buffer.from(Array.from({ length: size }, (_, i) => i % 251)),
+    '"v2"': Buffer.from(Array.from({ length: size }, (_, i) => (i * 7) % 253)),
+  };
+  // What the server does with the next requests.
+  const serving = { etag: '"v1"' as keyof typeof versions, honoursIfRange: true, cutAfter: 0 };
+  const asked: IncomingHttpHeaders[] = [];
+
+  beforeAll(async () => {
+    // 4 KiB every 5 ms, so a pause lands mid-body; a Range is answered from its start unless If-Range
+    // names another version (when the server honours it).
+    media = createServer((req, res) => {
+      asked.push(req.headers);
+      const body = versions[serving.etag];
+      const range = /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
+      const ifRange = req.headers['if-range'];
+      const partial = !!range && (!serving.honoursIfRange || ifRange === undefined || ifRange === serving.etag);
+      const from = partial ? Number(range[1]) : 0;
+      res.writeHead(partial ? 206 : 200, {
+        ETag: serving.etag,
+        'Content-Length': body.length - from,
+        ...(partial ? { 'Content-Range': `bytes ${from}-${body.length - 1}/${body.length}` } : {}),
+      });
+      let at = from;
+      const cutAt = serving.cutAfter > 0 ? from + serving.cutAfter : Infinity;
+      const timer = setInterval(() => {
+        if (at >= cutAt) {
+          clearInterval(timer);
+          res.destroy();
+          return;
+        }
+        if (at >= body.length) {
+          clearInterval(timer);
+          res.end();
+          return;
+        }
+        res.write(body.subarray(at, Math.min(at + 4096, cutAt)));
+        at = Math.min(at + 4096, cutAt);
+      }, 5);
+      res.on('close', () => clearInterval(timer));
+    });
+    await new Promise<void>((resolve) => media.listen(0, '127.0.0.1', resolve));
+    mediaUrl = `http://127.0.0.1:${(media.address() as AddressInfo).port}/changing.bin`;
+  });
+
+  afterAll(() => new Promise<void>((resolve) => media.close(() => resolve())));
+
+  beforeEach(() => {
+    Object.assign(serving, { etag: '"v1"', honoursIfRange: true, cutAfter: 0 });
+    asked.length = 0;
+  });
+
+  it('starts again when the rest comes from another version, even from a server that ignores If-Range', async () => {
+    const { manager } = await start();
+    serving.cutAfter = 20 * 1024;
+    const failure = nextEvent(manager, DownloadManagerEvent.DownloadFailure);
+    await manager.requestDownload(mediaUrl, { key: 'changing' });
+    await failure;
+
+    Object.assign(serving, { etag: '"v2"', honoursIfRange: false, cutAfter: 0 });
+    const success = nextEvent(manager, DownloadManagerEvent.DownloadSuccess);
+    await manager.requestDownload(mediaUrl, { key: 'changing' });
+    expect((await success).bytes).toBe(size);
+    expect(readFileSync(fileOf(await manager.getDownload('changing'))).equals(versions['"v2"'])).toBe(true);
+    expect(asked[1]).toMatchObject({ range: 'bytes=20480-', 'if-range': '"v1"' });
+  });
+
+  it('keeps the version in the saved resume state, so a resume after a restart asks with If-Range', async () => {
+    const first = await start();
+    await first.manager.requestDownload(mediaUrl, { key: 'changing' });
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    await first.manager.pauseDownload('changing');
+    const paused = await first.manager.getDownload('changing');
+    const written = statSync(fileOf(paused)).size;
+    expect(written).toBeGreaterThan(0);
+    expect(written).toBeLessThan(size);
+    await settle();
+
+    serving.etag = '"v2"';
+    const second = await start();
+    const success = nextEvent(second.manager, DownloadManagerEvent.DownloadSuccess);
+    await second.manager.requestDownload(mediaUrl, { key: 'changing' });
+    expect((await success).bytes).toBe(size);
+    expect(asked.at(-1)).toMatchObject({ range: `bytes=${written}-`, 'if-range': '"v1"' });
+    expect(readFileSync(fileOf(paused)).equals(versions['"v2"'])).toBe(true);
+  });
+});

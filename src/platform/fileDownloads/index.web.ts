@@ -123,7 +123,7 @@ class BrowserTransfer extends StreamedTransfer {
       if (result) this.resumeData = undefined;
       return result;
     } catch (error) {
-      this.resumeData = String(await this.storedSize().catch(() => 0));
+      this.keepResumePoint(await this.storedSize().catch(() => 0));
       if (this.pausing) return undefined;
       throw error;
     }
@@ -135,7 +135,8 @@ class BrowserTransfer extends StreamedTransfer {
     const headers = new Headers(this.options.headers);
     if (offset > 0) {
       headers.set('Range', `bytes=${offset}-`);
-      if (this.validator) headers.set('If-Range', this.validator);
+      const ifRange = this.ifRange();
+      if (ifRange) headers.set('If-Range', ifRange);
     }
     const response = await fetch(this.url, { headers, signal: controller.signal });
     const plan = this.planAnswer(offset, response.status, (name) => response.headers.get(name) ?? undefined);

@@ -1,7 +1,7 @@
 /*
  * The file storage and resumable downloads over Node's own fs and http, for tests and benchmarks
  * that run the download manager over real files and real HTTP. Resuming works as on Android: the
- * resume token is the length of the partial file, sent as a Range request and appended to.
+ * partial file is continued with a Range request (and an If-Range naming its version) and appended to.
  */
 import { promises as fsp } from 'node:fs';
 import http, { type IncomingMessage } from 'node:http';
@@ -48,12 +48,9 @@ class NodeTransfer extends StreamedTransfer {
       if (result) this.resumeData = undefined;
       return result;
     } catch (error) {
-      if (this.pausing) {
-        this.resumeData = String((await sizeOf(path)) ?? 0);
-        return undefined;
-      }
       // A further run picks up from the bytes already written.
-      this.resumeData = String((await sizeOf(path)) ?? 0);
+      this.keepResumePoint((await sizeOf(path)) ?? 0);
+      if (this.pausing) return undefined;
       throw error;
     }
   }
@@ -62,7 +59,8 @@ class NodeTransfer extends StreamedTransfer {
     const headers: Record<string, string> = { ...this.options.headers };
     if (offset > 0) {
       headers.Range = `bytes=${offset}-`;
-      if (this.validator) headers['If-Range'] = this.validator;
+      const ifRange = this.ifRange();
+      if (ifRange) headers['If-Range'] = ifRange;
     }
     const response = await this.get(this.url, headers, 0);
     if (this.pausing) {

@@ -1,4 +1,4 @@
-import { StreamedTransfer } from './transferBase';
+import { makeResumeToken, readResumeValidator, StreamedTransfer } from './transferBase';
 
 class Probe extends StreamedTransfer {
   protected run() {
@@ -12,7 +12,8 @@ class Probe extends StreamedTransfer {
   }
 }
 
-const probe = () => new Probe('http://media.test/a.mp3', 'file:///a.mp3', {}, () => undefined);
+const probe = (resumeData?: string) =>
+  new Probe('http://media.test/a.mp3', 'file:///a.mp3', {}, () => undefined, resumeData);
 
 describe('how a streamed transfer reads an answer', () => {
   it.each([
@@ -58,5 +59,31 @@ describe('how a streamed transfer reads an answer', () => {
     expect(transfer.lastValidator).toBe('"v1"');
     transfer.plan(0, 200, { 'last-modified': 'Mon, 01 Jan 2027 00:00:00 GMT' });
     expect(transfer.lastValidator).toBe('Mon, 01 Jan 2027 00:00:00 GMT');
+  });
+
+  it.each([
+    ['another ETag', { etag: '"v2"' }],
+    ['no validator at all', {}],
+  ])('starts again when the rest of the file comes with %s than the bytes written', (_, validator) => {
+    const transfer = probe(makeResumeToken(40, '"v1"'));
+    const headers = { 'content-length': '60', 'content-range': 'bytes 40-99/100', ...validator };
+    expect(transfer.plan(40, 206, headers)).toEqual({ restart: true });
+    expect(probe(makeResumeToken(40, '"v1"')).plan(40, 206, { ...headers, etag: '"v1"' })).toMatchObject({
+      restart: false,
+      start: 40,
+    });
+  });
+});
+
+describe('the resume token', () => {
+  it.each([
+    ['bytes with a validator', makeResumeToken(40, '"v1"'), '"v1"'],
+    ['bytes of an answer without one', makeResumeToken(40, undefined), undefined],
+    ['a plain length, as older versions wrote it', '40', undefined],
+    ['an unreadable token', '{not json', undefined],
+    ['a token whose validator is not a text', '{"bytes":40,"validator":7}', undefined],
+  ])('%s', (_, token, validator) => {
+    expect(readResumeValidator(token)).toBe(validator);
+    expect(probe(token).savable().resumeData).toBe(token);
   });
 });

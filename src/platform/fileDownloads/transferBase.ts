@@ -42,6 +42,26 @@ export type AnswerPlan =
     };
 
 /**
+ * The resume token of a streamed transfer: the bytes written, with the validator (ETag or
+ * Last-Modified) of the answer they came from, so that a resume in a later run of the app asks for
+ * the same version. A plain number, as older versions wrote, carries no validator.
+ */
+export function makeResumeToken(bytes: number, validator: string | undefined): string {
+  return validator === undefined ? String(bytes) : JSON.stringify({ bytes, validator });
+}
+
+export function readResumeValidator(token: string | undefined): string | undefined {
+  if (token === undefined || !token.startsWith('{')) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(token);
+    const validator = (parsed as { validator?: unknown } | null)?.validator;
+    return typeof validator === 'string' ? validator : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * A transfer we stream ourselves (browser, Node): one run at a time; a pause cancels the running
  * request and waits for the run to settle.
  */
@@ -49,10 +69,31 @@ export abstract class StreamedTransfer extends TransferBase {
   private running: Promise<TransferResult | undefined> | undefined;
   /** Cancels the request in flight; set by the run while it has one. */
   protected cancel: (() => void) | undefined;
-  /** ETag or Last-Modified of the last answer, so a changed file is fetched whole. */
+  /** ETag or Last-Modified of the answer the written bytes came from, so a changed file is fetched whole. */
   protected validator: string | undefined;
 
+  constructor(
+    url: string,
+    fileUri: string,
+    options: TransferOptions,
+    onProgress: (progress: TransferProgress) => void,
+    resumeData?: string,
+  ) {
+    super(url, fileUri, options, onProgress, resumeData);
+    this.validator = readResumeValidator(resumeData);
+  }
+
   protected abstract run(): Promise<TransferResult | undefined>;
+
+  /** Keeps `bytes` written as the point to continue from. */
+  protected keepResumePoint(bytes: number): void {
+    this.resumeData = makeResumeToken(bytes, this.validator);
+  }
+
+  /** The If-Range of a request that continues the file; weak ETags cannot serve there. */
+  protected ifRange(): string | undefined {
+    return this.validator !== undefined && !this.validator.startsWith('W/') ? this.validator : undefined;
+  }
 
   downloadAsync(): Promise<TransferResult | undefined> {
     if (this.running) return Promise.reject(new Error(`The transfer to ${this.fileUri} is already running`));
@@ -69,6 +110,7 @@ export abstract class StreamedTransfer extends TransferBase {
   protected planAnswer(offset: number, status: number, header: (name: string) => string | undefined): AnswerPlan {
     const declared = Number(header('content-length') ?? NaN);
     const length = Number.isFinite(declared) && declared >= 0 ? declared : undefined;
+    const answered = header('etag') ?? header('last-modified');
     // The partial file is no longer a prefix of what the server has: start again.
     if (offset > 0 && status === 416) return { restart: true };
     let start = 0;
@@ -76,10 +118,13 @@ export abstract class StreamedTransfer extends TransferBase {
     if (offset > 0 && status === 206) {
       const range = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(header('content-range') ?? '');
       if (!range || Number(range[1]) !== offset) return { restart: true };
+      // The rest of another version than the written bytes came from (a server that ignored
+      // If-Range, or one that was not asked with it): appending would mix the two.
+      if (this.validator !== undefined && answered !== this.validator) return { restart: true };
       start = offset;
       expected = range[2] !== '*' ? Number(range[2]) : length !== undefined ? offset + length : 0;
     }
-    this.validator = header('etag') ?? header('last-modified');
+    this.validator = answered;
     return { restart: false, start, expected, length };
   }
 

@@ -91,7 +91,8 @@ describe('the browser file storage', () => {
 
     expect(outcome.firstError).not.toBe('');
     expect(outcome.afterCut).toEqual({ exists: true, isDirectory: false, size: 40_000 });
-    expect(outcome.token).toBe('40000');
+    // The bytes written, and the version they came from for the resume's If-Range.
+    expect(JSON.parse(outcome.token)).toEqual({ bytes: 40_000, validator: expect.stringMatching(/^".+"$/) });
     expect(outcome.result).toEqual({ uri: 'file:///documents/downloads/chapter.mp3', status: 206 });
     expect(outcome.progressAfterCut).toBeGreaterThan(0);
     expect(outcome.playable).toMatch(/^blob:/);
