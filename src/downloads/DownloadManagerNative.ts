@@ -30,6 +30,8 @@ import {
 export interface DownloadManagerStore {
   get<T = unknown>(item: string): Promise<T | null>;
   getMany<T = unknown>(items: readonly string[]): Promise<(T | null)[]>;
+  /** The names of all items; used to rebuild an unreadable key list. */
+  keys?(): Promise<string[]>;
   remove(item: string): Promise<void>;
   removeMany(items: readonly string[]): Promise<void>;
   queueActions(...actions: StoreAction[]): void;
@@ -110,6 +112,11 @@ export function createDownloadManagerNative(platform: DownloadManagerPlatform) {
     readonly downloadKeys = new Set<string>();
     readonly downloadResumables = new Map<string, DownloadResumableEntry>();
     private started: Promise<void> | undefined;
+    /**
+     * A running `deleteAllDownloads`: a request waits for it (pausing and deleting find nothing left).
+     * A listener of its will-delete event must therefore not wait for a request of its own.
+     */
+    private clearing: Promise<void> | undefined;
 
     /** Completes once the stored downloads are loaded; started by the first operation or by the wiring. */
     get initialized(): Promise<void> {
@@ -128,8 +135,50 @@ export function createDownloadManagerNative(platform: DownloadManagerPlatform) {
     }
 
     async getKeyLookup(): Promise<Set<string>> {
-      const keys = await store.get<unknown>(DownloadManagerNative.DOWNLOAD_KEYS_KEY);
+      let keys: unknown;
+      try {
+        keys = await store.get<unknown>(DownloadManagerNative.DOWNLOAD_KEYS_KEY);
+      } catch {
+        logError(
+          new Error(
+            '[Downloads] The stored list of downloads could not be read; it is rebuilt from the stored downloads',
+          ),
+        );
+        const names = (await store.keys?.()) ?? [];
+        return new Set(names.filter((name) => !RESERVED_KEYS.includes(name)));
+      }
       return new Set(Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string') : []);
+    }
+
+    /**
+     * The stored records of the keys, nothing for one that is missing. An item that cannot be read
+     * (not JSON) counts as missing, so it is dropped at start-up rather than stopping it; its text is
+     * not logged, since a record may hold media headers.
+     */
+    private async readStoredDownloads(keys: readonly string[]): Promise<unknown[]> {
+      try {
+        return await store.getMany<unknown>(keys);
+      } catch {
+        return Promise.all(
+          keys.map(async (key) => {
+            try {
+              return await store.get<unknown>(key);
+            } catch {
+              logError(new Error(`[Downloads] Dropped the stored download "${key}": it could not be read`));
+              return null;
+            }
+          }),
+        );
+      }
+    }
+
+    /**
+     * Start-up done, and no deletion of everything under way. Callers check `clearing` again once it
+     * resolves (`do ... while`), so that nothing starts between the wait and what they do next.
+     */
+    private async ready(): Promise<void> {
+      await this.initialized;
+      while (this.clearing) await this.clearing.catch(() => undefined);
     }
 
     async initialize(): Promise<void> {
@@ -141,7 +190,7 @@ export function createDownloadManagerNative(platform: DownloadManagerPlatform) {
       for (const key of await this.getKeyLookup()) this.downloadKeys.add(key);
       log('Loaded keys', this.downloadKeys.size);
       const keys = [...this.downloadKeys];
-      const items = await store.getMany<unknown>(keys);
+      const items = await this.readStoredDownloads(keys);
       keys.forEach((key, index) => {
         const item = items[index];
         // A record that is not one (written by hand, cut short) counts as missing.
@@ -325,7 +374,10 @@ export function createDownloadManagerNative(platform: DownloadManagerPlatform) {
       if (typeof key !== 'string' || !key || RESERVED_KEYS.includes(key)) {
         throw new Error(`"${String(key)}" cannot be a download key`);
       }
-      await this.initialized;
+      // A request made while everything is deleted would see its file and stored item go with the rest.
+      do {
+        await this.ready();
+      } while (this.clearing);
       const allowOverCellular = options.allowOverCellular ?? false;
       const existing = this.downloads.get(key);
       const download: Download = existing ?? {
@@ -420,7 +472,19 @@ export function createDownloadManagerNative(platform: DownloadManagerPlatform) {
     }
 
     async deleteAllDownloads(): Promise<void> {
-      await this.initialized;
+      do {
+        await this.ready();
+      } while (this.clearing);
+      const clearing = this.clearEverything();
+      this.clearing = clearing;
+      try {
+        await clearing;
+      } finally {
+        if (this.clearing === clearing) this.clearing = undefined;
+      }
+    }
+
+    private async clearEverything(): Promise<void> {
       const all = new Map(this.downloads);
       this.downloads.clear();
       const keys = [...this.downloadKeys];

@@ -437,3 +437,91 @@ describe('deleting', () => {
     expect(events.seen).toEqual([]);
   });
 });
+
+describe('deleting everything', () => {
+  it('a request made meanwhile waits for it, then keeps its record, its stored item and its file', async () => {
+    const { manager } = await startManager();
+    await manager.requestDownload('https://cdn.example.com/old.mp3', { key: 'old' });
+    await settle();
+    files.transferFor((transfer) => transfer.url.endsWith('old.mp3')).finish(200);
+    await settle();
+
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const off = manager.on(DownloadManagerEvent.DownloadWillDelete, () => held);
+    const clearing = manager.deleteAllDownloads();
+    await settle();
+    const requests = Promise.all([
+      manager.requestDownload('https://cdn.example.com/new.mp3', { key: 'new' }),
+      manager.requestDownload('https://cdn.example.com/old.mp3', { key: 'old' }),
+    ]);
+    await settle();
+    // A transfer let run meanwhile would finish before the folder goes.
+    for (const transfer of files.transfers.filter((t) => t.running)) transfer.finish(200, 42);
+    await settle();
+    release();
+    await Promise.all([clearing, requests]);
+    off();
+    await settle();
+    for (const transfer of files.transfers.filter((t) => t.running)) transfer.finish(200, 42);
+    await settle();
+
+    expect((await manager.getDownloads(['new', 'old'])).map((download) => download?.state)).toEqual([
+      'successful',
+      'successful',
+    ]);
+    for (const key of ['new', 'old']) {
+      expect(await files.getInfo(`${DIR}/${md5(key)}.mp3`)).toMatchObject({ exists: true, size: 42 });
+      expect(await storedItem(key)).toMatchObject({ state: 'successful' });
+    }
+    expect(await storedItem('download-keys')).toEqual(['new', 'old']);
+  });
+});
+
+describe('a damaged store', () => {
+  async function seed(items: Record<string, string>) {
+    for (const [item, text] of Object.entries(items)) await AsyncStorage.setItem(`downloadManager.4.${item}`, text);
+    await AsyncStorage.setItem('migrations.downloadManager.4.seedFromSettings', 'true');
+    await AsyncStorage.setItem('migrations.downloadManager.4.cacheByMediaId', 'true');
+    await AsyncStorage.setItem('migrations.downloadManager.4.breakUpDownloads', 'true');
+  }
+  const record = (key: string) =>
+    JSON.stringify({
+      state: 'successful',
+      bytes: 10,
+      data: { url: `https://cdn.example.com/${key}.mp3`, fileUri: `${DIR}/${md5(key)}.mp3`, options: {} },
+    });
+
+  it('drops an item that is not JSON, says which, and starts with the rest', async () => {
+    await seed({
+      'download-keys': '["good","broken","also-good"]',
+      good: record('good'),
+      broken: '{"state":"succ',
+      'also-good': record('also-good'),
+    });
+    const { manager, world } = await startManager();
+    expect((await manager.getDownloads(['good', 'broken', 'also-good'])).map((d) => d?.state)).toEqual([
+      'successful',
+      undefined,
+      'successful',
+    ]);
+    expect(await storedItem('download-keys')).toEqual(['good', 'also-good']);
+    expect(await AsyncStorage.getItem('downloadManager.4.broken')).toBeNull();
+    expect(world.errors.map((error) => (error as Error).message)).toEqual([
+      '[Downloads] Dropped the stored download "broken": it could not be read',
+    ]);
+    // Every operation works again.
+    await manager.requestDownload('https://cdn.example.com/next.mp3', { key: 'next' });
+    expect(await manager.getDownload('next')).toBeDefined();
+  });
+
+  it('rebuilds an unreadable key list from the items it finds', async () => {
+    await seed({ 'download-keys': '["good",', good: record('good'), other: record('other') });
+    const { manager, world } = await startManager();
+    expect((await manager.getDownloads(['good', 'other'])).map((d) => d?.state)).toEqual(['successful', 'successful']);
+    expect((await storedItem('download-keys')).sort()).toEqual(['good', 'other']);
+    expect(world.errors.map((error) => (error as Error).message)).toEqual([
+      '[Downloads] The stored list of downloads could not be read; it is rebuilt from the stored downloads',
+    ]);
+  });
+});
