@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { Store } from '@/storage/store';
 
 import { SETTINGS_USER_ID_ITEM, followSignedInUser } from './followSignedInUser';
@@ -48,4 +50,19 @@ describe('followSignedInUser', () => {
       ['activeProfile', 'locale', 'profile.p1.searchHistory', SETTINGS_USER_ID_ITEM].sort(),
     );
   });
+
+  it.each([
+    ['nobody', null, []],
+    ['a user', { id: 'u2' }, [SETTINGS_USER_ID_ITEM]],
+  ])(
+    'wipes the settings of an unreadable settings user when %s comes next, and repairs the item',
+    async (_, user, kept) => {
+      const store = await seededStore(null);
+      await AsyncStorage.setItem(`${store.key}.${SETTINGS_USER_ID_ITEM}`, '"u1');
+
+      await expect(followSignedInUser(store, user)).resolves.toBe(true);
+      expect(await store.keys()).toEqual(kept);
+      expect(await store.get(SETTINGS_USER_ID_ITEM)).toBe(user?.id ?? null);
+    },
+  );
 });

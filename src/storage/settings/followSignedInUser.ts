@@ -13,17 +13,20 @@ type SettingsUserStore = Pick<Store, 'get' | 'set' | 'clear'>;
  */
 export async function followSignedInUser(store: SettingsUserStore, user: { id: string } | null): Promise<boolean> {
   let stored: unknown;
+  let unreadable = false;
   try {
     stored = await store.get(SETTINGS_USER_ID_ITEM);
   } catch (error) {
-    logError(new Error('[Settings] Failed save current user', { cause: error }));
-    return false;
+    // Whose settings these are can no longer be told: they go as another user's would, and the
+    // item is written afresh.
+    logError(new Error('[Settings] Failed to read the settings user; the settings are wiped', { cause: error }));
+    unreadable = true;
   }
   const current = user?.id ?? null;
-  if (stored === current) return false;
+  if (!unreadable && stored === current) return false;
 
   let wiped = false;
-  if (typeof stored === 'string' && stored !== '') {
+  if (unreadable || (typeof stored === 'string' && stored !== '')) {
     try {
       await store.clear();
     } catch (error) {
