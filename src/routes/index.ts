@@ -1,4 +1,11 @@
-export { generatePath, matchPath, matchPathPrefix, type PathParams } from './pathPattern';
+export {
+  decodePathSegment,
+  encodePathSegment,
+  generatePath,
+  matchPath,
+  matchPathPrefix,
+  type PathParams,
+} from './pathPattern';
 export {
   getPathFromAppLink,
   getPathFromCollection,

@@ -12,6 +12,67 @@ type Segment =
 
 const compiled = new Map<string, Segment[]>();
 
+/** The text with each unpaired surrogate (which has no UTF-8 form) replaced by U+FFFD. */
+function toWellFormed(text: string): string {
+  let out = '';
+  let start = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0xd800 || code > 0xdfff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i += 1;
+      continue;
+    }
+    out += text.slice(start, i) + '\uFFFD';
+    start = i + 1;
+  }
+  return start === 0 ? text : out + text.slice(start);
+}
+
+/**
+ * A value as one path segment: every character that is not unreserved is percent-encoded, so the
+ * value comes back whole from `decodePathSegment`, whatever it holds. Never throws.
+ */
+export function encodePathSegment(value: unknown): string {
+  let text: string;
+  try {
+    text = String(value);
+  } catch {
+    return '';
+  }
+  return encodeURIComponent(toWellFormed(text));
+}
+
+/** The value of a path segment; a malformed escape is left as it stands. */
+export function decodePathSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * A decoded segment written back into a path: only what would change the path's structure or be read
+ * as an escape ("%", "/", "?", "#") is encoded again, so the path stays readable in logs and screen
+ * names and each of its segments decodes to its value exactly once.
+ */
+export function escapeDecodedSegment(text: string): string {
+  return text.replace(/[%/?#]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/**
+ * The path with each segment decoded once and escaped as `escapeDecodedSegment` does: "a%3Ab" and
+ * "a:b" give the same path. Throws a URIError for a malformed escape.
+ */
+export function canonicalPath(path: string): string {
+  return path
+    .split('/')
+    .map((segment) => escapeDecodedSegment(decodeURIComponent(segment)))
+    .join('/');
+}
+
 /** The segments of a path: "/" has none; inner empty segments stay. */
 export function splitPath(path: string): string[] {
   const trimmed = path.startsWith('/') ? path.slice(1) : path;
@@ -53,7 +114,8 @@ function matchSegments(
       return matchSegments(segments, parts, si + 1, pi + 1, exact, params);
     case 'param': {
       if (part !== undefined && part !== '') {
-        const taken = matchSegments(segments, parts, si + 1, pi + 1, exact, { ...params, [segment.name]: part });
+        const value = decodePathSegment(part);
+        const taken = matchSegments(segments, parts, si + 1, pi + 1, exact, { ...params, [segment.name]: value });
         if (taken) return taken;
       }
       return segment.optional ? matchSegments(segments, parts, si + 1, pi, exact, params) : null;
@@ -61,7 +123,7 @@ function matchSegments(
   }
 }
 
-/** The parameters when the pattern covers the whole path, else null. */
+/** The parameters (decoded) when the pattern covers the whole path, else null. */
 export function matchPath(pattern: string, path: string): PathParams | null {
   return matchSegments(compile(pattern), splitPath(path), 0, 0, true, {});
 }
@@ -90,7 +152,7 @@ export function generatePath(pattern: string, params: Readonly<Record<string, un
       if (!segment.optional) out.push(`:${segment.name}`);
       continue;
     }
-    out.push(encodeURIComponent(String(value)));
+    out.push(encodePathSegment(value));
   }
   return '/' + out.join('/');
 }

@@ -1,6 +1,7 @@
 import { getPage, isPlainObject } from '@/manifest/conditions';
 import type { AppLinkTarget, AppManifest } from '@/manifest/types';
 
+import { encodePathSegment } from './pathPattern';
 import { getPathFromTab, MENU_TAB, type Tab } from './tabs';
 
 type Id = number | string;
@@ -20,19 +21,19 @@ export function getPathFromContent(contentId: Id, contentType: string, tab: Tab)
   const segment = Object.prototype.hasOwnProperty.call(CONTENT_SEGMENTS, contentType)
     ? CONTENT_SEGMENTS[contentType]
     : undefined;
-  return segment ? `${getPathFromTab(tab)}${segment}${contentId}` : `${getPathFromTab(tab)}/update`;
+  return segment ? `${getPathFromTab(tab)}${segment}${encodePathSegment(contentId)}` : `${getPathFromTab(tab)}/update`;
 }
 
 export function getPathFromPodcastEpisode(podcastId: Id, episodeNumber: Id, tab: Tab): string {
-  return `${getPathFromContent(podcastId, 'podcast', tab)}/episodes/${episodeNumber}`;
+  return `${getPathFromContent(podcastId, 'podcast', tab)}/episodes/${encodePathSegment(episodeNumber)}`;
 }
 
 export function getPathFromCollection(collectionId: Id, tab: Tab): string {
-  return `${getPathFromTab(tab)}/collections/${collectionId}`;
+  return `${getPathFromTab(tab)}/collections/${encodePathSegment(collectionId)}`;
 }
 
 export function getPathFromPageWithSlug(_pageId: Id, tab: Tab, slug: string): string {
-  return `${getPathFromTab(tab)}/pages/${slug}`;
+  return `${getPathFromTab(tab)}/pages/${encodePathSegment(slug)}`;
 }
 
 /** The page's path inside the tab, or the tab path alone when the manifest has no such page. */

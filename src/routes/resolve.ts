@@ -3,7 +3,7 @@ import { LRUCache } from 'lru-cache';
 import { isPlainObject } from '@/manifest/conditions';
 import { manifestList, type AppManifest, type PathAlias } from '@/manifest/types';
 
-import { generatePath, matchPath, matchPathPrefix } from './pathPattern';
+import { canonicalPath, decodePathSegment, generatePath, matchPath, matchPathPrefix } from './pathPattern';
 import { getPathFromAppLink } from './paths';
 import { NOT_FOUND_ROUTE, ROUTES, type Route } from './routeTable';
 import {
@@ -74,13 +74,14 @@ function parseQuery(query: string): Record<string, string> {
 }
 
 /**
- * Parses an app path: decoded as a whole URI, query split off, slashes and a trailing "/index"
+ * Parses an app path: query split off, each path segment decoded once (so that it reads as the
+ * value that `generatePath` encoded, reserved characters included), slashes and a trailing "/index"
  * trimmed, aliases of the manifest applied. Throws a URIError for a malformed percent escape.
  */
 export function parseRawPath(rawPath: string, manifest?: AppManifest | null): ParsedPath {
-  const decoded = decodeURI(rawPath);
-  const [pathText = '', queryText = ''] = decoded.split('?');
-  const parsed = normalizePath(pathText);
+  const [pathText = '', rawQuery = ''] = rawPath.split('?');
+  const queryText = decodeURI(rawQuery);
+  const parsed = normalizePath(canonicalPath(pathText));
   const path = manifest ? resolvePathAliases(parsed, getPathAliases(manifest)) : parsed;
   const result: ParsedPath = { path, queryParams: parseQuery(queryText) };
   if (path !== parsed) result.alias = parsed;
@@ -105,7 +106,7 @@ export function resolvePathAliases(path: string, aliases: readonly PathAlias[], 
   for (const entry of aliases) {
     const params = matchPathPrefix(entry.alias, path);
     if (params) {
-      result = resolvePathAliases(generatePath(entry.path, params), aliases, limit - 1);
+      result = resolvePathAliases(canonicalPath(generatePath(entry.path, params)), aliases, limit - 1);
       break;
     }
   }
@@ -219,7 +220,7 @@ export function getTabFromPath(rawPath: string, manifest: AppManifest | null | u
   if (/^\/menu(\/|$)/i.test(path)) return MENU_TAB;
   if (path === '/') return getHomeTab(manifest);
   const match = /^\/tabs\/([^/]+)(\/|$)/i.exec(path);
-  return match ? getTabFromSlug(match[1]!, manifest) : undefined;
+  return match ? getTabFromSlug(decodePathSegment(match[1]!), manifest) : undefined;
 }
 
 export function getTabFromRoute(

@@ -10,6 +10,7 @@ import {
   getPathFromContent,
   getPathFromPage,
   getPathFromRoute,
+  getPathFromTab,
   getPathFromTrack,
   getRouteFromPath,
   getTabFromPage,
@@ -364,5 +365,98 @@ describe('path builders', () => {
     expect(getPathFromTrack(extra('ebook'), home)).toBeUndefined();
     expect(getParentPathsFromRoute(getRouteFromPath('/tabs/home/videos/1'))).toEqual(['/tabs/home', '/tabs']);
     expect(getParentPathsFromRoute(getRouteFromPath('/menu/account/delete'))).toEqual(['/menu/account', '/menu']);
+  });
+});
+
+describe('one encoding of a path segment', () => {
+  it.each([
+    ['a lone high surrogate', 'a\uD800b'],
+    ['a lone low surrogate', '\uDC00'],
+  ])('generating a path from %s never throws, and resolves to the value with a replacement character', (_, value) => {
+    const route = { path: '/tabs/:tabSlug/pages/:pageSlug', params: { tabSlug: 'home', pageSlug: value } };
+    const path = getPathFromRoute(route);
+    expect(getRouteFromPath(path).params.pageSlug).toBe(value.replace(/[\uD800-\uDFFF]/g, '\uFFFD'));
+    expect(() => generatePath('/a/:b', { b: value })).not.toThrow();
+  });
+
+  it.each([':', '@', '&', '+', ',', ';', '=', '$', ' ', '%', '/', '?', '#', 'é', '%41', 'a%2Fb'])(
+    'a tab slug with %j comes back as its own tab, from its path and from its route',
+    (character) => {
+      const slug = `kids${character}club`;
+      const tab = { id: 7, slug, title: 'Kids', link: { type: 'page' as const, pageId: 10 } };
+      const manifest = makeTestManifest({ tabs: [...makeTestManifest().tabs, tab] });
+      expect(getTabFromPath(getPathFromTab(tab), manifest)).toBe(tab);
+      const route = getRouteFromPath(`${getPathFromTab(tab)}/videos/5`, manifest);
+      expect(route.params).toMatchObject({ tabSlug: slug, contentId: '5' });
+      expect(getTabFromRoute(route, manifest)).toBe(tab);
+      expect(getPathFromContent(5, 'video', tab)).toBe(`${getPathFromTab(tab)}/videos/5`);
+    },
+  );
+
+  it('gives back every generated value, for a thousand seeded values of any characters', () => {
+    let state = 7;
+    const random = () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    };
+    const alphabet = [...':@&+,;=$ %/?#.~!*()[]\'"<>|\\^`{}aZ9é中😀', '\uD800', '\uDFFF', '%41', '%2F', '..'];
+    for (let n = 0; n < 1000; n += 1) {
+      const value = Array.from(
+        { length: 1 + Math.floor(random() * 6) },
+        () => alphabet[Math.floor(random() * alphabet.length)],
+      ).join('');
+      const path = generatePath('/tabs/:tabSlug/pages/:pageSlug', { tabSlug: value, pageSlug: value });
+      const route = getRouteFromPath(path);
+      // Unpaired surrogates have no UTF-8 form; Node's own toWellFormed says what they become.
+      const expected = (value as string & { toWellFormed(): string }).toWellFormed();
+      expect(route.params).toMatchObject({ tabSlug: expected, pageSlug: expected });
+      expect(getRouteFromPath(getPathFromRoute(route)).params).toEqual(route.params);
+    }
+  });
+
+  it('never throws for raw paths of any characters, and the route it gives generates a path it gives again', () => {
+    let state = 11;
+    const random = () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    };
+    const pieces = [
+      '/',
+      '/',
+      'tabs',
+      'home',
+      'videos',
+      '5',
+      '%',
+      '%2',
+      '%E0%A4',
+      '%F0%9F%98%80',
+      '%ED%A0%80',
+      '?',
+      '&',
+      '=',
+      '#',
+      '\uD800',
+      ':',
+      '+',
+      'pages',
+    ];
+    const manifest = makeTestManifest();
+    for (let n = 0; n < 2000; n += 1) {
+      const raw = Array.from(
+        { length: Math.floor(random() * 10) },
+        () => pieces[Math.floor(random() * pieces.length)],
+      ).join('');
+      const route = getRouteFromPath(raw, manifest);
+      const path = getPathFromRoute(route);
+      expect(() => getTabFromPath(raw, manifest)).not.toThrow();
+      expect(getPathFromRoute(getRouteFromPath(path, manifest))).toBe(path);
+    }
+  });
+
+  it('reads a reserved character the same whether it comes escaped or not', () => {
+    expect(getRouteFromPath('/tabs/a%3Ab/videos/5').params.tabSlug).toBe('a:b');
+    expect(getRouteFromPath('/tabs/a:b/videos/5').params.tabSlug).toBe('a:b');
+    expect(parseRawPath('/tabs/a%3Ab').path).toBe(parseRawPath('/tabs/a:b').path);
   });
 });

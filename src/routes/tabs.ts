@@ -2,6 +2,8 @@ import { isPlainObject } from '@/manifest/conditions';
 import { getAppManifestReferences } from '@/manifest/references';
 import { manifestList, type AppLinkTarget, type AppManifest, type AppTab } from '@/manifest/types';
 
+import { encodePathSegment } from './pathPattern';
+
 export interface PseudoTab {
   id: 'search' | 'menu' | 'none';
   slug: string;
@@ -37,7 +39,7 @@ export function getTabFromSlug(slug: string, manifest: AppManifest | null | unde
 }
 
 export function getPathFromTab(tab: Tab): string {
-  return tab.id === MENU_TAB.id ? '/menu' : `/tabs/${tab.slug}`;
+  return tab.id === MENU_TAB.id ? '/menu' : `/tabs/${encodePathSegment(tab.slug)}`;
 }
 
 export function isLibraryTab(tab: Tab | null | undefined): boolean {

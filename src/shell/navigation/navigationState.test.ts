@@ -147,17 +147,19 @@ describe('getRouteFromDeepLink', () => {
     },
   );
 
+  // The not-found screen's path parameter is the path that was asked for, as a route's parameters
+  // are the decoded values of their segments.
   it.each([
-    ['an unknown rest in a known tab', '/tabs/explore/nowhere', 'explore', '%2Ftabs%2Fexplore%2Fnowhere'],
-    ['a path that names no tab', '/nowhere?x=1', NO_TAB.slug, '%2Fnowhere%3Fx%3D1'],
-    ['an unknown menu path', '/menu/nowhere', NO_TAB.slug, '%2Fmenu%2Fnowhere'],
-    ['a content under an unknown tab', '/tabs/gone/audiobooks/5', 'home', '%2Ftabs%2Fgone%2Faudiobooks%2F5'],
-    ['an unknown rest under an unknown tab', '/tabs/gone/x', NO_TAB.slug, '%2Ftabs%2Fgone%2Fx'],
-  ])('sends %s to the not-found screen of a tab', (_case, path, slug, encoded) => {
+    ['an unknown rest in a known tab', '/tabs/explore/nowhere', 'explore'],
+    ['a path that names no tab', '/nowhere?x=1', NO_TAB.slug],
+    ['an unknown menu path', '/menu/nowhere', NO_TAB.slug],
+    ['a content under an unknown tab', '/tabs/gone/audiobooks/5', 'home'],
+    ['an unknown rest under an unknown tab', '/tabs/gone/x', NO_TAB.slug],
+    ['a path with a percent sign', '/tabs/gone/100%25', NO_TAB.slug],
+  ])('sends %s to the not-found screen of a tab', (_case, path, slug) => {
     const route = routeOf(path)!;
     expect(route.path).toBe('/tabs/:tabSlug/not-found/:path');
-    expect(route.params).toMatchObject({ tabSlug: slug, path: encoded });
-    expect(decodeURIComponent(route.params.path!)).toBe(path);
+    expect(route.params).toMatchObject({ tabSlug: slug, path });
   });
 
   it('opens a known path, aliases of the manifest resolved', () => {

@@ -1,4 +1,4 @@
-import { getPathFromTab, type Route, type Tab } from '@/routes';
+import { encodePathSegment, getPathFromTab, type Route, type Tab } from '@/routes';
 
 /** The name of a tab's first screen, in the tab's stack (and the menu's first screen). */
 export function getScreenNameFromTab(tab: Tab): string {
@@ -14,6 +14,6 @@ export function getScreenNameFromRoute(route: Pick<Route, 'path'>, tabSlug?: str
   if (tabSlug === undefined) return route.path;
   return route.path
     .split('/')
-    .map((segment) => (segment === ':tabSlug' ? tabSlug : segment))
+    .map((segment) => (segment === ':tabSlug' ? encodePathSegment(tabSlug) : segment))
     .join('/');
 }
