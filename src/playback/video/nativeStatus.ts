@@ -2,7 +2,8 @@ import type { NativeVideoPlayer, NativeVideoStatus } from '@/platform/video';
 
 import type { VideoStatus } from './status';
 
-const toMillis = (seconds: number): number => (Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0);
+const toMillis = (seconds: number): number =>
+  Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
 
 /** Player messages may name the stream's address, whose query signs the request. */
 const withoutAddresses = (message: string): string => message.replace(/\b[a-z][\w+.-]*:\/\/\S+/gi, '[address]');
