@@ -19,3 +19,11 @@ export { getContainerMaxWidthForLayout, getLayout, getVideoAreaSize } from './la
 export type { Size, VideoPlayNextLayout } from './layout';
 export { playContentVideo } from './playContentVideo';
 export type { PlayContentVideoOptions } from './playContentVideo';
+export { TrackVideoView, getVideoSource } from './TrackVideoView';
+export type { VideoDimensions } from './TrackVideoView';
+export { useNativeVideoBridge } from './useNativeVideoBridge';
+export { PLAY_NEXT_COUNTDOWN, usePlayNextCountdown } from './usePlayNextCountdown';
+export type { NavigateToPath, PlayNextCountdown } from './usePlayNextCountdown';
+export { useSuspendablePlayer } from './useSuspendablePlayer';
+export { isVideoUnplayable, useContentVideoPlayer } from './useContentVideoPlayer';
+export type { ContentVideoPlayer } from './useContentVideoPlayer';
