@@ -9,6 +9,7 @@ import { QueryClientProvider, queryClient } from '@/content/query';
 import { logError, logMessage } from '@/logging';
 import { AppManifestProvider } from '@/manifest';
 import { AppPreviewProvider, InitializeAppPreview } from '@/manifest/preview';
+import { InitializeAndroidAudioPlayer, InitializeAudioPlayer } from '@/playback';
 import { InitializeApp } from '@/services/InitializeApp';
 import { InitializeI18n } from '@/services/i18n';
 import { RouteScrollOffsetProvider } from '@/shell';
@@ -31,8 +32,8 @@ export function onAuthSessionExpired(): void {
 /**
  * The providers every screen lives under, outermost first; each may use everything above it.
  * Slots of later subsystems, not mounted yet: the safe-area provider (outermost), the toaster
- * (first inside the tokens provider), and in the portal root: navigation, the audio player initialiser, the full-screen ebook reader,
- * onboarding and the profiles overlay. The text prompt host serves the parental gate.
+ * (first inside the tokens provider), and in the portal root: navigation, the full-screen ebook
+ * reader, onboarding and the profiles overlay. The text prompt host serves the parental gate.
  */
 export function RootTree({ initialUrl }: RootTreeProps) {
   return (
@@ -46,6 +47,8 @@ export function RootTree({ initialUrl }: RootTreeProps) {
             onSessionExpired={onAuthSessionExpired}
           >
             <InitializeApp />
+            {/* Belongs with the app initialiser, which cannot import playback: mounted beside it. */}
+            <InitializeAndroidAudioPlayer />
             <RouteScrollOffsetProvider>
               <AppPreviewProvider initialUrl={initialUrl}>
                 <AppManifestProvider>
@@ -56,6 +59,7 @@ export function RootTree({ initialUrl }: RootTreeProps) {
                         <PortalProvider>
                           {/* Navigation's place: until the app shell exists, its waiting splash stays. */}
                           <SplashScreen />
+                          <InitializeAudioPlayer />
                           <ConsentPopup />
                           <TextPromptHost />
                           <PortalHost name="middleground" />

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { LogBox } from 'react-native';
 
 import { createTracingIntegrations, initializeLogging } from '@/logging';
+import { audioPlayer } from '@/playback';
 
 import { AppIfNotHeadless } from './AppIfNotHeadless';
 import { installIntlIfMissing } from './intl';
@@ -18,5 +19,6 @@ export function startApp(): void {
   ]);
   installIntlIfMissing();
   registerRootComponent(AppIfNotHeadless);
-  // The audio playback service registers here, on every start, once the playback subsystem exists.
+  // Also a start without screens plays and saves progress through these handlers.
+  (audioPlayer.constructor as { register?: () => void }).register?.();
 }

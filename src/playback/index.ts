@@ -33,3 +33,49 @@ export {
   videoPlayerManager,
 } from './video';
 export type { ManagedAudio, VideoPlayerEvents, VideoProgress, VideoPlayNextLayout } from './video';
+export { NativeAudioPlayer, ENGINE_TIME_LIMITS, SERVICE_POLL } from './NativeAudioPlayer';
+export type { NativeAudioPlayerOptions } from './NativeAudioPlayer';
+export { audioPlayer } from './audioPlayerInstance';
+export {
+  getServiceOptions,
+  loopModeToRepeatMode,
+  parseNativeTrack,
+  repeatModeToLoopMode,
+  toServiceTrack,
+} from './serviceTrack';
+export type { ServiceTrack, ServiceTrackExtra } from './serviceTrack';
+export { PlaybackService, getCachedProgressItemFromTrack } from './PlaybackService';
+export {
+  cancelSaveProgress,
+  flushSaveProgress,
+  LEGACY_CURRENT_AUDIO_SETTING,
+  syncSettingsWithProgressItem,
+} from './progressSaving';
+export type { ProgressSave } from './progressSaving';
+export {
+  ALBUM_LOOP_MODE_KEY,
+  cancelPlayContentAudio,
+  clearCurrentAudioProgressKey,
+  getCurrentAudioProgressKey,
+  getLastPlayedContentAudio,
+  loadContentAudio,
+  playContentAudio,
+  removeListeners,
+  stopAudioPlayer,
+  stopAudioPlayerIfCurrent,
+} from './contentAudio';
+export type { ContentAudio } from './contentAudio';
+export { InitializeAudioPlayer, loadLastPlayedContentAudio } from './InitializeAudioPlayer';
+export { InitializeAndroidAudioPlayer, useInitializeAndroidAudioPlayer } from './useInitializeAndroidAudioPlayer';
+export {
+  PLAYBACK_STATE_SETTLE_TIME,
+  useLoopMode,
+  usePlaybackRate,
+  usePlaybackState,
+  useProgress,
+  useSeekable,
+  useSkipMode,
+  useTrack,
+  useTrackIndex,
+  useTracks,
+} from './hooks';

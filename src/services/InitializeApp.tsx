@@ -43,7 +43,7 @@ export function InitializeApp() {
     else if (appState === 'background') void syncManager.requestSync({ syncType: SyncType.Immediate });
   }, [appState]);
 
-  // 4. The audio player's set-up joins here with the playback subsystem.
+  // 4. The audio service's set-up (`InitializeAndroidAudioPlayer`) is mounted beside this component.
 
   // 5.–7.
   useInitializeNotifications();
