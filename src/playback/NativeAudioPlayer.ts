@@ -55,7 +55,13 @@ function deferred(): Deferred {
   return { promise, resolve };
 }
 
-const NOT_PLAYING: readonly PlaybackState[] = [PlaybackState.Paused, PlaybackState.Idle, PlaybackState.Error];
+// A track still loading after the pause will not start by itself, so it counts as not playing.
+const NOT_PLAYING: readonly PlaybackState[] = [
+  PlaybackState.Paused,
+  PlaybackState.Idle,
+  PlaybackState.Error,
+  PlaybackState.Loading,
+];
 const LOADED_STATES: readonly string[] = [State.Ready, State.Paused, State.Playing];
 
 /**
@@ -281,7 +287,7 @@ export class NativeAudioPlayer extends AudioPlayer {
     await this.service.play();
   }
 
-  /** Completes once the service no longer plays (paused, idle or failed), within a time limit. */
+  /** Completes once the service no longer plays (paused, idle, failed or loading), within a time limit. */
   protected async triggerPause(): Promise<void> {
     if (this.holdsNothingYet()) return;
     await this.waitForSetup();
