@@ -3,6 +3,7 @@ import TrackPlayer from 'react-native-track-player';
 import { analytics } from '@/analytics';
 import type { Track } from '@/content';
 import { PlayableProgressItem, type ProgressItemData } from '@/content/progress';
+import { audioService } from '@/platform/audioService';
 import { settingsFacade } from '@/storage/settings';
 
 import { NativeAudioPlayer } from './NativeAudioPlayer';
@@ -14,6 +15,9 @@ import {
 import { cancelSaveProgress, LEGACY_CURRENT_AUDIO_SETTING } from './progressSaving';
 import { toServiceTrack } from './serviceTrack';
 import { makeTrack } from './testing/FakeAudioPlayer';
+
+// The offline database's own start-up lines.
+require('@nozbe/watermelondb/utils/common/logger').default.silence();
 
 const { trackPlayerMock, ...library } =
   require('react-native-track-player') as typeof import('../../jest/mocks/trackPlayer');
@@ -57,7 +61,7 @@ const bookTrack = (n: number, contentId = 301, more: Partial<Track> = {}) =>
 
 async function queue(tracks: Track[], index = 0) {
   await TrackPlayer.reset();
-  await TrackPlayer.add(tracks.map((track, i) => toServiceTrack(track, { lastInQueue: i === tracks.length - 1 })));
+  await audioService.add(tracks.map((track, i) => toServiceTrack(track, { lastInQueue: i === tracks.length - 1 })));
   if (index) await TrackPlayer.skip(index);
   await settle();
 }

@@ -1,0 +1,127 @@
+/* The player's start-up part against the demo platform: the content of the profile's current key
+ * is fetched and loaded at its saved place, paused; sign-out stops it; every pause asks for a sync. */
+import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
+
+jest.setTimeout(60_000);
+
+const server = withDemoPlatform({ resetAfterEach: true });
+
+let rtl: typeof import('@testing-library/react-native/pure');
+let auth: typeof import('@/api/auth');
+let settings: typeof import('@/storage/settings');
+let playback: typeof import('@/playback');
+let sync: typeof import('@/database/sync');
+let ActiveProfileContext: typeof import('@/storage/activeProfile').ActiveProfileContext;
+let view: ReturnType<typeof import('@testing-library/react-native/pure').render> | undefined;
+
+const BOOK_KEY = 'progress.2.book.1';
+
+beforeAll(async () => {
+  require('@nozbe/watermelondb/utils/common/logger').default.silence();
+  rtl = require('@testing-library/react-native/pure');
+  auth = require('@/api/auth');
+  settings = require('@/storage/settings');
+  playback = require('@/playback');
+  sync = require('@/database/sync');
+  ActiveProfileContext = (require('@/storage/activeProfile') as typeof import('@/storage/activeProfile'))
+    .ActiveProfileContext;
+  await signInWithStoredSession(server);
+  await playback.audioPlayer.setup();
+});
+
+afterEach(async () => {
+  view?.unmount();
+  view = undefined;
+  await playback.stopAudioPlayer({ profileId: null });
+});
+
+afterAll(() => {
+  sync.syncManager.cancelNextSync();
+  (require('@/content/query') as typeof import('@/content/query')).queryClient.clear();
+});
+
+async function eventually<T>(read: () => T | Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const value = await read();
+    if (check(value)) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await rtl.act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
+}
+
+function mount() {
+  const { AuthProvider, authenticator } = auth;
+  view = rtl.render(
+    <AuthProvider authenticator={authenticator} initialUrl={null} onError={() => undefined}>
+      <ActiveProfileContext.Provider value={{ state: 'set', id: null }}>
+        <playback.InitializeAudioPlayer />
+      </ActiveProfileContext.Provider>
+    </AuthProvider>,
+  );
+}
+
+describe('InitializeAudioPlayer', () => {
+  it('stops the player and forgets the key when the stored content can no longer be fetched', async () => {
+    const { audioPlayer } = playback;
+    await playback.loadContentAudio({
+      consumableContent: {
+        type: 'book',
+        content: (await (require('@/content') as typeof import('@/content')).getContent(1)) as never,
+      },
+      profileId: null,
+    });
+    await settings.progressStore.saveCurrentAudioProgress({ profileId: null, value: 'progress.2.book.999999' });
+    await settings.settingsFacade.saveLocal(
+      'progress.2.book.999999',
+      { contentId: 999999, contentType: 'book', progress: { index: 0, position: 1000 } },
+      { profileId: null },
+    );
+    expect(audioPlayer.getTracks().length).toBeGreaterThan(0);
+
+    mount();
+    await eventually(
+      () => audioPlayer.getTracks().length,
+      (count) => count === 0,
+      'the player to stop',
+    );
+    expect(await playback.getCurrentAudioProgressKey({ profileId: null })).toBeUndefined();
+  });
+
+  it('at a cold start loads the content of the stored key at its saved place, paused; sign-out stops it', async () => {
+    const { audioPlayer, PlaybackState } = playback;
+    await settings.settingsFacade.saveLocal(
+      BOOK_KEY,
+      { contentId: 1, contentType: 'book', progress: { index: 2, position: 4000 } },
+      { profileId: null },
+    );
+    await settings.progressStore.saveCurrentAudioProgress({ profileId: null, value: BOOK_KEY });
+    const requestSync = jest.spyOn(sync.syncManager, 'requestSync');
+
+    mount();
+    await eventually(
+      () => audioPlayer.getPlaybackState(),
+      (state) => state === PlaybackState.Paused && audioPlayer.getTracks().length > 0,
+      'the last played book to be loaded',
+    );
+    const titles = audioPlayer.getTracks().map((track) => track.title);
+    expect(titles[0]).toBe('Opening Credits');
+    expect(audioPlayer.getProgress()).toMatchObject({ index: 2, position: 4000 });
+    expect(audioPlayer.getTrack()?.url).toContain('/media/audio/');
+    // The pause that ends the load asks for an immediate sync of the offline database.
+    await eventually(
+      () => requestSync.mock.calls.some(([request]) => request?.syncType === sync.SyncType.Immediate),
+      Boolean,
+      'the sync request of the pause',
+    );
+
+    await rtl.act(() => auth.authenticator.logout());
+    await eventually(
+      () => audioPlayer.getTracks().length,
+      (count) => count === 0,
+      'the player to stop',
+    );
+    expect(await playback.getCurrentAudioProgressKey({ profileId: null })).toBeUndefined();
+    requestSync.mockRestore();
+  });
+});
