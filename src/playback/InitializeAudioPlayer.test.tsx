@@ -18,6 +18,7 @@ const BOOK_KEY = 'progress.2.book.1';
 
 beforeAll(async () => {
   require('@nozbe/watermelondb/utils/common/logger').default.silence();
+  (require('@/app/wiring') as typeof import('@/app/wiring')).wireApp();
   rtl = require('@testing-library/react-native/pure');
   auth = require('@/api/auth');
   settings = require('@/storage/settings');

@@ -1,3 +1,4 @@
+import { wireSettings } from '@/app/wiring/settings';
 import TrackPlayer from 'react-native-track-player';
 
 import { analytics } from '@/analytics';
@@ -76,6 +77,8 @@ async function report(position: number, duration = 100, track?: number) {
 async function itemOf(track: Track) {
   return (await getCachedProgressItemFromTrack(track))!;
 }
+
+beforeAll(() => wireSettings());
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: 1_000_000 });

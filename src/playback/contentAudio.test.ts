@@ -1,3 +1,4 @@
+import { wireSettings } from '@/app/wiring/settings';
 import NetInfo from '@react-native-community/netinfo';
 import TrackPlayer from 'react-native-track-player';
 
@@ -94,6 +95,7 @@ const events: [string, unknown][] = [];
 const of = (event: PlayerEvent) => events.filter(([name]) => name === event).map(([, data]) => data);
 
 beforeAll(async () => {
+  wireSettings();
   jest.useFakeTimers();
   setToaster({ show: (message) => void toasts.push(message), hideAll: () => undefined });
   audioPlayer.onAny((name, data) => void events.push([name as string, data]));

@@ -35,7 +35,10 @@ beforeAll(async () => {
 afterAll(() => jest.useRealTimers());
 
 describe('usePlaybackState', () => {
-  const announce = (state: PlaybackState) => act(() => audioPlayer.setPlaybackState(state));
+  const announce = (state: PlaybackState) =>
+    act(async () => {
+      audioPlayer.setPlaybackState(state);
+    });
 
   beforeEach(async () => {
     await announce(PlaybackState.Paused);
@@ -78,10 +81,13 @@ describe('usePlaybackState', () => {
   });
 
   it('leaves no pending update behind when the component goes within 250 ms', async () => {
-    const { view } = probe(usePlaybackState);
+    const { view, seen } = probe(usePlaybackState);
     await announce(PlaybackState.Playing);
+    const pending = jest.getTimerCount();
     view.unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(jest.getTimerCount()).toBe(pending - 1);
+    await advance(1000);
+    expect(seen).not.toContain(PlaybackState.Playing);
   });
 });
 

@@ -12,9 +12,10 @@ import { wireAnalytics } from './analytics';
 import { wireCrashReports } from './crashReports';
 import { wireDatabase } from './database';
 import { once } from './once';
+import { wirePlayback } from './playback';
 import { wireSettings } from './settings';
 
-export { wireAnalytics, wireCrashReports, wireDatabase, wireSettings };
+export { wireAnalytics, wireCrashReports, wireDatabase, wirePlayback, wireSettings };
 
 /** Everything, once: what the entry point calls before the root registers. */
 export const wireApp = once(() => {
@@ -22,6 +23,7 @@ export const wireApp = once(() => {
   wireDatabase();
   wireSettings();
   wireAnalytics();
+  wirePlayback();
   // Background messages and presses need their handlers also for a headless start.
   notifications.registerHandlers();
   followAppStateForQueries();
