@@ -93,6 +93,7 @@ describe('the audio stack of the browser build, against the demo platform', () =
   let accessToken: string;
   const settingsWrites: Request[] = [];
   const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
 
   const storedProgress = async () => {
     const answer = await platform.request<{ value: { progress?: { position: number; index: number } } }>(
@@ -111,6 +112,10 @@ describe('the audio stack of the browser build, against the demo platform', () =
     browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
     page = await browser.newPage();
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    // Failures the app logs land on the console; they explain a test that waits in vain.
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
     page.on('request', (request) => {
       if (request.method() === 'PUT' && request.url().includes(`/v1/settings/${PROGRESS_KEY}`)) {
         settingsWrites.push(request);
@@ -136,7 +141,10 @@ describe('the audio stack of the browser build, against the demo platform', () =
     if (pageDir) rmSync(pageDir, { recursive: true, force: true });
   });
 
-  afterEach(() => expect(pageErrors).toEqual([]));
+  afterEach(() => {
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
 
   it('plays the first chapter of a book, and its progress reaches the settings mirror', async () => {
     await page.evaluate((id) => (window as unknown as PageWindow).playbackPage.play(id), BOOK_ID);

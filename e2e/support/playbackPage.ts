@@ -2,6 +2,7 @@
  * audio service, the background handlers and the content audio controller, signed in as the demo
  * user. Bundled by the browser test with esbuild. */
 import { authenticator } from '@/api/auth';
+import { wireApp } from '@/app/wiring';
 import { getConsumableContentFromContentResponse, getContent } from '@/content';
 import { audioPlayer, NativeAudioPlayer, playContentAudio } from '@/playback';
 import { SecureStore, STORE_KEYS } from '@/storage/store';
@@ -22,6 +23,8 @@ audioPlayer.onAny((name, data) => void events.push({ name: String(name), data })
 
 const page: PlaybackPage = {
   async start(session) {
+    // What the entry point does before anything else.
+    wireApp();
     await new SecureStore({ key: STORE_KEYS.auth }).set('session', session);
     await authenticator.initialize(null);
     await whenSettingsUserSettled();
