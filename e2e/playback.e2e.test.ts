@@ -63,7 +63,7 @@ async function buildPage(buildValues: Record<string, string>): Promise<string> {
   });
   writeFileSync(
     path.join(dir, 'index.html'),
-    `<!doctype html><html><head><title>Playback</title><script>window.__BUILD_VALUES__ = ${JSON.stringify(
+    `<!doctype html><html><head><title>Playback</title><link rel="icon" href="data:,"><script>window.__BUILD_VALUES__ = ${JSON.stringify(
       buildValues,
     )};</script></head><body><script src="/page.js"></script></body></html>`,
   );
@@ -114,7 +114,7 @@ describe('the audio stack of the browser build, against the demo platform', () =
     page.on('pageerror', (error) => pageErrors.push(error.message));
     // Failures the app logs land on the console; they explain a test that waits in vain.
     page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
+      if (message.type() === 'error') consoleErrors.push(`${message.text()} ${message.location().url}`);
     });
     page.on('request', (request) => {
       if (request.method() === 'PUT' && request.url().includes(`/v1/settings/${PROGRESS_KEY}`)) {
