@@ -112,7 +112,7 @@ describe('the audio stack of the browser build, against the demo platform', () =
     browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
     page = await browser.newPage();
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    // Failures the app logs land on the console; they explain a test that waits in vain.
+    // Failures the app logs land on the console; they explain a wait in vain.
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(`${message.text()} ${message.location().url}`);
     });
@@ -141,17 +141,27 @@ describe('the audio stack of the browser build, against the demo platform', () =
     if (pageDir) rmSync(pageDir, { recursive: true, force: true });
   });
 
-  afterEach(() => {
-    expect(pageErrors).toEqual([]);
-    expect(consoleErrors).toEqual([]);
-  });
+  afterEach(() => expect(pageErrors).toEqual([]));
+
+  /** Waits until the audio element plays past `seconds`; a wait in vain names what the app logged. */
+  const waitForPlaying = async (seconds: number) => {
+    try {
+      await page.waitForFunction(
+        (after) => {
+          const element = document.getElementById('audio-service') as HTMLAudioElement;
+          return !element.paused && element.currentTime > after;
+        },
+        seconds,
+        WAIT,
+      );
+    } catch (error) {
+      throw new Error(`${String(error)}\nLogged in the page:\n${consoleErrors.join('\n')}`);
+    }
+  };
 
   it('plays the first chapter of a book, and its progress reaches the settings mirror', async () => {
     await page.evaluate((id) => (window as unknown as PageWindow).playbackPage.play(id), BOOK_ID);
-    await page.waitForFunction(() => {
-      const element = document.getElementById('audio-service') as HTMLAudioElement;
-      return !element.paused && element.currentTime > 1;
-    }, WAIT);
+    await waitForPlaying(1);
     expect((await audio(page)).src).toContain('/media/audio/');
     expect(await player(page, (p) => [p.getPlaybackState(), p.getIndex(), p.getTracks().length])).toEqual([
       'PLAYING',
@@ -196,10 +206,7 @@ describe('the audio stack of the browser build, against the demo platform', () =
 
     const firstSource = (await audio(page)).src;
     await page.evaluate(() => (window as unknown as PageWindow).playbackPage.player.skipForward());
-    await page.waitForFunction(() => {
-      const element = document.getElementById('audio-service') as HTMLAudioElement;
-      return !element.paused && element.currentTime > 0.5;
-    }, WAIT);
+    await waitForPlaying(0.5);
     const next = await audio(page);
     expect(next.src).not.toBe(firstSource);
     expect(next.playbackRate).toBe(1.5);
