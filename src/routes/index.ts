@@ -1,3 +1,4 @@
+export { CONTENT_ROUTES, getContentRoute, type ContentRoute } from './contentRoutes';
 export {
   decodePathSegment,
   encodePathSegment,

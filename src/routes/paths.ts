@@ -1,27 +1,18 @@
 import { getPage, isPlainObject } from '@/manifest/conditions';
 import type { AppLinkTarget, AppManifest } from '@/manifest/types';
 
+import { getContentRoute } from './contentRoutes';
 import { encodePathSegment } from './pathPattern';
 import { getPathFromTab, MENU_TAB, type Tab } from './tabs';
 
 type Id = number | string;
 
-const CONTENT_SEGMENTS: Record<string, string> = {
-  book: '/audiobooks/',
-  ebook: '/ebooks/',
-  podcast: '/podcasts/',
-  video: '/videos/',
-  videoSeries: '/video-series/',
-  webEmbed: '/web-embeds/',
-  album: '/albums/',
-};
-
 /** The path of a content inside a tab; an unknown content type leads to the tab's update screen. */
 export function getPathFromContent(contentId: Id, contentType: string, tab: Tab): string {
-  const segment = Object.prototype.hasOwnProperty.call(CONTENT_SEGMENTS, contentType)
-    ? CONTENT_SEGMENTS[contentType]
-    : undefined;
-  return segment ? `${getPathFromTab(tab)}${segment}${encodePathSegment(contentId)}` : `${getPathFromTab(tab)}/update`;
+  const route = getContentRoute(contentType);
+  return route
+    ? `${getPathFromTab(tab)}/${route.segment}/${encodePathSegment(contentId)}`
+    : `${getPathFromTab(tab)}/update`;
 }
 
 export function getPathFromPodcastEpisode(podcastId: Id, episodeNumber: Id, tab: Tab): string {

@@ -1,3 +1,4 @@
+import { CONTENT_ROUTES } from './contentRoutes';
 import type { PathParams } from './pathPattern';
 
 /** One row of the route table. */
@@ -52,6 +53,14 @@ export function flattenRouteConfig(config: RouteConfig[], parent?: RouteRecord):
   return out;
 }
 
+/** A screen per content type, and the episode screen under the podcasts. */
+function contentRouteConfig(): RouteConfig[] {
+  return Object.values(CONTENT_ROUTES).flatMap(({ segment, screen, episodeScreen }) => [
+    { path: `${segment}/:contentId`, component: screen },
+    ...(episodeScreen ? [{ path: `${segment}/:contentId/episodes/:episodeNumber`, component: episodeScreen }] : []),
+  ]);
+}
+
 const NOT_FOUND = { component: 'NotFoundScreen', title: 'Not Found' } as const;
 const UPDATE = { component: 'UpdateScreen', title: 'Update Required' } as const;
 
@@ -73,14 +82,7 @@ export const ROUTE_CONFIG: RouteConfig[] = [
             nativeNavigator: true,
             children: [
               { path: 'pages/:pageSlug', component: 'AppPageScreen' },
-              { path: 'podcasts/:contentId', component: 'ContentPodcastScreen' },
-              { path: 'podcasts/:contentId/episodes/:episodeNumber', component: 'ContentPodcastEpisodeScreen' },
-              { path: 'audiobooks/:contentId', component: 'ContentAudiobookScreen' },
-              { path: 'ebooks/:contentId', component: 'ContentEbookScreen' },
-              { path: 'videos/:contentId', component: 'ContentVideoScreen' },
-              { path: 'web-embeds/:contentId', component: 'ContentWebEmbedScreen' },
-              { path: 'albums/:contentId', component: 'ContentAlbumScreen' },
-              { path: 'video-series/:contentId', component: 'ContentVideoSeriesScreen' },
+              ...contentRouteConfig(),
               { path: 'collections/:collectionId', component: 'CollectionScreen' },
               { path: 'update', ...UPDATE },
               { path: 'not-found/:path', ...NOT_FOUND },
