@@ -336,47 +336,57 @@ export function getTracksFromConsumableContent({
 
 // Availability and downloads
 
-export function isConsumableContentAvailable(consumableContent: ConsumableContent | null | undefined): boolean {
-  if (!consumableContent?.content) return false;
-  switch (consumableContent.type) {
-    case 'podcastEpisode':
-      return isAvailable(consumableContent.podcastEpisode?.audioMedia);
-    case 'book':
-      return listOf(consumableContent.content.details?.chapters).some((chapter) => isAvailable(chapter?.audioMedia));
-    case 'video':
-      return isAvailable(consumableContent.content.details?.videoMedia);
-    case 'ebook':
-      return isAvailable(consumableContent.content.details?.ebookMedia);
-    case 'webEmbed':
-      return isAvailable(consumableContent.content.details?.webEmbedMedia);
-    case 'album':
-      return listOf(consumableContent.content.details?.tracks).some((track) => isAvailable(track?.audioMedia));
-    default:
-      return false;
-  }
-}
-
 const everyAudioDownloadable = (items: readonly { audioMedia: Availability<AudioFileMedia> }[]) =>
   items.length > 0 &&
   items.every((item) => getBestMediaSourceForDownloadingAudio(getAvailableData(item?.audioMedia)) !== undefined);
 
+interface ConsumableType<C extends ConsumableContent> {
+  /** Whether the user may play or read it now. */
+  isAvailable(content: C): boolean;
+  /** Whether all of it can be downloaded; absent for a kind that never can. */
+  canDownload?(content: C): boolean;
+}
+
+/** Per kind of consumable content: what makes it available, and what makes it downloadable. */
+const CONSUMABLE_TYPES: { readonly [T in ConsumableContentType]: ConsumableType<ConsumableContentOfType<T>> } = {
+  podcastEpisode: {
+    isAvailable: ({ podcastEpisode }) => isAvailable(podcastEpisode?.audioMedia),
+    canDownload: ({ podcastEpisode }) => isAvailable(podcastEpisode?.audioMedia),
+  },
+  book: {
+    isAvailable: ({ content }) => listOf(content.details?.chapters).some((chapter) => isAvailable(chapter?.audioMedia)),
+    canDownload: ({ content }) => everyAudioDownloadable(listOf(content.details?.chapters)),
+  },
+  video: {
+    isAvailable: ({ content }) => isAvailable(content.details?.videoMedia),
+    canDownload: ({ content }) =>
+      getBestMediaSourceForDownloadingVideo(getAvailableData(content.details?.videoMedia)) !== undefined,
+  },
+  ebook: {
+    isAvailable: ({ content }) => isAvailable(content.details?.ebookMedia),
+    canDownload: ({ content }) => isAvailable(content.details?.ebookMedia),
+  },
+  webEmbed: {
+    isAvailable: ({ content }) => isAvailable(content.details?.webEmbedMedia),
+  },
+  album: {
+    isAvailable: ({ content }) => listOf(content.details?.tracks).some((track) => isAvailable(track?.audioMedia)),
+    canDownload: ({ content }) => everyAudioDownloadable(listOf(content.details?.tracks)),
+  },
+};
+
+function consumableTypeOf(consumableContent: ConsumableContent): ConsumableType<ConsumableContent> | undefined {
+  return Object.hasOwn(CONSUMABLE_TYPES, consumableContent.type)
+    ? (CONSUMABLE_TYPES[consumableContent.type] as ConsumableType<ConsumableContent>)
+    : undefined;
+}
+
+export function isConsumableContentAvailable(consumableContent: ConsumableContent | null | undefined): boolean {
+  if (!consumableContent?.content) return false;
+  return consumableTypeOf(consumableContent)?.isAvailable(consumableContent) ?? false;
+}
+
 export function canDownloadConsumableContent(consumableContent: ConsumableContent | null | undefined): boolean {
   if (!config.DOWNLOADS_SUPPORTED || !consumableContent?.content) return false;
-  switch (consumableContent.type) {
-    case 'podcastEpisode':
-      return isAvailable(consumableContent.podcastEpisode?.audioMedia);
-    case 'book':
-      return everyAudioDownloadable(listOf(consumableContent.content.details?.chapters));
-    case 'ebook':
-      return isAvailable(consumableContent.content.details?.ebookMedia);
-    case 'video':
-      return (
-        getBestMediaSourceForDownloadingVideo(getAvailableData(consumableContent.content.details?.videoMedia)) !==
-        undefined
-      );
-    case 'album':
-      return everyAudioDownloadable(listOf(consumableContent.content.details?.tracks));
-    default:
-      return false;
-  }
+  return consumableTypeOf(consumableContent)?.canDownload?.(consumableContent) ?? false;
 }

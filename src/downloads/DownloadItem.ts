@@ -8,20 +8,11 @@ import cloneDeep from 'lodash/cloneDeep';
 // The content model's own files: its entry also brings the queries and their HTTP client.
 import { isObject } from '@/common/utils';
 import { getKeyFromConsumableContent, type ConsumableContent } from '@/content/consumableContent';
-import { getAvailableData } from '@/content/media';
 import type { MediaParams, MediaSource } from '@/content/types';
 import type { Store } from '@/storage/store';
 
-import {
-  getDownloadableArtworkForConsumableContent,
-  getDownloadableMediaForAlbumTrack,
-  getDownloadableMediaForAudiobookChapter,
-  getDownloadableMediaForEbook,
-  getDownloadableMediaForPodcastEpisode,
-  getDownloadableMediaForVideo,
-  isFileUri,
-  type MediaId,
-} from './downloadableMedia';
+import { getDownloadableArtworkForConsumableContent, isFileUri, type MediaId } from './downloadableMedia';
+import { getDownloadableType } from './downloadableTypes';
 import type { DownloadManagerNativeInstance } from './DownloadManagerNative';
 import { DownloadManagerEvent, type Download, type DownloadManagerEvents, type KeyedDownload } from './types';
 
@@ -136,27 +127,8 @@ export function createDownloadItemClass({ manager, deleteFile, store, logError }
         if (withRequest) Object.assign(source, { headers, query });
         sources.push(source);
       };
-      switch (content.type) {
-        case 'podcastEpisode':
-          add('audio', getDownloadableMediaForPodcastEpisode(content.podcastEpisode), false);
-          break;
-        case 'book':
-          for (const chapter of content.content.details?.chapters ?? []) {
-            add('audio', getDownloadableMediaForAudiobookChapter(chapter));
-          }
-          break;
-        case 'album':
-          for (const track of content.content.details?.tracks ?? [])
-            add('audio', getDownloadableMediaForAlbumTrack(track));
-          break;
-        case 'ebook':
-          add('ebook', getDownloadableMediaForEbook(content.content));
-          break;
-        case 'video':
-          add('video', getDownloadableMediaForVideo(content.content));
-          break;
-        default:
-          break;
+      for (const { type, media, withRequest } of getDownloadableType(content)?.files(content) ?? []) {
+        add(type, media, withRequest);
       }
       add('image', getDownloadableArtworkForConsumableContent(content), false);
       this.sources = sources;
@@ -414,45 +386,7 @@ export function createDownloadItemClass({ manager, deleteFile, store, logError }
         data.processed = [...(data.processed ?? []), { ...withoutRequestFields(source, alsoCors), url: file }];
       };
 
-      switch (copy.type) {
-        case 'podcastEpisode': {
-          const audio = getAvailableData(copy.podcastEpisode.audioMedia);
-          const audioFile = audio ? fileOf(audio.id) : undefined;
-          if (audio && audioFile) audio.url = audioFile;
-          const episodeArtwork = copy.podcastEpisode.artworkMedia;
-          const episodeArtworkFile = episodeArtwork ? fileOf(episodeArtwork.id) : undefined;
-          if (episodeArtwork && episodeArtworkFile) episodeArtwork.url = episodeArtworkFile;
-          break;
-        }
-        case 'video':
-          addLocalSource(
-            getAvailableData(copy.content.details?.videoMedia),
-            getDownloadableMediaForVideo(copy.content),
-          );
-          break;
-        case 'book':
-          for (const chapter of copy.content.details?.chapters ?? []) {
-            addLocalSource(getAvailableData(chapter.audioMedia), getDownloadableMediaForAudiobookChapter(chapter));
-          }
-          break;
-        case 'album':
-          for (const track of copy.content.details?.tracks ?? []) {
-            addLocalSource(getAvailableData(track.audioMedia), getDownloadableMediaForAlbumTrack(track), true);
-          }
-          break;
-        case 'ebook': {
-          const ebook = getAvailableData(copy.content.details?.ebookMedia);
-          const ebookFile = ebook ? fileOf(ebook.id) : undefined;
-          if (ebook && ebookFile) {
-            ebook.url = ebookFile;
-            delete ebook.headers;
-            delete ebook.query;
-          }
-          break;
-        }
-        default:
-          break;
-      }
+      getDownloadableType(copy)?.rewriteOffline(copy, { fileOf, addLocalSource });
       return copy;
     }
 

@@ -28,6 +28,13 @@ export {
   getDownloadableMediaForVideo,
   isFileUri,
 } from './downloadableMedia';
+export {
+  DOWNLOADABLE_TYPES,
+  getDownloadableType,
+  type DownloadableFile,
+  type DownloadableType,
+  type OfflineFiles,
+} from './downloadableTypes';
 export { getFileExtensionFromUrl } from './getFileExtensionFromUrl';
 export { addMediaIdsToStoreItem, addMediaObjectsToStoreItem, createDownloadItemMigrations } from './itemMigrations';
 export { createDownloadManagerMigrations } from './managerMigrations';
