@@ -153,6 +153,36 @@ describe('NativeAudioPlayer: tracks handed to the service', () => {
     expect(queue.map((track) => (track.extra as { lastInQueue: boolean }).lastInQueue)).toEqual([false, false, true]);
   });
 
+  it('opens downloaded files at their playable address, while the player keeps the file address', async () => {
+    const player = new NativeAudioPlayer({
+      appName: 'Demo App',
+      addAppStateListener: () => () => undefined,
+      getPlayableUri: async (fileUri) => `blob:http://app.test/${fileUri.split('/').pop()}`,
+    });
+    await run(player.setup());
+    await run(
+      player.setTracks([makeTrack(1, { url: 'file:///documents/downloads/abc.mp4' }), makeTrack(2)], { index: 0 }),
+    );
+    expect(trackPlayerMock.service.queue.map((track) => track.url)).toEqual([
+      'blob:http://app.test/abc.mp4',
+      'https://cdn.example/audio/track-2.mp3',
+    ]);
+    expect(player.getTracks()[0]!.url).toBe('file:///documents/downloads/abc.mp4');
+  });
+
+  it('fails a list the service refuses, without the signed URL in the failure', async () => {
+    const { player } = setUp();
+    await run(player.setup());
+    jest
+      .mocked(TrackPlayer.add)
+      .mockRejectedValueOnce(new Error('Cannot open https://media.test/1.mp3?sig=SECRET for reading'));
+    const failure = await run(player.setTracks(makeTracks(1), { index: 0 })).catch((error: Error) => error);
+    expect((failure as Error).message).toBe('[Audio] Failed to load tracks');
+    expect(
+      JSON.stringify({ cause: String((failure as Error).cause), stack: ((failure as Error).cause as Error).stack }),
+    ).not.toContain('SECRET');
+  });
+
   it.each<[string, Partial<Track>, Record<string, unknown>]>([
     ['its own artist', { artist: 'Ann', album: 'The Book' }, { artist: 'Ann' }],
     ['the album without an artist', { artist: undefined, album: 'The Book' }, { artist: 'The Book' }],

@@ -3,6 +3,7 @@ import type { AppStateStatus } from 'react-native';
 import { AudioError } from './errors';
 import { addAppStateListener } from '@/common/appState';
 import type { Track } from '@/content';
+import { getPlayableUri, isFileUri } from '@/downloads';
 import { logError } from '@/logging';
 import {
   audioService,
@@ -45,6 +46,8 @@ export interface NativeAudioPlayerOptions extends AudioPlayerOptions {
   service?: AudioService;
   addAppStateListener?: (listener: (state: AppStateStatus) => void) => () => void;
   appName?: string;
+  /** The address a player opens a downloaded file at (in a browser, an object URL). */
+  getPlayableUri?: (fileUri: string) => Promise<string>;
 }
 
 type Deferred = { promise: Promise<void>; resolve: () => void };
@@ -86,18 +89,21 @@ export class NativeAudioPlayer extends AudioPlayer {
   private readonly service: AudioService;
   private readonly addAppStateListener: NonNullable<NativeAudioPlayerOptions['addAppStateListener']>;
   private readonly appName: string | undefined;
+  private readonly getPlayableUri: (fileUri: string) => Promise<string>;
   private subscriptions: AudioServiceSubscription[] | undefined;
 
   constructor({
     service = audioService,
     addAppStateListener: onAppState,
     appName,
+    getPlayableUri: playableUri = getPlayableUri,
     ...options
   }: NativeAudioPlayerOptions = {}) {
     super(options);
     this.service = service;
     this.addAppStateListener = onAppState ?? addAppStateListener;
     this.appName = appName;
+    this.getPlayableUri = playableUri;
   }
 
   /** The service's failures may quote a signed URL; the player's errors never pass one on. */
@@ -261,17 +267,29 @@ export class NativeAudioPlayer extends AudioPlayer {
     this.resetProgress();
     this.setPlaybackState(PlaybackState.Idle);
     if (!this.setupDone) return;
-    await this.clearQueue();
-    if (tracks.length === 0) return;
-    const last = tracks.length - 1;
-    const serviceTracks = tracks.map((track, i) =>
-      toServiceTrack(track, { lastInQueue: i === last, ...(this.appName !== undefined && { appName: this.appName }) }),
-    );
-    await this.triggerAndWaitForTrackChange(
-      () => this.service.add(serviceTracks),
-      async () => (await this.service.getActiveTrackIndex()) !== undefined,
-      'the audio service to take the tracks',
-    );
+    try {
+      await this.clearQueue();
+      if (tracks.length === 0) return;
+      const last = tracks.length - 1;
+      const serviceTracks = await Promise.all(
+        tracks.map(async (track, i) => {
+          const serviceTrack = toServiceTrack(track, {
+            lastInQueue: i === last,
+            ...(this.appName !== undefined && { appName: this.appName }),
+          });
+          // The player keeps the file's own address: it tells that the files play (and a deletion stops them).
+          if (isFileUri(track.url)) serviceTrack.url = await this.getPlayableUri(track.url);
+          return serviceTrack;
+        }),
+      );
+      await this.triggerAndWaitForTrackChange(
+        () => this.service.add(serviceTracks),
+        async () => (await this.service.getActiveTrackIndex()) !== undefined,
+        'the audio service to take the tracks',
+      );
+    } catch (error) {
+      throw new AudioError('Failed to load tracks', { cause: withoutMediaSecrets(error) });
+    }
   }
 
   protected loadTrackCleanup(): void {
