@@ -62,10 +62,11 @@ export class FakeVideoPlayer {
 
   // The system's side.
 
+  /** Announced before the field changes, as the browser's player does. */
   setPlaying(playing: boolean) {
     if (playing === this.playing) return;
+    this.emit('playingChange', { isPlaying: playing, oldIsPlaying: this.playing });
     this.playing = playing;
-    this.emit('playingChange', { isPlaying: playing });
   }
 
   setStatus(status: Status, error?: { message: string }) {
@@ -87,8 +88,7 @@ export class FakeVideoPlayer {
 
   finish() {
     this.currentTime = this.duration;
-    this.playing = false;
-    this.emit('playingChange', { isPlaying: false });
+    this.setPlaying(false);
     this.emit('playToEnd');
   }
 }

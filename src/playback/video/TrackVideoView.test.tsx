@@ -144,8 +144,9 @@ describe('TrackVideoView: status reports', () => {
     native().load(600);
     await playingAt(native(), 300);
     expect(of(PlayerEvent.Seeked)).toEqual([]);
+    // The position moves before the pause is announced, as when a viewer drags while pausing.
+    native().currentTime = 100;
     native().pause();
-    native().tick(100);
     await settle();
     expect(of(PlayerEvent.Seeked)).toEqual([]);
     native().play();

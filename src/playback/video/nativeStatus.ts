@@ -24,6 +24,8 @@ export class VideoViewError extends Error {
 export function followVideoStatus(player: NativeVideoPlayer, onStatus: (status: VideoStatus) => void): () => void {
   let readyOnce = player.status === 'readyToPlay';
   let error: Error | undefined;
+  // Taken from the event: a browser's player updates its own field only after announcing the change.
+  let playing = player.playing;
 
   const report = (status: NativeVideoStatus, { currentTime = player.currentTime, didJustFinish = false } = {}) => {
     if (status === 'error' || status === 'idle' || !readyOnce) {
@@ -39,7 +41,7 @@ export function followVideoStatus(player: NativeVideoPlayer, onStatus: (status: 
     }
     onStatus({
       isLoaded: true,
-      isPlaying: player.playing,
+      isPlaying: playing,
       isBuffering: status === 'loading',
       positionMillis: toMillis(currentTime),
       durationMillis: toMillis(player.duration),
@@ -56,10 +58,16 @@ export function followVideoStatus(player: NativeVideoPlayer, onStatus: (status: 
       } else error = undefined;
       report(status);
     }),
-    player.addListener('playingChange', () => report(player.status)),
+    player.addListener('playingChange', ({ isPlaying }) => {
+      playing = isPlaying;
+      report(player.status);
+    }),
     player.addListener('timeUpdate', ({ currentTime }) => report(player.status, { currentTime })),
     // Whatever the player calls its state at the end, the end is a loaded report.
-    player.addListener('playToEnd', () => report(readyOnce ? 'readyToPlay' : player.status, { didJustFinish: true })),
+    player.addListener('playToEnd', () => {
+      playing = player.playing;
+      report(readyOnce ? 'readyToPlay' : player.status, { didJustFinish: true });
+    }),
   ];
   return () => subscriptions.forEach((subscription) => subscription.remove());
 }
