@@ -2,8 +2,7 @@
  * video page starts it, drawn by the platform's video view (expo-video's <video>), with the
  * one-medium rule. Bundled by the browser test with esbuild. */
 import { useCallback, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Text, View } from 'react-native';
+import { AppRegistry, Text, View } from 'react-native';
 
 import { wireApp } from '@/app/wiring';
 import { getConsumableContentFromContentResponse, getContent } from '@/content';
@@ -75,5 +74,6 @@ const page: VideoPage = {
 
 // What the entry point does before anything else.
 wireApp();
-createRoot(document.getElementById('root')!).render(<Root />);
+AppRegistry.registerComponent('videoPage', () => Root);
+AppRegistry.runApplication('videoPage', { rootTag: document.getElementById('root') });
 (window as unknown as { videoPage: VideoPage }).videoPage = page;
