@@ -19,6 +19,7 @@ type PageWindow = { videoPage: VideoPage };
 const ROOT = path.join(__dirname, '..');
 const WAIT = { timeout: 20_000 };
 const VIDEO_ID = 5;
+const BOOK_ID = 1;
 
 function demoBuildValues(platform: TestDevServer): Record<string, string> {
   const values: Record<string, string> = {};
@@ -165,5 +166,27 @@ describe('the video stack of the browser build, against the demo platform', () =
     expect(await eventNames(page)).not.toContain('SEEKED');
     await page.evaluate(() => document.querySelector('video')!.play());
     await waitFor(async () => (await eventNames(page)).includes('SEEKED'), 'the seek to be seen');
+  });
+
+  const audioElement = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.getElementById('audio-service') as HTMLAudioElement | null;
+      return element ? { paused: element.paused, currentTime: element.currentTime } : undefined;
+    });
+
+  it('one medium at a time: a video start stops the audio, and starting audio returns the video to its poster', async () => {
+    await page.evaluate((id) => (window as unknown as PageWindow).videoPage.playAudio(id), BOOK_ID);
+    await waitFor(async () => ((await audioElement(page))?.currentTime ?? 0) > 0.5, 'the audio to play');
+
+    expect(await page.evaluate((id) => (window as unknown as PageWindow).videoPage.show(id), VIDEO_ID)).toBe(true);
+    await waitFor(async () => ((await videoElement(page))?.currentTime ?? 0) > 0.3, 'the video to play');
+    await waitFor(async () => (await audioElement(page))?.paused === true, 'the audio to stop');
+
+    await page.evaluate((id) => (window as unknown as PageWindow).videoPage.playAudio(id), BOOK_ID);
+    await waitFor(async () => (await videoElement(page)) === undefined, 'the video to give way');
+    await page.getByTestId('video-poster').waitFor(WAIT);
+    expect(await page.evaluate(() => (window as unknown as PageWindow).videoPage.player!.getSuspended())).toBe(true);
+    await waitFor(async () => (await audioElement(page))?.paused === false, 'the audio to play again');
+    await page.screenshot({ path: path.join(ROOT, 'test-results', 'video-poster-after-audio.png') });
   });
 });

@@ -7,11 +7,14 @@ import { AppRegistry, Text, View } from 'react-native';
 import { wireApp } from '@/app/wiring';
 import { getConsumableContentFromContentResponse, getContent } from '@/content';
 import { getProgressItemFromConsumableContent, type VideoProgressItem } from '@/content/progress';
+import { audioPlayer, NativeAudioPlayer, playContentAudio } from '@/playback';
 import { playContentVideo, TrackVideoView, videoPlayerManager, type VideoPlayer } from '@/playback/video';
 
 export interface VideoPage {
   /** Starts the content's video as its page does and shows it; gives whether a player came. */
   show(contentId: number): Promise<boolean>;
+  /** Plays the content's audio as a listen button does. */
+  playAudio(contentId: number): Promise<void>;
   /** Stores a saved position for the content on the device, as an earlier viewing would have. */
   savePosition(contentId: number, position: number): Promise<void>;
   player: VideoPlayer | undefined;
@@ -42,7 +45,8 @@ function Root() {
   useEffect(() => {
     setShown = show;
   }, [show]);
-  return <View>{player ? <Shown player={player} /> : <Text>no video</Text>}</View>;
+  // A new player is a new view, as the inline view makes it.
+  return <View>{player ? <Shown key={player.mediaSession.key} player={player} /> : <Text>no video</Text>}</View>;
 }
 
 async function consumableContentOf(contentId: number) {
@@ -51,7 +55,18 @@ async function consumableContentOf(contentId: number) {
   return consumableContent;
 }
 
+let audioReady: Promise<void> | undefined;
+
 const page: VideoPage = {
+  async playAudio(contentId) {
+    // As the entry point and the app initialiser do.
+    audioReady ??= (async () => {
+      NativeAudioPlayer.register();
+      await audioPlayer.setup();
+    })();
+    await audioReady;
+    await playContentAudio({ consumableContent: await consumableContentOf(contentId), profileId: null });
+  },
   async savePosition(contentId, position) {
     const consumableContent = await consumableContentOf(contentId);
     const item = getProgressItemFromConsumableContent({ consumableContent, profileId: null }) as VideoProgressItem;
