@@ -2,3 +2,4 @@ export * from './_tokens';
 export * from './tokensProvider';
 export * from './text';
 export * from './layout';
+export * from './virtualList';
