@@ -3,3 +3,4 @@ export * from './tokensProvider';
 export * from './text';
 export * from './layout';
 export * from './virtualList';
+export * from './progressCircle';
