@@ -4,3 +4,4 @@ export * from './text';
 export * from './layout';
 export * from './virtualList';
 export * from './progressCircle';
+export * from './images';

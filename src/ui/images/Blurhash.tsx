@@ -1,0 +1,24 @@
+import type { DimensionValue } from 'react-native';
+
+import { PlatformImage } from './platformImage';
+
+export interface BlurhashProps {
+  hash: string;
+  /** The size at which the hash is decoded; small, since the picture is a blur. */
+  resolutionX: number;
+  resolutionY: number;
+  width: DimensionValue;
+  height: DimensionValue;
+}
+
+/** The blurred stand-in drawn from a BlurHash text, stretched over the given size. */
+export function Blurhash({ hash, resolutionX, resolutionY, width, height }: BlurhashProps) {
+  return (
+    <PlatformImage
+      source={null}
+      placeholder={{ blurhash: hash, width: resolutionX, height: resolutionY }}
+      placeholderContentFit="cover"
+      style={{ width, height }}
+    />
+  );
+}
