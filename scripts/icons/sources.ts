@@ -54,3 +54,8 @@ export const ICON_SOURCES: Record<string, IconSource> = {
   'social-youtube.png': { simpleIcons: 'youtube' },
   'trash.png': { material: 'delete' },
 };
+
+/** The kit's tinted images in `src/ui/_tokens/app/images`: the spinner's turning ring. */
+export const IMAGE_SOURCES: Record<string, IconSource> = {
+  'activity-indicator.png': { material: 'progress_activity' },
+};

@@ -16,6 +16,12 @@ export function addAppStateListener(listener: (state: AppStateStatus) => void): 
   return () => subscription.remove();
 }
 
+/** Called on each low-memory warning of the system; returns the remover. */
+export function addMemoryWarningListener(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('memoryWarning', listener);
+  return () => subscription.remove();
+}
+
 /** "active" while the app is in the foreground, "background" when it is not. */
 export function useAppState(options: AppStateOptions = {}): AppStateStatus {
   const { inactiveStateiOS } = options;

@@ -5,3 +5,7 @@ export * from './layout';
 export * from './virtualList';
 export * from './progressCircle';
 export * from './images';
+export * from './image';
+export * from './icons';
+export * from './touchable';
+export * from './button';

@@ -1,0 +1,10 @@
+export { Button, getButtonLabel, type ButtonProps } from './Button';
+export {
+  ButtonView,
+  isTextChildren,
+  DISABLED_BUTTON_ALPHA,
+  type ButtonType,
+  type ButtonSize,
+  type ButtonViewProps,
+} from './ButtonView';
+export { AsyncButton, ASYNC_BUTTON_MIN_BUSY_MS, type AsyncButtonProps } from './AsyncButton';

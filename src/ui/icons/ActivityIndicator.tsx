@@ -1,0 +1,83 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, type ViewStyle } from 'react-native';
+
+import { startAnimation, useNativeDriver } from '@/common/hooks';
+
+import type { IconSize, TextColorName } from '../_tokens';
+import { Image } from '../image';
+import { getTextColor } from '../text/Text';
+import { useTokens } from '../tokensProvider';
+
+const SPINNER_IMAGE = require('../_tokens/app/images/activity-indicator.png');
+
+export interface ActivityIndicatorProps {
+  size: IconSize;
+  /** A text colour name or any colour. */
+  color?: TextColorName | (string & {});
+  testID?: string;
+}
+
+export interface IndicatorProps {
+  containerSize: number;
+  size: number;
+  color: string;
+  testID?: string;
+}
+
+/** The length of one turn in milliseconds. */
+export function getRotationDuration(rotationsPerSecond: number): number {
+  return Math.round(1000 / rotationsPerSecond);
+}
+
+/** The turning part of the spinner: a tinted ring that turns, without end, while it is shown. */
+export function Indicator({ containerSize, size, color, testID }: IndicatorProps) {
+  const { tokens } = useTokens();
+  const { rotationsPerSecond } = tokens.activityIndicator;
+  const [turn] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    turn.setValue(0);
+    return startAnimation(
+      Animated.loop(
+        Animated.timing(turn, {
+          toValue: 1,
+          duration: getRotationDuration(rotationsPerSecond),
+          easing: Easing.linear,
+          useNativeDriver,
+        }),
+      ),
+    );
+  }, [turn, rotationsPerSecond]);
+
+  const style = useMemo(
+    () => ({
+      width: containerSize,
+      height: containerSize,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }],
+    }),
+    [containerSize, turn],
+  );
+  const imageStyle = useMemo(() => ({ width: size, height: size }), [size]);
+
+  return (
+    <Animated.View style={style as Animated.WithAnimatedObject<ViewStyle>} testID={testID} role="progressbar">
+      <Image source={SPINNER_IMAGE} style={imageStyle} tintColor={color} resizeMode="contain" />
+    </Animated.View>
+  );
+}
+
+/** The app's one spinner. */
+export function ActivityIndicator({ size, color = 'primary', testID }: ActivityIndicatorProps) {
+  const { tokens } = useTokens();
+  const containerSize = tokens.icon.size[size];
+  return (
+    <Indicator
+      containerSize={containerSize}
+      size={containerSize * tokens.activityIndicator.indicatorScale}
+      color={getTextColor(tokens, color)}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react-native';
+import { Image as PlatformImage } from 'expo-image';
+import { AppState } from 'react-native';
+
+import { Image, TokensProvider } from '@/ui';
+
+const inProvider = (element: React.ReactElement) =>
+  render(<TokensProvider displayMode="light">{element}</TokensProvider>);
+
+describe('Image', () => {
+  it('empties the image cache on every low-memory warning, once an image has been drawn', () => {
+    const clear = jest.spyOn(PlatformImage, 'clearMemoryCache').mockResolvedValue(true);
+    const addListener = jest.mocked(AppState.addEventListener);
+    const warnings = () => addListener.mock.calls.filter(([event]) => event === 'memoryWarning');
+    expect(warnings()).toHaveLength(0);
+
+    inProvider(<Image source={{ uri: 'https://cdn.example/a.png' }} />);
+    inProvider(<Image source={{ uri: 'https://cdn.example/b.png' }} />);
+    expect(warnings()).toHaveLength(1);
+    const onWarning = warnings()[0]![1] as () => void;
+    onWarning();
+    expect(clear).toHaveBeenCalledTimes(1);
+    onWarning();
+    expect(clear).toHaveBeenCalledTimes(2);
+    clear.mockRestore();
+  });
+
+  it('passes the source, resize mode, priority and tint on to the platform view', () => {
+    inProvider(
+      <Image
+        testID="img"
+        source={{ uri: 'https://cdn.example/a.png' }}
+        resizeMode="contain"
+        priority="high"
+        tintColor="#ff0000"
+      />,
+    );
+    const [view] = screen.UNSAFE_getAllByType(PlatformImage);
+    expect(view!.props).toMatchObject({
+      source: { uri: 'https://cdn.example/a.png' },
+      contentFit: 'contain',
+      priority: 'high',
+      tintColor: '#ff0000',
+    });
+  });
+});

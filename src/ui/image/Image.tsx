@@ -1,0 +1,50 @@
+import { Image as PlatformImage, type ImageProps as PlatformImageProps } from 'expo-image';
+import { useEffect } from 'react';
+import type { AccessibilityRole, ImageStyle, StyleProp } from 'react-native';
+
+import { addMemoryWarningListener } from '@/common/appState';
+import { logWarning } from '@/logging';
+
+/** A packaged image (a `require`d file), an address, or a source record with `uri`. */
+export type ImageViewSource = PlatformImageProps['source'];
+
+export interface ImageProps {
+  source: ImageViewSource;
+  style?: StyleProp<ImageStyle>;
+  /** How the picture fits its box; "cover" by default. */
+  resizeMode?: 'contain' | 'cover';
+  /** Every non-transparent pixel takes this colour. */
+  tintColor?: string | null;
+  priority?: 'low' | 'normal' | 'high';
+  onLoadEnd?: () => void;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  accessible?: boolean;
+  testID?: string;
+}
+
+let memoryWarningsFollowed = false;
+
+/** Empties the image view's memory cache; a failure is only logged. */
+export function clearImageMemoryCache(): void {
+  PlatformImage.clearMemoryCache().catch((cause: unknown) =>
+    logWarning(new Error('[Image] Clearing the memory cache failed', { cause })),
+  );
+}
+
+/**
+ * From the first image drawn on, every low-memory warning of the system empties the image cache.
+ * The listener lives as long as the process.
+ */
+function followMemoryWarnings(): void {
+  if (memoryWarningsFollowed) return;
+  memoryWarningsFollowed = true;
+  addMemoryWarningListener(clearImageMemoryCache);
+}
+
+/** The platform image view with its memory cache (decoding, caching and tinting are the platform's). */
+export function Image({ source, resizeMode = 'cover', priority, onLoadEnd, ...rest }: ImageProps) {
+  useEffect(followMemoryWarnings, []);
+  return <PlatformImage source={source} contentFit={resizeMode} priority={priority} onLoadEnd={onLoadEnd} {...rest} />;
+}
+Image.clearMemoryCache = clearImageMemoryCache;

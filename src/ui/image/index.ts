@@ -1,0 +1,1 @@
+export { Image, clearImageMemoryCache, type ImageProps, type ImageViewSource } from './Image';
