@@ -48,7 +48,7 @@ async function buildPage(buildValues: Record<string, string>): Promise<string> {
     absWorkingDir: ROOT,
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
     alias: {
-      'react-native': 'react-native-web',
+      'react-native': path.join(__dirname, 'support', 'reactNativeWeb.ts'),
       '@/platform/buildValues': path.join(__dirname, 'support', 'pageBuildValues.ts'),
       '@': path.join(ROOT, 'src'),
     },
