@@ -396,6 +396,28 @@ describe('search and recommendations', () => {
     expect((await search('zzzz-nothing')).data).toEqual([]);
     expect((await search('light', ['spaceship'])).status).toBe(400);
     expect((await get('/v1/search?q=a&maxHits=5000')).status).toBe(400);
+    expect((await get('/v1/search?q=light&platform=amiga')).status).toBe(400);
+  });
+
+  it('pages through the ranked hits without gaps or repeats', async () => {
+    const page = (n: string) => get(`/v1/search?q=light&objectType=book&maxHits=7&page=${n}`);
+    const all = (await get('/v1/search?q=light&objectType=book&maxHits=21')).data as Json[];
+    const pages = await Promise.all(['0', '1', '2'].map(page));
+    expect(pages.flatMap((p) => p.data.map((h: Json) => h.objectID))).toEqual(all.map((h) => h.objectID));
+    expect((await page('9999')).data).toEqual([]);
+    for (const bad of ['-1', '1.5', 'x']) expect((await page(bad)).status).toBe(400);
+  });
+
+  it('hides members-only contents from searches without sign-in', async () => {
+    const titles = async (signedIn: boolean) =>
+      ((await get('/v1/search?q=field%20notes&platform=android', signedIn)).data as Json[]).map(
+        (h) => `${h.objectType}:${h.details.contentId}`,
+      );
+    // Content 12 is the members' edition of the ebook 13.
+    expect(await titles(false)).toEqual(['ebook:13']);
+    expect((await titles(true)).sort()).toEqual(['book:12', 'ebook:13']);
+    const lights = await get('/v1/search?q=lights%20out&objectType=video', false);
+    expect(lights.data).toEqual([]);
   });
 
   it('recommends other contents with a recommId, per scenario', async () => {

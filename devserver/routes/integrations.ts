@@ -21,6 +21,7 @@ const SEARCH_OBJECT_TYPES = [
   'page',
   'collection',
 ];
+const SEARCH_PLATFORMS = ['android', 'ios', 'web'];
 const VERIFY_CODE_TTL_MS = 24 * 3600 * 1000;
 
 function words(text: string): string[] {
@@ -48,16 +49,27 @@ function seededOrder<T>(items: T[], seed: string): T[] {
 
 export function registerIntegrationRoutes(router: Router, ctx: Context) {
   // Search -----------------------------------------------------------------------------------------
+  // Hits are filtered by what the caller may see, so two accounts can get different hits for one term.
   router.get('/v1/search', (req, res) => {
     const q = req.query.get('q');
     if (q === null) throw new HttpError(400, '"q" is required');
     const appId = req.query.get('appId');
     if (appId !== null && appId !== String(TENANT.appId)) throw new HttpError(404, 'Unknown app');
+    const platform = req.query.get('platform');
+    if (platform !== null && !SEARCH_PLATFORMS.includes(platform)) {
+      throw new HttpError(400, `Unknown platform "${platform}"`);
+    }
     const maxHitsText = req.query.get('maxHits') ?? '20';
     const maxHits = Number(maxHitsText);
     if (!/^\d{1,3}$/.test(maxHitsText) || maxHits < 1 || maxHits > 100) {
       throw new HttpError(400, '"maxHits" must be a whole number from 1 to 100');
     }
+    // Pages of maxHits hits, the first one 0.
+    const pageText = req.query.get('page') ?? '0';
+    if (!/^\d{1,4}$/.test(pageText)) throw new HttpError(400, '"page" must be a whole number from 0');
+    const page = Number(pageText);
+    const signedIn = !!optionalAuthenticate(ctx, req);
+    const entitled = (item: CatalogItem) => signedIn || !item.membersOnly;
     const asked = req.query.getAll('objectType');
     const unknown = asked.filter((t) => !SEARCH_OBJECT_TYPES.includes(t));
     if (unknown.length) throw new HttpError(400, `Unknown objectType ${unknown.join(', ')}`);
@@ -72,6 +84,7 @@ export function registerIntegrationRoutes(router: Router, ctx: Context) {
     const artwork = (item: CatalogItem) => image(rctx, item.artwork, item.id);
 
     for (const item of ctx.catalogue.all()) {
+      if (!entitled(item)) continue;
       const names = item.contributors.map((c) => c.name);
       if (types.has(item.type)) {
         const s = score(term, item.title, names);
@@ -154,7 +167,7 @@ export function registerIntegrationRoutes(router: Router, ctx: Context) {
     sendJson(
       res,
       200,
-      hits.slice(0, maxHits).map((h) => h.hit),
+      hits.slice(page * maxHits, (page + 1) * maxHits).map((h) => h.hit),
     );
   });
 
