@@ -98,7 +98,7 @@ describe('profiles', () => {
   it('adds, renames and deletes profiles of the own account only', async () => {
     const path = `/v1/users/${other.user.id}/profiles`;
     const start = await call('GET', path, other);
-    expect(start.data).toMatchObject({ profiles: [], maxCount: expect.any(Number) });
+    expect(start.data).toMatchObject({ status: 'available', profiles: [], maxCount: expect.any(Number) });
 
     const added = await call('POST', path, other, {
       name: '  Reader ',

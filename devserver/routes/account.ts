@@ -42,7 +42,7 @@ export function registerAccountRoutes(router: Router, ctx: Context) {
   router.get('/v1/users/:uid/profiles', (req, res) => {
     const { user } = ownUser(ctx, req);
     sendJson(res, 200, {
-      status: 'enabled',
+      status: 'available',
       profiles: listProfiles(ctx, user.id).map((row) => profileRecord(ctx, row)),
       maxCount: PROFILE_MAX_COUNT,
     });
