@@ -1,0 +1,28 @@
+export { getSearchResultLocation } from './searchResultLocation';
+export { getSearchResultMetadata, type SearchArtworkInputs } from './searchResultMetadata';
+export {
+  isValidSearchText,
+  SEARCH_DEBOUNCE_MS,
+  SEARCH_MIN_LENGTH,
+  SearchContext,
+  SearchProvider,
+  useSearchContext,
+  type SearchContextValue,
+} from './SearchProvider';
+export {
+  fetchSearchResults,
+  SEARCH_MAX_HITS,
+  SEARCH_QUERY_KEY_PREFIX,
+  useSearchQuery,
+  useSearchQueryKey,
+  type SearchQueryKey,
+} from './searchQuery';
+export {
+  MAX_PREVIOUS_RESULTS,
+  PREVIOUS_RESULTS_SETTING,
+  recordPreviousResult,
+  removePreviousResult,
+  usePreviousResults,
+  type PreviousResults,
+} from './previousResults';
+export * from './types';
