@@ -1,0 +1,9 @@
+export {
+  getAppMenuLinkGroups,
+  useAppMenuLinkGroups,
+  type AppMenuLink,
+  type AppMenuLinkGroup,
+} from './appMenuLinkGroups';
+export { isBrandingShown, useShowBranding } from './branding';
+export { getSocialLinks, SOCIAL_LINKS, type SocialLink, type SocialLinkKey } from './socialLinks';
+export { useIsProfilesFeatureEnabled } from './useIsProfilesFeatureEnabled';
