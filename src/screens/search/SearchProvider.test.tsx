@@ -53,8 +53,10 @@ beforeAll(async () => {
   await app.authenticator.initialize(null);
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
+  // A search sent under the fake clock must not answer into the next test.
+  await waitFor(() => expect(app.queryClient.isFetching()).toBe(0));
   app.queryClient.clear();
   sent = [];
 });

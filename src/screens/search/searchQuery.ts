@@ -2,11 +2,11 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
 import { analytics } from '@/analytics';
-import { apiClient } from '@/api/apiClient';
+import { apiClient } from '@/api';
 import { isObject } from '@/common/utils';
 import config from '@/config';
 import { useQueryKey, type UserQueryKey } from '@/content/query';
-import { APP_PLATFORM } from '@/manifest';
+import { APP_PLATFORM } from '@/config/constants';
 
 import { SEARCH_OBJECT_TYPES, type SearchResult } from './types';
 

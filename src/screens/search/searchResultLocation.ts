@@ -26,7 +26,7 @@ export function getSearchResultLocation(item: SearchResult): SearchLocation | un
     case 'page': {
       const { slug } = details;
       if (typeof slug !== 'string' || slug === '') return undefined;
-      return { path: getPathFromPageWithSlug(String(details.pageId), SEARCH_TAB, encodeURIComponent(slug)) };
+      return { path: getPathFromPageWithSlug(String(details.pageId), SEARCH_TAB, slug) };
     }
     case 'collection': {
       const id = wholeId(details.collectionId);

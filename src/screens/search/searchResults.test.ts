@@ -38,7 +38,7 @@ describe('getSearchResultLocation', () => {
     expect(getSearchResultLocation(hit(objectType, details))).toEqual(location);
   });
 
-  // Ids from the server go into paths only as whole numbers; slugs are encoded.
+  // Ids from the server go into paths only as whole numbers; a slug stays one path segment.
   it.each<[string, Record<string, unknown>, ReturnType<typeof getSearchResultLocation>]>([
     ['book', { contentId: '../../menu/account/delete' }, undefined],
     ['book', { contentId: 1.5 }, undefined],
