@@ -282,6 +282,8 @@ describe('answers and the cache', () => {
   it('turns a failure into an error that a retry mends', async () => {
     // 403 is not retried by the cache, so the failure shows at once.
     await server.setFault({ path: '/v1/search', status: 403, count: 1 });
+    // The retry answers late enough for its placeholders to be drawn.
+    await server.setFault({ path: '/v1/search', action: 'delay', delayMs: 300, count: 1 });
     const search = await renderSearch({ q: 'lighthouse' });
     await waitFor(() => expect(search.context().results.status).toBe('error'));
     act(() => search.context().retry());
