@@ -267,7 +267,8 @@ describe('answers and the cache', () => {
 
   it('opened with the empty term asks nothing and stays idle', async () => {
     const search = await renderSearch({ q: '' });
-    await flushRequests();
+    // The empty term's query settles without a request; its last update comes on a timer.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     expect(search.context().query).toBe('');
     expect(search.context().results.status).toBe('idle');
     expect(sent).toEqual([]);
