@@ -14,6 +14,9 @@ jest.mock('react-native-track-player', () => require('./mocks/trackPlayer'));
 // The video player and view are native; tests drive them through `expoVideoMock` of this mock.
 jest.mock('expo-video', () => require('./mocks/expoVideo'));
 // expo-audio builds its player classes over the native module at load; the app sets only its mode.
+// The system web view is native; tests post its page's messages through `webViewMock` of this mock.
+jest.mock('react-native-webview', () => require('./mocks/webView'));
+
 jest.mock('expo-audio', () => ({ setAudioModeAsync: jest.fn(async () => undefined) }));
 
 jest.mock('expo-secure-store', () => {

@@ -11,7 +11,9 @@ jest.mock('@/platform/databaseAdapter', () => {
 });
 
 const SRC = path.resolve(__dirname, '../..');
-const NOT_APP_CODE = /(\.test\.tsx?|\.web\.tsx?|\.d\.ts)$|__fixtures__|\/testing(\/|\.ts$)|testSupport\.ts$/;
+// The viewer page's sources run inside the reader's web view, not in the app.
+const NOT_APP_CODE =
+  /(\.test\.tsx?|\.web\.tsx?|\.d\.ts)$|__fixtures__|\/testing(\/|\.ts$)|testSupport\.ts$|\/reader\/viewerPage\/page\//;
 
 function appModules(dir = SRC): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
