@@ -53,10 +53,12 @@ export function pageHtml(script: string): string {
   }
   const hash = createHash('sha256').update(script, 'utf8').digest('base64');
   const template = readFileSync(path.join(PAGE_DIR, 'index.html'), 'utf8');
-  if (!template.includes('<script>%SCRIPT%</script>')) throw new Error('The page template has no script slot');
+  // The hash covers the element's whole text, so the slot's surrounding blanks go.
+  const slot = /<script>\s*%SCRIPT%\s*<\/script>/;
+  if (!slot.test(template)) throw new Error('The page template has no script slot');
   return template
     .replace('%CONTENT_SECURITY_POLICY%', () => pageContentSecurityPolicy(hash))
-    .replace('%SCRIPT%', () => script);
+    .replace(slot, () => `<script>${script}</script>`);
 }
 
 export async function buildViewerPageModule(): Promise<string> {
