@@ -29,7 +29,7 @@ async function main(outDir: string) {
     path.join(outDir, 'index.html'),
     `<!DOCTYPE html>
 <html lang="en">
-<head><meta charset="utf-8"><title>Viewer harness</title>
+<head><meta charset="utf-8"><title>Viewer harness</title><link rel="icon" href="data:,">
 <style>html, body, #app { margin: 0; height: 100%; overflow: hidden; } #app { display: flex; flex-direction: column; }</style></head>
 <body><div id="app"></div><script src="harness.js"></script></body>
 </html>
