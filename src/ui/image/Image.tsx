@@ -1,4 +1,4 @@
-import { Image as PlatformImage, type ImageProps as PlatformImageProps } from 'expo-image';
+import { Image as PlatformImage, type ImageLoadEventData, type ImageProps as PlatformImageProps } from 'expo-image';
 import { useEffect } from 'react';
 import type { AccessibilityRole, ImageStyle, StyleProp } from 'react-native';
 
@@ -7,16 +7,24 @@ import { logWarning } from '@/logging';
 
 /** A packaged image (a `require`d file), an address, or a source record with `uri`. */
 export type ImageViewSource = PlatformImageProps['source'];
+export type { ImageLoadEventData };
 
 export interface ImageProps {
   source: ImageViewSource;
   style?: StyleProp<ImageStyle>;
-  /** How the picture fits its box; "cover" by default. */
-  resizeMode?: 'contain' | 'cover';
+  /** How the picture fits its box; "cover" by default, "fill" stretches it. */
+  resizeMode?: 'contain' | 'cover' | 'fill';
   /** Every non-transparent pixel takes this colour. */
   tintColor?: string | null;
   priority?: 'low' | 'normal' | 'high';
   onLoadEnd?: () => void;
+  /** Once loaded, with the loaded picture's size. */
+  onLoad?: (event: ImageLoadEventData) => void;
+  /** A view reused for another key shows nothing of its previous image. */
+  recyclingKey?: string | null;
+  /** Drawn until the source has loaded (a BlurHash: {blurhash, width, height}). */
+  placeholder?: PlatformImageProps['placeholder'];
+  placeholderContentFit?: 'contain' | 'cover' | 'fill';
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel?: string;
   accessible?: boolean;

@@ -1,1 +1,1 @@
-export { Image, clearImageMemoryCache, type ImageProps, type ImageViewSource } from './Image';
+export { Image, clearImageMemoryCache, type ImageProps, type ImageViewSource, type ImageLoadEventData } from './Image';

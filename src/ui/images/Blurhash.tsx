@@ -1,6 +1,6 @@
 import type { DimensionValue } from 'react-native';
 
-import { PlatformImage } from './platformImage';
+import { Image } from '../image';
 
 export interface BlurhashProps {
   hash: string;
@@ -14,7 +14,7 @@ export interface BlurhashProps {
 /** The blurred stand-in drawn from a BlurHash text, stretched over the given size. */
 export function Blurhash({ hash, resolutionX, resolutionY, width, height }: BlurhashProps) {
   return (
-    <PlatformImage
+    <Image
       source={null}
       placeholder={{ blurhash: hash, width: resolutionX, height: resolutionY }}
       placeholderContentFit="cover"

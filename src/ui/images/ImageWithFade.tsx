@@ -3,27 +3,18 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { useNativeDriver } from '@/common/hooks';
 
-import { PlatformImage, type ImageLoadEventData, type PlatformImageProps } from './platformImage';
+import { Image, type ImageLoadEventData, type ImageProps } from '../image';
 
 export const FADE_DURATION = 350;
 export const FADE_DELAY = 10;
 
-export interface ImageWithFadeProps {
-  source: PlatformImageProps['source'];
+export interface ImageWithFadeProps extends Omit<ImageProps, 'style'> {
   /** The outer view's style: its size, corners and position. */
   style?: StyleProp<ViewStyle>;
-  resizeMode?: 'contain' | 'cover';
-  tintColor?: string | null;
-  priority?: 'low' | 'normal' | 'high';
-  /** A view reused for another image shows nothing of the previous one. */
-  recyclingKey?: string | null;
-  onLoad?: (event: ImageLoadEventData) => void;
-  accessibilityLabel?: string;
-  testID?: string;
 }
 
 /** An image that fades in once loaded. Its opacity is made once: a later image in the same view shows at once. */
-export function ImageWithFade({ onLoad, style, resizeMode = 'cover', ...imageProps }: ImageWithFadeProps) {
+export function ImageWithFade({ onLoad, style, ...imageProps }: ImageWithFadeProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const shown = useRef(false);
   const handleLoad = useCallback(
@@ -39,7 +30,7 @@ export function ImageWithFade({ onLoad, style, resizeMode = 'cover', ...imagePro
   return (
     <View style={[styles.clip, style]}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
-        <PlatformImage style={StyleSheet.absoluteFill} contentFit={resizeMode} {...imageProps} onLoad={handleLoad} />
+        <Image style={StyleSheet.absoluteFill} {...imageProps} onLoad={handleLoad} />
       </Animated.View>
     </View>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PlatformImage } from './platformImage';
+import { Image } from '../image';
 
 export type GradientSide = 'top' | 'bottom' | 'left' | 'right';
 
@@ -21,9 +21,9 @@ export function LinearGradient({ style, fadeTowards, color = 'black' }: LinearGr
   const turned = fadeTowards === 'bottom' || fadeTowards === 'right';
   return (
     <View style={style} pointerEvents="none">
-      <PlatformImage
+      <Image
         source={vertical ? VERTICAL : HORIZONTAL}
-        contentFit="fill"
+        resizeMode="fill"
         tintColor={color}
         style={[StyleSheet.absoluteFill, turned && styles.turned]}
       />
