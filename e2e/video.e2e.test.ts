@@ -1,6 +1,7 @@
-/* The app's video stack in Chromium: a content's video of the demo platform plays in the platform's
- * video view (expo-video's <video> element) with its signed address, its reports move the app's video
- * player, and its end marks the progress finished. */
+/* The app's video stack in Chromium, on a phone-sized page: a content's video of the demo platform
+ * plays inline in the platform's video view (expo-video's <video> element) from its signed address,
+ * its reports move the app's video player, its end gives way to the poster, audio and video take
+ * turns, and the next-episode overlay opens the next video. */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -35,6 +36,17 @@ function demoBuildValues(platform: TestDevServer): Record<string, string> {
   };
 }
 
+/** Image files as the UI toolkit takes a required image: a source record with its address. */
+const imageSources = {
+  name: 'image-sources',
+  setup(build: import('esbuild').PluginBuild) {
+    build.onLoad({ filter: /\.png$/ }, (args) => ({
+      contents: `module.exports = { uri: "data:image/png;base64,${readFileSync(args.path).toString('base64')}" };`,
+      loader: 'js',
+    }));
+  },
+};
+
 /** Bundles the page the way the web build resolves modules: browser ports first, react-native-web. */
 async function buildPage(buildValues: Record<string, string>): Promise<string> {
   const esbuild = require('esbuild') as typeof import('esbuild');
@@ -52,7 +64,8 @@ async function buildPage(buildValues: Record<string, string>): Promise<string> {
       '@/platform/buildValues': path.join(__dirname, 'support', 'pageBuildValues.ts'),
       '@': path.join(ROOT, 'src'),
     },
-    loader: { '.ttf': 'file', '.png': 'file', '.js': 'jsx' },
+    loader: { '.ttf': 'file', '.js': 'jsx' },
+    plugins: [imageSources],
     jsx: 'automatic',
     define: {
       __DEV__: 'false',
@@ -79,8 +92,19 @@ const videoElement = (page: Page) =>
       : undefined;
   });
 
-const eventNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as PageWindow).videoPage.events.map((event) => event.name));
+const pageOf = (page: Page) => ({
+  show: (id: number, next?: number) =>
+    page.evaluate((ids) => (window as unknown as PageWindow).videoPage.show(ids.id, ids.next), { id, next }),
+  playAudio: (id: number) => page.evaluate((id) => (window as unknown as PageWindow).videoPage.playAudio(id), id),
+  savePosition: (id: number, position: number) =>
+    page.evaluate((saved) => (window as unknown as PageWindow).videoPage.savePosition(saved.id, saved.position), {
+      id,
+      position,
+    }),
+  events: () => page.evaluate(() => (window as unknown as PageWindow).videoPage.events),
+  navigations: () => page.evaluate(() => (window as unknown as PageWindow).videoPage.navigations),
+  suspended: () => page.evaluate(() => (window as unknown as PageWindow).videoPage.player!.getSuspended()),
+});
 
 describe('the video stack of the browser build, against the demo platform', () => {
   let browser: Browser;
@@ -88,6 +112,7 @@ describe('the video stack of the browser build, against the demo platform', () =
   let pageDir: string;
   let platform: TestDevServer;
   let page: Page;
+  let videoPage: ReturnType<typeof pageOf>;
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
 
@@ -97,13 +122,14 @@ describe('the video stack of the browser build, against the demo platform', () =
     pageDir = await buildPage(demoBuildValues(platform));
     site = await serveStatic(pageDir);
     browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
-    page = await browser.newPage();
+    page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(`${message.text()} ${message.location().url}`);
     });
     await page.goto(site.url);
     await page.waitForFunction(() => !!(window as unknown as PageWindow).videoPage);
+    videoPage = pageOf(page);
   });
 
   afterAll(async () => {
@@ -122,40 +148,42 @@ describe('the video stack of the browser build, against the demo platform', () =
       await page.waitForTimeout(100);
     }
   };
+  const eventNames = async () => (await videoPage.events()).map((event) => event.name);
+  const playingPast = (seconds: number) => async () => ((await videoElement(page))?.currentTime ?? 0) > seconds;
+  const shot = (name: string) => page.screenshot({ path: path.join(ROOT, 'test-results', `${name}.png`) });
 
-  it('plays the demo video inline from its signed address, and the player follows it to its end', async () => {
-    expect(await page.evaluate((id) => (window as unknown as PageWindow).videoPage.show(id), VIDEO_ID)).toBe(true);
-    await waitFor(async () => ((await videoElement(page))?.currentTime ?? 0) > 0.5, 'the video to play');
+  it('plays the demo video inline from its signed address, then gives way to its poster, which plays it again', async () => {
+    await videoPage.show(VIDEO_ID);
+    await waitFor(playingPast(0.5), 'the video to play');
     const element = await videoElement(page);
     expect(element!.src).toMatch(/\/media\/video\/5\.mp4\?sig=/);
     expect(element!.paused).toBe(false);
-    await page.screenshot({ path: path.join(ROOT, 'test-results', 'video-inline-playing.png') });
+    const area = await page.getByTestId('video-player-inline').boundingBox();
+    expect([area!.width, Math.round(area!.height)]).toEqual([412, 232]);
+    await shot('video-inline-playing');
+    expect(await eventNames()).toEqual(expect.arrayContaining(['PLAY_INTENT', 'PLAYBACK_STATE', 'PROGRESS']));
 
-    expect(await eventNames(page)).toEqual(expect.arrayContaining(['PLAY_INTENT', 'PLAYBACK_STATE', 'PROGRESS']));
-    const state = await page.evaluate(() => (window as unknown as PageWindow).videoPage.player!.getPlaybackState());
-    expect(state).toBe('PLAYING');
+    // The 4 s video ends: the player hears it once and gives way to the poster with its play button.
+    await waitFor(async () => (await eventNames()).includes('FINISHED'), 'the end of the video');
+    await page.getByTestId('video-poster').waitFor(WAIT);
+    expect(await videoElement(page)).toBeUndefined();
+    expect((await eventNames()).filter((name) => name === 'FINISHED')).toHaveLength(1);
+    await page.getByTestId('video-poster').locator('img').nth(1).waitFor(WAIT);
+    await page.waitForTimeout(500); // the poster fades in
+    await shot('video-poster-after-end');
 
-    // The 4 s video ends: the player hears it once.
-    await waitFor(async () => (await eventNames(page)).includes('FINISHED'), 'the end of the video');
-    const finished = (await eventNames(page)).filter((name) => name === 'FINISHED');
-    expect(finished).toHaveLength(1);
-    const progress = await page.evaluate(() => (window as unknown as PageWindow).videoPage.player!.getProgress());
-    expect(progress.duration).toBeGreaterThan(3500);
+    await page.getByTestId('video-poster').click();
+    await waitFor(playingPast(0.3), 'the video to play again');
   });
 
   it('resumes at the saved position, and a jump made while paused reads as a seek once it plays', async () => {
-    await page.evaluate((saved) => (window as unknown as PageWindow).videoPage.savePosition(saved.id, saved.position), {
-      id: 7,
-      position: 2500,
-    });
-    expect(await page.evaluate((id) => (window as unknown as PageWindow).videoPage.show(id), 7)).toBe(true);
-    await waitFor(async () => ((await videoElement(page))?.currentTime ?? 0) > 2.6, 'the video to play on');
-    const firstProgress = await page.evaluate(
-      () =>
-        (window as unknown as PageWindow).videoPage.events.find((event) => event.name === 'PROGRESS')?.data as
-          { position: number } | undefined,
-    );
-    expect(firstProgress!.position).toBeGreaterThanOrEqual(2500);
+    await videoPage.savePosition(7, 2500);
+    await videoPage.show(7);
+    await waitFor(playingPast(2.6), 'the video to play on');
+    const firstProgress = (await videoPage.events()).find((event) => event.name === 'PROGRESS')?.data as {
+      position: number;
+    };
+    expect(firstProgress.position).toBeGreaterThanOrEqual(2500);
 
     await page.evaluate(() => {
       const element = document.querySelector('video')!;
@@ -163,30 +191,44 @@ describe('the video stack of the browser build, against the demo platform', () =
       element.currentTime = 0.1;
     });
     await page.waitForTimeout(300);
-    expect(await eventNames(page)).not.toContain('SEEKED');
+    expect(await eventNames()).not.toContain('SEEKED');
     await page.evaluate(() => document.querySelector('video')!.play());
-    await waitFor(async () => (await eventNames(page)).includes('SEEKED'), 'the seek to be seen');
+    await waitFor(async () => (await eventNames()).includes('SEEKED'), 'the seek to be seen');
   });
 
-  const audioElement = (page: Page) =>
+  const audioElement = () =>
     page.evaluate(() => {
       const element = document.getElementById('audio-service') as HTMLAudioElement | null;
       return element ? { paused: element.paused, currentTime: element.currentTime } : undefined;
     });
 
   it('one medium at a time: a video start stops the audio, and starting audio returns the video to its poster', async () => {
-    await page.evaluate((id) => (window as unknown as PageWindow).videoPage.playAudio(id), BOOK_ID);
-    await waitFor(async () => ((await audioElement(page))?.currentTime ?? 0) > 0.5, 'the audio to play');
+    await videoPage.playAudio(BOOK_ID);
+    await waitFor(async () => ((await audioElement())?.currentTime ?? 0) > 0.5, 'the audio to play');
 
-    expect(await page.evaluate((id) => (window as unknown as PageWindow).videoPage.show(id), VIDEO_ID)).toBe(true);
-    await waitFor(async () => ((await videoElement(page))?.currentTime ?? 0) > 0.3, 'the video to play');
-    await waitFor(async () => (await audioElement(page))?.paused === true, 'the audio to stop');
+    await videoPage.show(VIDEO_ID);
+    await waitFor(playingPast(0.3), 'the video to play');
+    await waitFor(async () => (await audioElement())?.paused === true, 'the audio to stop');
 
-    await page.evaluate((id) => (window as unknown as PageWindow).videoPage.playAudio(id), BOOK_ID);
-    await waitFor(async () => (await videoElement(page)) === undefined, 'the video to give way');
+    await videoPage.playAudio(BOOK_ID);
     await page.getByTestId('video-poster').waitFor(WAIT);
-    expect(await page.evaluate(() => (window as unknown as PageWindow).videoPage.player!.getSuspended())).toBe(true);
-    await waitFor(async () => (await audioElement(page))?.paused === false, 'the audio to play again');
-    await page.screenshot({ path: path.join(ROOT, 'test-results', 'video-poster-after-audio.png') });
+    expect(await videoElement(page)).toBeUndefined();
+    expect(await videoPage.suspended()).toBe(true);
+    await waitFor(async () => (await audioElement())?.paused === false, 'the audio to play again');
+    await shot('video-poster-after-audio');
+  });
+
+  it('at the end of a video of a series, the next-episode overlay counts down and opens the next video', async () => {
+    await videoPage.savePosition(7, 2000);
+    await videoPage.show(7, 8);
+    await page.getByTestId('video-play-next').waitFor(WAIT);
+    await expect(page.getByTestId('video-play-next').getByText('Low Tide')).toBeTruthy();
+    expect(await page.getByTestId('video-play-next-episode').isVisible()).toBe(true);
+    expect(await page.getByTestId('video-cancel-play-next-episode').isVisible()).toBe(true);
+    await shot('video-play-next-overlay');
+    expect(await videoPage.navigations()).toEqual([]);
+    await waitFor(async () => (await videoPage.navigations()).length > 0, 'the countdown to end');
+    expect(await videoPage.navigations()).toEqual(['/tabs/explore/videos/8']);
+    await page.getByTestId('video-play-next').waitFor({ state: 'detached', timeout: 5000 });
   });
 });

@@ -1,52 +1,83 @@
-/* A bare page around the app's video stack in the browser build: a content's video started as the
- * video page starts it, drawn by the platform's video view (expo-video's <video>), with the
- * one-medium rule. Bundled by the browser test with esbuild. */
-import { useCallback, useEffect, useState } from 'react';
-import { AppRegistry, Text, View } from 'react-native';
+/* A bare page around the app's video stack in the browser build: a content's video shown by
+ * `VideoPlayerForConsumableContent` on a video page of a small navigator, with the one-medium rule and
+ * the audio stack. Bundled by the browser test with esbuild. */
+import {
+  createNavigatorFactory,
+  NavigationContainer,
+  StackRouter,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { AppRegistry, View } from 'react-native';
 
 import { wireApp } from '@/app/wiring';
-import { getConsumableContentFromContentResponse, getContent } from '@/content';
+import { getConsumableContentFromContentResponse, getContent, type ConsumableContent, type Content } from '@/content';
 import { getProgressItemFromConsumableContent, type VideoProgressItem } from '@/content/progress';
+import { AppManifestContext } from '@/manifest';
 import { audioPlayer, NativeAudioPlayer, playContentAudio } from '@/playback';
-import { playContentVideo, TrackVideoView, videoPlayerManager, type VideoPlayer } from '@/playback/video';
+import { VideoPlayerForConsumableContent, videoPlayerManager, type VideoPlayer } from '@/playback/video';
+import { makeTestManifest } from '@/routes/__fixtures__/manifest';
 
 export interface VideoPage {
-  /** Starts the content's video as its page does and shows it; gives whether a player came. */
-  show(contentId: number): Promise<boolean>;
+  /** Opens the content's video page (with the next video of its series, when given); resolves once its player is up. */
+  show(contentId: number, nextContentId?: number): Promise<void>;
   /** Plays the content's audio as a listen button does. */
   playAudio(contentId: number): Promise<void>;
   /** Stores a saved position for the content on the device, as an earlier viewing would have. */
   savePosition(contentId: number, position: number): Promise<void>;
+  /** The player shown last. */
   player: VideoPlayer | undefined;
-  /** Video player events so far. */
+  /** Events of the players shown since the last `show`. */
   events: { name: string; data: unknown }[];
+  /** The app paths the page was asked to open. */
+  navigations: string[];
 }
 
-const events: VideoPage['events'] = [];
-let setShown: (player: VideoPlayer | undefined) => void = () => undefined;
+const VIDEO_SCREEN = '/tabs/explore/videos/:contentId';
+const manifest = makeTestManifest();
+const manifestValue = { manifest, refreshManifest: async () => undefined };
 
-function Shown({ player }: { player: VideoPlayer }) {
-  const [suspended, setSuspended] = useState(player.getSuspended());
-  useEffect(() => player.on('SUSPENDED' as never, (value: boolean) => setSuspended(value)), [player]);
+function StackNavigator({ children, initialRouteName }: { children: ReactNode; initialRouteName?: string }) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, { children, initialRouteName });
+  return (
+    <NavigationContent>
+      {state.routes.map((route) => (
+        <Fragment key={route.key}>{descriptors[route.key]!.render()}</Fragment>
+      ))}
+    </NavigationContent>
+  );
+}
+const Stack = createNavigatorFactory(StackNavigator)();
+
+type Shown = { consumableContent: ConsumableContent; nextVideo?: Content; key: number };
+let setShown: (shown: Shown) => void = () => undefined;
+
+function VideoScreen() {
+  const [shown, setState] = useState<Shown | undefined>(undefined);
   useEffect(() => {
-    videoPlayerManager.registerVideoPlayer(player);
-    player.publishPlayIntent();
-    return () => videoPlayerManager.unregisterVideoPlayer(player);
-  }, [player]);
-  const track = player.getTrack();
-  if (suspended) return <Text testID="video-poster">poster</Text>;
-  if (!track) return null;
-  return <TrackVideoView videoPlayer={player} track={track} dimensions={{ width: 400, height: 225 }} autoPlay />;
+    setShown = setState;
+  }, []);
+  if (!shown) return <View />;
+  return (
+    <VideoPlayerForConsumableContent
+      key={shown.key}
+      consumableContent={shown.consumableContent}
+      nextVideo={shown.nextVideo}
+      navigate={(path) => page.navigations.push(path)}
+    />
+  );
 }
 
 function Root() {
-  const [player, setPlayer] = useState<VideoPlayer | undefined>(undefined);
-  const show = useCallback((next: VideoPlayer | undefined) => setPlayer(next), []);
-  useEffect(() => {
-    setShown = show;
-  }, [show]);
-  // A new player is a new view, as the inline view makes it.
-  return <View>{player ? <Shown key={player.mediaSession.key} player={player} /> : <Text>no video</Text>}</View>;
+  return (
+    <AppManifestContext.Provider value={manifestValue}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={VIDEO_SCREEN}>
+          <Stack.Screen name={VIDEO_SCREEN} component={VideoScreen} initialParams={{ contentId: '5' }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppManifestContext.Provider>
+  );
 }
 
 async function consumableContentOf(contentId: number) {
@@ -55,9 +86,30 @@ async function consumableContentOf(contentId: number) {
   return consumableContent;
 }
 
+// Every player the view registers is recorded from then on, before its first play intent.
+const register = videoPlayerManager.registerVideoPlayer.bind(videoPlayerManager);
+videoPlayerManager.registerVideoPlayer = (player) => {
+  if (!videoPlayerManager.videoPlayers.has(player)) {
+    page.player = player;
+    player.onAny((name, data) => void page.events.push({ name: String(name), data }));
+  }
+  register(player);
+};
+
 let audioReady: Promise<void> | undefined;
+let shownCount = 0;
 
 const page: VideoPage = {
+  async show(contentId, nextContentId) {
+    const consumableContent = await consumableContentOf(contentId);
+    const nextVideo = nextContentId === undefined ? undefined : await getContent(nextContentId);
+    page.events.splice(0);
+    page.player = undefined;
+    shownCount += 1;
+    setShown({ consumableContent, nextVideo, key: shownCount });
+    const deadline = Date.now() + 10_000;
+    while (!page.player && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+  },
   async playAudio(contentId) {
     // As the entry point and the app initialiser do.
     audioReady ??= (async () => {
@@ -70,21 +122,12 @@ const page: VideoPage = {
   async savePosition(contentId, position) {
     const consumableContent = await consumableContentOf(contentId);
     const item = getProgressItemFromConsumableContent({ consumableContent, profileId: null }) as VideoProgressItem;
-    item.updateProgress({ position });
+    item.updateProgress({ position, finished: false });
     await item.saveLocal();
   },
-  async show(contentId) {
-    const consumableContent = await consumableContentOf(contentId);
-    const player = await playContentVideo({ consumableContent, profileId: null });
-    if (!player) return false;
-    events.splice(0);
-    player.onAny((name, data) => void events.push({ name: String(name), data }));
-    page.player = player;
-    setShown(player);
-    return true;
-  },
   player: undefined,
-  events,
+  events: [],
+  navigations: [],
 };
 
 // What the entry point does before anything else.
