@@ -1,7 +1,16 @@
 /* The benchmarks by name, each with its aim. Missing an aim is reported, not failed: the figures
  * depend on the machine. */
 import { formatDownloadsBench, runDownloadsBench, type DownloadsBenchResult } from './downloads.bench';
-import { RECORD_COUNT, runSyncPullBench, type BenchResult } from './syncPull.bench';
+import {
+  pairRatios,
+  RECORD_COUNTS,
+  runSyncPullBench,
+  spread,
+  VARIANT_TITLES,
+  VARIANTS,
+  type Spread,
+  type SyncPullSize,
+} from './syncPull.bench';
 import { formatSyncSoak, runSyncSoak, type SyncSoakResult } from './syncSoak.bench';
 
 /** The last line of a benchmark's report: whether it met its aim, in plain words. */
@@ -9,26 +18,56 @@ export function aimLine(aim: string, measured: string, met: boolean): string {
   return met ? `  Aim met: ${aim} (measured ${measured}).` : `  MISSED ITS AIM: ${aim}, measured ${measured}.`;
 }
 
-/** Our sync against the floor; the aim is under 3x the floor. */
-export const SYNC_PULL_AIM = 3;
-/** Manager throughput over curl's; the aim is at least 0.8. */
-export const DOWNLOADS_AIM = 0.8;
+/** Our sync against the floor and WatermelonDB's synchronize(): the aims, by median of the pair ratios. */
+export const SYNC_PULL_AIM = { floor: 3, watermelon: 1.1, memory: 1 };
 
-export function formatSyncPull(results: BenchResult[]): string {
-  const floor = results[0]?.medianMs ?? NaN;
-  const ours = results.find((result) => result.name.startsWith('our sync'))?.medianMs ?? NaN;
-  const lines = results.map((result) => {
-    if (result.medianMs === null) return `  ${result.name}: ${result.note ?? 'not measured'}`;
-    const vsFloor = (result.medianMs / floor).toFixed(2);
-    const vsOurs = result.name.startsWith('our sync') ? '' : `, ours is ${(ours / result.medianMs).toFixed(2)}x this`;
-    return `  ${result.name}: ${result.medianMs.toFixed(1)} ms median (${vsFloor}x floor${vsOurs}) [${result.runsMs
-      .map((ms) => ms.toFixed(0))
-      .join(', ')}]`;
-  });
-  const ratio = ours / floor;
-  lines.push(aimLine(`our sync under ${SYNC_PULL_AIM}x the floor`, `${ratio.toFixed(2)}x`, ratio < SYNC_PULL_AIM));
+const times = (ratio: Spread) =>
+  `${ratio.median.toFixed(2)}x median (min ${ratio.min.toFixed(2)}x, max ${ratio.max.toFixed(2)}x)`;
+
+export function formatSyncPull(sizes: SyncPullSize[]): string {
+  const lines: string[] = [];
+  const measured: string[] = [];
+  let met = true;
+  for (const size of sizes) {
+    const rounds = size.ms.ours.length;
+    lines.push(`  ${size.recordCount} records, ${rounds} rounds after a warm-up round:`);
+    for (const variant of VARIANTS) {
+      const runs = size.ms[variant];
+      lines.push(
+        `    ${VARIANT_TITLES[variant]}: ${spread(runs).median.toFixed(1)} ms median [${runs.map((ms) => ms.toFixed(0)).join(', ')}]`,
+      );
+    }
+    const vsFloor = spread(pairRatios(size.ms.ours, size.ms.floor));
+    const vsWatermelon = spread(pairRatios(size.ms.ours, size.ms.watermelon));
+    lines.push(`    ours / floor: ${times(vsFloor)}`);
+    lines.push(`    ours / WatermelonDB: ${times(vsWatermelon)}`);
+    lines.push(`    WatermelonDB / floor: ${times(spread(pairRatios(size.ms.watermelon, size.ms.floor)))}`);
+    met &&= vsFloor.median <= SYNC_PULL_AIM.floor && vsWatermelon.median <= SYNC_PULL_AIM.watermelon;
+    let memory = 'memory not measured';
+    if (size.memoryMiB.ours.length > 0) {
+      const peaks = VARIANTS.map((variant) => `${variant} ${spread(size.memoryMiB[variant]).median.toFixed(1)} MiB`);
+      const vsPeer = spread(pairRatios(size.memoryMiB.ours, size.memoryMiB.watermelon));
+      lines.push(`    peak memory growth, median of ${size.memoryMiB.ours.length} runs each: ${peaks.join(', ')}`);
+      lines.push(`    memory ours / WatermelonDB: ${times(vsPeer)}`);
+      memory = `memory ${vsPeer.median.toFixed(2)}x WatermelonDB's`;
+      met &&= vsPeer.median <= SYNC_PULL_AIM.memory;
+    } else {
+      met = false;
+    }
+    measured.push(
+      `${size.recordCount}: ${vsFloor.median.toFixed(2)}x the floor, ${vsWatermelon.median.toFixed(2)}x WatermelonDB, ${memory}`,
+    );
+  }
+  const counts = sizes.map((size) => size.recordCount).join(' and ');
+  const aim =
+    `our sync at most ${SYNC_PULL_AIM.floor}x the floor and at most ${SYNC_PULL_AIM.watermelon}x WatermelonDB ` +
+    `at ${counts} records, memory at most WatermelonDB's`;
+  lines.push(aimLine(aim, measured.join('; '), met));
   return lines.join('\n');
 }
+
+/** Manager throughput over curl's; the aim is at least 0.8. */
+export const DOWNLOADS_AIM = 0.8;
 
 export function formatDownloads(result: DownloadsBenchResult): string {
   const met = result.ratio >= DOWNLOADS_AIM;
@@ -55,7 +94,9 @@ export interface Benchmark {
 export const BENCHMARKS: Record<string, Benchmark> = {
   syncPull: {
     describe: (repeats) =>
-      `First pull of ${RECORD_COUNT} records (progress and highlights), ${repeats} runs each, fresh database per run`,
+      `First pull of ${RECORD_COUNTS.join(' and ')} records (progress and highlights): ${repeats} rounds of the ` +
+      `floor, our sync and WatermelonDB in turn after a warm-up round, fresh database per run; ` +
+      `peak memory in a child process per run`,
     run: async (repeats) => formatSyncPull(await runSyncPullBench({ repeats })),
   },
   downloads: {

@@ -17,10 +17,18 @@ describe('npm run bench', () => {
 });
 
 describe('the last line of a report', () => {
-  const pull = (oursMs: number) => [
-    { name: 'plain better-sqlite3 transaction (floor)', medianMs: 100, runsMs: [100] },
-    { name: 'our sync (pull step, filters, engine apply)', medianMs: oursMs, runsMs: [oursMs] },
-  ];
+  // One round at each size; memory as given.
+  const pull = (vsFloor: number, vsWatermelon: number, memory: number | null) =>
+    [10_000, 50_000].map((recordCount) => ({
+      recordCount,
+      ms: { floor: [100], ours: [100 * vsFloor], watermelon: [(100 * vsFloor) / vsWatermelon] },
+      memoryMiB:
+        memory === null
+          ? { floor: [], ours: [], watermelon: [] }
+          : { floor: [5], ours: [20 * memory], watermelon: [20] },
+    }));
+  const pullAim =
+    "our sync at most 3x the floor and at most 1.1x WatermelonDB at 10000 and 50000 records, memory at most WatermelonDB's";
   const download = (ratio: number) => ({
     fileBytes: 1,
     managerMs: [1],
@@ -32,11 +40,29 @@ describe('the last line of a report', () => {
   });
 
   it.each([
-    ['a pull at 2.5x the floor', formatSyncPull(pull(250)), '  Aim met: our sync under 3x the floor (measured 2.50x).'],
     [
-      'a pull at 3.4x the floor',
-      formatSyncPull(pull(340)),
-      '  MISSED ITS AIM: our sync under 3x the floor, measured 3.40x.',
+      'a pull within every aim',
+      formatSyncPull(pull(2.5, 1.05, 0.9)),
+      `  Aim met: ${pullAim} (measured 10000: 2.50x the floor, 1.05x WatermelonDB, memory 0.90x WatermelonDB's; ` +
+        `50000: 2.50x the floor, 1.05x WatermelonDB, memory 0.90x WatermelonDB's).`,
+    ],
+    [
+      'a pull over the floor aim',
+      formatSyncPull(pull(3.4, 1, 1)),
+      `  MISSED ITS AIM: ${pullAim}, measured 10000: 3.40x the floor, 1.00x WatermelonDB, memory 1.00x WatermelonDB's; ` +
+        `50000: 3.40x the floor, 1.00x WatermelonDB, memory 1.00x WatermelonDB's.`,
+    ],
+    [
+      'a pull slower than WatermelonDB',
+      formatSyncPull(pull(2, 1.2, 1)),
+      `  MISSED ITS AIM: ${pullAim}, measured 10000: 2.00x the floor, 1.20x WatermelonDB, memory 1.00x WatermelonDB's; ` +
+        `50000: 2.00x the floor, 1.20x WatermelonDB, memory 1.00x WatermelonDB's.`,
+    ],
+    [
+      'a pull whose memory was not measured',
+      formatSyncPull(pull(2, 1, null)),
+      `  MISSED ITS AIM: ${pullAim}, measured 10000: 2.00x the floor, 1.00x WatermelonDB, memory not measured; ` +
+        `50000: 2.00x the floor, 1.00x WatermelonDB, memory not measured.`,
     ],
     [
       'downloads at 0.9 of curl',

@@ -1,9 +1,16 @@
 /*
- * Applying a first pull of 10,000 records (half progress, half highlights) on real SQLite:
- * our sync against a plain batched better-sqlite3 insert (the floor) and against WatermelonDB's own
- * synchronize() with the same change set, plain and with unsafeTurbo.
+ * Applying a first pull (half progress, half highlights) on real SQLite, three ways in alternating
+ * order within each round, each on a fresh database file and a freshly parsed answer made before its
+ * timer starts:
+ *  - the floor: the same rows into the same tables with one prepared statement per table in one
+ *    transaction, binding each row as the server sent it (the renaming is in the statement);
+ *  - our sync: the pull step (checks, user filter, renaming, sorting against the device) and the engine;
+ *  - WatermelonDB's synchronize() as its docs use it, its pullChanges giving the same renaming.
+ * The first round warms up and is dropped; ratios are of the runs of one round. Peak memory is taken
+ * in a child process per run (bench/syncPullChild.ts), so one run's heap does not carry into the next.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -16,18 +23,29 @@ import { synchronize } from '@nozbe/watermelondb/sync';
 import logger from '@nozbe/watermelondb/utils/common/logger';
 
 import { createDatabase } from '@/database/createDatabase';
-import { CREATED_LOCALLY_FIELD_NAME, tableDefinitions, type TableName } from '@/database/schema';
+import {
+  CREATED_LOCALLY_FIELD_NAME,
+  MIGRATIONS_ENABLED_AT_VERSION,
+  TABLE_NAMES,
+  tableDefinitions,
+} from '@/database/schema';
+import type { TableName } from '@/database/schema';
+import { remapColumnNames, type ChangeSet } from '@/database/sync/changeSets';
+import { PULLED_COLUMN_RENAMES } from '@/database/sync/pull';
 import { createSyncRunner } from '@/database/sync/syncOfflineDatabase';
 import type { DebugLogger, SyncHttpClient } from '@/database/sync/types';
 
-export const RECORD_COUNT = 10_000;
+export const RECORD_COUNTS = [10_000, 50_000];
 const USER_ID = 'bench-user';
 const TIMESTAMP = 1_900_000_000_000;
+const ROOT = join(__dirname, '..');
+const TSX_CLI = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 type Row = Record<string, string | number | boolean | null> & { id: string };
+type ServerRows = Record<TableName, Row[]>;
 
 /** The rows as the server sends them ("createdAt"/"updatedAt"). */
-export function makeServerRows(count = RECORD_COUNT): Record<TableName, Row[]> {
+export function makeServerRows(count: number): ServerRows {
   const progress: Row[] = [];
   const highlights: Row[] = [];
   for (let i = 0; i < count / 2; i += 1) {
@@ -67,16 +85,13 @@ export function makeServerRows(count = RECORD_COUNT): Record<TableName, Row[]> {
   return { Highlight: highlights, Progress: progress };
 }
 
-function renamed(row: Row): Row {
-  const { createdAt, updatedAt, ...rest } = row;
-  return { ...rest, createdAtDate: createdAt ?? null, updatedAtDate: updatedAt ?? null };
-}
-
-function pullAnswer(rows: Record<TableName, Row[]>) {
+/** The answer as a JSON parse would give it: objects of their own, not shared with another run. */
+function parsedAnswer(rows: ServerRows) {
+  const copy = (list: Row[]) => list.map((row) => ({ ...row }));
   return {
     changes: {
-      Highlight: { created: rows.Highlight.map((row) => ({ ...row })), updated: [], deleted: [] },
-      Progress: { created: rows.Progress.map((row) => ({ ...row })), updated: [], deleted: [] },
+      Highlight: { created: copy(rows.Highlight), updated: [], deleted: [] },
+      Progress: { created: copy(rows.Progress), updated: [], deleted: [] },
     },
     timestamp: TIMESTAMP,
   };
@@ -84,9 +99,9 @@ function pullAnswer(rows: Record<TableName, Row[]>) {
 
 const quiet: DebugLogger = Object.assign(() => {}, { extend: () => quiet });
 
-async function openDatabase(dir: string, name: string): Promise<Database> {
+async function openDatabase(file: string): Promise<Database> {
   const { database } = createDatabase({
-    dbName: join(dir, name),
+    dbName: file,
     onSetUpError: (error) => {
       throw error;
     },
@@ -95,52 +110,110 @@ async function openDatabase(dir: string, name: string): Promise<Database> {
   return database;
 }
 
-async function count(database: Database): Promise<number> {
-  const [highlights, progress] = await Promise.all([
-    database.get('Highlight').query().fetchCount(),
-    database.get('Progress').query().fetchCount(),
-  ]);
-  return highlights + progress;
+async function countRecords(file: string): Promise<number> {
+  // A new connection: what the floor wrote is not in the engine's cache.
+  const database = await openDatabase(file);
+  const counts = await Promise.all(TABLE_NAMES.map((table) => database.get(table).query().fetchCount()));
+  return counts.reduce((sum, count) => sum + count, 0);
 }
 
-/** The floor: the same rows into the same tables, one transaction, one prepared statement per table. */
-function insertPlain(file: string, rows: Record<TableName, Row[]>): void {
-  const db = new BetterSqlite(file);
-  try {
-    const insertAll = db.transaction(() => {
-      for (const table of ['Highlight', 'Progress'] as const) {
-        const columns = ['id', '_status', '_changed', ...tableDefinitions[table].columns.map((c) => c.name)];
-        const statement = db.prepare(
-          `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        );
-        for (const row of rows[table]) {
-          const record: Row = { ...renamed(row), _status: 'synced', _changed: '', [CREATED_LOCALLY_FIELD_NAME]: null };
-          statement.run(columns.map((column) => record[column] ?? null));
-        }
-      }
-    });
-    insertAll();
-  } finally {
-    db.close();
+export type VariantName = 'floor' | 'ours' | 'watermelon';
+export const VARIANTS: readonly VariantName[] = ['floor', 'ours', 'watermelon'];
+export const VARIANT_TITLES: Record<VariantName, string> = {
+  floor: 'floor (better-sqlite3, one prepared statement per table, one transaction)',
+  ours: 'our sync (pull step and engine)',
+  watermelon: "WatermelonDB's synchronize() with the same renaming",
+};
+
+const pulledName = new Map<string, string>(PULLED_COLUMN_RENAMES.map(([from, to]) => [to, from]));
+
+/** One run made ready: the database is set up and the answer parsed; `run` is what is timed. */
+export interface PreparedRun {
+  run(): Promise<void>;
+  /** Throws unless the database holds every pulled record. */
+  check(): Promise<void>;
+}
+
+export async function prepareRun(variant: VariantName, file: string, rows: ServerRows): Promise<PreparedRun> {
+  const database = await openDatabase(file);
+  const answer = parsedAnswer(rows);
+  const recordCount = TABLE_NAMES.reduce((sum, table) => sum + rows[table].length, 0);
+  const check = async () => {
+    const stored = await countRecords(file);
+    if (stored !== recordCount) throw new Error(`${variant}: stored ${stored} of ${recordCount} records`);
+  };
+
+  if (variant === 'floor') {
+    const connection = new BetterSqlite(file);
+    return {
+      run: async () => {
+        const insertAll = connection.transaction(() => {
+          for (const table of TABLE_NAMES) {
+            const columns = tableDefinitions[table].columns.map((column) => column.name);
+            const values = columns.map((column) =>
+              column === CREATED_LOCALLY_FIELD_NAME ? 'NULL' : `@${pulledName.get(column) ?? column}`,
+            );
+            const statement = connection.prepare(
+              `INSERT INTO "${table}" ("id", "_status", "_changed", ${columns.map((c) => `"${c}"`).join(', ')}) ` +
+                `VALUES (@id, 'synced', '', ${values.join(', ')})`,
+            );
+            for (const row of answer.changes[table].created) statement.run(row);
+          }
+        });
+        insertAll();
+      },
+      check: async () => {
+        connection.close();
+        await check();
+      },
+    };
   }
+
+  if (variant === 'ours') {
+    const api: SyncHttpClient = {
+      get: async () => ({ status: 200, data: answer }),
+      post: async () => ({ status: 200 }),
+    };
+    const runner = createSyncRunner({
+      getDatabase: () => database,
+      getUserId: () => USER_ID,
+      api,
+      debug: quiet,
+      logError: (error) => {
+        throw error;
+      },
+      isNetworkError: () => false,
+    });
+    return {
+      run: async () => {
+        const outcome = await runner.syncOfflineDatabase();
+        if (outcome !== 'completed') throw new Error(`our sync: ${outcome}`);
+      },
+      check,
+    };
+  }
+
+  return {
+    run: async () => {
+      await synchronize({
+        database,
+        pullChanges: async () => ({
+          changes: remapColumnNames(answer.changes as ChangeSet, PULLED_COLUMN_RENAMES),
+          timestamp: answer.timestamp,
+        }),
+        pushChanges: async () => {},
+        migrationsEnabledAtVersion: MIGRATIONS_ENABLED_AT_VERSION,
+      });
+    },
+    check,
+  };
 }
 
-export interface BenchResult {
-  name: string;
-  medianMs: number | null;
-  runsMs: number[];
-  note?: string;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-/** A collection between runs keeps one run's garbage out of the next one's time. */
-function collectGarbage(): void {
+/** A collection before each run keeps one run's garbage out of the next one's time. */
+export function collectGarbage(): void {
   try {
+    const exposed = (globalThis as { gc?: () => void }).gc;
+    if (exposed) return exposed();
     setFlagsFromString('--expose-gc');
     (runInNewContext('gc') as () => void)();
   } catch {
@@ -148,108 +221,106 @@ function collectGarbage(): void {
   }
 }
 
-interface Variant {
-  name: string;
-  /** Timed; gets a fresh database (schema set up) and its file. */
-  run(database: Database, file: string): Promise<void>;
+export interface Spread {
+  min: number;
+  median: number;
+  max: number;
+}
+
+export function spread(values: readonly number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  return { min: sorted[0]!, median, max: sorted.at(-1)! };
+}
+
+export interface SyncPullSize {
+  recordCount: number;
+  /** Times of the kept rounds, in milliseconds, one entry per round for each variant. */
+  ms: Record<VariantName, number[]>;
+  /** Peak growth of the resident set during a run, in MiB, one entry per child run; empty when not measured. */
+  memoryMiB: Record<VariantName, number[]>;
+}
+
+export interface SyncPullOptions {
+  repeats?: number;
+  recordCounts?: readonly number[];
+  /** Child runs per variant and size for the memory figures; 0 leaves them out. */
+  memoryRounds?: number;
+}
+
+async function measureMemory(variant: VariantName, recordCount: number): Promise<number> {
+  const child = spawn(
+    process.execPath,
+    [TSX_CLI, join(ROOT, 'bench', 'syncPullChild.ts'), variant, String(recordCount)],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const match = /PEAK_RSS_GROWTH_KIB (\d+)/.exec(output);
+  if (code !== 0 || !match) throw new Error(`The memory run of ${variant} failed (${code}):\n${output}`);
+  return Number(match[1]) / 1024;
 }
 
 export async function runSyncPullBench({
   repeats = 7,
-  recordCount = RECORD_COUNT,
-}: { repeats?: number; recordCount?: number } = {}): Promise<BenchResult[]> {
+  recordCounts = RECORD_COUNTS,
+  memoryRounds = 3,
+}: SyncPullOptions = {}): Promise<SyncPullSize[]> {
   logger.silence();
   const dir = mkdtempSync(join(tmpdir(), 'sync-bench-'));
-  const rows = makeServerRows(recordCount);
-
-  const variants: Variant[] = [
-    {
-      name: 'plain better-sqlite3 transaction (floor)',
-      run: async (_database, file) => insertPlain(file, rows),
-    },
-    {
-      name: 'our sync (pull step, filters, engine apply)',
-      run: async (database) => {
-        const api: SyncHttpClient = {
-          get: async () => ({ status: 200, data: pullAnswer(rows) }),
-          post: async () => ({ status: 200 }),
-        };
-        const runner = createSyncRunner({
-          getDatabase: () => database,
-          getUserId: () => USER_ID,
-          api,
-          debug: quiet,
-          logError: (error) => {
-            throw error;
-          },
-          isNetworkError: () => false,
-        });
-        const outcome = await runner.syncOfflineDatabase();
-        if (outcome !== 'completed') throw new Error(`our sync: ${outcome}`);
-      },
-    },
-    {
-      name: "WatermelonDB's synchronize()",
-      run: async (database) => {
-        const answer = pullAnswer(rows);
-        const changes = {
-          Highlight: { ...answer.changes.Highlight, created: answer.changes.Highlight.created.map(renamed) },
-          Progress: { ...answer.changes.Progress, created: answer.changes.Progress.created.map(renamed) },
-        };
-        await synchronize({
-          database,
-          pullChanges: async () => ({ changes, timestamp: TIMESTAMP }),
-          pushChanges: async () => {},
-          migrationsEnabledAtVersion: 1,
-        });
-      },
-    },
-    {
-      name: "WatermelonDB's synchronize() with unsafeTurbo",
-      // unsafeTurbo hands the raw JSON to the native adapter; the Node adapter has no such entry point.
-      run: async (database) => {
-        await synchronize({
-          database,
-          pullChanges: async () => ({ syncJson: JSON.stringify(pullAnswer(rows)) }),
-          pushChanges: async () => {},
-          unsafeTurbo: true,
-        });
-      },
-    },
-  ];
-
-  const times = new Map<string, number[]>(variants.map((variant) => [variant.name, []]));
-  const failures = new Map<string, string>();
-  let run = 0;
+  const sizes: SyncPullSize[] = [];
+  let runNumber = 0;
   try {
-    // Round robin, so drift of the machine spreads over all variants alike.
-    for (let i = 0; i < repeats; i += 1) {
-      for (const variant of variants) {
-        if (failures.has(variant.name)) continue;
-        const name = `bench-${(run += 1)}`;
-        const database = await openDatabase(dir, name);
-        collectGarbage();
-        const started = performance.now();
-        try {
-          await variant.run(database, join(dir, `${name}.db`));
-        } catch (error) {
-          failures.set(variant.name, error instanceof Error ? error.message : String(error));
-          continue;
+    for (const recordCount of recordCounts) {
+      const rows = makeServerRows(recordCount);
+      const ms: Record<VariantName, number[]> = { floor: [], ours: [], watermelon: [] };
+      // Round 0 warms up and is dropped; each round starts with another variant.
+      for (let round = 0; round <= repeats; round += 1) {
+        for (let turn = 0; turn < VARIANTS.length; turn += 1) {
+          const variant = VARIANTS[(round + turn) % VARIANTS.length]!;
+          const file = join(dir, `run-${(runNumber += 1)}.db`);
+          const prepared = await prepareRun(variant, file, rows);
+          collectGarbage();
+          const started = performance.now();
+          await prepared.run();
+          const elapsed = performance.now() - started;
+          await prepared.check();
+          if (round > 0) ms[variant].push(elapsed);
         }
-        times.get(variant.name)!.push(performance.now() - started);
-        // Read through a new connection: what a plain insert wrote is not in the engine's cache.
-        const stored = await count(await openDatabase(dir, name));
-        if (stored !== recordCount) throw new Error(`${variant.name}: stored ${stored} of ${recordCount} records`);
       }
+      const memoryMiB: Record<VariantName, number[]> = { floor: [], ours: [], watermelon: [] };
+      for (let round = 0; round < memoryRounds; round += 1) {
+        for (let turn = 0; turn < VARIANTS.length; turn += 1) {
+          const variant = VARIANTS[(round + turn) % VARIANTS.length]!;
+          memoryMiB[variant].push(await measureMemory(variant, recordCount));
+        }
+      }
+      sizes.push({ recordCount, ms, memoryMiB });
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-  return variants.map(({ name }) => {
-    const runsMs = times.get(name)!;
-    const failure = failures.get(name);
-    return failure && runsMs.length === 0
-      ? { name, medianMs: null, runsMs, note: `not available on this adapter: ${failure}` }
-      : { name, medianMs: median(runsMs), runsMs };
-  });
+  return sizes;
+}
+
+/** Ratios of the runs of one round: `top` over `bottom`. */
+export function pairRatios(top: readonly number[], bottom: readonly number[]): number[] {
+  return top.map((value, index) => value / bottom[index]!);
+}
+
+/** For the child process: the resident set's high-water mark, reset to now. */
+export function readStatusKiB(field: 'VmHWM' | 'VmRSS'): number {
+  const match = new RegExp(`${field}:\\s+(\\d+) kB`).exec(readFileSync('/proc/self/status', 'utf8'));
+  if (!match) throw new Error(`/proc/self/status has no ${field}`);
+  return Number(match[1]);
+}
+
+export function resetPeakRss(): void {
+  writeFileSync('/proc/self/clear_refs', '5');
 }

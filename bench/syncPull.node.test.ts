@@ -1,13 +1,12 @@
-/* Keeps the benchmark honest: every variant it times stores the whole pull. */
-import { runSyncPullBench } from './syncPull.bench';
+/* Keeps the benchmark honest: every variant stores the whole pull, and the memory child answers. */
+import { runSyncPullBench, VARIANTS } from './syncPull.bench';
 
-it('runs every variant on a small pull, with unsafeTurbo reported as unavailable here', async () => {
-  const results = await runSyncPullBench({ repeats: 1, recordCount: 200 });
-  expect(results.map((result) => [result.name, result.runsMs.length])).toEqual([
-    ['plain better-sqlite3 transaction (floor)', 1],
-    ['our sync (pull step, filters, engine apply)', 1],
-    ["WatermelonDB's synchronize()", 1],
-    ["WatermelonDB's synchronize() with unsafeTurbo", 0],
-  ]);
-  expect(results[3]?.note).toMatch(/not available/);
-});
+it('times every variant on a small pull after a dropped warm-up round and measures each one in a child', async () => {
+  const [size] = await runSyncPullBench({ repeats: 2, recordCounts: [200], memoryRounds: 1 });
+  expect(size?.recordCount).toBe(200);
+  for (const variant of VARIANTS) {
+    expect(size?.ms[variant]).toHaveLength(2);
+    expect(size?.memoryMiB[variant]).toHaveLength(1);
+    expect(size?.memoryMiB[variant][0]).toBeGreaterThanOrEqual(0);
+  }
+}, 60_000);

@@ -44,7 +44,7 @@ export function filterChangeSet(changes: ChangeSet, { rowFilters = [], columnFil
 
 /** Moves each old column name to its new name (the moved value wins); deletions stay. */
 export function remapColumnNames(changes: ChangeSet, pairs: readonly (readonly [string, string])[]): ChangeSet {
-  const remapRow = makeRowRemapper(pairs);
+  const remapRow = rowRenamer(pairs);
   return mapTables(changes, (entry) => ({
     created: entry.created.map(remapRow),
     updated: entry.updated.map(remapRow),
@@ -54,7 +54,8 @@ export function remapColumnNames(changes: ChangeSet, pairs: readonly (readonly [
 
 const hasOwn = (row: object, key: string) => Object.prototype.hasOwnProperty.call(row, key);
 
-function makeRowRemapper(pairs: readonly (readonly [string, string])[]): (row: SyncRow) => SyncRow {
+/** What `remapColumnNames` does to one row: a renamed copy, or the row itself when it has none of the old names. */
+export function rowRenamer(pairs: readonly (readonly [string, string])[]): (row: SyncRow) => SyncRow {
   const oldNames = pairs.map(([oldName]) => oldName);
   const newNames = pairs.map(([, newName]) => newName);
   const independent =

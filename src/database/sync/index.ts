@@ -20,7 +20,6 @@ export {
 } from './changeSets';
 export { MismatchedUserRecordsError, UserNotLoggedInError } from './errors';
 export { followSession, SIGN_OUT_SYNC_TIMEOUT_MS, type FollowSessionOptions, type SessionEvents } from './listeners';
-export { filterAndAssertNoMismatchedUserRecords } from './pull';
 export { Semaphore, type Lock } from './Semaphore';
 export {
   benchmark,

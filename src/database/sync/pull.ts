@@ -4,7 +4,7 @@ import type { SyncPullArgs } from '@nozbe/watermelondb/sync';
 import { isObject } from '@/common/utils';
 
 import { timeOf } from './conflicts';
-import { remapColumnNames, ROW_LISTS, type ChangeSet, type SyncRow, type TableChangeSet } from './changeSets';
+import { ROW_LISTS, rowRenamer, type ChangeSet, type RowList, type SyncRow } from './changeSets';
 import { deletionTimesOf } from './deletionTimes';
 import { MismatchedUserRecordsError, OfflineDatabaseError, UserNotLoggedInError } from './errors';
 import { sendWithin } from './sendWithin';
@@ -15,27 +15,19 @@ export const PULLED_COLUMN_RENAMES = [
   ['updatedAt', 'updatedAtDate'],
 ] as const;
 
-// The engine's own change tracking; the server has no business sending it.
-const ENGINE_COLUMNS = ['_status', '_changed'];
+const renamePulledRow = rowRenamer(PULLED_COLUMN_RENAMES);
 
 function malformed(reason: string): OfflineDatabaseError {
   return new OfflineDatabaseError(`Malformed sync answer: ${reason}`);
 }
 
-function readRows(table: string, list: string, value: unknown): SyncRow[] {
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) throw malformed(`${table}.${list} is not a list`);
-  return value.map((row: unknown) => {
-    if (!isObject(row) || typeof row.id !== 'string' || row.id === '') {
-      throw malformed(`${table}.${list} holds a row without an id`);
-    }
-    if (!ENGINE_COLUMNS.some((column) => column in row)) return row as SyncRow;
-    const copy: SyncRow = { id: row.id };
-    for (const [column, value] of Object.entries(row)) {
-      if (!ENGINE_COLUMNS.includes(column)) copy[column] = value;
-    }
-    return copy;
-  });
+// The engine's own change tracking; the server has no business sending it.
+function withoutEngineColumns(row: SyncRow): SyncRow {
+  const copy: SyncRow = { id: row.id };
+  for (const [column, value] of Object.entries(row)) {
+    if (column !== '_status' && column !== '_changed') copy[column] = value;
+  }
+  return copy;
 }
 
 function readDeleted(table: string, value: unknown): string[] {
@@ -46,126 +38,154 @@ function readDeleted(table: string, value: unknown): string[] {
   return value as string[];
 }
 
+/** One table's pulled rows, created and updated alike, and the ids it deletes. */
+export interface PulledTable {
+  rows: SyncRow[];
+  deleted: string[];
+}
+
+interface DroppedRows {
+  table: string;
+  list: RowList;
+  droppedIds: string[];
+  keptCount: number;
+}
+
+function readTable(table: string, entry: Record<string, unknown>, userId: string, dropped: DroppedRows[]): PulledTable {
+  // Index of each id's row, so that a row listed twice is applied once (the later listing wins).
+  const indexById = new Map<string, number>();
+  const rows: (SyncRow | null)[] = [];
+  let superseded = 0;
+  for (const list of ROW_LISTS) {
+    const value = entry[list];
+    if (value === undefined) continue;
+    if (!Array.isArray(value)) throw malformed(`${table}.${list} is not a list`);
+    const droppedIds: string[] = [];
+    let keptCount = 0;
+    for (const row of value as unknown[]) {
+      if (!isObject(row) || typeof row.id !== 'string' || row.id === '') {
+        throw malformed(`${table}.${list} holds a row without an id`);
+      }
+      if (row.userId !== userId) {
+        droppedIds.push(row.id);
+        continue;
+      }
+      keptCount += 1;
+      const earlier = indexById.get(row.id);
+      if (earlier !== undefined) {
+        rows[earlier] = null;
+        superseded += 1;
+      }
+      indexById.set(row.id, rows.length);
+      const own = '_status' in row || '_changed' in row ? withoutEngineColumns(row as SyncRow) : (row as SyncRow);
+      rows.push(renamePulledRow(own));
+    }
+    if (droppedIds.length > 0) dropped.push({ table, list, droppedIds, keptCount });
+  }
+  return {
+    rows: superseded > 0 ? rows.filter((row): row is SyncRow => row !== null) : (rows as SyncRow[]),
+    deleted: readDeleted(table, entry.deleted),
+  };
+}
+
 /**
- * Checks the shape of a pull answer before anything of it is applied; tables the database does not
- * know are left out. The timestamp is checked by the engine inside its write.
+ * Reads a pull answer in one pass over its rows, before anything of it is applied: checks its shape,
+ * keeps the signed-in user's rows (every list that lost rows is reported, once the whole answer is
+ * read), moves the server's column names to ours, and keeps each record once. Tables the database
+ * does not know are left out. The timestamp is checked by the engine inside its write.
  */
 export function readPullAnswer(
   data: unknown,
-  knownTables: readonly string[],
-): { changes: ChangeSet; timestamp: unknown; unknownTables: string[] } {
+  { knownTables, userId, logError }: { knownTables: readonly string[]; userId: string; logError: ErrorReporter },
+): { changes: Record<string, PulledTable>; timestamp: unknown; unknownTables: string[] } {
   if (!isObject(data)) throw malformed('the body is not an object');
   if (!isObject(data.changes)) throw malformed('changes is missing');
-  const changes: ChangeSet = {};
+  const changes: Record<string, PulledTable> = {};
   const unknownTables: string[] = [];
+  const dropped: DroppedRows[] = [];
   for (const [table, entry] of Object.entries(data.changes)) {
     if (!knownTables.includes(table)) {
       unknownTables.push(table);
       continue;
     }
     if (!isObject(entry)) throw malformed(`the entry of ${table} is not an object`);
-    changes[table] = {
-      created: readRows(table, 'created', entry.created),
-      updated: readRows(table, 'updated', entry.updated),
-      deleted: readDeleted(table, entry.deleted),
-    };
+    changes[table] = readTable(table, entry, userId, dropped);
+  }
+  for (const { table, list, droppedIds, keptCount } of dropped) {
+    const cause = new MismatchedUserRecordsError({ table, list, userId, droppedIds, keptCount });
+    logError(new OfflineDatabaseError('App received mismatched user sync records!', { cause }), {
+      extra: { table, list, userId, droppedCount: droppedIds.length, droppedIds, keptCount },
+    });
   }
   return { changes, timestamp: data.timestamp, unknownTables };
 }
 
-/** Keeps only the user's created and updated rows; every list that lost rows is reported. */
-export function filterAndAssertNoMismatchedUserRecords(
-  userId: string,
-  changes: ChangeSet,
-  logError: ErrorReporter,
-): ChangeSet {
-  const result: ChangeSet = {};
-  for (const [table, entry] of Object.entries(changes)) {
-    const filtered: TableChangeSet = { ...entry };
-    for (const list of ROW_LISTS) {
-      const kept: SyncRow[] = [];
-      const droppedIds: string[] = [];
-      for (const row of entry[list]) {
-        if (row.userId === userId) kept.push(row);
-        else droppedIds.push(row.id);
-      }
-      filtered[list] = kept;
-      if (droppedIds.length > 0) {
-        const cause = new MismatchedUserRecordsError({ table, list, userId, droppedIds, keptCount: kept.length });
-        logError(new OfflineDatabaseError('App received mismatched user sync records!', { cause }), {
-          extra: { table, list, userId, droppedCount: droppedIds.length, droppedIds, keptCount: kept.length },
-        });
-      }
-    }
-    result[table] = filtered;
-  }
-  return result;
+/** The ids among `ids` of records with changes not yet pushed. */
+async function idsWithUnpushedChanges(database: Database, table: string, ids: string[]): Promise<Set<string>> {
+  if (ids.length === 0) return new Set();
+  const records = await database
+    .get(table)
+    .query(Q.where('id', Q.oneOf([...new Set(ids)])))
+    .fetch();
+  return new Set(
+    records.filter((record) => (record._raw as { _status?: string })._status !== 'synced').map((record) => record.id),
+  );
 }
 
 /**
  * Sorts pulled changes against what the device holds, so that an own change waiting to be pushed is
- * never undone and a change from elsewhere is never dropped:
- * - a created row of a record the device holds is an update of it, which the conflict rule settles
- *   (the server's echo of this device's own push then changes nothing, another device's later change
- *   arrives); the platform reports a record as created whenever it is newer than the last pull;
+ * never undone and a change from elsewhere is never dropped. Every row goes to the engine as an
+ * update, which it applies as a creation where the device does not hold the record (the platform
+ * reports a record as created whenever it is newer than the last pull), and otherwise settles with
+ * the conflict rule (the server's echo of this device's own push then changes nothing, another
+ * device's later change arrives). Besides:
  * - a row of a record deleted here and not yet pushed is left out when the deletion is the later
  *   write (it goes up next); a row written after the deletion undoes it;
- * - an updated row of a record the device does not hold creates it;
  * - a deletion of a record with changes not yet pushed is left out: the record was written here again
  *   (or after the deletion was made elsewhere), and the push carries it back.
- * Call it under the record write lock, and apply its result before letting go.
+ * Only deletions need the device's records: rows are sorted by the engine's own look-up.
+ * Call it under the record write lock, and apply its result (with `sendCreatedAsUpdated`) before letting go.
  */
 export async function reconcileWithLocalRecords(
-  changes: ChangeSet,
+  changes: Record<string, PulledTable>,
   { database, debug }: { database: Database; debug: DebugLogger },
 ): Promise<ChangeSet> {
   const result: ChangeSet = {};
-  for (const [table, entry] of Object.entries(changes)) {
-    debug('Checking for local %s changes', table, entry);
-    const ids = [...entry.created.map((row) => row.id), ...entry.updated.map((row) => row.id), ...entry.deleted];
-    if (ids.length === 0) {
-      debug('No pulled changes to check; returning unmodified changeset.');
-      result[table] = entry;
+  for (const [table, { rows, deleted }] of Object.entries(changes)) {
+    if (rows.length === 0 && deleted.length === 0) {
+      result[table] = { created: [], updated: [], deleted: [] };
       continue;
     }
-    debug('Fetching local %s records', table);
-    const [records, deletedAt] = await Promise.all([
-      database
-        .get(table)
-        .query(Q.where('id', Q.oneOf([...new Set(ids)])))
-        .fetch(),
+    debug('Checking %s pulled %s changes against local deletions and changes', rows.length + deleted.length, table);
+    const [deletedAt, unpushed] = await Promise.all([
       deletionTimesOf(database, table),
+      idsWithUnpushedChanges(database, table, deleted),
     ]);
-    const statusById = new Map(records.map((record) => [record.id, (record._raw as { _status?: string })._status]));
-    debug('Fetched local records', [...statusById.keys()]);
 
-    // By id, so that a row listed twice is applied once (the later listing wins).
-    const created = new Map<string, SyncRow>();
-    const updated = new Map<string, SyncRow>();
-    const undeleted: string[] = [];
-    for (const row of [...entry.created, ...entry.updated]) {
-      created.delete(row.id);
-      updated.delete(row.id);
-      const deletedHereAt = deletedAt.get(row.id);
-      if (deletedHereAt !== undefined) {
-        if (!(timeOf(row.updatedAtDate) > deletedHereAt)) continue;
+    let updated = rows;
+    if (deletedAt.size > 0) {
+      const undeleted: string[] = [];
+      updated = rows.filter((row) => {
+        const deletedHereAt = deletedAt.get(row.id);
+        if (deletedHereAt === undefined) return true;
+        if (!(timeOf(row.updatedAtDate) > deletedHereAt)) return false;
         debug('A write made elsewhere after a deletion made here undoes it', row.id);
         undeleted.push(row.id);
-        created.set(row.id, row);
-        continue;
+        return true;
+      });
+      if (undeleted.length > 0) {
+        await database.write(() => database.adapter.destroyDeletedRecords(table, undeleted), 'sync-undoDeletions');
       }
-      (statusById.has(row.id) ? updated : created).set(row.id, row);
     }
-    if (undeleted.length > 0) {
-      await database.write(() => database.adapter.destroyDeletedRecords(table, undeleted), 'sync-undoDeletions');
-    }
-    const deleted = entry.deleted.filter((id) => {
-      const status = statusById.get(id);
-      if (status === undefined || status === 'synced') return true;
-      debug('Keeping a record with unpushed changes that the server reports deleted', id);
-      return false;
-    });
-    result[table] = { created: [...created.values()], updated: [...updated.values()], deleted };
+    const kept =
+      unpushed.size === 0
+        ? deleted
+        : deleted.filter((id) => {
+            if (!unpushed.has(id)) return true;
+            debug('Keeping a record with unpushed changes that the server reports deleted', id);
+            return false;
+          });
+    result[table] = { created: [], updated, deleted: kept };
   }
   return result;
 }
@@ -199,13 +219,11 @@ export function makePullChanges(env: SyncEnvironment, state: PullState) {
 
     const database = env.getDatabase();
     const knownTables = Object.keys(database.schema.tables);
-    const answer = readPullAnswer(response.data, knownTables);
+    const answer = readPullAnswer(response.data, { knownTables, userId, logError: env.logError });
     if (answer.unknownTables.length > 0) debug('Ignoring changes of unknown tables', answer.unknownTables);
 
-    const ownRows = filterAndAssertNoMismatchedUserRecords(userId, answer.changes, env.logError);
-    const remapped = remapColumnNames(ownRows, PULLED_COLUMN_RENAMES);
     await state.beforeReconcile?.();
-    const changes = await reconcileWithLocalRecords(remapped, { database, debug });
+    const changes = await reconcileWithLocalRecords(answer.changes, { database, debug });
     verbose('Returning remapped remote changes after sorting them against local records', changes);
     return { changes, timestamp: answer.timestamp as number };
   };

@@ -71,6 +71,8 @@ export function createSyncRunner(env: SyncEnvironment): SyncRunner {
         onDidPullChanges: releaseWrites,
         pushChanges: makePushChanges(env, { signal, requestTimeoutMs: timeoutMs, afterAnswer: holdWrites }),
         conflictResolver: keepLatestWrite,
+        // The pull step hands every row over as an update; the engine creates what the device lacks.
+        sendCreatedAsUpdated: true,
         migrationsEnabledAtVersion: MIGRATIONS_ENABLED_AT_VERSION,
       });
     } finally {
