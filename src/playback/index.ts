@@ -79,3 +79,19 @@ export {
   useTrackIndex,
   useTracks,
 } from './hooks';
+export {
+  AudioPlayerProgress,
+  ProgressContainer,
+  Time,
+  TimeLabels,
+  Title,
+  getTrackElementId,
+  playbackRateToString,
+} from './audioPlayerInterface';
+export type {
+  AudioPlayerProgressProps,
+  ProgressContainerProps,
+  TimeLabelsProps,
+  TimeProps,
+  TitleProps,
+} from './audioPlayerInterface';
