@@ -9,3 +9,8 @@ export * from './image';
 export * from './icons';
 export * from './touchable';
 export * from './button';
+export * from './iconButton';
+export * from './input';
+export * from './dialogs';
+export * from './hooks';
+export * from './asyncView';

@@ -1,0 +1,1 @@
+export { confirm, canShareUrl, shareUrl, type ConfirmProps } from './dialogs';

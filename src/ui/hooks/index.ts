@@ -1,0 +1,1 @@
+export { useBooleanState } from './useBooleanState';

@@ -1,0 +1,1 @@
+export { IconButton, getIconButtonColor, type IconButtonProps, type IconButtonMinSize } from './IconButton';
