@@ -13,6 +13,7 @@ module.exports = defineConfig([
       'dist-android/**',
       'dist-web/**',
       'dist-web-e2e/**',
+      'dist-web-specimen/**',
       '.expo/**',
       'devserver/data/**',
       'test-results/**',

@@ -3,12 +3,20 @@ import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');
 
-/** Exports the browser build with the given build values over the demo tenant's; --clear because the bundler cache does not see changed build values. */
-export function exportWebBuild(outputDir: string, publicValues: Record<string, string> = {}): string {
+/**
+ * Exports the browser build with the given build values over the demo tenant's; --clear because the
+ * bundler cache does not see changed build values. `bundlerEnv` reaches the bundler only (e.g.
+ * E2E_APP_ENTRY, see metro.config.js).
+ */
+export function exportWebBuild(
+  outputDir: string,
+  publicValues: Record<string, string> = {},
+  bundlerEnv: Record<string, string> = {},
+): string {
   const dir = join(ROOT, outputDir);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
     cwd: ROOT,
-    env: { ...process.env, ...publicValues, CI: '1' },
+    env: { ...process.env, ...publicValues, ...bundlerEnv, CI: '1' },
     encoding: 'utf8',
   });
   if (result.status !== 0) {

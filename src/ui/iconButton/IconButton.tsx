@@ -88,8 +88,7 @@ export function IconButton({
       role={role}
       accessible
       accessibilityLabel={label}
-      accessibilityState={{ selected: active, disabled: !!disabled }}
-      aria-selected={active}
+      accessibilityState={active ? { selected: true, disabled: !!disabled } : { disabled: !!disabled }}
       style={[CENTRED, style]}
     >
       <View style={boxStyle}>

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, type ViewStyle } from 'react-native';
 
 import { startAnimation, useNativeDriver } from '@/common/hooks';
+import { translate } from '@/common/translate';
 
 import type { IconSize, TextColorName } from '../_tokens';
 import { Image } from '../image';
@@ -62,8 +63,14 @@ export function Indicator({ containerSize, size, color, testID }: IndicatorProps
   const imageStyle = useMemo(() => ({ width: size, height: size }), [size]);
 
   return (
-    <Animated.View style={style as Animated.WithAnimatedObject<ViewStyle>} testID={testID} role="progressbar">
-      <Image source={SPINNER_IMAGE} style={imageStyle} tintColor={color} resizeMode="contain" />
+    <Animated.View
+      style={style as Animated.WithAnimatedObject<ViewStyle>}
+      testID={testID}
+      role="progressbar"
+      accessible
+      accessibilityLabel={translate('Loading')}
+    >
+      <Image source={SPINNER_IMAGE} style={imageStyle} tintColor={color} resizeMode="contain" accessibilityLabel="" />
     </Animated.View>
   );
 }

@@ -57,9 +57,18 @@ export function IconImage({ source, size, state, color, style, testID }: IconIma
 
   if (markup !== undefined) {
     // Markup that cannot be drawn is reported by the boundary and draws nothing; the screen goes on.
+    // Markup drawn in "currentColor" takes the tint as well.
     return (
       <crashReporter.ErrorBoundary fallback={null}>
-        <SvgXml xml={markup} width={pixels} height={pixels} style={imageStyle} onError={rethrow} testID={testID} />
+        <SvgXml
+          xml={markup}
+          width={pixels}
+          height={pixels}
+          color={color}
+          style={imageStyle}
+          onError={rethrow}
+          testID={testID}
+        />
       </crashReporter.ErrorBoundary>
     );
   }
@@ -71,6 +80,8 @@ export function IconImage({ source, size, state, color, style, testID }: IconIma
       style={imageStyle}
       tintColor={color}
       testID={testID}
+      // An icon is decorative: what it means is the label of the control that holds it.
+      accessibilityLabel=""
     />
   );
 }

@@ -128,6 +128,10 @@ describe('Icon', () => {
     spy.mockRestore();
     expect(screen.getByTestId('svg').props.xml).toContain('fill="#3d5afe"');
     expect(screen.getByTestId('svg').props).toMatchObject({ width: 24, height: 24 });
+    // Markup in "currentColor" (the demo tenant's) takes the tint through the view's colour.
+    expect(screen.UNSAFE_getByProps({ testID: 'svg', xml: screen.getByTestId('svg').props.xml }).props.color).toBe(
+      '#3d5afe',
+    );
     expect(screen.queryByTestId('broken')).toBeNull();
     expect(screen.getByTestId('after')).toBeTruthy();
     expect(Sentry.captureException).toHaveBeenCalledTimes(1);

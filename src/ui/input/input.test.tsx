@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { PixelRatio, StyleSheet, Text, type TextInput as PlatformTextInput } from 'react-native';
 
@@ -110,16 +110,37 @@ describe('TextInput', () => {
     expect(screen.getByTestId('field').props.placeholderTextColor).toBe('#757575');
   });
 
-  it('an autoGrow field is multiline, one line high at first, and grows no higher than 250 px', () => {
-    inProvider(<TextInput testID="note" autoGrow />);
+  const contentHeight = (testID: string, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 300, height } },
+    });
+
+  it('an autoGrow field is multiline, one line high at first, grows with its lines and stops at 250 px', () => {
+    const onContentSizeChange = jest.fn();
+    inProvider(<TextInput testID="note" autoGrow onContentSizeChange={onContentSizeChange} />);
     expect(screen.getByTestId('note').props.multiline).toBe(true);
-    expect(flat('note')).toMatchObject({ height: 'auto', minHeight: 42, maxHeight: 250 });
+    expect(flat('note')).toMatchObject({ height: 42, minHeight: 42, maxHeight: 250 });
     expect(flat('note').textAlignVertical).toBeUndefined();
+    contentHeight('note', 102);
+    expect(flat('note').height).toBe(102);
+    contentHeight('note', 400);
+    expect(flat('note').height).toBe(250);
+    contentHeight('note', 30);
+    expect(flat('note').height).toBe(42);
+    expect(onContentSizeChange).toHaveBeenCalledTimes(3);
   });
 
-  it('a multiline text area is written from its top', () => {
+  it('a multiline text area is written from its top, and grows from its least height', () => {
     inProvider(<TextInput testID="message" multiline minHeight={120} />);
-    expect(flat('message')).toMatchObject({ minHeight: 120, textAlignVertical: 'top' });
+    expect(flat('message')).toMatchObject({ height: 120, minHeight: 120, textAlignVertical: 'top' });
+    contentHeight('message', 160);
+    expect(flat('message').height).toBe(160);
+  });
+
+  it('a multiline field of a fixed height keeps it', () => {
+    inProvider(<TextInput testID="fixed" multiline height={80} />);
+    contentHeight('fixed', 160);
+    expect(flat('fixed')).toMatchObject({ height: 80, minHeight: 80 });
   });
 
   it("lets the caller's own properties win, and hands its reference to the platform input", () => {

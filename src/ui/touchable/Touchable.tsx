@@ -118,6 +118,8 @@ export function Touchable({
 
   return (
     <Pressable
+      // The browser build's gesture button announces the disabled state only as an ARIA property.
+      aria-disabled={rest.disabled ? true : undefined}
       {...rest}
       testID={testID ?? (id || undefined)}
       android_ripple={ripple}

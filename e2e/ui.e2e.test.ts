@@ -1,0 +1,177 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { CollectedEntry, TestDevServer } from '../devserver/testing';
+import { launchBrowser } from './support/browser';
+import { freePort } from './support/freePort';
+import { serveStatic, type StaticServer } from './support/staticServer';
+import { exportWebBuild } from './support/webBuild';
+
+jest.setTimeout(240_000);
+
+const RESULTS = join(__dirname, '..', 'test-results');
+const WAIT = { timeout: 30_000 };
+
+type TrackEvent = { type?: string; event?: string; properties?: Record<string, unknown> };
+
+/**
+ * The kit's components in the real browser build (the app's wiring and providers around a specimen
+ * page, e2e/specimen), against the demo platform: presses reach its event collector.
+ */
+describe('the UI kit in the browser build', () => {
+  let browser: Browser;
+  let site: StaticServer;
+  let platform: TestDevServer;
+  let context: BrowserContext;
+  let page: Page;
+  const errors: string[] = [];
+
+  const presses = async (): Promise<string[]> =>
+    ((await platform.collected('rudderstack')) as CollectedEntry[])
+      .map((entry) => entry.body as TrackEvent)
+      .filter((body) => body.type === 'track' && body.event === 'qv_press')
+      .map((body) => String(body.properties?.qv_touchable_id));
+
+  /** Waits until the collector has received a press under the id. */
+  const waitForPress = async (id: string) => {
+    const deadline = Date.now() + WAIT.timeout;
+    while (Date.now() < deadline) {
+      if ((await presses()).includes(id)) return;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    throw new Error(`no "qv_press" for ${id}; the collector has ${JSON.stringify(await presses())}`);
+  };
+
+  beforeAll(async () => {
+    const port = await freePort();
+    const origin = `http://127.0.0.1:${port}`;
+    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
+    const dist = exportWebBuild(
+      'dist-web-specimen',
+      {
+        PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
+        PUBLIC_AUTH_ENDPOINT: origin,
+        PUBLIC_CDN_ENDPOINT: origin,
+      },
+      { E2E_APP_ENTRY: 'e2e/specimen/entry.tsx' },
+    );
+    platform = await startTestDevServer({ port });
+    site = await serveStatic(dist);
+    browser = await launchBrowser();
+    context = await browser.newContext({ viewport: { width: 720, height: 1100 } });
+    page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(site.url);
+    await page.getByTestId('specimen-button').waitFor(WAIT);
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await site?.close();
+    await platform?.close();
+  });
+
+  it('draws the specimen in the tenant theme and fonts, with no page error', async () => {
+    // The spinner ring and the icons are images; wait until every one of them has loaded.
+    await page.waitForFunction(
+      () => Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+      undefined,
+      WAIT,
+    );
+    const primary = await page
+      .getByTestId('specimen-button')
+      .evaluate((element) => getComputedStyle(element.firstElementChild as Element).backgroundColor);
+    expect(primary).toBe('rgb(61, 90, 254)');
+    const disabledDanger = await page
+      .getByTestId('specimen-danger-disabled')
+      .evaluate((element) => getComputedStyle(element.firstElementChild as Element).backgroundColor);
+    expect(disabledDanger).toBe('rgba(239, 68, 68, 0.55)');
+    // The manifest's close icon is SVG markup in "currentColor", drawn in the primary text colour.
+    const svgFill = await page
+      .getByTestId('specimen-close')
+      .locator('svg path')
+      .first()
+      .evaluate((element) => getComputedStyle(element).fill);
+    const textColor = await page.getByText('UI specimen').evaluate((element) => getComputedStyle(element).color);
+    expect(svgFill).toBe(textColor);
+    expect(svgFill).not.toBe('rgb(0, 0, 0)');
+    mkdirSync(RESULTS, { recursive: true });
+    await page.screenshot({ path: join(RESULTS, 'ui-kit-specimen.png'), fullPage: true });
+    expect(errors).toEqual([]);
+  });
+
+  it('names every control for assistive technology', async () => {
+    const { AxeBuilder } = require('@axe-core/playwright') as typeof import('@axe-core/playwright');
+    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    expect(
+      violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`),
+    ).toEqual([]);
+  });
+
+  it('sends a button press to the event collector as "qv_press" with the button id', async () => {
+    await page.getByTestId('specimen-button').click();
+    await waitForPress('specimen-button');
+    const [event] = ((await platform.collected('rudderstack')) as CollectedEntry[]).filter(
+      (entry) => (entry.body as TrackEvent).event === 'qv_press',
+    );
+    expect(event!.path).toBe('/v1/track');
+    expect((event!.body as TrackEvent).properties).toMatchObject({ qv_touchable_id: 'specimen-button' });
+  });
+
+  it('logs nothing for a disabled button, and a press on an icon reaches its row', async () => {
+    await page.getByTestId('specimen-danger-disabled').click({ force: true });
+    const icon = await page.getByTestId('specimen-row-icon').boundingBox();
+    await page.mouse.click(icon!.x + icon!.width / 2, icon!.y + icon!.height / 2);
+    await page.getByText('Row pressed 1 times').waitFor(WAIT);
+    await waitForPress('specimen-row');
+    expect(await presses()).not.toContain('specimen-danger-disabled');
+  });
+
+  it('keeps a busy AsyncButton at its width with a spinner, then gives the label back', async () => {
+    const button = page.getByTestId('specimen-async');
+    const before = (await button.boundingBox())!;
+    await button.click();
+    await expect(page.getByText('Save changes').count()).resolves.toBe(0);
+    const busy = (await button.boundingBox())!;
+    expect(Math.round(busy.width)).toBe(Math.round(before.width));
+    await page.screenshot({
+      path: join(RESULTS, 'ui-kit-async-button-busy.png'),
+      clip: { ...before, x: 0, width: 720 },
+    });
+    await page.getByText('Save changes').waitFor(WAIT);
+    await waitForPress('specimen-async');
+  });
+
+  it("answers confirm with the page's dialog: true on OK, false on Cancel", async () => {
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.getByTestId('specimen-confirm').click();
+    await page.getByText('Answer: confirmed').waitFor(WAIT);
+    page.once('dialog', (dialog) => void dialog.dismiss());
+    await page.getByTestId('specimen-confirm').click();
+    await page.getByText('Answer: cancelled').waitFor(WAIT);
+  });
+
+  it('logs the AsyncView overlay action under its id built from the title, and grows a note field', async () => {
+    await page.getByTestId('overlay-primary-action-network-error').click();
+    await waitForPress('overlay-primary-action-network-error');
+    const note = page.getByTestId('specimen-note');
+    expect(Math.round((await note.boundingBox())!.height)).toBe(42);
+    await note.fill('one\ntwo\nthree\nfour');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="specimen-note"]')!.getBoundingClientRect().height > 90,
+      undefined,
+      WAIT,
+    );
+    await note.fill(Array.from({ length: 30 }, (_, line) => `line ${line}`).join('\n'));
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="specimen-note"]')!.getBoundingClientRect().height === 250,
+      undefined,
+      WAIT,
+    );
+    await page.getByTestId('specimen-note').screenshot({ path: join(RESULTS, 'ui-kit-note-grown.png') });
+    expect(errors).toEqual([]);
+  });
+});
