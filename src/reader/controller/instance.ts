@@ -1,0 +1,4 @@
+import { EbookReader } from './EbookReader';
+
+/** The app's one reader controller. */
+export const ebookReader = new EbookReader();
