@@ -4,7 +4,8 @@ import type { WebViewMessageEvent } from 'react-native-webview';
 
 import type { WebViewComponent, WebViewProps } from './types';
 
-export type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
+export type { WebViewComponent, WebViewHandle, WebViewProps, WebViewSource, WriteLocalPage } from './types';
+export { writeLocalPage } from './localPage.web';
 
 // Scripts run, and a page given as HTML keeps the app's origin (as the native view's local page
 // does) so that the documents it makes for itself stay reachable by it; popups, forms and

@@ -37,3 +37,9 @@ export type WebViewProps = Pick<
 > & { ref?: Ref<WebViewHandle> };
 
 export type WebViewComponent = ComponentType<WebViewProps>;
+
+/** What a web view loads: a file of the device (with its base URL) or, in the browser, the HTML itself. */
+export type WebViewSource = { uri: string; baseUrl?: string } | { html: string };
+
+/** Puts a page of the app where the web view can load it, replacing an earlier copy. */
+export type WriteLocalPage = (fileName: string, html: string) => Promise<WebViewSource>;

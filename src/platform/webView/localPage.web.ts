@@ -1,0 +1,4 @@
+import type { WriteLocalPage } from './types';
+
+/** The browser has no documents folder: the frame takes the HTML itself. */
+export const writeLocalPage: WriteLocalPage = async (_fileName, html) => ({ html });

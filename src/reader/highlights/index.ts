@@ -1,0 +1,2 @@
+export { BaseStore, type StoreFields } from './BaseStore';
+export { HighlightStore, highlightStore, type HighlightsOfBook } from './HighlightStore';

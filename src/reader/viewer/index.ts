@@ -1,0 +1,7 @@
+export {
+  EpubViewerWithRef,
+  PAGE_FILE_ERROR_CODE,
+  type EpubViewerHandle,
+  type EpubViewerHostEvent,
+  type EpubViewerWithRefProps,
+} from './EpubViewerWithRef';
