@@ -80,7 +80,14 @@ export {
   useTracks,
 } from './hooks';
 export {
+  AudioPlayerControls,
+  AudioPlayerFloating,
+  AudioPlayerInline,
+  AudioPlayerPlayButton,
   AudioPlayerProgress,
+  CONTROL_IDS,
+  isAlbumQueue,
+  PLAY_BUTTON_ID,
   ProgressContainer,
   Time,
   TimeLabels,
@@ -89,6 +96,10 @@ export {
   playbackRateToString,
 } from './audioPlayerInterface';
 export type {
+  AudioPlayerControlsProps,
+  AudioPlayerFloatingProps,
+  AudioPlayerInlineProps,
+  AudioPlayerPlayButtonProps,
   AudioPlayerProgressProps,
   ProgressContainerProps,
   TimeLabelsProps,

@@ -9,3 +9,7 @@ export {
 } from './AudioPlayerProgress';
 export { playbackRateToString } from './playbackRateToString';
 export { Title, getTrackElementId, type TitleProps } from './Title';
+export { AudioPlayerPlayButton, PLAY_BUTTON_ID, type AudioPlayerPlayButtonProps } from './AudioPlayerPlayButton';
+export { AudioPlayerControls, CONTROL_IDS, isAlbumQueue, type AudioPlayerControlsProps } from './AudioPlayerControls';
+export { AudioPlayerInline, type AudioPlayerInlineProps, type SafeAreaInsets } from './AudioPlayerInline';
+export { AudioPlayerFloating, type AudioPlayerFloatingProps } from './AudioPlayerFloating';
