@@ -1,6 +1,6 @@
 /* The benchmarks by name, each with its aim. Missing an aim is reported, not failed: the figures
  * depend on the machine. */
-import { formatDownloadsBench, runDownloadsBench, type DownloadsBenchResult } from './downloads.bench';
+import { formatDownloadsBench, median, runDownloadsBench, type DownloadsBenchResult } from './downloads.bench';
 import {
   pairRatios,
   RECORD_COUNTS,
@@ -66,13 +66,15 @@ export function formatSyncPull(sizes: SyncPullSize[]): string {
   return lines.join('\n');
 }
 
-/** Manager throughput over curl's; the aim is at least 0.8. */
+/** Manager throughput in Chromium over a plain fetch into IndexedDB's, median of the pairs; the aim is at least 0.8. */
 export const DOWNLOADS_AIM = 0.8;
 
 export function formatDownloads(result: DownloadsBenchResult): string {
-  const met = result.ratio >= DOWNLOADS_AIM;
-  const aim = `manager throughput at least ${DOWNLOADS_AIM.toFixed(2)} of curl's`;
-  return [formatDownloadsBench(result), aimLine(aim, result.ratio.toFixed(2), met)].join('\n');
+  const browser = median(result.browser.ratios);
+  const node = median(result.node.ratios);
+  const aim = `manager throughput in Chromium at least ${DOWNLOADS_AIM.toFixed(2)} of a plain fetch into IndexedDB`;
+  const measured = `${browser.toFixed(2)}, median of the pairs; over the Node port ${node.toFixed(2)} of curl's, which has no aim`;
+  return [formatDownloadsBench(result), aimLine(aim, measured, browser >= DOWNLOADS_AIM)].join('\n');
 }
 
 /** Seeds and rounds of the sync soak; `SOAK_SEEDS` (comma separated) and `SOAK_ROUNDS` change them. */
@@ -101,7 +103,8 @@ export const BENCHMARKS: Record<string, Benchmark> = {
   },
   downloads: {
     describe: (repeats) =>
-      `Downloads from the demo platform, ${repeats} runs of a 50 MiB file through the manager and with curl`,
+      `Downloads of a 50 MiB file from the demo platform, ${repeats} pairs after a warm-up: the manager in Chromium ` +
+      `against a plain fetch into IndexedDB, and over the Node port against curl`,
     run: async (repeats) => formatDownloads(await runDownloadsBench({ repeats })),
   },
   syncSoak: {

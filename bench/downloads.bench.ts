@@ -1,13 +1,16 @@
 /*
  * Downloads through the download manager over real HTTP and real files, against the demo platform
  * running in a child process:
- *  - throughput: one large file through the manager against curl fetching the same file in the
- *    same run (runs alternate, medians compared);
+ *  - throughput on the path that ships in the browser build: one large file through the manager over
+ *    the browser port (fetch, the body streamed into IndexedDB) in Chromium, against a plain fetch of
+ *    the same file into IndexedDB in the same page;
+ *  - throughput over the Node port (which no build ships), against curl fetching the same file;
+ *    in both, one warm-up of each side, then runs in alternating order, and a ratio per pair;
  *  - memory: what this process holds while four downloads run at once, for a small and a large
  *    file, which must not differ with the file size.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -15,12 +18,15 @@ import { setFlagsFromString } from 'node:v8';
 import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 
-import { createDownloadManagerNative, type DownloadManagerStore } from '@/downloads/DownloadManagerNative';
+import { createDownloadManagerNative } from '@/downloads/DownloadManagerNative';
 import { DownloadManagerEvent } from '@/downloads/types';
 import { createNodeFileDownloads } from '@/platform/fileDownloads/node';
-import type { StoreAction } from '@/storage/store';
 
 import { TEST_TENANT } from '../devserver/testing';
+import { launchBrowser } from '../e2e/support/browser';
+import { serveStatic } from '../e2e/support/staticServer';
+import type { DownloadsPage, TimedDownload } from './downloadsPage';
+import { memoryStore } from './memoryStore';
 
 const ROOT = join(__dirname, '..');
 const TSX_CLI = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -44,21 +50,53 @@ export interface MemoryFigures {
   samples: number;
 }
 
+/** Runs of the manager and of its peer, one pair per round, in alternating order. */
+export interface PairedRuns {
+  managerMs: number[];
+  peerMs: number[];
+  /** The manager's throughput over the peer's in each pair (peer time over manager time): at least 0.8 is the aim. */
+  ratios: number[];
+}
+
 export interface DownloadsBenchResult {
   fileBytes: number;
-  managerMs: number[];
-  curlMs: number[];
-  managerMedianMs: number;
-  curlMedianMs: number;
-  /** Manager throughput over curl throughput: at least 0.8 is the aim. */
-  ratio: number;
+  /** In Chromium, against a plain fetch into IndexedDB. */
+  browser: PairedRuns;
+  /** Over the Node port, against curl. */
+  node: PairedRuns;
   memory: MemoryFigures[];
 }
 
-function median(values: number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Times `repeats` pairs after one warm-up of each side; odd rounds start with the peer. */
+async function pairs(
+  repeats: number,
+  manager: (run: number) => Promise<number>,
+  peer: (run: number) => Promise<number>,
+): Promise<PairedRuns> {
+  await peer(0);
+  await manager(0);
+  const result: PairedRuns = { managerMs: [], peerMs: [], ratios: [] };
+  for (let run = 1; run <= repeats; run += 1) {
+    let managerMs: number;
+    let peerMs: number;
+    if (run % 2) {
+      peerMs = await peer(run);
+      managerMs = await manager(run);
+    } else {
+      managerMs = await manager(run);
+      peerMs = await peer(run);
+    }
+    result.managerMs.push(managerMs);
+    result.peerMs.push(peerMs);
+    result.ratios.push(peerMs / managerMs);
+  }
+  return result;
 }
 
 async function startServer(sizesMiB: number[]): Promise<{ url: string; child: ChildProcess }> {
@@ -104,23 +142,6 @@ async function chapterUrls(baseUrl: string): Promise<string[]> {
     for (const [name, value] of Object.entries(audioMedia.data.original.query)) url.searchParams.set(name, value);
     return url.toString();
   });
-}
-
-/** The manager's store, in memory: the bench measures transfers, not the device storage. */
-function memoryStore(): DownloadManagerStore {
-  const items = new Map<string, unknown>();
-  return {
-    get: async <T>(item: string) => (items.get(item) ?? null) as T | null,
-    getMany: async <T>(names: readonly string[]) => names.map((name) => (items.get(name) ?? null) as T | null),
-    remove: async (item) => void items.delete(item),
-    removeMany: async (names) => names.forEach((name) => items.delete(name)),
-    queueActions: (...actions: StoreAction[]) => {
-      for (const action of actions) {
-        if (action.type === 'set') items.set(action.key, action.value);
-        else items.delete(action.key);
-      }
-    },
-  };
 }
 
 function makeManager(documents: string) {
@@ -209,6 +230,70 @@ async function measureMemory(manager: ReturnType<typeof makeManager>, url: strin
   return { fileMiB, heldMiB: toMiB(peakHeld - baseHeld), rssMiB: toMiB(peakRss - baseRss), samples };
 }
 
+/** Bundles the browser side into a bare page of its own folder. */
+async function buildPage(): Promise<string> {
+  const esbuild = require('esbuild') as typeof import('esbuild');
+  const dir = mkdtempSync(join(tmpdir(), 'downloads-page-'));
+  await esbuild.build({
+    entryPoints: [join(__dirname, 'downloadsPage.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    outfile: join(dir, 'page.js'),
+    logLevel: 'silent',
+  });
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><head><title>Downloads</title><link rel="icon" href="data:,"></head>' +
+      '<body><script src="/page.js"></script></body></html>',
+  );
+  return dir;
+}
+
+/** The manager over the browser port against a plain fetch into IndexedDB, in one Chromium page. */
+async function browserPairs(url: string, fileBytes: number, repeats: number): Promise<PairedRuns> {
+  const dir = await buildPage();
+  const site = await serveStatic(dir);
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') failures.push(message.text());
+    });
+    // Both sides fetch from the network each time, as a download does: no answer from the page's cache.
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Network.enable');
+    await devtools.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.goto(site.url);
+    await page.waitForFunction(() => 'downloadsPage' in window, undefined, { timeout: 30_000 });
+    const timed = async (method: keyof DownloadsPage, run: number) => {
+      const { ms, bytes } = await page.evaluate<
+        TimedDownload,
+        { method: keyof DownloadsPage; url: string; key: string }
+      >(
+        ({ method, url, key }) =>
+          (window as unknown as { downloadsPage: DownloadsPage }).downloadsPage[method](url, key),
+        { method, url, key: `bench-${method}-${run}` },
+      );
+      if (failures.length > 0) throw new Error(`The downloads page failed: ${failures.join('; ')}`);
+      if (bytes !== fileBytes) throw new Error(`${method} stored ${bytes} of ${fileBytes} bytes`);
+      return ms;
+    };
+    return await pairs(
+      repeats,
+      (run) => timed('manager', run),
+      (run) => timed('plainFetch', run),
+    );
+  } finally {
+    await browser.close();
+    await site.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 export async function runDownloadsBench({
   largeMiB = 50,
   smallMiB = 10,
@@ -224,22 +309,24 @@ export async function runDownloadsBench({
     await manager.initialized;
     const curlTarget = join(documents, 'curl.mp3');
 
-    // One warm-up of each, so the server has made the file and both sides have warm caches.
+    // Makes the file on the server, and gives its size.
     curlOnce(largeUrl!, curlTarget);
-    const warm = await downloadAll(manager, [largeUrl!], 0);
     const fileBytes = statSync(curlTarget).size;
-    if (statSync(fileURLToPath(warm.files[0]!)).size !== fileBytes)
-      throw new Error('The manager wrote a different size');
 
-    const managerMs: number[] = [];
-    const curlMs: number[] = [];
-    for (let run = 1; run <= repeats; run += 1) {
-      curlMs.push(curlOnce(largeUrl!, curlTarget));
-      const { ms, files } = await downloadAll(manager, [largeUrl!], run);
-      managerMs.push(ms);
-      for (const file of files) rmSync(fileURLToPath(file), { force: true });
-    }
+    const node = await pairs(
+      repeats,
+      async (run) => {
+        const { ms, files } = await downloadAll(manager, [largeUrl!], run);
+        const written = statSync(fileURLToPath(files[0]!)).size;
+        if (written !== fileBytes) throw new Error(`The manager wrote ${written} of ${fileBytes} bytes`);
+        for (const file of files) rmSync(fileURLToPath(file), { force: true });
+        return ms;
+      },
+      async () => curlOnce(largeUrl!, curlTarget),
+    );
     rmSync(curlTarget, { force: true });
+
+    const browser = await browserPairs(largeUrl!, fileBytes, repeats);
 
     // The peak of a few rounds, since a collection can fall between bursts of a short transfer.
     const memory: MemoryFigures[] = [];
@@ -258,33 +345,33 @@ export async function runDownloadsBench({
         samples: rounds.reduce((sum, figures) => sum + figures.samples, 0),
       });
     }
-    const managerMedianMs = median(managerMs);
-    const curlMedianMs = median(curlMs);
-    return {
-      fileBytes,
-      managerMs,
-      curlMs,
-      managerMedianMs,
-      curlMedianMs,
-      ratio: curlMedianMs / managerMedianMs,
-      memory,
-    };
+    return { fileBytes, browser, node, memory };
   } finally {
     child.kill('SIGTERM');
     if (existsSync(documents)) rmSync(documents, { recursive: true, force: true });
   }
 }
 
+/** Min, median and max of the pair ratios. */
+export function ratioSpread(ratios: readonly number[]): string {
+  return `${median(ratios).toFixed(2)} median (min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})`;
+}
+
 export function formatDownloadsBench(result: DownloadsBenchResult): string {
   const mbPerSecond = (ms: number) => ((result.fileBytes / MIB / ms) * 1000).toFixed(0);
-  const runs = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
+  const runs = (values: number[]) =>
+    `${median(values).toFixed(1)} ms median, ${mbPerSecond(median(values))} MiB/s [${values.map((ms) => ms.toFixed(0)).join(', ')}]`;
+  const { browser, node } = result;
   return [
-    `  manager: ${result.managerMedianMs.toFixed(1)} ms median, ${mbPerSecond(result.managerMedianMs)} MiB/s [${runs(result.managerMs)}]`,
-    `  curl:    ${result.curlMedianMs.toFixed(1)} ms median, ${mbPerSecond(result.curlMedianMs)} MiB/s [${runs(result.curlMs)}]`,
-    `  throughput ratio (manager / curl): ${result.ratio.toFixed(2)}`,
+    `  in Chromium, the manager over the browser port: ${runs(browser.managerMs)}`,
+    `  in Chromium, a plain fetch into IndexedDB:      ${runs(browser.peerMs)}`,
+    `  throughput in Chromium, manager / plain fetch, per pair: ${ratioSpread(browser.ratios)}`,
+    `  over the Node port (no build ships it), the manager: ${runs(node.managerMs)}`,
+    `  curl:                                                ${runs(node.peerMs)}`,
+    `  throughput over the Node port, manager / curl, per pair: ${ratioSpread(node.ratios)}`,
     ...result.memory.map(
       (figures) =>
-        `  four downloads of ${figures.fileMiB} MiB at once: +${figures.heldMiB.toFixed(1)} MiB held at most (${figures.samples} samples), +${figures.rssMiB.toFixed(1)} MiB resident`,
+        `  four downloads of ${figures.fileMiB} MiB at once over the Node port: +${figures.heldMiB.toFixed(1)} MiB held at most (${figures.samples} samples), +${figures.rssMiB.toFixed(1)} MiB resident`,
     ),
   ].join('\n');
 }

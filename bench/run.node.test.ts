@@ -31,11 +31,8 @@ describe('the last line of a report', () => {
     "our sync at most 3x the floor and at most 1.1x WatermelonDB at 10000 and 50000 records, memory at most WatermelonDB's";
   const download = (ratio: number) => ({
     fileBytes: 1,
-    managerMs: [1],
-    curlMs: [1],
-    managerMedianMs: 1,
-    curlMedianMs: 1,
-    ratio,
+    browser: { managerMs: [1, 1], peerMs: [ratio, ratio], ratios: [ratio, ratio] },
+    node: { managerMs: [1], peerMs: [0.7], ratios: [0.7] },
     memory: [],
   });
 
@@ -65,14 +62,14 @@ describe('the last line of a report', () => {
         `50000: 2.00x the floor, 1.00x WatermelonDB, memory not measured.`,
     ],
     [
-      'downloads at 0.9 of curl',
+      'downloads in Chromium at 0.9 of a plain fetch',
       formatDownloads(download(0.9)),
-      "  Aim met: manager throughput at least 0.80 of curl's (measured 0.90).",
+      "  Aim met: manager throughput in Chromium at least 0.80 of a plain fetch into IndexedDB (measured 0.90, median of the pairs; over the Node port 0.70 of curl's, which has no aim).",
     ],
     [
-      'downloads at 0.5 of curl',
+      'downloads in Chromium at 0.5 of a plain fetch',
       formatDownloads(download(0.5)),
-      "  MISSED ITS AIM: manager throughput at least 0.80 of curl's, measured 0.50.",
+      "  MISSED ITS AIM: manager throughput in Chromium at least 0.80 of a plain fetch into IndexedDB, measured 0.50, median of the pairs; over the Node port 0.70 of curl's, which has no aim.",
     ],
   ])('%s', (_case, report, last) => {
     expect(report.split('\n').at(-1)).toBe(last);
