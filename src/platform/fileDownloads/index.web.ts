@@ -11,8 +11,9 @@ export * from './types';
 const DATABASE_NAME = 'quorvane-files';
 const FILES = 'files';
 const CHUNKS = 'chunks';
-/** Bytes gathered in memory before they go to the database as one blob. */
-const CHUNK_BYTES = 1 << 20;
+/** Bytes gathered in memory before they go to the database as one blob: each write costs a blob and a
+ * transaction, so fewer and larger ones are faster; four downloads at once then hold 16 MiB at most. */
+const CHUNK_BYTES = 4 << 20;
 const DOCUMENT_DIRECTORY = 'file:///documents/';
 
 type FileEntry = { uri: string; isDirectory: boolean; size: number; chunks: number; contentType?: string };
