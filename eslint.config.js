@@ -37,6 +37,17 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The bundle takes whole packages from their index: import each function from its own module.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import the function's own module (date-fns/isToday)." },
+            { name: 'date-fns/locale', message: "Import the locale's own module (date-fns/locale/de)." },
+            { name: 'lodash', message: "Import the method's own module (lodash/throttle)." },
+          ],
+        },
+      ],
     },
   },
 ]);

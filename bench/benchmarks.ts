@@ -1,5 +1,6 @@
 /* The benchmarks by name, each with its aim. Missing an aim is reported, not failed: the figures
  * depend on the machine. */
+import { formatBundleBench, runBundleBench, type BundleBenchResult } from './bundle.bench';
 import { formatDownloadsBench, median, runDownloadsBench, type DownloadsBenchResult } from './downloads.bench';
 import {
   pairRatios,
@@ -77,6 +78,15 @@ export function formatDownloads(result: DownloadsBenchResult): string {
   return [formatDownloadsBench(result), aimLine(aim, measured, browser >= DOWNLOADS_AIM)].join('\n');
 }
 
+/** The app's .hbc over the minimal Expo app's; the aim is at most 4x. */
+export const BUNDLE_AIM = 4;
+
+export function formatBundle(result: BundleBenchResult): string {
+  const ratio = result.app.hbcBytes / result.minimal.hbcBytes;
+  const aim = `the app's .hbc at most ${BUNDLE_AIM}x the minimal Expo app's`;
+  return [formatBundleBench(result), aimLine(aim, `${ratio.toFixed(2)}x`, ratio <= BUNDLE_AIM)].join('\n');
+}
+
 /** Seeds and rounds of the sync soak; `SOAK_SEEDS` (comma separated) and `SOAK_ROUNDS` change them. */
 export const SOAK_SEEDS = (process.env.SOAK_SEEDS ?? '1,2,3').split(',').map(Number);
 export const SOAK_ROUNDS = Number(process.env.SOAK_ROUNDS ?? 300);
@@ -106,6 +116,13 @@ export const BENCHMARKS: Record<string, Benchmark> = {
       `Downloads of a 50 MiB file from the demo platform, ${repeats} pairs after a warm-up: the manager in Chromium ` +
       `against a plain fetch into IndexedDB, and over the Node port against curl`,
     run: async (repeats) => formatDownloads(await runDownloadsBench({ repeats })),
+  },
+  bundle: {
+    describe: () =>
+      'Android bundle: expo export --platform android of the app, of a minimal Expo app and of a probe that ' +
+      'imports every runtime dependency, generated and built in this run from the same node_modules ' +
+      '(sizes do not vary, so repeats do not apply)',
+    run: async () => formatBundle(await runBundleBench()),
   },
   syncSoak: {
     describe: () =>

@@ -11,7 +11,9 @@ describe('npm run bench', () => {
   it('lists the benchmarks and fails for a name it does not know, running nothing', () => {
     const result = spawnSync(process.execPath, [TSX_CLI, 'bench/run.ts', 'sycnPull'], { cwd: ROOT, encoding: 'utf8' });
     expect(result.status).not.toBe(0);
-    expect(result.stderr.trim()).toBe('Unknown benchmark: sycnPull. The benchmarks: syncPull, downloads, syncSoak.');
+    expect(result.stderr.trim()).toBe(
+      'Unknown benchmark: sycnPull. The benchmarks: syncPull, downloads, bundle, syncSoak.',
+    );
     expect(result.stdout).toBe('');
   });
 });

@@ -1,4 +1,8 @@
-import { differenceInCalendarDays, isSameYear, isToday, isYesterday } from 'date-fns';
+// Each function from its own module: the package's index would bring every function and its locales.
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { isSameYear } from 'date-fns/isSameYear';
+import { isToday } from 'date-fns/isToday';
+import { isYesterday } from 'date-fns/isYesterday';
 
 /** What formatting needs of the translation engine: its current language and its translator. */
 export type DateFormatI18n = {

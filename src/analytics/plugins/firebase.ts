@@ -1,5 +1,3 @@
-import mapValues from 'lodash/mapValues';
-
 import { logError } from '@/logging';
 import { firebase, type FirebaseAnalyticsClient } from '@/platform/firebaseAnalytics';
 
@@ -77,7 +75,12 @@ export function logFirebaseError(text: string): (cause: unknown) => void {
 }
 
 const toUserProperties = (record: Values): Record<string, string | null> =>
-  mapValues(transformParameters(record), (value) => (value === undefined || value === null ? null : String(value)));
+  Object.fromEntries(
+    Object.entries(transformParameters(record)).map(([name, value]) => [
+      name,
+      value === undefined || value === null ? null : String(value),
+    ]),
+  );
 
 export class FirebaseAnalyticsPlugin implements AnalyticsPlugin {
   readonly analytics: FirebaseAnalyticsClient;
