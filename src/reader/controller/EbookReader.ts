@@ -3,7 +3,7 @@ import Emittery from 'emittery';
 import { simpleHash } from '@/common/utils';
 import type { EpubMedia } from '@/content';
 import { logError } from '@/logging';
-import { clamp as clampToBounds } from '@/ui';
+import { clamp as clampToBounds } from '@/ui/_tokens/utils';
 
 import type { EbookLocation, TableOfContentsSection } from '../types';
 import type { EpubViewerTextSelection, EpubViewerTheme } from '../viewerPage/protocol';
