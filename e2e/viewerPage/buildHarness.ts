@@ -1,16 +1,27 @@
 // Bundles the harness with react-native-web, as the web build resolves modules:
-//   npx tsx e2e/viewerPage/buildHarness.ts <out dir>
-import { mkdirSync, writeFileSync } from 'node:fs';
+//   npx tsx e2e/viewerPage/buildHarness.ts <out dir> [entry, from the project root]
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { build } from 'esbuild';
 
 const ROOT = path.join(__dirname, '..', '..');
 
-async function main(outDir: string) {
+/** The demo tenant's build values, as the web build's Expo config carries them. */
+function demoBuildTable(): Record<string, string> {
+  const table: Record<string, string> = {};
+  for (const line of readFileSync(path.join(ROOT, 'tenants', 'demo.env'), 'utf8').split('\n')) {
+    const match = /^(PUBLIC_[A-Z0-9_]+)=(.*)$/.exec(line.trim());
+    if (match) table[match[1]!] = match[2]!;
+  }
+  return table;
+}
+
+async function main(outDir: string, entry: string) {
+  const manifest = { extra: { buildTable: demoBuildTable() } };
   mkdirSync(outDir, { recursive: true });
   await build({
-    entryPoints: [path.join(__dirname, 'harness.tsx')],
+    entryPoints: [entry],
     absWorkingDir: ROOT,
     tsconfig: path.join(ROOT, 'tsconfig.json'),
     outfile: path.join(outDir, 'harness.js'),
@@ -23,6 +34,8 @@ async function main(outDir: string) {
     alias: { 'react-native': 'react-native-web' },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'window' },
     loader: { '.js': 'jsx' },
+    // expo's web modules read process.env, and the build values, as the web build's bundler gives them
+    banner: { js: `globalThis.process = { env: { APP_MANIFEST: ${JSON.stringify(manifest)} } };` },
     logLevel: 'error',
   });
   writeFileSync(
@@ -42,7 +55,7 @@ if (!out) {
   console.error('usage: tsx e2e/viewerPage/buildHarness.ts <out dir>');
   process.exit(2);
 }
-main(path.resolve(out)).catch((error: unknown) => {
+main(path.resolve(out), path.resolve(ROOT, process.argv[3] ?? 'e2e/viewerPage/harness.tsx')).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -1,5 +1,5 @@
 import type { HighlightPlainObject } from '@/database/models';
-import { DisplayableError } from '@/logging';
+import { DisplayableError } from '@/logging/DisplayableError';
 
 // the modules themselves: the controller's face also brings the device stores
 import { EbookReaderEvent, type EbookReader, type EbookTextSelection } from '../controller/EbookReader';
