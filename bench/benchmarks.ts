@@ -11,6 +11,7 @@ import {
   VARIANTS,
   type Spread,
   type SyncPullSize,
+  type VariantName,
 } from './syncPull.bench';
 import { formatSyncSoak, runSyncSoak, type SyncSoakResult } from './syncSoak.bench';
 
@@ -46,10 +47,19 @@ export function formatSyncPull(sizes: SyncPullSize[]): string {
     met &&= vsFloor.median <= SYNC_PULL_AIM.floor && vsWatermelon.median <= SYNC_PULL_AIM.watermelon;
     let memory = 'memory not measured';
     if (size.memoryMiB.ours.length > 0) {
-      const peaks = VARIANTS.map((variant) => `${variant} ${spread(size.memoryMiB[variant]).median.toFixed(1)} MiB`);
+      const peaks = (memory: Record<VariantName, number[]>) =>
+        VARIANTS.map((variant) => `${variant} ${spread(memory[variant]).median.toFixed(1)} MiB`).join(', ');
       const vsPeer = spread(pairRatios(size.memoryMiB.ours, size.memoryMiB.watermelon));
-      lines.push(`    peak memory growth, median of ${size.memoryMiB.ours.length} runs each: ${peaks.join(', ')}`);
-      lines.push(`    memory ours / WatermelonDB: ${times(vsPeer)}`);
+      const runs = size.memoryMiB.ours.length;
+      lines.push(
+        `    peak memory growth, collection on a fixed schedule, median of ${runs} runs: ${peaks(size.memoryMiB)}`,
+      );
+      lines.push(`    memory ours / WatermelonDB, fixed schedule: ${times(vsPeer)}`);
+      if (size.defaultGcMemoryMiB.ours.length > 0) {
+        const vsPeerDefault = spread(pairRatios(size.defaultGcMemoryMiB.ours, size.defaultGcMemoryMiB.watermelon));
+        lines.push(`    the same as Node collects by default: ${peaks(size.defaultGcMemoryMiB)}`);
+        lines.push(`    memory ours / WatermelonDB, default collection: ${times(vsPeerDefault)}`);
+      }
       memory = `memory ${vsPeer.median.toFixed(2)}x WatermelonDB's`;
       met &&= vsPeer.median <= SYNC_PULL_AIM.memory;
     } else {

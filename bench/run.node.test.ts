@@ -28,6 +28,7 @@ describe('the last line of a report', () => {
         memory === null
           ? { floor: [], ours: [], watermelon: [] }
           : { floor: [5], ours: [20 * memory], watermelon: [20] },
+      defaultGcMemoryMiB: { floor: [], ours: [], watermelon: [] },
     }));
   const pullAim =
     "our sync at most 3x the floor and at most 1.1x WatermelonDB at 10000 and 50000 records, memory at most WatermelonDB's";

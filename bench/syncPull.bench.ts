@@ -7,7 +7,11 @@
  *  - our sync: the pull step (checks, user filter, renaming, sorting against the device) and the engine;
  *  - WatermelonDB's synchronize() as its docs use it, its pullChanges giving the same renaming.
  * The first round warms up and is dropped; ratios are of the runs of one round. Peak memory is taken
- * in a child process per run (bench/syncPullChild.ts), so one run's heap does not carry into the next.
+ * in a child process per run (bench/syncPullChild.ts), so one run's heap does not carry into the next:
+ * once with V8's garbage collection on a fixed schedule (single-threaded, driven by allocation alone,
+ * so that both sides are measured alike and run after run gives the same figure), which the aim
+ * reads, and once as Node collects by default, where a heap growth step falls in some runs and not
+ * in others.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -39,7 +43,6 @@ export const RECORD_COUNTS = [10_000, 50_000];
 const USER_ID = 'bench-user';
 const TIMESTAMP = 1_900_000_000_000;
 const ROOT = join(__dirname, '..');
-const TSX_CLI = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 type Row = Record<string, string | number | boolean | null> & { id: string };
 type ServerRows = Record<TableName, Row[]>;
@@ -238,8 +241,11 @@ export interface SyncPullSize {
   recordCount: number;
   /** Times of the kept rounds, in milliseconds, one entry per round for each variant. */
   ms: Record<VariantName, number[]>;
-  /** Peak growth of the resident set during a run, in MiB, one entry per child run; empty when not measured. */
+  /** Peak growth of the resident set during a run, in MiB, one entry per child run, garbage collected on a
+   * fixed schedule; empty when not measured. */
   memoryMiB: Record<VariantName, number[]>;
+  /** The same with Node's default collection. */
+  defaultGcMemoryMiB: Record<VariantName, number[]>;
 }
 
 export interface SyncPullOptions {
@@ -249,10 +255,12 @@ export interface SyncPullOptions {
   memoryRounds?: number;
 }
 
-async function measureMemory(variant: VariantName, recordCount: number): Promise<number> {
+const FIXED_GC_SCHEDULE = ['--single-threaded-gc', '--predictable-gc-schedule'];
+
+async function measureMemory(variant: VariantName, recordCount: number, nodeFlags: string[]): Promise<number> {
   const child = spawn(
     process.execPath,
-    [TSX_CLI, join(ROOT, 'bench', 'syncPullChild.ts'), variant, String(recordCount)],
+    ['--import', 'tsx', ...nodeFlags, join(ROOT, 'bench', 'syncPullChild.ts'), variant, String(recordCount)],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -295,13 +303,15 @@ export async function runSyncPullBench({
         }
       }
       const memoryMiB: Record<VariantName, number[]> = { floor: [], ours: [], watermelon: [] };
+      const defaultGcMemoryMiB: Record<VariantName, number[]> = { floor: [], ours: [], watermelon: [] };
       for (let round = 0; round < memoryRounds; round += 1) {
         for (let turn = 0; turn < VARIANTS.length; turn += 1) {
           const variant = VARIANTS[(round + turn) % VARIANTS.length]!;
-          memoryMiB[variant].push(await measureMemory(variant, recordCount));
+          memoryMiB[variant].push(await measureMemory(variant, recordCount, FIXED_GC_SCHEDULE));
+          defaultGcMemoryMiB[variant].push(await measureMemory(variant, recordCount, []));
         }
       }
-      sizes.push({ recordCount, ms, memoryMiB });
+      sizes.push({ recordCount, ms, memoryMiB, defaultGcMemoryMiB });
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -6,7 +6,9 @@ it('times every variant on a small pull after a dropped warm-up round and measur
   expect(size?.recordCount).toBe(200);
   for (const variant of VARIANTS) {
     expect(size?.ms[variant]).toHaveLength(2);
-    expect(size?.memoryMiB[variant]).toHaveLength(1);
-    expect(size?.memoryMiB[variant][0]).toBeGreaterThanOrEqual(0);
+    for (const memory of [size?.memoryMiB, size?.defaultGcMemoryMiB]) {
+      expect(memory?.[variant]).toHaveLength(1);
+      expect(memory?.[variant][0]).toBeGreaterThanOrEqual(0);
+    }
   }
 }, 60_000);

@@ -51,11 +51,24 @@ interface DroppedRows {
   keptCount: number;
 }
 
+/** Each record once, at its later listing. */
+function lastOfEach(rows: SyncRow[]): SyncRow[] {
+  const kept: SyncRow[] = [];
+  const seen = new Set<string>();
+  for (let index = rows.length - 1; index >= 0; index -= 1) {
+    const row = rows[index]!;
+    if (seen.has(row.id)) continue;
+    seen.add(row.id);
+    kept.push(row);
+  }
+  return kept.reverse();
+}
+
 function readTable(table: string, entry: Record<string, unknown>, userId: string, dropped: DroppedRows[]): PulledTable {
-  // Index of each id's row, so that a row listed twice is applied once (the later listing wins).
-  const indexById = new Map<string, number>();
-  const rows: (SyncRow | null)[] = [];
-  let superseded = 0;
+  const rows: SyncRow[] = [];
+  // A row listed twice is applied once; sorting that out waits until one is found.
+  const ids = new Set<string>();
+  let listedTwice = false;
   for (const list of ROW_LISTS) {
     const value = entry[list];
     if (value === undefined) continue;
@@ -71,21 +84,14 @@ function readTable(table: string, entry: Record<string, unknown>, userId: string
         continue;
       }
       keptCount += 1;
-      const earlier = indexById.get(row.id);
-      if (earlier !== undefined) {
-        rows[earlier] = null;
-        superseded += 1;
-      }
-      indexById.set(row.id, rows.length);
+      if (ids.has(row.id)) listedTwice = true;
+      else ids.add(row.id);
       const own = '_status' in row || '_changed' in row ? withoutEngineColumns(row as SyncRow) : (row as SyncRow);
       rows.push(renamePulledRow(own));
     }
     if (droppedIds.length > 0) dropped.push({ table, list, droppedIds, keptCount });
   }
-  return {
-    rows: superseded > 0 ? rows.filter((row): row is SyncRow => row !== null) : (rows as SyncRow[]),
-    deleted: readDeleted(table, entry.deleted),
-  };
+  return { rows: listedTwice ? lastOfEach(rows) : rows, deleted: readDeleted(table, entry.deleted) };
 }
 
 /**
