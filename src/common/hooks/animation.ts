@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
 
 /** Every animation of the app runs on the native side of the UI toolkit. */
 export const useNativeDriver = true;
@@ -20,7 +20,12 @@ export interface OpenAnimationOptions {
   onCloseComplete?: () => void;
 }
 
-const easeOutExpo = Easing.out(Easing.exp);
+/**
+ * The exponential ease-out, ending exactly at 1. `Easing.out(Easing.exp)` ends at 1 - 2^-10, which
+ * leaves an opened layer at opacity 0.999: still a translucent layer, drawn off-screen and with the
+ * screen behind showing through in the browser build.
+ */
+export const easeOutExpo = (t: number): number => (t >= 1 ? 1 : 1 - Math.pow(2, -10 * t));
 
 /** An open and close animation: [value from 0 (closed) to 1 (open), state]. */
 export function useOpenAnimation({

@@ -13,6 +13,7 @@ import {
   useWindowSize,
   type OpenAnimationState,
 } from '.';
+import { easeOutExpo } from './animation';
 
 // the native screen wake lock
 jest.mock('expo-keep-awake', () => ({
@@ -136,6 +137,11 @@ describe('animations', () => {
     act(() => jest.advanceTimersByTime(600));
     expect(states()).toBe('closed');
     expect(onCloseComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('eases out exponentially and ends exactly at 1, so an opened layer is fully opaque', () => {
+    // A tenth of the way in, half the way gone.
+    expect([0, 0.1, 0.5, 1].map(easeOutExpo)).toEqual([0, 0.5, 1 - 1 / 32, 1]);
   });
 
   it('ends in "open" without onCloseComplete when toggled open, closed, open within 500 ms', () => {
