@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'dist-web/**',
       'dist-web-e2e/**',
       'dist-web-specimen/**',
+      'dist-web-overlays/**',
       '.expo/**',
       'devserver/data/**',
       'test-results/**',

@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -8,6 +7,7 @@ import type { TestDevServer } from '../devserver/testing';
 import { launchBrowser } from './support/browser';
 import { freePort } from './support/freePort';
 import { serveStatic, type StaticServer } from './support/staticServer';
+import { exportWebBuild } from './support/webBuild';
 
 jest.setTimeout(240_000);
 
@@ -16,18 +16,6 @@ const RESULTS = join(ROOT, 'test-results');
 const WAIT = { timeout: 30_000 };
 const PHONE = { width: 412, height: 860 };
 const ROW = 46;
-
-/** The real browser build, its start module swapped for the overlays page (see metro.config.js). */
-function exportOverlaysBuild(publicValues: Record<string, string>): string {
-  const dir = join(ROOT, 'dist-web-overlays');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
-    cwd: ROOT,
-    env: { ...process.env, ...publicValues, E2E_APP_ENTRY: 'e2e/specimen/overlaysEntry.tsx', CI: '1' },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
-  return dir;
-}
 
 const box = async (page: Page, testID: string) => (await page.getByTestId(testID).boundingBox())!;
 
@@ -44,11 +32,16 @@ describe('overlays, lists and images in the browser build', () => {
   beforeAll(async () => {
     const port = await freePort();
     const origin = `http://127.0.0.1:${port}`;
-    const dist = exportOverlaysBuild({
-      PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
-      PUBLIC_AUTH_ENDPOINT: origin,
-      PUBLIC_CDN_ENDPOINT: origin,
-    });
+    // The real browser build, its start module swapped for the overlays page (see metro.config.js).
+    const dist = exportWebBuild(
+      'dist-web-overlays',
+      {
+        PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
+        PUBLIC_AUTH_ENDPOINT: origin,
+        PUBLIC_CDN_ENDPOINT: origin,
+      },
+      { E2E_APP_ENTRY: 'e2e/specimen/overlaysEntry.tsx' },
+    );
     const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
     platform = await startTestDevServer({ port });
     site = await serveStatic(dist);
