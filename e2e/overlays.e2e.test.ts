@@ -60,9 +60,17 @@ describe('overlays, lists and images in the browser build', () => {
   async function open(viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
     const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
     const page = await context.newPage();
+    const logged: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
     await page.goto(site.url);
-    await page.getByText('Overlays and lists').waitFor(WAIT);
+    try {
+      // The manifest, the fonts and the translations come first; a loaded machine can take a while.
+      await page.getByText('Overlays and lists').waitFor({ timeout: 60_000 });
+    } catch (error) {
+      const shown = await page.evaluate(() => document.body.innerText.slice(0, 400));
+      throw new Error(`The page did not draw.\nShown: ${shown}\nLogged:\n${logged.join('\n')}`, { cause: error });
+    }
     return { context, page };
   }
 
