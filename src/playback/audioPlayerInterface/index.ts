@@ -13,3 +13,4 @@ export { AudioPlayerPlayButton, PLAY_BUTTON_ID, type AudioPlayerPlayButtonProps 
 export { AudioPlayerControls, CONTROL_IDS, isAlbumQueue, type AudioPlayerControlsProps } from './AudioPlayerControls';
 export { AudioPlayerInline, type AudioPlayerInlineProps, type SafeAreaInsets } from './AudioPlayerInline';
 export { AudioPlayerFloating, type AudioPlayerFloatingProps } from './AudioPlayerFloating';
+export { FullscreenAudioPlayer, type FullscreenAudioPlayerProps } from './FullscreenAudioPlayer';
