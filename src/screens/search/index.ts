@@ -26,3 +26,11 @@ export {
   type PreviousResults,
 } from './previousResults';
 export * from './types';
+export { Grid, type GridProps } from './Grid';
+export {
+  getSearchResultParams,
+  getSearchResultsView,
+  useSearchResultActions,
+  type SearchResultActions,
+  type SearchResultsView,
+} from './searchResultsView';
