@@ -167,6 +167,18 @@ jest.mock('@nozbe/watermelondb/utils/common/logger', () => {
   return logger;
 });
 
+/* --- Navigation: under jest the JS stack takes React Native for a version older than 0.82 and reads
+ * its deprecated InteractionManager once at load, which warns; the app's build reads none. --- */
+jest.mock('@react-navigation/stack', () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    return jest.requireActual('@react-navigation/stack');
+  } finally {
+    warn.mockRestore();
+  }
+});
+/* --- end navigation */
+
 /* --- Gesture system: its native module is absent under jest; the library ships this mock of it. --- */
 require('react-native-gesture-handler/jestSetup');
 /* --- end gesture system */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { TextPromptHost } from '@/common/textPrompt';
+import { i18n } from '@/common/translate';
 import config from '@/config';
 import { makeTestManifest } from '@/routes/__fixtures__/manifest';
 import { ROUTES } from '@/routes';
@@ -11,6 +12,10 @@ import { makeScreenWrapper } from '../__fixtures__/navigation';
 import { AuthLoginScreen, AuthRedirectScreen, AuthReigsterScreen } from './AuthScreens';
 import { getScreenComponentFromRoute, registerScreenComponents, SCREEN_COMPONENTS } from './screenTable';
 import { getPlayStoreAppPageUrl, UpdateScreen } from './UpdateScreen';
+
+beforeAll(async () => {
+  await i18n.init({ lng: 'en', resources: {} });
+});
 
 describe('the screen table', () => {
   it('gives a screen for every route of the route table, named as the route names it', () => {
