@@ -7,7 +7,6 @@ import { authenticator, AuthProvider } from '@/api/auth';
 import { i18n } from '@/common/translate';
 import { AppManifestContext, type AppManifest } from '@/manifest';
 import { makeTestManifest } from '@/routes/__fixtures__/manifest';
-import { ROUTES } from '@/routes';
 import { captureConsole } from '@/testing/console';
 import { TokensProvider } from '@/ui';
 
@@ -61,7 +60,12 @@ describe('sign-in deep links', () => {
   });
 
   it.each([
-    ['login with a hint', 'quorvane-demo://auth/login?hint=ann%40example.com', 'login', { login_hint: 'ann@example.com' }],
+    [
+      'login with a hint',
+      'quorvane-demo://auth/login?hint=ann%40example.com',
+      'login',
+      { login_hint: 'ann@example.com' },
+    ],
     ['login without a query', 'quorvane-demo://auth/login', 'login', {}],
     ['registration after a fragment', 'quorvane-demo://auth/register#top', 'register', {}],
     ['registration with a hint', 'quorvane-demo://auth/register?hint=bo', 'register', { login_hint: 'bo' }],
@@ -148,7 +152,7 @@ describe('the routes the navigators declare', () => {
       expect(options.transitionSpec?.close).toBeDefined();
       expect(options.animation).toBeUndefined();
     } else {
-      expect(options).toEqual({ headerShown: false, ...expected });
+      expect(options).toEqual({ headerShown: false, ...(expected as object) });
     }
   });
 });
@@ -197,7 +201,10 @@ describe('Navigation', () => {
     const value = { manifest, refreshManifest: async () => undefined };
     const tree = (current: typeof value) => (
       <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 400, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
       >
         <AuthProvider authenticator={authenticator} initialUrl={null} onError={() => undefined}>
           <AppManifestContext.Provider value={current}>
@@ -266,7 +273,6 @@ describe('Navigation', () => {
     );
     await navigationStore.remove(PRE_AUTH_STATE_ITEM);
   });
-
 });
 
 /** A press on a notification while the app runs, through the push port's own handler. */
