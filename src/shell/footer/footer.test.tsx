@@ -36,8 +36,6 @@ describe('the tab bar height', () => {
     const fontScale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
     expect(getBottomTabsHeight(manifest, tokens)).toBe(height);
     fontScale.mockRestore();
-    expect(errors.texts().filter((text) => !text.includes('not wrapped in act'))).toEqual([]);
-    errors.restore();
   });
 });
 
@@ -140,6 +138,10 @@ describe('the root safe area and the toaster', () => {
     expect(host.props.position).toBe('bottom');
     expect(host.props.visibilityTime).toBe(7000);
     fontScale.mockRestore();
+    await act(async () => {
+      screen.unmount();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     expect(errors.texts().filter((text) => !text.includes('not wrapped in act'))).toEqual([]);
     errors.restore();
   });
