@@ -225,7 +225,8 @@ describe('the app in a browser, against the demo platform', () => {
       await page.screenshot({ path: join(RESULTS, 'shell-start.png') });
 
       await page.getByTestId('bottom-tab-bar-2-browse').click();
-      await page.waitForURL((url) => url.pathname === '/tabs/browse');
+      // The address changes by history push, which fires no load event.
+      await page.waitForFunction(() => window.location.pathname === '/tabs/browse');
       await expect(page.getByTestId('bottom-tab-bar-2-browse').getAttribute('aria-selected')).resolves.toBe('true');
       await expect(page.getByTestId('bottom-tab-bar-1-home').getAttribute('aria-selected')).resolves.toBe('false');
       await page.screenshot({ path: join(RESULTS, 'shell-tab-browse.png') });
