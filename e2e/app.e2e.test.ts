@@ -200,4 +200,56 @@ describe('the app in a browser, against the demo platform', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+  describe('the app shell', () => {
+    const TAB_TITLES = ['Home', 'Browse', 'Podcast', 'Series', 'Library'];
+
+    async function openAt(path: string) {
+      if (!platform) await startPlatform();
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const { page, errors } = await open(context);
+      if (path !== '/') await page.goto(`${site.url}${path}`);
+      await page.getByTestId('bottom-tab-bar').waitFor({ timeout: 60_000 });
+      return { context, page, errors };
+    }
+
+    const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+    it('starts at the first tab with the manifest tabs in the bar; a press switches tab and address', async () => {
+      const { context, page, errors } = await openAt('/');
+      await expect(page.getByTestId('splash-screen').count()).resolves.toBe(0);
+      const tabs = page.getByTestId('bottom-tab-bar').getByRole('tab');
+      await expect(tabs.allTextContents()).resolves.toEqual(TAB_TITLES);
+      await expect(page.getByTestId('bottom-tab-bar-1-home').getAttribute('aria-selected')).resolves.toBe('true');
+      expect(pathOf(page)).toBe('/tabs/home');
+      mkdirSync(RESULTS, { recursive: true });
+      await page.screenshot({ path: join(RESULTS, 'shell-start.png') });
+
+      await page.getByTestId('bottom-tab-bar-2-browse').click();
+      // The address changes by history push, which fires no load event.
+      await page.waitForFunction(() => window.location.pathname === '/tabs/browse');
+      await expect(page.getByTestId('bottom-tab-bar-2-browse').getAttribute('aria-selected')).resolves.toBe('true');
+      await expect(page.getByTestId('bottom-tab-bar-1-home').getAttribute('aria-selected')).resolves.toBe('false');
+      await page.screenshot({ path: join(RESULTS, 'shell-tab-browse.png') });
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it.each([
+      ['an audiobook', '/tabs/home/audiobooks/1', '/tabs/home/audiobooks/1', 'shell-address-audiobook.png'],
+      ['the settings', '/menu/settings', '/menu/settings', 'shell-address-settings.png'],
+      ['an unknown path', '/no/such/place', '/tabs/none/not-found/', 'shell-address-unknown.png'],
+    ])('opens %s by its address', async (_name, path, shownPath, shot) => {
+      if (!platform) await startPlatform();
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const { page, errors } = await open(context);
+      await page.goto(`${site.url}${path}`);
+      // The screens of these routes come later; until then each shows the not-found page's look.
+      await page.getByText("Sorry, that page doesn't exist!").last().waitFor({ timeout: 60_000 });
+      expect(pathOf(page).startsWith(shownPath)).toBe(true);
+      mkdirSync(RESULTS, { recursive: true });
+      await page.screenshot({ path: join(RESULTS, shot) });
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  });
 });

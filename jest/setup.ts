@@ -167,6 +167,42 @@ jest.mock('@nozbe/watermelondb/utils/common/logger', () => {
   return logger;
 });
 
+/* --- Navigation: under jest the JS stack takes React Native for a version older than 0.82 and reads
+ * its deprecated InteractionManager once at load, which warns; the app's build reads none. --- */
+jest.mock('@react-navigation/stack', () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    return jest.requireActual('@react-navigation/stack');
+  } finally {
+    warn.mockRestore();
+  }
+});
+/* --- end navigation */
+
+/* --- Safe area: the native view measures the window and reports its insets once laid out; under
+ * jest nothing reports, so it reports the window with no insets when it mounts. --- */
+jest.mock('../node_modules/react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaProvider', () => {
+  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { Dimensions, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function NativeSafeAreaProvider({
+    onInsetsChange,
+    ...props
+  }: {
+    onInsetsChange?: (event: { nativeEvent: object }) => void;
+    [prop: string]: unknown;
+  }) {
+    useEffect(() => {
+      const { width, height } = Dimensions.get('window');
+      onInsetsChange?.({
+        nativeEvent: { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } },
+      });
+    }, [onInsetsChange]);
+    return createElement(View, props);
+  }
+  return { __esModule: true, default: NativeSafeAreaProvider };
+});
+/* --- end safe area */
+
 /* --- Gesture system: its native module is absent under jest; the library ships this mock of it. --- */
 require('react-native-gesture-handler/jestSetup');
 /* --- end gesture system */

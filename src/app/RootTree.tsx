@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { authenticator, AuthProvider } from '@/api/auth';
-import { SplashScreen } from '@/common/splashScreen';
 import { TextPromptHost } from '@/common/textPrompt';
 import { QueryClientProvider, queryClient } from '@/content/query';
 import { logError, logMessage } from '@/logging';
@@ -12,7 +11,7 @@ import { AppPreviewProvider, InitializeAppPreview } from '@/manifest/preview';
 import { InitializeAndroidAudioPlayer, InitializeAudioPlayer } from '@/playback';
 import { InitializeApp } from '@/services/InitializeApp';
 import { InitializeI18n } from '@/services/i18n';
-import { RouteScrollOffsetProvider } from '@/shell';
+import { Navigation, RouteScrollOffsetProvider, SafeAreaProviderSync, Toaster } from '@/shell';
 import { ActiveProfileProvider } from '@/storage/activeProfile';
 import { RootTokensProvider } from '@/ui';
 
@@ -31,50 +30,51 @@ export function onAuthSessionExpired(): void {
 
 /**
  * The providers every screen lives under, outermost first; each may use everything above it.
- * Slots of later subsystems, not mounted yet: the safe-area provider (outermost), the toaster
- * (first inside the tokens provider), and in the portal root: navigation, the full-screen ebook
- * reader, onboarding and the profiles overlay. The text prompt host serves the parental gate.
+ * Slots of later subsystems, not mounted yet, in the portal root: the full-screen ebook reader,
+ * onboarding and the profiles overlay. The text prompt host serves the parental gate.
  */
 export function RootTree({ initialUrl }: RootTreeProps) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <RootErrorBoundary>
-        <QueryClientProvider client={queryClient}>
-          <AuthProvider
-            authenticator={authenticator}
-            initialUrl={initialUrl}
-            onError={logError}
-            onSessionExpired={onAuthSessionExpired}
-          >
-            <InitializeApp />
-            {/* Belongs with the app initialiser, which cannot import playback: mounted beside it. */}
-            <InitializeAndroidAudioPlayer />
-            <RouteScrollOffsetProvider>
-              <AppPreviewProvider initialUrl={initialUrl}>
-                <AppManifestProvider>
-                  <InitializeAppPreview />
-                  <InitializeI18n>
-                    <RootTokensProvider>
-                      <ActiveProfileProvider>
-                        <PortalProvider>
-                          {/* Navigation's place: until the app shell exists, its waiting splash stays. */}
-                          <SplashScreen />
-                          <InitializeAudioPlayer />
-                          <ConsentPopup />
-                          <TextPromptHost />
-                          <PortalHost name="middleground" />
-                          <PortalHost name="foreground" />
-                        </PortalProvider>
-                      </ActiveProfileProvider>
-                    </RootTokensProvider>
-                  </InitializeI18n>
-                </AppManifestProvider>
-              </AppPreviewProvider>
-            </RouteScrollOffsetProvider>
-          </AuthProvider>
-        </QueryClientProvider>
-      </RootErrorBoundary>
-    </GestureHandlerRootView>
+    <SafeAreaProviderSync>
+      <GestureHandlerRootView style={styles.fill}>
+        <RootErrorBoundary>
+          <QueryClientProvider client={queryClient}>
+            <AuthProvider
+              authenticator={authenticator}
+              initialUrl={initialUrl}
+              onError={logError}
+              onSessionExpired={onAuthSessionExpired}
+            >
+              <InitializeApp />
+              {/* Belongs with the app initialiser, which cannot import playback: mounted beside it. */}
+              <InitializeAndroidAudioPlayer />
+              <RouteScrollOffsetProvider>
+                <AppPreviewProvider initialUrl={initialUrl}>
+                  <AppManifestProvider>
+                    <InitializeAppPreview />
+                    <InitializeI18n>
+                      <RootTokensProvider>
+                        <Toaster />
+                        <ActiveProfileProvider>
+                          <PortalProvider>
+                            <Navigation />
+                            <InitializeAudioPlayer />
+                            <ConsentPopup />
+                            <TextPromptHost />
+                            <PortalHost name="middleground" />
+                            <PortalHost name="foreground" />
+                          </PortalProvider>
+                        </ActiveProfileProvider>
+                      </RootTokensProvider>
+                    </InitializeI18n>
+                  </AppManifestProvider>
+                </AppPreviewProvider>
+              </RouteScrollOffsetProvider>
+            </AuthProvider>
+          </QueryClientProvider>
+        </RootErrorBoundary>
+      </GestureHandlerRootView>
+    </SafeAreaProviderSync>
   );
 }
 

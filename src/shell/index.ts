@@ -50,3 +50,38 @@ export {
   useRouteScrollOffsetContext,
   type RouteScrollOffsetContextValue,
 } from './scrollOffsets/RouteScrollOffsetProvider';
+export { Navigation, readPreAuthState, getInitialNavigationState } from './navigation/Navigation';
+export {
+  getAvailableRoutes,
+  isMenuRoute,
+  isTabRoute,
+  useAvailableRoutes,
+  useAvailableTabRoutes,
+  type RouteFilter,
+} from './navigation/availableRoutes';
+export { getStackNavigatorScreenOptions } from './navigation/stackScreenOptions';
+export { navigationStore, PRE_AUTH_STATE_ITEM } from './navigation/preAuthState';
+export {
+  MenuNavigator,
+  NoTabStackNavigator,
+  RootNavigator,
+  SearchTabStackNavigator,
+  TabsNavigator,
+  TabStackNavigator,
+} from './navigation/navigators';
+export {
+  getScreenComponentFromRoute,
+  registerScreenComponents,
+  SCREEN_COMPONENTS,
+  type LaterScreenName,
+  type ScreenComponent,
+} from './screens/screenTable';
+export { AuthLoginScreen, AuthRedirectScreen, AuthReigsterScreen } from './screens/AuthScreens';
+export { NotFoundLook } from './screens/PlaceholderScreen';
+export { getPlayStoreAppPageUrl, PLAY_STORE_APP_PAGE_URL, UpdateScreen } from './screens/UpdateScreen';
+export { SafeAreaProviderSync, SafeAreaProviderProcastinator } from './root/SafeAreaProviderSync';
+export { Toast, Toaster, type ToastProps } from './root/Toaster';
+export { AppFooter, AppFooterDesktop, AppFooterMobile, type AppFooterProps } from './footer/AppFooter';
+export { BottomTabBar, Tabs } from './footer/BottomTabBar';
+export { Tab } from './footer/Tab';
+export { getBottomTabsHeight, useBottomTabsHeight, useSafeAreaInsetAppFooter } from './footer/footerHeights';

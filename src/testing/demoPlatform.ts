@@ -137,11 +137,14 @@ export async function signInThroughApp(
     return user;
   }
 
-  const linkListeners = (Linking.addEventListener.mock.calls as [string, (event: { url: string }) => void][]).filter(
-    ([event]) => event === 'url',
-  );
-  const deliver = linkListeners.at(-1)?.[1];
-  if (!deliver) throw new Error('The app listens to no deep links');
+  // Every listener still subscribed gets the link, as the system's would: the navigation listens too.
+  const { calls, results } = Linking.addEventListener.mock;
+  const subscribed = (calls as [string, (event: { url: string }) => void][]).filter(([event], index) => {
+    const subscription = results[index]?.value as { remove?: jest.Mock } | undefined;
+    return event === 'url' && !(subscription?.remove?.mock.calls.length ?? 0);
+  });
+  if (subscribed.length === 0) throw new Error('The app listens to no deep links');
+  const deliver = (event: { url: string }) => subscribed.forEach(([, listener]) => listener(event));
   const initialized = new Promise<User | null>((resolve) => {
     const off = authenticator.on(AuthenticatorEvent.Initialized, (user) => {
       off();

@@ -1,0 +1,146 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { useMemo } from 'react';
+
+import { manifestList, useAppManifest, type AppTab } from '@/manifest';
+import { getInitialRouteParamsFromTab, NO_TAB, ROUTES, SEARCH_TAB, type PseudoTab } from '@/routes';
+import { getTextStyleObject, useTokens } from '@/ui';
+
+import { useTranslate } from '../hooks/useTranslate';
+import { AppFooter } from '../footer/AppFooter';
+import { getScreenComponentFromRoute } from '../screens/screenTable';
+import { isMenuRoute, useAvailableRoutes, useAvailableTabRoutes } from './availableRoutes';
+import { getScreenNameFromRoute, getScreenNameFromTab } from './screenNames';
+import { getStackNavigatorScreenOptions } from './stackScreenOptions';
+
+const Root = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+const Menu = createStackNavigator();
+
+/** The tab bar of the bottom tabs is the app footer. */
+const renderTabBar = (props: BottomTabBarProps) => <AppFooter {...props} />;
+
+function findRoute(path: string) {
+  return ROUTES.find((route) => route.path === path);
+}
+
+/** The stack of one tab: its first screen, then every tab route named for the tab's slug. */
+function TabStack({ tab, first }: { tab: AppTab | PseudoTab; first: boolean }) {
+  const t = useTranslate();
+  const routes = useAvailableTabRoutes();
+  const [Stack] = useMemo(() => [createStackNavigator()], []);
+  const tabRoute = findRoute('/tabs/:tabSlug');
+  return (
+    <Stack.Navigator screenOptions={getStackNavigatorScreenOptions}>
+      {first && tabRoute ? (
+        <Stack.Screen
+          name={getScreenNameFromTab(tab)}
+          component={getScreenComponentFromRoute(tabRoute)}
+          options={{ title: 'title' in tab && tab.title ? t(tab.title) : undefined }}
+          initialParams={{ tabSlug: tab.slug, ...getInitialRouteParamsFromTab(tab) }}
+        />
+      ) : null}
+      {routes.map((route) => (
+        <Stack.Screen
+          key={route.path}
+          name={getScreenNameFromRoute(route, tab.slug)}
+          component={getScreenComponentFromRoute(route)}
+          options={route.title ? { title: t(route.title) } : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export function TabStackNavigator({ tab }: { tab: AppTab }) {
+  return <TabStack tab={tab} first />;
+}
+
+export function SearchTabStackNavigator() {
+  return <TabStack tab={SEARCH_TAB} first={false} />;
+}
+
+export function NoTabStackNavigator() {
+  return <TabStack tab={NO_TAB} first={false} />;
+}
+
+/** One stack per manifest tab, in manifest order, then the two hidden pseudo tabs. */
+export function TabsNavigator() {
+  const t = useTranslate();
+  const tabs = manifestList(useAppManifest(), 'tabs');
+  return (
+    <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }} backBehavior="history">
+      {tabs.map((tab) => (
+        <Tabs.Screen key={tab.id} name={`/tabs/${tab.slug}`} options={{ title: t(tab.title) }}>
+          {() => <TabStackNavigator tab={tab} />}
+        </Tabs.Screen>
+      ))}
+      <Tabs.Screen name="/tabs/search" component={SearchTabStackNavigator} />
+      <Tabs.Screen name="/tabs/none" component={NoTabStackNavigator} />
+    </Tabs.Navigator>
+  );
+}
+
+function useMenuHeaderOptions(): StackNavigationOptions {
+  const { tokens } = useTokens();
+  return useMemo(
+    () => ({
+      headerShown: true,
+      headerTitleAlign: 'center',
+      headerTitleStyle: getTextStyleObject('headingMedium', tokens),
+      headerStyle: { backgroundColor: tokens.colors.background.primary },
+      headerShadowVisible: false,
+    }),
+    [tokens],
+  );
+}
+
+/** The menu's own stack, with its header. */
+export function MenuNavigator() {
+  const t = useTranslate();
+  const routes = useAvailableRoutes(isMenuRoute);
+  const screenOptions = useMenuHeaderOptions();
+  const index = findRoute('/menu');
+  if (!index) throw new Error("[Navigation] Couldn't find menu index route");
+  return (
+    <Menu.Navigator screenOptions={screenOptions}>
+      <Menu.Screen
+        name="/menu/index"
+        component={getScreenComponentFromRoute(index)}
+        options={{ title: '', headerLeft: () => null }}
+      />
+      {routes.map((route) => (
+        <Menu.Screen
+          key={route.path}
+          name={getScreenNameFromRoute(route)}
+          component={getScreenComponentFromRoute(route)}
+          options={{ title: route.title ? t(route.title) : '' }}
+        />
+      ))}
+    </Menu.Navigator>
+  );
+}
+
+const MENU_OPTIONS: StackNavigationOptions = {
+  ...TransitionPresets.FadeFromBottomAndroid,
+  gestureEnabled: true,
+  gestureDirection: 'vertical',
+};
+
+/** The root stack: the search screen, the tabs and the menu. */
+export function RootNavigator() {
+  const search = findRoute('/search');
+  return (
+    <Root.Navigator initialRouteName="/tabs" screenOptions={{ headerShown: false }}>
+      {search ? (
+        <Root.Screen
+          name="/search"
+          component={getScreenComponentFromRoute(search)}
+          options={{ gestureEnabled: false }}
+        />
+      ) : null}
+      <Root.Screen name="/tabs" component={TabsNavigator} />
+      <Root.Screen name="/menu" component={MenuNavigator} options={MENU_OPTIONS} />
+    </Root.Navigator>
+  );
+}

@@ -1,0 +1,70 @@
+import type { ComponentType } from 'react';
+
+import type { RouteRecord } from '@/routes';
+
+import { AuthLoginScreen, AuthRedirectScreen, AuthReigsterScreen } from './AuthScreens';
+import { createPlaceholderScreen } from './PlaceholderScreen';
+import { UpdateScreen } from './UpdateScreen';
+
+// Screens take nothing but their route, which they read through the navigation hooks.
+export type ScreenComponent = ComponentType<object>;
+
+/** The screens drawn from above the shell (pages, reader, screens); the app registers them at start. */
+const LATER_SCREENS = [
+  'SettingsScreen',
+  'AdvancedSettingsScreen',
+  'ContactFormScreen',
+  'AccountScreen',
+  'DeleteAccountScreen',
+  'AboutScreen',
+  'VerifyEmailScreen',
+  'MenuScreen',
+  'DownloadsScreen',
+  'SearchMobileScreen',
+  'SearchDesktopScreen',
+  'AppPageScreen',
+  'CollectionScreen',
+  'ContentVideoSeriesScreen',
+  'ContentVideoScreen',
+  'ContentAlbumScreen',
+  'ContentAudiobookScreen',
+  'ContentEbookScreen',
+  'ContentPodcastScreen',
+  'ContentPodcastEpisodeScreen',
+  'ContentWebEmbedScreen',
+  'AppTabScreen',
+  'LibraryScreen',
+  'NotFoundScreen',
+] as const;
+
+export type LaterScreenName = (typeof LATER_SCREENS)[number];
+
+/** From a route's component name to its screen; the order is the route table's own. */
+export const SCREEN_COMPONENTS: Record<string, ScreenComponent> = {
+  ...Object.fromEntries(LATER_SCREENS.map((name) => [name, createPlaceholderScreen(name)])),
+  AuthLoginScreen,
+  AuthRedirectScreen,
+  AuthRegisterScreen: AuthReigsterScreen,
+  UpdateScreen,
+};
+
+/**
+ * Puts the real screens in place of their placeholders. The layers above the shell call it once at
+ * start, before the navigation is drawn; only names the table already holds are taken.
+ */
+export function registerScreenComponents(screens: Partial<Record<LaterScreenName, ScreenComponent>>): void {
+  for (const [name, screen] of Object.entries(screens)) {
+    if (!screen) continue;
+    if (!(name in SCREEN_COMPONENTS)) throw new Error(`Unknown screen component ${name}`);
+    SCREEN_COMPONENTS[name] = screen;
+  }
+}
+
+/** The screen of a route; the navigators look screens up while drawing. */
+export function getScreenComponentFromRoute(route: Pick<RouteRecord, 'component' | 'path'>): ScreenComponent {
+  const screen = Object.prototype.hasOwnProperty.call(SCREEN_COMPONENTS, route.component)
+    ? SCREEN_COMPONENTS[route.component]
+    : undefined;
+  if (!screen) throw new Error(`Component does not exist for route ${route.path}`);
+  return screen;
+}
