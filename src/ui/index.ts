@@ -14,3 +14,5 @@ export * from './input';
 export * from './dialogs';
 export * from './hooks';
 export * from './asyncView';
+export * from './thumbnails';
+export * from './contentWidgets';
