@@ -49,13 +49,10 @@ export function TextToggle({
   const textStyle = textProps.textStyle ?? DEFAULT_TEXT_STYLE;
   // The style's own line height: the measured height already carries the font scale.
   const lineHeight = getTextStyleObject(textStyle, tokens).lineHeight;
-  const handleLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      if (removed.current) return;
-      setOverflow(textOverflows(event.nativeEvent.layout.height, lineHeight, numberOfLines));
-    },
-    [removed, lineHeight, numberOfLines],
-  );
+  const handleLayout = (event: LayoutChangeEvent) => {
+    if (removed.current) return;
+    setOverflow(textOverflows(event.nativeEvent.layout.height, lineHeight, numberOfLines));
+  };
   const hasText = Boolean(children);
   const ready = hasText && overflow !== undefined;
   useEffect(() => {

@@ -25,7 +25,12 @@ const pictures = () =>
     .UNSAFE_queryAllByType(ExpoImage)
     .filter((view) => view.props.source !== null)
     .map((view) => view.props);
-const loadPicture = () => act(() => pictures()[0].onLoad({ source: { width: 10, height: 10 } }));
+function firstPicture() {
+  const [first] = pictures();
+  if (!first) throw new Error('No picture drawn');
+  return first;
+}
+const loadPicture = () => act(() => firstPicture().onLoad({ source: { width: 10, height: 10 } }));
 
 describe('getMosaicOrder', () => {
   it.each`
@@ -45,8 +50,8 @@ describe('SquareThumbnail', () => {
   it('covers the tile with a single plain image; the loading colour shows until it arrives', () => {
     renderTile(<SquareThumbnail source="https://img.test/a.jpg" size={120} />);
     expect(pictures()).toHaveLength(1);
-    expect(pictures()[0].contentFit).toBe('cover');
-    expect(pictures()[0].source).toEqual({ uri: getOptimizedImageSource('https://img.test/a.jpg', 120) });
+    expect(firstPicture().contentFit).toBe('cover');
+    expect(firstPicture().source).toEqual({ uri: getOptimizedImageSource('https://img.test/a.jpg', 120) });
     expect(tileStyle()).toMatchObject({ width: 120, aspectRatio: 1, backgroundColor: LOADING_LIGHT });
     loadPicture();
     // Without alpha or blurhash nothing shows through, so the colour may stay.
@@ -55,7 +60,7 @@ describe('SquareThumbnail', () => {
 
   it('draws a wide image whole over its blurred, darkened placeholder once loaded', () => {
     renderTile(<SquareThumbnail source="https://img.test/wide.jpg" size={120} blurhash="LEHV6nWB2yk8" />);
-    expect(pictures()[0].contentFit).toBe('contain');
+    expect(firstPicture().contentFit).toBe('contain');
     expect(screen.queryByTestId('square-thumbnail-placeholder')).toBeNull();
     loadPicture();
     expect(screen.getByTestId('square-thumbnail-placeholder')).toBeTruthy();
@@ -66,7 +71,7 @@ describe('SquareThumbnail', () => {
 
   it('has no placeholder for an image with alpha, even with a blurhash', () => {
     renderTile(<SquareThumbnail source="https://img.test/logo.png" alpha blurhash="LEHV6nWB2yk8" />);
-    expect(pictures()[0].contentFit).toBe('contain');
+    expect(firstPicture().contentFit).toBe('contain');
     loadPicture();
     expect(screen.queryByTestId('square-thumbnail-placeholder')).toBeNull();
     expect(tileStyle().backgroundColor).toBe('transparent');
