@@ -16,3 +16,4 @@ export * from './hooks';
 export * from './asyncView';
 export * from './thumbnails';
 export * from './contentWidgets';
+export * from './horizontalList';
