@@ -17,3 +17,4 @@ export * from './asyncView';
 export * from './thumbnails';
 export * from './contentWidgets';
 export * from './horizontalList';
+export * from './banner';
