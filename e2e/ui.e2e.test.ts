@@ -210,6 +210,8 @@ describe('the UI kit in the browser build', () => {
     await media.mouse.wheel(720, 0);
     await waitForPill(2, 3_000);
     await media.screenshot({ path: join(RESULTS, 'media-banner-swiped.png') });
+    // The arrows draw their chevrons.
+    await media.getByTestId('banner-scroll-previous').locator('img').waitFor(WAIT);
     await media.getByText('Visit the harbour office').click();
     await media.getByText(/Opened: .*example\.com\/harbour/).waitFor(WAIT);
     await media.getByText('Read more').click();

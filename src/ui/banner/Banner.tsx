@@ -14,7 +14,7 @@ import {
 import { useWillUnmount } from '@/common/hooks';
 import { translate } from '@/common/translate';
 
-import { designTokens } from '../_tokens';
+import { designTokens, iconSet } from '../_tokens';
 import { IconButton } from '../iconButton';
 import { Box } from '../layout';
 import { useTokens } from '../tokensProvider';
@@ -143,7 +143,7 @@ export function Banner({
     return (
       <IconButton
         id={`banner-scroll-${side}`}
-        source={side === 'previous' ? 'chevronLeft' : 'chevronRight'}
+        source={side === 'previous' ? iconSet.chevronLeft : iconSet.chevronRight}
         label={translate(side === 'previous' ? 'Previous' : 'Next')}
         feedback="none"
         disabled={disabled}

@@ -4,7 +4,7 @@ import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle }
 import { kebabCase } from '@/common/utils';
 import type { AppLinkTarget } from '@/manifest';
 
-import type { SpacingName } from '../_tokens';
+import { iconSet, type SpacingName } from '../_tokens';
 import { Icon } from '../icons';
 import { Heading, Spacer } from '../layout';
 import { Text } from '../text';
@@ -38,7 +38,7 @@ export function UnobtrusiveButtonView({ children }: { children?: ReactNode }) {
         {children}
       </Text>
       <Spacer size="tiny" horizontal />
-      <Icon source="chevronRight" size="small" color="translucent" />
+      <Icon source={iconSet.chevronRight} size="small" color="translucent" />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { iconSet } from '../_tokens';
 import { Icon } from '../icons';
 import { Spacer } from '../layout';
 import { useTokens } from '../tokensProvider';
@@ -23,7 +24,11 @@ export function ExpandableInfo({ headerContent, children }: ExpandableInfoProps)
         aria-expanded={expanded}
         testID="expandable-info-header"
       >
-        <Icon source={expanded ? 'chevronDown' : 'chevronRight'} size="small" color={tokens.colors.text.secondary} />
+        <Icon
+          source={expanded ? iconSet.chevronDown : iconSet.chevronRight}
+          size="small"
+          color={tokens.colors.text.secondary}
+        />
         {headerContent}
       </Pressable>
       {expanded ? (

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useNativeDriver } from '@/common/hooks';
 import { translate } from '@/common/translate';
 
+import { iconSet } from '../_tokens';
 import { Icon } from '../icons';
 import { useTokens } from '../tokensProvider';
 import { Touchable } from '../touchable';
@@ -95,7 +96,7 @@ function ArrowButton({
         innerStyle={styles.centre}
         onPress={onPress}
       >
-        <Icon source={side === 'left' ? 'chevronLeft' : 'chevronRight'} color={group.iconColor} />
+        <Icon source={side === 'left' ? iconSet.chevronLeft : iconSet.chevronRight} color={group.iconColor} />
       </Touchable>
     </Animated.View>
   );
