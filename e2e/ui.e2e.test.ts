@@ -174,4 +174,50 @@ describe('the UI kit in the browser build', () => {
     await page.getByTestId('specimen-note').screenshot({ path: join(RESULTS, 'ui-kit-note-grown.png') });
     expect(errors).toEqual([]);
   });
+  it('pages the demo banner by itself and by a swipe; its slides open their links', async () => {
+    const media = await context.newPage();
+    const mediaErrors: string[] = [];
+    media.on('pageerror', (error) => mediaErrors.push(error.message));
+    await media.goto(`${site.url}/#media`);
+    await media.getByTestId('media-banner').waitFor(WAIT);
+    const activePill = () =>
+      media.evaluate(() =>
+        Array.from(
+          document.querySelectorAll('[data-testid="banner-pill"], [data-testid="banner-pill-active"]'),
+        ).findIndex((pill) => pill.getAttribute('data-testid') === 'banner-pill-active'),
+      );
+    const waitForPill = (index: number, timeout: number) =>
+      media.waitForFunction(
+        (wanted) =>
+          Array.from(
+            document.querySelectorAll('[data-testid="banner-pill"], [data-testid="banner-pill-active"]'),
+          ).findIndex((pill) => pill.getAttribute('data-testid') === 'banner-pill-active') === wanted,
+        index,
+        { timeout },
+      );
+    expect(await activePill()).toBe(0);
+    await media.waitForFunction(
+      () => Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+      undefined,
+      WAIT,
+    );
+    mkdirSync(RESULTS, { recursive: true });
+    await media.screenshot({ path: join(RESULTS, 'media-banner-first.png') });
+    // Autoplay moves on after 5 s.
+    await waitForPill(1, 9_000);
+    // A sideways scroll (the wheel stands in for the finger) snaps to the next page well before the timer.
+    await media.getByTestId('banner-pager').hover();
+    await media.mouse.wheel(720, 0);
+    await waitForPill(2, 3_000);
+    await media.screenshot({ path: join(RESULTS, 'media-banner-swiped.png') });
+    // The arrows draw their chevrons.
+    await media.getByTestId('banner-scroll-previous').locator('img').waitFor(WAIT);
+    await media.getByText('Visit the harbour office').click();
+    await media.getByText(/Opened: .*example\.com\/harbour/).waitFor(WAIT);
+    await media.getByText('Read more').click();
+    await media.getByText('Show less').waitFor(WAIT);
+    await media.screenshot({ path: join(RESULTS, 'media-widgets.png'), fullPage: true });
+    expect(mediaErrors).toEqual([]);
+    await media.close();
+  });
 });

@@ -20,10 +20,16 @@ import {
   useTokens,
 } from '@/ui';
 
+import { MediaSpecimen } from './MediaSpecimen';
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One of each kind, with the ids the browser test presses. */
 export function Specimen() {
+  return typeof window !== 'undefined' && window.location.hash === '#media' ? <MediaSpecimen /> : <KitSpecimen />;
+}
+
+function KitSpecimen() {
   const { tokens } = useTokens();
   // The manifest's close icon is SVG markup, drawn by the icon button through the SVG view.
   const manifestIcons = useAppManifest().icons as Record<string, unknown> | undefined;

@@ -16,3 +16,7 @@ export * from './hooks';
 export * from './asyncView';
 export * from './modal';
 export * from './select';
+export * from './thumbnails';
+export * from './contentWidgets';
+export * from './horizontalList';
+export * from './banner';

@@ -1,0 +1,8 @@
+export {
+  HorizontalListViewWithArrows,
+  HorizontalListViewWithArrowsMobile,
+  HorizontalListViewWithArrowsDesktop,
+  pageBack,
+  pageForward,
+  type HorizontalListViewWithArrowsProps,
+} from './HorizontalListViewWithArrows';

@@ -1,0 +1,7 @@
+export {
+  SquareThumbnail,
+  SquareMediaThumbnail,
+  getMosaicOrder,
+  type SquareThumbnailProps,
+  type SquareMediaThumbnailProps,
+} from './SquareThumbnail';
