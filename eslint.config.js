@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'dist-web/**',
       'dist-web-e2e/**',
       'dist-web-specimen/**',
+      'dist-web-page/**',
       '.expo/**',
       'devserver/data/**',
       'test-results/**',
