@@ -52,7 +52,6 @@ export {
   useRouteScrollOffsetContext,
   type RouteScrollOffsetContextValue,
 } from './scrollOffsets/RouteScrollOffsetProvider';
-<<<<<<< HEAD
 export { Navigation, readPreAuthState, getInitialNavigationState } from './navigation/Navigation';
 export {
   getAvailableRoutes,
@@ -88,7 +87,6 @@ export { AppFooter, AppFooterDesktop, AppFooterMobile, type AppFooterProps } fro
 export { BottomTabBar, Tabs } from './footer/BottomTabBar';
 export { Tab } from './footer/Tab';
 export { getBottomTabsHeight, useBottomTabsHeight, useSafeAreaInsetAppFooter } from './footer/footerHeights';
-=======
 export {
   AnimatedItem,
   getAnimatedItemColor,
@@ -161,4 +159,3 @@ export {
   type QueryStateOptions,
 } from './pages/queryState';
 export { refetchActiveQueries, useAsyncViewPropsForQueries } from './pages/useAsyncViewPropsForQueries';
->>>>>>> issue-25
