@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+import { SafeAreaFrameContext, SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { QueryClientProvider, queryClient } from '@/content/query';
 import type { AppManifest } from '@/manifest';
@@ -30,13 +30,16 @@ export function makePageWrapper({
   const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets };
   return function PageWrapper({ children }: { children: ReactNode }) {
     return (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <QueryClientProvider client={queryClient}>
-          <Screen>
-            <TokensProvider displayMode={displayMode}>{children}</TokensProvider>
-          </Screen>
-        </QueryClientProvider>
-      </SafeAreaProvider>
+      // The contexts directly: jest's native safe-area view reports zero insets once it mounts.
+      <SafeAreaFrameContext.Provider value={metrics.frame}>
+        <SafeAreaInsetsContext.Provider value={metrics.insets}>
+          <QueryClientProvider client={queryClient}>
+            <Screen>
+              <TokensProvider displayMode={displayMode}>{children}</TokensProvider>
+            </Screen>
+          </QueryClientProvider>
+        </SafeAreaInsetsContext.Provider>
+      </SafeAreaFrameContext.Provider>
     );
   };
 }
