@@ -1,3 +1,4 @@
+export { AppLink, getAppLinkLabel, type AppLinkProps } from './appLinks/AppLink';
 export {
   getAppLinkFromNotificationData,
   getAppLinkFromUrl,
