@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { TokensProvider, useTokens, type Tokens } from '@/ui';
+
+import type { AppHeaderPresentation } from './headerTypes';
+
+export type AnimatedItemState = 'expanded' | 'collapsed' | 'static';
+
+export interface AnimatedItemRenderArgs {
+  state: AnimatedItemState;
+  color: string;
+}
+
+export type AnimatedValue = Animated.Value | Animated.AnimatedInterpolation<number>;
+
+export interface AnimatedItemProps {
+  children: (args: AnimatedItemRenderArgs) => ReactNode;
+  /** The inner views. */
+  style?: StyleProp<ViewStyle>;
+  /** 0 shows the resting look, 1 the scrolled look. */
+  opacity?: AnimatedValue;
+  scale?: AnimatedValue;
+  /** The outer view. */
+  containerStyle?: StyleProp<ViewStyle>;
+  presentation?: AppHeaderPresentation;
+}
+
+/** Light items over artwork at rest; the normal item colour in every other case. */
+export function getAnimatedItemColor(
+  tokens: Tokens,
+  presentation: AppHeaderPresentation | undefined,
+  state: AnimatedItemState,
+): string {
+  return presentation === 'transparent' && state === 'expanded'
+    ? tokens.appHeader.itemColor.transparent
+    : tokens.appHeader.itemColor.opaque;
+}
+
+function inverse(value: AnimatedValue) {
+  return value.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+}
+
+/** One item of the header, cross-faded between its resting and its scrolled look. */
+export function AnimatedItem({ children, style, opacity, scale, containerStyle, presentation }: AnimatedItemProps) {
+  const { tokens } = useTokens();
+  const draw = (state: AnimatedItemState) =>
+    children({ state, color: getAnimatedItemColor(tokens, presentation, state) });
+  const scaled = scale ? { transform: [{ scale }] } : undefined;
+
+  if (!opacity && !scale) {
+    return (
+      <View style={containerStyle}>
+        <View style={style}>{draw('static')}</View>
+      </View>
+    );
+  }
+  if (!opacity) {
+    return (
+      <View style={containerStyle}>
+        <Animated.View style={[style, scaled]}>{draw('collapsed')}</Animated.View>
+      </View>
+    );
+  }
+  const expanded = (
+    <Animated.View style={[style, scaled, { opacity: inverse(opacity) }]}>{draw('expanded')}</Animated.View>
+  );
+  return (
+    <View style={containerStyle}>
+      {presentation === 'transparent' ? <TokensProvider displayMode="dark">{expanded}</TokensProvider> : expanded}
+      <Animated.View style={[StyleSheet.absoluteFill, style, scaled, { opacity }]}>{draw('collapsed')}</Animated.View>
+    </View>
+  );
+}
