@@ -64,4 +64,11 @@ describe('NavigationBar', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     bar.unmount();
   });
+
+  it('passes the press on to the system when the handler returns false', () => {
+    const listener = jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove: jest.fn() });
+    const bar = render(<NavigationBar onPressBack={() => false} />);
+    expect(listener.mock.calls[0]![1]()).toBe(false);
+    bar.unmount();
+  });
 });

@@ -49,8 +49,8 @@ function useStackEntry<T>(stack: StackEntry<T>[], id: string, value: T | undefin
 export interface NavigationBarProps {
   backgroundColor?: string;
   buttonStyle?: NavigationBarButtonStyle;
-  /** Takes over the hardware back button while given. */
-  onPressBack?: () => void;
+  /** Takes over the hardware back button while given; a handler that returns false passes the press on. */
+  onPressBack?: () => boolean | void;
 }
 
 /**
@@ -62,10 +62,7 @@ export function NavigationBar({ backgroundColor, buttonStyle, onPressBack }: Nav
 
   useEffect(() => {
     if (!onPressBack) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onPressBack();
-      return true;
-    });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onPressBack() !== false);
     return () => subscription.remove();
   }, [onPressBack]);
 

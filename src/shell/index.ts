@@ -18,6 +18,7 @@ export {
   type AppLinkPropsOptions,
   type OpenAppLinkOptions,
 } from './appLinks/useAppLinkHelpers';
+export { MenuBackButton, MenuCloseButton } from './hooks/MenuButtons';
 export { useHistory, type History } from './hooks/useHistory';
 export { useMenu, type MenuOpeners } from './hooks/useMenu';
 export { doesParentalGatewayApply, isParentalGatewayEnabled, useParentalGateway } from './hooks/useParentalGateway';
@@ -51,3 +52,75 @@ export {
   useRouteScrollOffsetContext,
   type RouteScrollOffsetContextValue,
 } from './scrollOffsets/RouteScrollOffsetProvider';
+export {
+  AnimatedItem,
+  getAnimatedItemColor,
+  type AnimatedItemProps,
+  type AnimatedItemRenderArgs,
+  type AnimatedItemState,
+} from './header/AnimatedItem';
+export { AppHeader } from './header/AppHeader';
+export {
+  AppHeaderContainer,
+  getEffectiveAppHeaderPresentation,
+  isAppHeaderPageShown,
+  type AppHeaderContainerProps,
+  type AppHeaderProps,
+  type AppHeaderRenderArgs,
+} from './header/AppHeaderContainer';
+export { AppHeaderDesktop } from './header/AppHeaderDesktop';
+export { AppHeaderMobile } from './header/AppHeaderMobile';
+export { AppHeaderStatusBar, type AppHeaderStatusBarProps } from './header/AppHeaderStatusBar';
+export { getAppHeaderBackAction, isBackPressLeavingApp, type AppHeaderBackAction } from './header/backDecision';
+export { DesktopHeaderTab, getMenuTitle, type DesktopHeaderTabProps } from './header/DesktopHeaderTab';
+export { getDesktopHeaderTabs, type DesktopHeaderTabEntry } from './header/desktopHeaderTabs';
+export { getAppHeaderAnimation, getAppHeaderHeights, type AppHeaderHeights } from './header/headerCollapse';
+export { getAppHeaderMobileContent, type AppHeaderMobileContent } from './header/headerContent';
+export type { AppHeaderPresentation, AppHeaderState } from './header/headerTypes';
+export { getManifestIcon, toIconSource } from './header/manifestIcons';
+export { TenantLogo, useTenantLogo, type TenantLogos } from './header/TenantLogo';
+export { useAppHeaderBack, type AppHeaderBack } from './header/useAppHeaderBack';
+export {
+  DEFAULT_RENDER_AHEAD_OFFSET,
+  DEFAULT_SCROLL_EVENT_THROTTLE,
+  ScrollableLayout,
+  type ScrollableLayoutProps,
+  type ScrollableListViewProps,
+} from './layout/ScrollableLayout';
+export { useSafeAreaInsetAppHeader } from './layout/useSafeAreaInsetAppHeader';
+export { APP_PREVIEW_FOCUS_MODULE_IMPORT_KEY, AppPageScreen } from './pages/AppPageScreen';
+export { AsyncViewOfflineProvider, type AsyncViewOfflineProviderProps } from './pages/AsyncViewOfflineProvider';
+export { getListViewItemKey, type AppModule, type ListViewItemArgs, type ListViewModule } from './pages/listViewModule';
+export {
+  ModuleLayout,
+  type ModuleLayoutListHandle,
+  type ModuleLayoutListRef,
+  type ModuleLayoutProps,
+} from './pages/ModuleLayout';
+export {
+  getFirstItemHeaderHeight,
+  getModuleLayoutGap,
+  planModuleLayout,
+  type ModuleLayoutItem,
+  type ModuleLayoutPlan,
+} from './pages/moduleLayoutPlan';
+export { PageLayout, type PageLayoutProps } from './pages/PageLayout';
+export { useAppPage, useOpenLibrary } from './pages/pageLookups';
+export {
+  appModuleToListViewModule,
+  PAGE_MODULE_TYPES,
+  registerAppPreviewFocusModule,
+  registerListViewModuleKind,
+  registerNotFoundScreen,
+  type AppModuleType,
+  type AppPreviewFocusModuleLoader,
+  type AppPreviewFocusModuleProps,
+  type ListViewModuleFactory,
+} from './pages/pageRegistry';
+export {
+  getAsyncViewStateForQueries,
+  type QueriesState,
+  type QueryStateLike,
+  type QueryStateOptions,
+} from './pages/queryState';
+export { refetchActiveQueries, useAsyncViewPropsForQueries } from './pages/useAsyncViewPropsForQueries';

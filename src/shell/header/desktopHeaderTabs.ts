@@ -2,8 +2,11 @@ import { kebabCase } from '@/common/utils';
 import { isPlainObject, manifestList, type AppManifest } from '@/manifest';
 import { getPathFromTab, isLibraryTab, MENU_TAB, SEARCH_TAB, type Tab } from '@/routes';
 
+import type { IconSource } from '@/ui';
+
 import type { AppLinkTarget } from '../appLinks/appLinkUrls';
 import { getMenuTitle } from './DesktopHeaderTab';
+import { getManifestIcon, toIconSource } from './manifestIcons';
 
 export interface DesktopHeaderTabEntry {
   id: string;
@@ -11,7 +14,7 @@ export interface DesktopHeaderTabEntry {
   /** An English key, or the tenant's own title. */
   label: string;
   active: boolean;
-  icon?: unknown;
+  icon?: IconSource;
 }
 
 export interface DesktopHeaderTabs {
@@ -20,9 +23,6 @@ export interface DesktopHeaderTabs {
 }
 
 const pathLink = (path: string): AppLinkTarget => ({ type: 'path', path });
-
-const manifestIcon = (manifest: AppManifest, name: string): unknown =>
-  isPlainObject(manifest.icons) ? manifest.icons[name] : undefined;
 
 /** The manifest's tabs on the left (the library apart); search, shop, library and menu on the right. */
 export function getDesktopHeaderTabs(manifest: AppManifest, currentTab: Tab): DesktopHeaderTabs {
@@ -45,7 +45,7 @@ export function getDesktopHeaderTabs(manifest: AppManifest, currentTab: Tab): De
       to: pathLink(getPathFromTab(SEARCH_TAB)),
       label: 'Search',
       active: isCurrent(SEARCH_TAB),
-      icon: manifestIcon(manifest, 'search'),
+      icon: getManifestIcon(manifest, 'search'),
     },
   ];
   const shop = isPlainObject(manifest.externalLinks) ? manifest.externalLinks.shop : undefined;
@@ -55,7 +55,7 @@ export function getDesktopHeaderTabs(manifest: AppManifest, currentTab: Tab): De
       to: { type: 'url', url: shop },
       label: 'Shop',
       active: false,
-      icon: manifestIcon(manifest, 'shop'),
+      icon: getManifestIcon(manifest, 'shop'),
     });
   }
   if (library) {
@@ -64,7 +64,7 @@ export function getDesktopHeaderTabs(manifest: AppManifest, currentTab: Tab): De
       to: pathLink(getPathFromTab(library)),
       label: String(library.title),
       active: isCurrent(library),
-      icon: library.icon,
+      icon: library.icon == null ? undefined : toIconSource(library.icon),
     });
   }
   const menuTitle = getMenuTitle(manifest);
@@ -73,7 +73,7 @@ export function getDesktopHeaderTabs(manifest: AppManifest, currentTab: Tab): De
     to: pathLink('/menu'),
     label: menuTitle,
     active: isCurrent(MENU_TAB),
-    icon: manifestIcon(manifest, 'menu'),
+    icon: getManifestIcon(manifest, 'menu'),
   });
   return { left, right };
 }

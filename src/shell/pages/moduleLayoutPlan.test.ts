@@ -1,7 +1,7 @@
 import { getAppThemeColors, resolveDesignTokens } from '@/ui';
 
 import { TestListViewModule, type TestModuleOptions } from '../__fixtures__/modules';
-import { appModuleToListViewModule, registerListViewModuleKind } from './moduleKinds';
+import { appModuleToListViewModule, registerListViewModuleKind } from './pageRegistry';
 import { getModuleLayoutGap, planModuleLayout, type ModuleLayoutPlan } from './moduleLayoutPlan';
 
 const tokens = resolveDesignTokens({

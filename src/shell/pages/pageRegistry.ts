@@ -1,6 +1,10 @@
+/* What the layers above hand the page screen: the module kinds, the app-preview focus and the not-found screen. */
+import type { ComponentType } from 'react';
+
 import type { AppModule } from '@/manifest';
 
 import type { ListViewModule } from './listViewModule';
+import type { ModuleLayoutListRef } from './ModuleLayout';
 
 /** The manifest module types a page draws; any other type is left off the page. */
 export const PAGE_MODULE_TYPES = ['link', 'slider', 'banner', 'feature'] as const;
@@ -26,4 +30,38 @@ export function registerListViewModuleKind(type: AppModuleType, factory: ListVie
 export function appModuleToListViewModule(appModule: AppModule): ListViewModule[] {
   const factory = typeof appModule?.type === 'string' ? factories.get(appModule.type) : undefined;
   return factory ? [factory(appModule)] : [];
+}
+
+export interface AppPreviewFocusModuleProps {
+  listView: ModuleLayoutListRef;
+}
+
+export type AppPreviewFocusModuleLoader = () => Promise<{ default: ComponentType<AppPreviewFocusModuleProps> }>;
+
+let focusModuleLoader: AppPreviewFocusModuleLoader | undefined;
+
+/** Hands the page screen the code of the app-preview focus component, loaded on its first need. */
+export function registerAppPreviewFocusModule(loader: AppPreviewFocusModuleLoader): () => void {
+  focusModuleLoader = loader;
+  return () => {
+    if (focusModuleLoader === loader) focusModuleLoader = undefined;
+  };
+}
+
+export function getAppPreviewFocusModuleLoader(): AppPreviewFocusModuleLoader | undefined {
+  return focusModuleLoader;
+}
+
+let notFoundScreen: ComponentType | undefined;
+
+/** The not-found screen (of the pages layer) that a page screen shows when its route has no page. */
+export function registerNotFoundScreen(screen: ComponentType): () => void {
+  notFoundScreen = screen;
+  return () => {
+    if (notFoundScreen === screen) notFoundScreen = undefined;
+  };
+}
+
+export function getNotFoundScreen(): ComponentType | undefined {
+  return notFoundScreen;
 }
