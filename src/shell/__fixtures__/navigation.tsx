@@ -22,6 +22,8 @@ export function makeFakeNavigation(state?: Partial<NavigationState>) {
     setParams: jest.fn(),
     canGoBack: jest.fn(() => false),
     goBack: jest.fn(),
+    isFocused: jest.fn(() => true),
+    addListener: jest.fn(() => () => undefined),
   };
 }
 

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import '@/common/translate';
@@ -48,8 +49,7 @@ export function AppPageScreen() {
   const page = useAppPage();
   const manifest = useAppManifest();
   if (!page) {
-    const NotFoundScreen = getNotFoundScreen() ?? PageNotFound;
-    return <NotFoundScreen />;
+    return createElement(getNotFoundScreen() ?? PageNotFound);
   }
   const pageKey = `custom-page-${String(page.id)}`;
   const modules = Result.success(getPageModules(page, manifest).flatMap(appModuleToListViewModule));

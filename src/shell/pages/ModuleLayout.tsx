@@ -26,6 +26,17 @@ const renderEntry = (entry: ModuleLayoutItem) => entry.listViewModule.renderItem
 const getEntryKey = (entry: ModuleLayoutItem) => entry.listViewModule.getItemKey(entry.itemArgs);
 const getEntrySize = (entry: ModuleLayoutItem) => entry.listViewModule.getItemSize?.(entry.itemArgs) ?? 0;
 
+/** What the page's `children` function gives, drawn beside the page. */
+function ModuleLayoutChildren({
+  render,
+  listView,
+}: {
+  render: NonNullable<ModuleLayoutProps['children']>;
+  listView: ModuleLayoutListRef;
+}) {
+  return render({ listView });
+}
+
 /**
  * One vertical page of modules under the app header: a virtualised list when every module states
  * its items' heights, else every item at once in a scroll view. Laid out anew on every render.
@@ -81,7 +92,7 @@ export function ModuleLayout({ pageKey, listViewModules, children }: ModuleLayou
       >
         {content}
       </PageLayout>
-      {children?.({ listView })}
+      {children ? <ModuleLayoutChildren render={children} listView={listView} /> : null}
     </>
   );
 }
