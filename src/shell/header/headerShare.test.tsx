@@ -1,0 +1,70 @@
+/* Sharing from the header, with the content's page metadata loaded from the demo platform. */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { makeTestManifest } from '@/routes/__fixtures__/manifest';
+import { withDemoPlatform } from '@/testing/demoPlatform';
+
+type App = typeof import('@/api/auth') &
+  typeof import('@/analytics') &
+  typeof import('@/content/query') &
+  typeof import('./AppHeader') &
+  typeof import('../__fixtures__/page');
+
+withDemoPlatform();
+let app: App;
+
+beforeAll(async () => {
+  app = {
+    ...require('@/api/auth'),
+    ...require('@/analytics'),
+    ...require('@/content/query'),
+    ...require('./AppHeader'),
+    ...require('../__fixtures__/page'),
+  } as App;
+  await app.startTranslations();
+  await app.authenticator.initialize(null);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  app.queryClient.clear();
+});
+
+const manifest = makeTestManifest();
+
+async function renderContentHeader() {
+  const Page = app.makePageWrapper({ manifest, entry: { name: '/tabs/home/audiobooks/1' } });
+  await app.renderSettled(
+    <Page>
+      <app.AuthProvider authenticator={app.authenticator} initialUrl={null} onError={() => undefined}>
+        <app.AppHeader />
+      </app.AuthProvider>
+    </Page>,
+  );
+  // The share address comes with the content's metadata.
+  await waitFor(() => expect(app.queryClient.isFetching()).toBe(0), { timeout: 10_000 });
+}
+
+describe('sharing a content from the header', () => {
+  it('offers the content\u2019s address to the share sheet and logs the share once shown', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const logShare = jest.spyOn(app.analytics, 'logShare').mockResolvedValue();
+    await renderContentHeader();
+    expect(screen.queryByTestId('header-mobile-search')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('header-mobile-share'));
+    await waitFor(() => expect(logShare).toHaveBeenCalledTimes(1));
+    expect(share.mock.calls[0]![0]).toMatchObject({ message: 'https://demo.quorvane.test/tabs/home/audiobooks/1' });
+    expect(logShare.mock.calls[0]![0]).toMatchObject({ path: '/tabs/:tabSlug/audiobooks/:contentId' });
+  });
+
+  it('logs nothing when the share sheet fails', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));
+    const logShare = jest.spyOn(app.analytics, 'logShare').mockResolvedValue();
+    await renderContentHeader();
+    fireEvent.press(screen.getByTestId('header-mobile-share'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(logShare).not.toHaveBeenCalled();
+  });
+});
