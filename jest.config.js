@@ -46,6 +46,15 @@ module.exports = {
       moduleNameMapper,
     },
     {
+      // The render benchmark's measurement, run only by `npm run bench -- render`.
+      displayName: 'bench',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/bench/**/*.perf-test.tsx'],
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      transformIgnorePatterns,
+      moduleNameMapper,
+    },
+    {
       // Browser tests: the web build in Debian's chromium against the demo platform.
       displayName: 'e2e',
       testEnvironment: 'node',

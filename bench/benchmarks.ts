@@ -2,6 +2,7 @@
  * depend on the machine. */
 import { formatBundleBench, runBundleBench, type BundleBenchResult } from './bundle.bench';
 import { formatDownloadsBench, median, runDownloadsBench, type DownloadsBenchResult } from './downloads.bench';
+import { runRenderBench, type RenderBenchResult } from './render.bench';
 import {
   pairRatios,
   RECORD_COUNTS,
@@ -107,6 +108,26 @@ export function formatSoak(results: SyncSoakResult[]): string {
   return [formatSyncSoak(results), aimLine(aim, `${mismatches} mismatches`, mismatches === 0)].join('\n');
 }
 
+/** The module layout's render duration over the static list's; the aim is at most 1.2x. */
+export const RENDER_DURATION_AIM = 1.2;
+
+export function formatRender({ layout, staticList, durationRatio }: RenderBenchResult): string {
+  const line = (figures: RenderBenchResult['layout']) =>
+    `  ${figures.name}: ${figures.meanDuration.toFixed(2)} ms mean render duration, ` +
+    `${figures.meanCount} renders, ${figures.rowsDrawn} of the rows drawn`;
+  const countsEqual = layout.meanCount === staticList.meanCount;
+  return [
+    line(layout),
+    line(staticList),
+    `  Render duration ratio: ${durationRatio.toFixed(2)}x; render counts ${layout.meanCount} and ${staticList.meanCount}.`,
+    aimLine(
+      `render duration at most ${RENDER_DURATION_AIM}x the static list's, with equal render counts`,
+      `${durationRatio.toFixed(2)}x, counts ${layout.meanCount} vs ${staticList.meanCount}`,
+      durationRatio <= RENDER_DURATION_AIM && countsEqual,
+    ),
+  ].join('\n');
+}
+
 export interface Benchmark {
   describe(repeats: number): string;
   /** The report; its last line says whether the aim was met. */
@@ -143,5 +164,11 @@ export const BENCHMARKS: Record<string, Benchmark> = {
       for (const seed of SOAK_SEEDS) results.push(await runSyncSoak({ seed, rounds: SOAK_ROUNDS }));
       return formatSoak(results);
     },
+  },
+  render: {
+    describe: (repeats) =>
+      `Render of a manifest page of 12 modules x 20 items through the module layout and of the same items ` +
+      `in a hand-written static list (reassure, ${Math.max(repeats, 10)} runs each after a warm-up)`,
+    run: async (repeats) => formatRender(runRenderBench({ runs: Math.max(repeats, 10) })),
   },
 };

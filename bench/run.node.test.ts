@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { formatDownloads, formatSyncPull } from './benchmarks';
+import { formatDownloads, formatRender, formatSyncPull } from './benchmarks';
 
 const ROOT = path.join(__dirname, '..');
 const TSX_CLI = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -12,7 +12,7 @@ describe('npm run bench', () => {
     const result = spawnSync(process.execPath, [TSX_CLI, 'bench/run.ts', 'sycnPull'], { cwd: ROOT, encoding: 'utf8' });
     expect(result.status).not.toBe(0);
     expect(result.stderr.trim()).toBe(
-      'Unknown benchmark: sycnPull. The benchmarks: syncPull, downloads, bundle, syncSoak.',
+      'Unknown benchmark: sycnPull. The benchmarks: syncPull, downloads, bundle, syncSoak, render.',
     );
     expect(result.stdout).toBe('');
   });
@@ -37,6 +37,12 @@ describe('the last line of a report', () => {
     browser: { managerMs: [1, 1], peerMs: [ratio, ratio], ratios: [ratio, ratio] },
     node: { managerMs: [1], peerMs: [0.7], ratios: [0.7] },
     memory: [],
+  });
+
+  const render = (ratio: number, layoutCount: number) => ({
+    layout: { name: 'module layout', meanDuration: 10 * ratio, meanCount: layoutCount, rowsDrawn: 23 },
+    staticList: { name: 'static list', meanDuration: 10, meanCount: 1, rowsDrawn: 240 },
+    durationRatio: ratio,
   });
 
   it.each([
@@ -73,6 +79,21 @@ describe('the last line of a report', () => {
       'downloads in Chromium at 0.5 of a plain fetch',
       formatDownloads(download(0.5)),
       "  MISSED ITS AIM: manager throughput in Chromium at least 0.80 of a plain fetch into IndexedDB, measured 0.50, median of the pairs; over the Node port 0.70 of curl's, which has no aim.",
+    ],
+    [
+      'a layout at 0.9x the static list, one render each',
+      formatRender(render(0.9, 1)),
+      "  Aim met: render duration at most 1.2x the static list's, with equal render counts (measured 0.90x, counts 1 vs 1).",
+    ],
+    [
+      'a layout at 1.3x',
+      formatRender(render(1.3, 1)),
+      "  MISSED ITS AIM: render duration at most 1.2x the static list's, with equal render counts, measured 1.30x, counts 1 vs 1.",
+    ],
+    [
+      'a layout that renders twice',
+      formatRender(render(1, 2)),
+      "  MISSED ITS AIM: render duration at most 1.2x the static list's, with equal render counts, measured 1.00x, counts 2 vs 1.",
     ],
   ])('%s', (_case, report, last) => {
     expect(report.split('\n').at(-1)).toBe(last);

@@ -1,0 +1,129 @@
+/* The render benchmark's measurement (run by `npm run bench -- render`, in jest under the app's
+ * preset): a manifest page of 12 modules of 20 items through the page's module layout, and the same
+ * items drawn by a hand-written static list, measured by reassure in one run. */
+import { measureRenders } from 'reassure';
+import { writeFileSync } from 'node:fs';
+import { ScrollView, Text, View } from 'react-native';
+
+import { getNetworkState } from '@/common/network';
+import { queryClient, Result } from '@/content/query';
+import { getListViewItemKey, ModuleLayout, type ListViewItemArgs, type ListViewModule } from '@/shell';
+import { makePageWrapper, startTranslations } from '@/shell/__fixtures__/page';
+import { makeTestManifest } from '@/routes/__fixtures__/manifest';
+import { AsyncViewProvider } from '@/ui';
+
+export const MODULE_COUNT = 12;
+export const ITEMS_PER_MODULE = 20;
+const ROW_HEIGHT = 64;
+
+interface RowItem {
+  title: string;
+  subtitle: string;
+}
+
+function Row({ item, paddingTop = 0 }: { item: RowItem; paddingTop?: number }) {
+  return (
+    <View
+      testID="bench-row"
+      style={{ height: ROW_HEIGHT + paddingTop, paddingTop, flexDirection: 'row', alignItems: 'center' }}
+    >
+      <View style={{ width: 48, height: 48, borderRadius: 4, backgroundColor: '#c5cae9' }} />
+      <View style={{ marginLeft: 12 }}>
+        <Text numberOfLines={1}>{item.title}</Text>
+        <Text numberOfLines={1}>{item.subtitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A module kind of rows of a fixed height, as a podcast's episode list is. */
+class RowsModule implements ListViewModule<RowItem> {
+  readonly gapSize = 36;
+  constructor(
+    readonly appModule: { id: number; type: string },
+    private readonly items: RowItem[],
+  ) {}
+  getItems() {
+    return this.items;
+  }
+  getItemKey(args: ListViewItemArgs<RowItem>) {
+    return getListViewItemKey(args, this.appModule);
+  }
+  getItemSize(args: ListViewItemArgs<RowItem>) {
+    return ROW_HEIGHT + args.safeAreaInsets.top;
+  }
+  renderItem(args: ListViewItemArgs<RowItem>) {
+    return <Row item={args.item} paddingTop={args.safeAreaInsets.top} />;
+  }
+}
+
+const pages = Array.from({ length: MODULE_COUNT }, (_, module) =>
+  Array.from({ length: ITEMS_PER_MODULE }, (__, index) => ({
+    title: `Item ${index + 1} of module ${module + 1}`,
+    subtitle: 'Episode',
+  })),
+);
+const modules = Result.success(pages.map((items, index) => new RowsModule({ id: 100 + index, type: 'rows' }, items)));
+
+function StaticPage() {
+  return (
+    <ScrollView>
+      {pages.map((items, module) => (
+        <View key={module} style={{ marginTop: module === 0 ? 0 : 36 }}>
+          {items.map((item, index) => (
+            <Row key={index} item={item} paddingTop={module === 0 && index === 0 ? 108 : 0} />
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const wrapper = makePageWrapper({ manifest: makeTestManifest(), entry: { name: '/tabs/home/pages/about' } });
+
+export interface RenderBenchFigures {
+  name: string;
+  meanDuration: number;
+  meanCount: number;
+  rowsDrawn: number;
+}
+
+async function measure(name: string, ui: React.ReactElement, runs: number): Promise<RenderBenchFigures> {
+  let rowsDrawn = 0;
+  const result = await measureRenders(ui, {
+    wrapper,
+    runs,
+    warmupRuns: 1,
+    writeFile: false,
+    scenario: async (screen: { queryAllByTestId: (id: string) => unknown[] }) => {
+      rowsDrawn = screen.queryAllByTestId('bench-row').length;
+    },
+  });
+  return { name, meanDuration: result.meanDuration, meanCount: result.meanCount, rowsDrawn };
+}
+
+jest.setTimeout(300_000);
+
+beforeAll(async () => {
+  await startTranslations();
+  // The app knows the network state before its pages draw.
+  await getNetworkState();
+});
+afterAll(() => queryClient.clear());
+
+it('measures the module layout against a static list', async () => {
+  const runs = Number(process.env.RENDER_BENCH_RUNS ?? 10);
+  const figures = [
+    await measure(
+      'module layout (virtualised)',
+      <AsyncViewProvider state="success">
+        <ModuleLayout pageKey="custom-page-bench" listViewModules={modules} />
+      </AsyncViewProvider>,
+      runs,
+    ),
+    await measure('hand-written static list', <StaticPage />, runs),
+  ];
+  const output = process.env.RENDER_BENCH_OUTPUT;
+  if (output) writeFileSync(output, JSON.stringify(figures));
+  expect(figures.every((figure) => figure.meanCount >= 1)).toBe(true);
+});
