@@ -15,6 +15,7 @@ module.exports = defineConfig([
       'dist-web-e2e/**',
       'dist-web-specimen/**',
       'dist-web-overlays/**',
+      'dist-web-page/**',
       '.expo/**',
       'devserver/data/**',
       'test-results/**',
