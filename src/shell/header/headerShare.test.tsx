@@ -42,7 +42,17 @@ async function renderContentHeader() {
     </Page>,
   );
   // The share address comes with the content's metadata.
-  await waitFor(() => expect(app.queryClient.isFetching()).toBe(0), { timeout: 10_000 });
+  await waitFor(
+    () => {
+      // The content's query; the collection's stays disabled on a content route.
+      const content = app.queryClient
+        .getQueryCache()
+        .findAll({ predicate: (query) => query.state.status === 'success' });
+      expect(content).toHaveLength(1);
+      expect(app.queryClient.isFetching()).toBe(0);
+    },
+    { timeout: 15_000 },
+  );
 }
 
 describe('sharing a content from the header', () => {
