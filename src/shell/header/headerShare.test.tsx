@@ -55,6 +55,17 @@ async function renderContentHeader() {
   );
 }
 
+/** The header learns of the loaded metadata a moment after the cache: a press before that does nothing. */
+async function pressShareOnceLoaded(share: jest.SpyInstance) {
+  await waitFor(
+    () => {
+      fireEvent.press(screen.getByTestId('header-mobile-share'));
+      expect(share).toHaveBeenCalledTimes(1);
+    },
+    { timeout: 5_000 },
+  );
+}
+
 describe('sharing a content from the header', () => {
   it('offers the content\u2019s address to the share sheet and logs the share once shown', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
@@ -62,8 +73,8 @@ describe('sharing a content from the header', () => {
     await renderContentHeader();
     expect(screen.queryByTestId('header-mobile-search')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('header-mobile-share'));
-    await waitFor(() => expect(logShare).toHaveBeenCalledTimes(1));
+    await pressShareOnceLoaded(share);
+    await waitFor(() => expect(logShare).toHaveBeenCalledTimes(1), { timeout: 5_000 });
     expect(share.mock.calls[0]![0]).toMatchObject({ message: 'https://demo.quorvane.test/tabs/home/audiobooks/1' });
     expect(logShare.mock.calls[0]![0]).toMatchObject({ path: '/tabs/:tabSlug/audiobooks/:contentId' });
   });
@@ -72,8 +83,7 @@ describe('sharing a content from the header', () => {
     const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));
     const logShare = jest.spyOn(app.analytics, 'logShare').mockResolvedValue();
     await renderContentHeader();
-    fireEvent.press(screen.getByTestId('header-mobile-share'));
-    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    await pressShareOnceLoaded(share);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(logShare).not.toHaveBeenCalled();
   });
