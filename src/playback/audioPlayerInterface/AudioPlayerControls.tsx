@@ -3,12 +3,25 @@ import { useTranslation } from 'react-i18next';
 import { View, type ViewStyle } from 'react-native';
 
 import type { Track } from '@/content';
-import { IconButton, iconSet, Row, Text, Touchable, useBooleanState, useTokens, type IconSize } from '@/ui';
+import {
+  IconButton,
+  iconSet,
+  Row,
+  Select,
+  Text,
+  Touchable,
+  useBooleanState,
+  useTokens,
+  type IconSize,
+  type SelectOptionData,
+  type SelectValue,
+} from '@/ui';
 
 import { audioPlayer } from '../audioPlayerInstance';
 import { useLoopMode, usePlaybackRate, useSkipMode, useTracks } from '../hooks';
 import { SKIP_BACKWARD_INTERVAL, SKIP_FORWARD_INTERVAL } from '../timing';
 import { AudioPlayerPlayButton } from './AudioPlayerPlayButton';
+import { AudioPlayerRatePicker } from './AudioPlayerRatePicker';
 import { playbackRateToString } from './playbackRateToString';
 
 export const CONTROL_IDS = {
@@ -44,8 +57,8 @@ export function AudioPlayerControls({ compact = false }: AudioPlayerControlsProp
   const rate = usePlaybackRate();
   const skipMode = useSkipMode();
   const loopMode = useLoopMode();
-  const [, openTrackPicker] = useBooleanState();
-  const [, openRatePicker] = useBooleanState();
+  const [trackPickerOpen, openTrackPicker, closeTrackPicker] = useBooleanState();
+  const [ratePickerOpen, openRatePicker, closeRatePicker] = useBooleanState();
 
   const albumQueue = isAlbumQueue(tracks);
   const severalTracks = tracks.length > 1;
@@ -66,6 +79,18 @@ export function AudioPlayerControls({ compact = false }: AudioPlayerControlsProp
     else void audioPlayer.skipPosition(SKIP_FORWARD_INTERVAL);
   }, [trackSkipping]);
   const toggleLoopMode = useCallback(() => audioPlayer.toggleLoopMode(), []);
+
+  const trackOptions = useMemo<SelectOptionData[]>(
+    () => tracks.map((track, index) => ({ label: track.title, value: index })),
+    [tracks],
+  );
+  const chooseTrack = useCallback(
+    (value: SelectValue) => {
+      closeTrackPicker();
+      if (typeof value === 'number') void audioPlayer.skipToTrack(value, { autoPlay: true });
+    },
+    [closeTrackPicker],
+  );
 
   return (
     <Row style={ROW}>
@@ -123,6 +148,20 @@ export function AudioPlayerControls({ compact = false }: AudioPlayerControlsProp
           onPress={openTrackPicker}
         />
       </View>
+      {severalTracks ? (
+        <Select
+          id={CONTROL_IDS.trackPickerSheet}
+          open={trackPickerOpen}
+          label={tracks[0]?.album ?? ''}
+          options={trackOptions}
+          numbered={albumQueue}
+          // Read at every drawing; the players around the row draw it again on every track change.
+          value={audioPlayer.getIndex()}
+          onChange={chooseTrack}
+          onClose={closeTrackPicker}
+        />
+      ) : null}
+      {albumQueue ? null : <AudioPlayerRatePicker open={ratePickerOpen} onRequestClose={closeRatePicker} />}
     </Row>
   );
 }

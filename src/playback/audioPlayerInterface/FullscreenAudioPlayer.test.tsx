@@ -3,7 +3,6 @@ import { BackHandler, Image as SizeQuery, StatusBar as SystemStatusBar } from 'r
 
 import { analytics } from '@/analytics';
 import { getNetworkState } from '@/common/network';
-import { AppManifestContext, type AppManifest } from '@/manifest';
 import type { DisplayMode } from '@/ui';
 
 import { makeTrack } from '../testing/FakeAudioPlayer';
@@ -18,16 +17,9 @@ const RCTDeviceEventEmitter = require('react-native/Libraries/EventEmitter/RCTDe
 };
 const netInfo = require('@react-native-community/netinfo') as { fetch: jest.Mock };
 
-const SHARE_ICON = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M0 0h24v24H0z"/></svg>';
-const manifest = { created: 1, tabs: [], pages: [], modules: [], icons: { share: SHARE_ICON } } as AppManifest;
-
 function renderPlayer(open: boolean, displayMode: DisplayMode = 'light') {
   const handlers = { onClose: jest.fn(), onPressTitle: jest.fn(), onShare: jest.fn() };
-  const element = (isOpen: boolean) => (
-    <AppManifestContext.Provider value={{ manifest, refreshManifest: async () => undefined }}>
-      <FullscreenAudioPlayer open={isOpen} {...handlers} />
-    </AppManifestContext.Provider>
-  );
+  const element = (isOpen: boolean) => <FullscreenAudioPlayer open={isOpen} {...handlers} />;
   const view = renderInTokens(element(open), displayMode);
   return { ...handlers, setOpen: (open: boolean) => view.rerender(element(open)), view };
 }

@@ -14,3 +14,4 @@ export { AudioPlayerControls, CONTROL_IDS, isAlbumQueue, type AudioPlayerControl
 export { AudioPlayerInline, type AudioPlayerInlineProps, type SafeAreaInsets } from './AudioPlayerInline';
 export { AudioPlayerFloating, type AudioPlayerFloatingProps } from './AudioPlayerFloating';
 export { FullscreenAudioPlayer, type FullscreenAudioPlayerProps } from './FullscreenAudioPlayer';
+export { AudioPlayerRatePicker, getRateOptionId, type AudioPlayerRatePickerProps } from './AudioPlayerRatePicker';

@@ -1,9 +1,13 @@
 /* Set-up for tests of the audio player interface: the app's one audio player over the track-player
- * mock, under fake timers, and components drawn in a tokens provider. */
+ * mock, under fake timers, and components drawn as the root draws them (tokens, manifest, portal
+ * hosts for the sheets). */
+import { PortalHost, PortalProvider } from '@gorhom/portal';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Track } from '@/content';
+import { AppManifestContext, type AppManifest } from '@/manifest';
 import { getAppThemeColors, TokensProvider, type AppTheme, type DisplayMode } from '@/ui';
 
 import type { AudioPlayerLoadOptions } from '../AudioPlayer';
@@ -14,12 +18,28 @@ export const { trackPlayerMock } =
 
 const theme: AppTheme = { ...getAppThemeColors({ accentColorLight: '#3d5afe', accentColorDark: '#8c9eff' }) };
 
-/** Draws the element in a tokens provider; `rerender` keeps the provider. */
+const icon = (path: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`;
+export const MANIFEST_ICONS = { close: icon('M6 6l12 12M18 6L6 18'), share: icon('M18 16a3 3 0 10.1 0z') };
+const manifestValue = {
+  manifest: { created: 1, tabs: [], pages: [], modules: [], icons: MANIFEST_ICONS } as AppManifest,
+  refreshManifest: async () => undefined,
+};
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** Draws the element under the providers and portal hosts of the root; `rerender` keeps them. */
 export function renderInTokens(element: ReactElement, displayMode: DisplayMode = 'light') {
   const wrap = (inner: ReactElement) => (
-    <TokensProvider displayMode={displayMode} theme={theme}>
-      {inner}
-    </TokensProvider>
+    <SafeAreaInsetsContext.Provider value={NO_INSETS}>
+      <AppManifestContext.Provider value={manifestValue}>
+        <TokensProvider displayMode={displayMode} theme={theme}>
+          <PortalProvider>
+            {inner}
+            <PortalHost name="middleground" />
+            <PortalHost name="foreground" />
+          </PortalProvider>
+        </TokensProvider>
+      </AppManifestContext.Provider>
+    </SafeAreaInsetsContext.Provider>
   );
   const view = render(wrap(element));
   return { ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
