@@ -34,3 +34,14 @@ export {
   type SearchResultActions,
   type SearchResultsView,
 } from './searchResultsView';
+export { PreviousSearchResults, type PreviousSearchResultsProps } from './PreviousSearchResults';
+export { SEARCH_INPUT_MAX_LENGTH, SearchInput } from './SearchInput';
+export { SearchResultItem, type SearchResultItemProps } from './SearchResultItem';
+export { SearchResults } from './SearchResults';
+export { NoSearchResults, SearchFailed } from './SearchResultsMessage';
+export {
+  getDesktopSearchBandHeight,
+  getMobileSearchBandHeight,
+  SearchDesktopScreen,
+  SearchMobileScreen,
+} from './SearchScreens';

@@ -1,0 +1,1 @@
+export { getAppPageArtworkItem, usePageArtworkMedia, type PageArtworkItem } from './pageArtwork';

@@ -1,0 +1,7 @@
+export {
+  ThumbnailListItem,
+  ThumbnailWithTitle,
+  type ThumbnailListItemData,
+  type ThumbnailListItemProps,
+  type ThumbnailWithTitleProps,
+} from './ThumbnailListItem';
