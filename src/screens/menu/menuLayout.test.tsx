@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -57,6 +57,8 @@ describe('MenuLayout', () => {
     expect(screen.getByText('An error occurred. Please try again.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(onPress).toHaveBeenCalled();
+    // The action's button stays busy a moment; it ends inside the test.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 700)));
   });
 });
 
