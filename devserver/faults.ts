@@ -17,6 +17,9 @@ export interface Fault {
   delayMs?: number;
   /** For "cut": bytes of the real body sent before the connection drops (default: half). */
   afterBytes?: number;
+  /** For "cut": keep the connection open after those bytes until the faults are cleared, so a test
+   * can drop it once the client has read them (a browser may discard bytes still unread at a drop). */
+  holdOpen?: boolean;
   /** How many matching requests are affected (default 1). */
   count: number;
 }
@@ -24,12 +27,13 @@ export interface Fault {
 const ACTIONS: FaultAction[] = ['status', 'hang', 'cut', 'delay'];
 
 export function parseFault(body: Record<string, unknown>): Fault {
-  const { path, method, action = 'status', status, delayMs, afterBytes, count = 1 } = body;
+  const { path, method, action = 'status', status, delayMs, afterBytes, holdOpen, count = 1 } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) throw new HttpError(400, '"path" must start with "/"');
   if (typeof action !== 'string' || !ACTIONS.includes(action as FaultAction)) {
     throw new HttpError(400, `"action" must be one of ${ACTIONS.join(', ')}`);
   }
   if (method !== undefined && typeof method !== 'string') throw new HttpError(400, '"method" must be a text');
+  if (holdOpen !== undefined && typeof holdOpen !== 'boolean') throw new HttpError(400, '"holdOpen" must be true or false');
   const int = (value: unknown, name: string, min: number, max: number) => {
     if (value === undefined) return undefined;
     if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
@@ -45,6 +49,7 @@ export function parseFault(body: Record<string, unknown>): Fault {
     body: body.body,
     delayMs: int(delayMs, 'delayMs', 0, 600_000),
     afterBytes: int(afterBytes, 'afterBytes', 0, 1e12),
+    ...(holdOpen ? { holdOpen } : {}),
     count: int(count, 'count', 1, 1e6) ?? 1,
   };
 }
@@ -88,7 +93,9 @@ export class Faults {
 }
 
 /** Makes the response drop its connection once `afterBytes` of the body have gone out. */
-export function cutMidBody(res: ServerResponse, afterBytes?: number) {
+export function cutMidBody(res: ServerResponse, afterBytes?: number, hold?: (res: ServerResponse) => void) {
+  // Give the partial chunk a moment to leave before the socket goes, or leave the drop to `hold`.
+  const drop = () => (hold ? hold(res) : setTimeout(() => res.destroy(), 20));
   let limit = afterBytes;
   let sent = 0;
   const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => ServerResponse;
@@ -111,8 +118,7 @@ export function cutMidBody(res: ServerResponse, afterBytes?: number) {
     }
     if (room > 0) write(buffer.subarray(0, room));
     sent = limit;
-    // Give the partial chunk a moment to leave before the socket goes.
-    setTimeout(() => res.destroy(), 20);
+    drop();
     return true;
   };
 
@@ -132,7 +138,7 @@ export function cutMidBody(res: ServerResponse, afterBytes?: number) {
     if (!cut && chunk !== undefined && typeof chunk !== 'function') cut = cutChunk(chunk);
     if (!cut) {
       // The whole body fitted under the limit: drop the connection anyway, before the end.
-      setTimeout(() => res.destroy(), 20);
+      drop();
       cut = true;
     }
     return res;

@@ -203,7 +203,9 @@ async function handle(ctx: Context, router: Router, raw: IncomingMessage, res: S
           return;
         }
         if (fault.action === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 1000));
-        if (fault.action === 'cut') cutMidBody(res, fault.afterBytes);
+        if (fault.action === 'cut') {
+          cutMidBody(res, fault.afterBytes, fault.holdOpen ? (held) => ctx.faults.hang(held) : undefined);
+        }
       }
     }
     const { handler, params, methods } = router.match(method, url.pathname);

@@ -29,6 +29,8 @@ export interface TestFault {
   body?: unknown;
   delayMs?: number;
   afterBytes?: number;
+  /** For "cut": leave the connection open after `afterBytes` until the faults are cleared. */
+  holdOpen?: boolean;
   /** How many matching requests misbehave (default 1). */
   count?: number;
 }

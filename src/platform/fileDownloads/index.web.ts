@@ -139,7 +139,8 @@ class BrowserTransfer extends StreamedTransfer {
       const ifRange = this.ifRange();
       if (ifRange) headers.set('If-Range', ifRange);
     }
-    const response = await fetch(this.url, { headers, signal: controller.signal });
+    // The file goes to its own store: the HTTP cache would keep a second copy of every download.
+    const response = await fetch(this.url, { headers, signal: controller.signal, cache: 'no-store' });
     const plan = this.planAnswer(offset, response.status, (name) => response.headers.get(name) ?? undefined);
     if (plan.restart) {
       await response.body?.cancel();

@@ -58,7 +58,8 @@ const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 describe('the browser file storage', () => {
   it('keeps what arrived before a cut, resumes with a Range and serves the whole file as an object URL', async () => {
     const path = new URL(chapterUrl).pathname;
-    await server.setFault({ path, action: 'cut', afterBytes: 40_000 });
+    // The cut waits until the page has read the bytes: a browser drops what it had not yet read.
+    await server.setFault({ path, action: 'cut', afterBytes: 40_000, holdOpen: true });
     const outcome = await inPage<Json>(
       chapterUrl,
       `async (url) => {
@@ -66,8 +67,15 @@ describe('the browser file storage', () => {
         const dir = fileDownloads.documentDirectory + 'downloads';
         await fileDownloads.makeDirectory(dir);
         const progress = [];
+        let dropped = false;
         const transfer = fileDownloads.createResumableDownload(url, dir + '/chapter.mp3', { headers: { 'X-Test': '1' } },
-          ({ totalBytesWritten }) => progress.push(totalBytesWritten));
+          ({ totalBytesWritten }) => {
+            progress.push(totalBytesWritten);
+            if (totalBytesWritten >= 40000 && !dropped) {
+              dropped = true;
+              void fetch('/__test__/faults', { method: 'DELETE' });
+            }
+          });
         let firstError = '';
         try {
           await transfer.downloadAsync();
