@@ -33,7 +33,8 @@ export function parseFault(body: Record<string, unknown>): Fault {
     throw new HttpError(400, `"action" must be one of ${ACTIONS.join(', ')}`);
   }
   if (method !== undefined && typeof method !== 'string') throw new HttpError(400, '"method" must be a text');
-  if (holdOpen !== undefined && typeof holdOpen !== 'boolean') throw new HttpError(400, '"holdOpen" must be true or false');
+  if (holdOpen !== undefined && typeof holdOpen !== 'boolean')
+    throw new HttpError(400, '"holdOpen" must be true or false');
   const int = (value: unknown, name: string, min: number, max: number) => {
     if (value === undefined) return undefined;
     if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
