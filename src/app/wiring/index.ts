@@ -13,9 +13,10 @@ import { wireCrashReports } from './crashReports';
 import { wireDatabase } from './database';
 import { once } from './once';
 import { wirePlayback } from './playback';
+import { wireScreens } from './screens';
 import { wireSettings } from './settings';
 
-export { wireAnalytics, wireCrashReports, wireDatabase, wirePlayback, wireSettings };
+export { wireAnalytics, wireCrashReports, wireDatabase, wirePlayback, wireScreens, wireSettings };
 
 /** Everything, once: what the entry point calls before the root registers. */
 export const wireApp = once(() => {
@@ -24,6 +25,7 @@ export const wireApp = once(() => {
   wireSettings();
   wireAnalytics();
   wirePlayback();
+  wireScreens();
   // Background messages and presses need their handlers also for a headless start.
   notifications.registerHandlers();
   followAppStateForQueries();

@@ -5,7 +5,7 @@ import { useAppManifest } from '@/manifest';
 import { AppLink } from '@/shell';
 import { Icon, iconSet, Row, useTokens, type StackProps } from '@/ui';
 
-import { getSocialLinks } from './socialLinks';
+import { getSocialLinks } from './socialLinkTable';
 
 /** The tenant's social networks as a row of icon links; nothing when the manifest sets none. */
 export function SocialLinks(rowProps: Omit<StackProps, 'children'>) {

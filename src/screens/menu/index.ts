@@ -5,5 +5,5 @@ export {
   type AppMenuLinkGroup,
 } from './appMenuLinkGroups';
 export { isBrandingShown, useShowBranding } from './branding';
-export { getSocialLinks, SOCIAL_LINKS, type SocialLink, type SocialLinkKey } from './socialLinks';
+export { getSocialLinks, SOCIAL_LINKS, type SocialLink, type SocialLinkKey } from './socialLinkTable';
 export { useIsProfilesFeatureEnabled } from './useIsProfilesFeatureEnabled';

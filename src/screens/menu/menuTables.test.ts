@@ -3,7 +3,7 @@ import { makeTestManifest } from '@/routes/__fixtures__/manifest';
 
 import { getAppMenuLinkGroups } from './appMenuLinkGroups';
 import { isBrandingShown } from './branding';
-import { getSocialLinks } from './socialLinks';
+import { getSocialLinks } from './socialLinkTable';
 
 const LINKS = {
   shop: 'https://example.com/shop',

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
-import type { TextInput as PlatformTextInput, TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextInput as PlatformTextInput, type TextStyle, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import '@/common/translate';
@@ -11,6 +11,12 @@ import { BaseTextInput, getTextStyleObject, Icon, IconButton, Row, useTokens } f
 import { useSearchContext } from './SearchProvider';
 
 export const SEARCH_INPUT_MAX_LENGTH = 255;
+
+// "none" is a style of the browser only; the device has no focus ring to hide.
+const WEB_NO_FOCUS_RING = Platform.select<TextStyle>({
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
+});
 
 /** The search field: the manifest's search icon, the text, and a clear button while there is text. */
 export function SearchInput() {
@@ -40,6 +46,8 @@ export function SearchInput() {
       paddingLeft: textInput.paddingLeft,
       paddingVertical: 0,
       color: tokens.colors.text.primary,
+      // The line under the row marks the field; the browser would draw its focus ring around it too.
+      ...WEB_NO_FOCUS_RING,
     };
     return { row, field };
   }, [tokens]);
