@@ -16,6 +16,8 @@ module.exports = defineConfig([
       'dist-web-specimen/**',
       'dist-web-overlays/**',
       'dist-web-page/**',
+      // Every browser build of the browser tests.
+      'dist-web-*/**',
       '.expo/**',
       'devserver/data/**',
       'test-results/**',
