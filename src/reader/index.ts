@@ -11,3 +11,4 @@ export type {
   EpubViewerTheme,
   HighlightColorPreset,
 } from './viewerPage/protocol';
+export { Options, type OptionsProps } from './options/Options';

@@ -13,3 +13,4 @@ export {
 export { ebookReader } from './instance';
 export * from './themes';
 export { DEFAULT_THEME_ITEM, getContentEbookThemesStore, parseStoredTheme } from './themesStore';
+export { getEbookExtra, type EbookExtra } from './ebookExtra';

@@ -10,3 +10,5 @@ export {
   type SheetState,
   type ViewerStatus,
 } from './HighlightSheetSession';
+export { HighlightDetail, HighlightDetailBase, type HighlightDetailProps } from './sheet/HighlightDetail';
+export { promptCreateFreeAccount, RequireAccount, TouchInterceptor } from './sheet/RequireAccount';
