@@ -1,1 +1,2 @@
 export { getAppPageArtworkItem, usePageArtworkMedia, type PageArtworkItem } from './pageArtwork';
+export * from './modules';

@@ -12,11 +12,12 @@ import { wireAnalytics } from './analytics';
 import { wireCrashReports } from './crashReports';
 import { wireDatabase } from './database';
 import { once } from './once';
+import { wirePages } from './pages';
 import { wirePlayback } from './playback';
 import { wireScreens } from './screens';
 import { wireSettings } from './settings';
 
-export { wireAnalytics, wireCrashReports, wireDatabase, wirePlayback, wireScreens, wireSettings };
+export { wireAnalytics, wireCrashReports, wireDatabase, wirePages, wirePlayback, wireScreens, wireSettings };
 
 /** Everything, once: what the entry point calls before the root registers. */
 export const wireApp = once(() => {
@@ -26,6 +27,7 @@ export const wireApp = once(() => {
   wireAnalytics();
   wirePlayback();
   wireScreens();
+  wirePages();
   // Background messages and presses need their handlers also for a headless start.
   notifications.registerHandlers();
   followAppStateForQueries();

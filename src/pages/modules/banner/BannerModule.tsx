@@ -1,0 +1,53 @@
+import { AppLink } from '@/shell';
+import { Banner, BannerItem, TokensProvider, useTokens, type BannerItemData } from '@/ui';
+
+export interface BannerModuleProps {
+  items: readonly BannerItemData[];
+  height: number;
+  scrollRestorationKey: string;
+  autoplay?: boolean;
+  paddingTop?: number;
+}
+
+function BannerSlides({ items, height, scrollRestorationKey, autoplay = false, paddingTop = 0 }: BannerModuleProps) {
+  const { tokens, displayWidth } = useTokens();
+  const group = tokens.bannerModule;
+  const slideHeight = paddingTop !== 0 ? height - paddingTop : height;
+  const paddingBottom = items.length >= 2 ? group.scrollIndicator.container.height : tokens.spacing.large;
+  return (
+    <Banner
+      paddingTop={paddingTop}
+      autoplay={autoplay}
+      height={height}
+      width={displayWidth}
+      showArrows={group.scrollIndicator.arrows.show}
+      scrollRestorationKey={scrollRestorationKey}
+      testID="banner-module"
+      renderItems={(width) =>
+        items.map((item, index) => (
+          <BannerItem
+            key={index}
+            bannerItem={item}
+            height={slideHeight}
+            style={{ width }}
+            paddingBottom={paddingBottom}
+            gradientColor={tokens.colors.gray950}
+            gradientOffset={group.gradientOffset}
+            gradientCoverage={group.gradientCoverage}
+            touchableArea="view"
+            Link={AppLink}
+          />
+        ))
+      }
+    />
+  );
+}
+
+/** The manifest's banner carousel, always in the dark look. */
+export function BannerModule(props: BannerModuleProps) {
+  return (
+    <TokensProvider displayMode="dark">
+      <BannerSlides {...props} />
+    </TokensProvider>
+  );
+}

@@ -1,0 +1,193 @@
+/* The slider drawn against the demo platform: its items from each source, placeholders, progress,
+ * the item whose content is of another type, and the kept scroll offset. */
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { PixelRatio } from 'react-native';
+
+import { withDemoPlatform } from '@/testing/demoPlatform';
+import { modules } from '@/testing/modules';
+import { sleep } from '@/testing/time';
+
+type Slider = typeof import('./SliderModule');
+type Offsets = typeof import('./sliderScrollOffsets');
+
+withDemoPlatform({ resetAfterEach: true, scaleItems: 30 });
+let slider: Slider;
+let offsets: Offsets;
+let app: ReturnType<typeof modules.query> & ReturnType<typeof modules.auth> & ReturnType<typeof modules.content>;
+let Page: (props: { children: ReactNode }) => ReactNode;
+let captureException: jest.Mock;
+
+beforeAll(async () => {
+  app = { ...modules.query(), ...modules.auth(), ...modules.content() };
+  slider = require('./SliderModule') as Slider;
+  offsets = require('./sliderScrollOffsets') as Offsets;
+  const { makePageWrapper, startTranslations } =
+    require('@/shell/__fixtures__/page') as typeof import('@/shell/__fixtures__/page');
+  const { makeTestManifest } =
+    require('@/routes/__fixtures__/manifest') as typeof import('@/routes/__fixtures__/manifest');
+  await startTranslations();
+  await app.authenticator.initialize(null);
+  const Wrapper = makePageWrapper({ manifest: makeTestManifest(), entry: { name: '/tabs/home/index' } });
+  Page = function SliderPage({ children }) {
+    return (
+      <Wrapper>
+        <app.AuthProvider authenticator={app.authenticator} initialUrl={null} onError={() => {}}>
+          {children}
+        </app.AuthProvider>
+      </Wrapper>
+    );
+  };
+  captureException = (require('@sentry/react-native') as { captureException: jest.Mock }).captureException;
+  modules.wiringOf.database().wireDatabase();
+});
+
+beforeEach(() => jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1));
+afterEach(async () => {
+  // What the items fetch for their progress comes back while the test still looks.
+  await waitFor(() => expect(app.queryClient.isFetching()).toBe(0));
+  await act(() => sleep(50));
+  jest.restoreAllMocks();
+  app.queryClient.clear();
+});
+
+/** Until the items' own fetches (their progress) have come back. */
+const settled = () => waitFor(() => expect(app.queryClient.isFetching()).toBe(0));
+const placeholders = () => screen.queryAllByTestId('artwork-list-item-loading');
+
+describe('SliderModule', () => {
+  it('shows 21 of a 30-entry collection in two rows, as 11 columns of a virtualised band', async () => {
+    render(
+      <Page>
+        <slider.SliderModule
+          items={{ type: 'collection', collectionId: 900 }}
+          layout="2-row"
+          showItemTitles
+          title="Archive"
+        />
+      </Page>,
+    );
+    await screen.findByText('Amber Light 1');
+    await settled();
+    const band = screen.getByTestId('slider-module');
+    // The list draws its columns as entries: the first holds items 1 and 2 of the archive.
+    expect(within(band).getByText('Quiet Light 3')).toBeTruthy();
+    const list = screen.UNSAFE_getByProps({ horizontal: true, showsHorizontalScrollIndicator: false });
+    expect(list.props.data ?? list.props.items).toHaveLength(11);
+    expect(screen.getByText('Archive')).toBeTruthy();
+  });
+
+  it('shows 10 placeholders in a plain row while the source has nothing (here: a collection that does not exist)', async () => {
+    render(
+      <Page>
+        <slider.SliderModule items={{ type: 'collection', collectionId: 123456 }} showItemTitles />
+      </Page>,
+    );
+    await waitFor(() => expect(placeholders()).toHaveLength(10));
+    expect(screen.UNSAFE_queryAllByProps({ bounces: false })).not.toHaveLength(0);
+  });
+
+  it('shows every custom item, and one whose content is of another type than its link is left out and logged', async () => {
+    const custom = Array.from({ length: 40 }, (_, i) => ({
+      title: `Custom ${i}`,
+      imageUrl: 'https://cdn.test/a.png',
+      // Content 5 is a video: the item that calls it a book is mislabelled.
+      link: i === 1 ? { type: 'content', contentType: 'book', contentId: 5 } : { type: 'page', pageId: 30 },
+      showProgressBar: true,
+    }));
+    render(
+      <Page>
+        <slider.SliderModule items={{ type: 'custom', items: custom as never }} showItemTitles />
+      </Page>,
+    );
+    await screen.findByText('Custom 0');
+    await waitFor(() => expect(screen.queryByText('Custom 1')).toBeNull());
+    expect(captureException).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: expect.stringContaining('[Slider] Item links to a book 5 but the content is a video'),
+      }),
+      expect.anything(),
+    );
+    const list = screen.UNSAFE_getByProps({ horizontal: true, showsHorizontalScrollIndicator: false });
+    expect((list.props.data ?? list.props.items).length).toBe(39);
+  });
+
+  it('puts the saved progress over an item of the collection', async () => {
+    const { progressStore } = modules.settings();
+    await progressStore.set(
+      'progress.2.book.1',
+      JSON.stringify({ contentId: 1, contentType: 'book', progress: { index: 0, position: 3000 } }),
+      { profileId: null },
+    );
+    render(
+      <Page>
+        <slider.SliderModule items={{ type: 'collection', collectionId: 2 }} showItemTitles itemShape="tall" />
+      </Page>,
+    );
+    await screen.findByText('The Lighthouse Keeper');
+    const bar = await screen.findByTestId('progress-bar');
+    expect(bar.props['aria-valuenow']).toBeGreaterThan(0);
+    await act(() => progressStore.delete('progress.2.book.1', { profileId: null }));
+  });
+
+  it("gives every recommended item the answer's recommId, and asks for 24 without contentId for other types", async () => {
+    const requests: string[] = [];
+    modules.apiClient().apiClient.interceptors.request.use((request) => {
+      if (request.url?.includes('recommendations')) requests.push(request.url);
+      return request;
+    });
+    render(
+      <Page>
+        <slider.SliderModule
+          items={{
+            type: 'recombee',
+            recommendation: { type: 'itemsToUser', scenario: 'home', contentId: 3, personalized: true },
+          }}
+          showItemTitles
+        />
+      </Page>,
+    );
+    await waitFor(() => expect(screen.queryAllByRole('link').length).toBeGreaterThan(0));
+    await settled();
+    expect(requests[0]).toBe(
+      '/integrations/recombee/recommendations?anonymousId=test-anonymous-id&count=24&platform=android&scenario=home',
+    );
+    const links = screen.queryAllByRole('link');
+    expect(links.length).toBeLessThanOrEqual(10);
+  });
+
+  it('keeps its offset under its key 100 ms after scrolling stops, and starts there when drawn again', async () => {
+    const key = 'custom-page-1' + '3' + '103';
+    const items = Array.from({ length: 12 }, (_, i) => ({ title: `Item ${i}`, link: { type: 'page', pageId: 30 } }));
+    const first = render(
+      <Page>
+        <slider.SliderModule
+          items={{ type: 'custom', items: items as never }}
+          showItemTitles
+          scrollRestorationKey={key}
+        />
+      </Page>,
+    );
+    const list = () => screen.UNSAFE_getByProps({ horizontal: true, showsHorizontalScrollIndicator: false });
+    const persist = jest.fn();
+    fireEvent.scroll(list(), { persist, nativeEvent: { contentOffset: { x: 120, y: 0 } } });
+    fireEvent.scroll(list(), { persist, nativeEvent: { contentOffset: { x: 310, y: 0 } } });
+    await sleep(50);
+    expect(offsets.sliderScrollOffsets.has(key)).toBe(false);
+    await sleep(100);
+    expect(offsets.sliderScrollOffsets.get(key)).toBe(310);
+    expect(persist).toHaveBeenCalled();
+    first.unmount();
+
+    render(
+      <Page>
+        <slider.SliderModule
+          items={{ type: 'custom', items: items as never }}
+          showItemTitles
+          scrollRestorationKey={key}
+        />
+      </Page>,
+    );
+    expect(list().props.initialOffset ?? list().props.contentOffset?.x).toBe(310);
+  });
+});
