@@ -1,6 +1,7 @@
 /* The page screen in the browser build against the demo platform: the manifest's home page drawn
- * through the page screen under the app header (e2e/pageSpecimen). The header collapses while the
- * page scrolls, and the long page keeps only the modules near the view mounted. */
+ * through the page screen under the app header (e2e/pageSpecimen), with its banner, feature and slider
+ * modules. The header collapses while the page scrolls, and the long page keeps only the modules near
+ * the view mounted; a slider scrolls sideways, shows saved progress and keeps its offset. */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -30,9 +31,10 @@ describe('a manifest page in the browser build', () => {
 
   const mountedModules = () =>
     page.evaluate(() =>
-      Array.from(document.querySelectorAll('[data-testid^="page-module-"]')).map((element) =>
-        element.getAttribute('data-testid')!.replace('page-module-', ''),
-      ),
+      Array.from(document.querySelectorAll('[data-testid^="page-module-"]'))
+        .map((element) => element.getAttribute('data-testid')!)
+        .filter((id) => /^page-module-\d+$/.test(id))
+        .map((id) => id.replace('page-module-', '')),
     );
   /** The header's own movement and that of its item row, in pixels (0 at rest). */
   const headerShift = () =>
@@ -95,7 +97,11 @@ describe('a manifest page in the browser build', () => {
     expect([Math.round(header.y), Math.round(banner.y)]).toEqual([0, 0]);
     // At rest the header is 84 + 12 high (no status bar in the browser); the banner's text starts below 84.
     expect(Math.round(header.height)).toBe(96);
-    const bannerText = (await page.getByText(/^banner 101/).boundingBox())!;
+    const bannerText = (await page
+      .getByTestId('page-module-101')
+      .getByText('The Lighthouse Keeper')
+      .first()
+      .boundingBox())!;
     expect(bannerText.y).toBeGreaterThanOrEqual(84);
     // The logo of the home tab's first screen, the menu and search buttons lie over the banner.
     await expect(page.getByTestId('header-mobile-open-menu').count()).resolves.toBeGreaterThan(0);
@@ -143,5 +149,169 @@ describe('a manifest page in the browser build', () => {
     expect(HOME_MODULES).toEqual(expect.arrayContaining(atEnd));
     await page.screenshot({ path: join(RESULTS, 'shell-page-end.png') });
     expect(errors).toEqual([]);
+  });
+
+  describe('with the page modules, signed in, with progress saved on the server', () => {
+    const BOOK_KEY = 'progress.2.book.1';
+    const band = (id: number) => `[data-testid="page-module-${id}-band"]`;
+    let signedIn: Page;
+    let signedInContext: BrowserContext;
+    const pageErrors: string[] = [];
+
+    /** Pushes a progress record of the user to the server, as another device would. */
+    async function seedProgress(user: { id: string }, accessToken: string, data: unknown) {
+      const headers = { ...platform.tenantHeaders, Authorization: `Bearer ${accessToken}` };
+      const pulled = await platform.request<{ timestamp: number }>('GET', '/v1/watermelon/sync?schemaVersion=3', {
+        headers,
+      });
+      const now = Date.now();
+      const row = {
+        id: `Progress:${user.id}::${BOOK_KEY}`,
+        userId: user.id,
+        profileId: null,
+        data: JSON.stringify(data),
+        createdAtDate: now,
+        updatedAtDate: now,
+      };
+      const pushed = await platform.request('POST', '/v1/watermelon/sync', {
+        headers,
+        json: {
+          changes: { Progress: { created: [row], updated: [], deleted: [] } },
+          lastPulledAt: pulled.data.timestamp,
+        },
+      });
+      expect(pushed.status).toBe(200);
+    }
+
+    const scrollLeft = (selector: string) =>
+      signedIn.evaluate((target) => document.querySelector(target)?.scrollLeft ?? -1, selector);
+    const pageScrollTo = async (offset: number) => {
+      await signedIn.evaluate(({ list, top }) => document.querySelector(list)!.scrollTo({ top }), {
+        list: LIST,
+        top: offset,
+      });
+      await signedIn.waitForFunction(
+        ({ list, top }) => Math.abs(document.querySelector(list)!.scrollTop - top) < 2,
+        { list: LIST, top: offset },
+        WAIT,
+      );
+    };
+    /** Brings a module into the view and waits for it to be mounted. */
+    const showModule = async (id: number) => {
+      for (let top = 0; top < 6000; top += 400) {
+        if (await signedIn.getByTestId(`page-module-${id}`).isVisible()) break;
+        await pageScrollTo(top);
+      }
+      await signedIn.getByTestId(`page-module-${id}`).scrollIntoViewIfNeeded();
+    };
+
+    beforeAll(async () => {
+      const session = await platform.signIn();
+      // Chapter 2 of 4, one minute in: part of the way through the book.
+      await seedProgress(session.user, session.accessToken, {
+        contentId: 1,
+        contentType: 'book',
+        progress: { index: 1, position: 60_000 },
+      });
+      signedInContext = await browser.newContext({ viewport: { width: 412, height: 800 } });
+      // Where a finished sign-in leaves the session: the app starts signed in and syncs.
+      await signedInContext.addInitScript(
+        (stored) => {
+          window.localStorage.setItem('@secure:auth.session', stored);
+        },
+        JSON.stringify({ ...session, expiresAt: Date.now() + session.expiresIn * 1000 }),
+      );
+      signedIn = await signedInContext.newPage();
+      signedIn.on('pageerror', (error) => pageErrors.push(error.message));
+      await signedIn.goto(site.url);
+      await signedIn.getByTestId('page-module-101').waitFor(WAIT);
+    });
+
+    afterAll(async () => {
+      await signedInContext?.close();
+    });
+
+    it('draws the banner and the sliders as one virtualised page, with their items', async () => {
+      const banner = signedIn.getByTestId('page-module-101');
+      await expect(banner.getByText('The Lighthouse Keeper').first().isVisible()).resolves.toBe(true);
+      await expect(banner.getByTestId('banner-pills').isVisible()).resolves.toBe(true);
+      // The first slider: its title, action link and titled items.
+      const start = signedIn.getByTestId('page-module-102');
+      await start.getByText('Start here').waitFor(WAIT);
+      await expect(start.getByText('See all').isVisible()).resolves.toBe(true);
+      await start.getByText('Night Drive').waitFor(WAIT);
+      await signedIn.waitForFunction(
+        () => Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+        undefined,
+        WAIT,
+      );
+      await signedIn.screenshot({ path: join(RESULTS, 'page-modules-top.png') });
+      // One list for the whole page: the modules far below are not drawn yet.
+      expect(await signedIn.locator('[data-testid="page-module-107"]').count()).toBe(0);
+    });
+
+    it('shows the progress saved on the server on the book in the mixed slider', async () => {
+      await showModule(103);
+      const featured = signedIn.getByTestId('page-module-103');
+      // The book is the collection's first entry, the large item (the ebook of the same title comes later).
+      await featured.getByRole('link', { name: 'The Lighthouse Keeper' }).first().waitFor(WAIT);
+      const bar = featured.getByTestId('progress-bar');
+      await bar.first().waitFor({ state: 'visible', timeout: 30_000 });
+      const percent = Number(await bar.first().getAttribute('aria-valuenow'));
+      // One minute into chapter 2, after the opening credits and chapter 1.
+      expect(percent).toBeGreaterThan(0);
+      expect(percent).toBeLessThan(100);
+      await featured.screenshot({ path: join(RESULTS, 'page-modules-progress.png') });
+    });
+
+    it('draws the feature: its banner with the action link over its slider of tall items', async () => {
+      await showModule(104);
+      const feature = signedIn.getByTestId('page-module-104');
+      await feature.getByText('Audiobooks').first().waitFor(WAIT);
+      await expect(feature.getByText('All audiobooks').isVisible()).resolves.toBe(true);
+      await feature.getByText('Field Notes').waitFor(WAIT);
+      await feature.screenshot({ path: join(RESULTS, 'page-modules-feature.png') });
+    });
+
+    it('scrolls a slider sideways, and brings it back to that offset after leaving the page', async () => {
+      await pageScrollTo(0);
+      await showModule(102);
+      const start = signedIn.getByTestId('page-module-102');
+      const box = (await start.boundingBox())!;
+      await signedIn.mouse.move(box.x + box.width / 2, box.y + box.height - 60);
+      await signedIn.mouse.wheel(180, 0);
+      await signedIn.waitForFunction(
+        (target) => (document.querySelector(target)?.scrollLeft ?? 0) > 100,
+        band(102),
+        WAIT,
+      );
+      const left = await scrollLeft(band(102));
+      // Past the writer's wait after the last scroll event.
+      await signedIn.waitForTimeout(400);
+      await signedIn.screenshot({ path: join(RESULTS, 'page-modules-slider-scrolled.png') });
+
+      await signedIn.evaluate(() =>
+        (window as unknown as { pageSpecimen: { show(s: string): void } }).pageSpecimen.show('away'),
+      );
+      await signedIn.getByTestId('away-screen').waitFor(WAIT);
+      expect(await signedIn.locator('[data-testid="page-module-102"]').count()).toBe(0);
+      await signedIn.evaluate(() =>
+        (window as unknown as { pageSpecimen: { show(s: string): void } }).pageSpecimen.show('page'),
+      );
+      await signedIn.getByTestId('page-module-102').waitFor(WAIT);
+      await signedIn.waitForFunction(
+        ({ target, expected }) => Math.abs((document.querySelector(target)?.scrollLeft ?? 0) - expected) < 2,
+        { target: band(102), expected: left },
+        WAIT,
+      );
+      await signedIn.waitForFunction(
+        () => Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+        undefined,
+        WAIT,
+      );
+      await signedIn.waitForTimeout(500);
+      await signedIn.screenshot({ path: join(RESULTS, 'page-modules-slider-restored.png') });
+      expect(pageErrors).toEqual([]);
+    });
   });
 });

@@ -1,9 +1,10 @@
 /* The start module of the page-screen build (metro.config.js puts it in place of src/app/entry when
- * E2E_APP_ENTRY names it): the app's own logging, wiring and providers around one stack screen that
- * shows the demo manifest's home page through the page screen. The page module kinds of the pages
- * layer are not built yet: the modules are drawn as plain blocks of fixed heights. */
+ * E2E_APP_ENTRY names it): the app's own logging, wiring and providers around a stack whose first
+ * screen shows the demo manifest's home page through the page screen, with the pages layer's banner,
+ * feature and slider modules. The link module is not built yet: it is drawn as a plain block of a
+ * fixed height. A second screen lets the test leave the page (`window.pageSpecimen.show`). */
 import { PortalHost, PortalProvider } from '@gorhom/portal';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
@@ -30,14 +31,10 @@ import {
 } from '@/shell';
 import { RootTokensProvider } from '@/ui';
 
-/** Heights and header wishes of each kind, as the real kinds announce theirs. */
-const KINDS: Record<
-  AppModuleType,
-  { height: number; gapSize: number; presentation?: AppHeaderPresentation; color: string }
+/** Heights and header wishes of the kinds still drawn as blocks here. */
+const KINDS: Partial<
+  Record<AppModuleType, { height: number; gapSize: number; presentation?: AppHeaderPresentation; color: string }>
 > = {
-  banner: { height: 420, gapSize: 0, presentation: 'transparent', color: '#283593' },
-  feature: { height: 520, gapSize: 0, presentation: 'transparent', color: '#00695c' },
-  slider: { height: 280, gapSize: 36, color: '#c5cae9' },
   link: { height: 320, gapSize: 36, color: '#ffe0b2' },
 };
 
@@ -48,8 +45,8 @@ class SpecimenModule implements ListViewModule {
     readonly appModule: AppModule,
     private readonly kind: AppModuleType,
   ) {
-    this.gapSize = KINDS[kind].gapSize;
-    this.appHeaderPresentation = KINDS[kind].presentation;
+    this.gapSize = KINDS[kind]!.gapSize;
+    this.appHeaderPresentation = KINDS[kind]!.presentation;
   }
   getItems() {
     return [this.appModule.config];
@@ -58,7 +55,7 @@ class SpecimenModule implements ListViewModule {
     return getListViewItemKey(args, this.appModule);
   }
   getItemSize(args: ListViewItemArgs) {
-    return KINDS[this.kind].height + args.safeAreaInsets.top;
+    return KINDS[this.kind]!.height + args.safeAreaInsets.top;
   }
   renderItem(args: ListViewItemArgs) {
     const config = (this.appModule.config ?? {}) as { title?: string; items?: { title?: string }[] };
@@ -71,7 +68,7 @@ class SpecimenModule implements ListViewModule {
           height: this.getItemSize(args),
           paddingTop: args.safeAreaInsets.top + 16,
           paddingHorizontal: 16,
-          backgroundColor: KINDS[this.kind].color,
+          backgroundColor: KINDS[this.kind]!.color,
         }}
       >
         <Text
@@ -87,6 +84,22 @@ for (const kind of Object.keys(KINDS) as AppModuleType[]) {
 }
 
 const Stack = createStackNavigator();
+const navigation = createNavigationContainerRef<Record<string, undefined>>();
+
+function AwayScreen() {
+  return (
+    <View testID="away-screen" style={styles.away}>
+      <Text>Away from the page</Text>
+    </View>
+  );
+}
+
+/** The test's way to leave the page (which unmounts it) and to come back to it. */
+(window as unknown as { pageSpecimen: { show(screen: 'page' | 'away'): void } }).pageSpecimen = {
+  show(screen) {
+    navigation.reset({ index: 0, routes: [{ name: screen === 'page' ? '/tabs/home/index' : 'away' }] });
+  },
+};
 
 function PageSpecimenRoot() {
   return (
@@ -100,12 +113,13 @@ function PageSpecimenRoot() {
                   <InitializeI18n>
                     <RootTokensProvider>
                       <PortalProvider>
-                        <NavigationContainer>
+                        <NavigationContainer ref={navigation}>
                           {/* A bounded card: on the web the stack otherwise lets the document scroll the
                               page, and the page list would draw every item. */}
                           <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
                             {/* The home tab's first screen, as the tab navigator names it. */}
                             <Stack.Screen name="/tabs/home/index" component={AppPageScreen} />
+                            <Stack.Screen name="away" component={AwayScreen} />
                           </Stack.Navigator>
                         </NavigationContainer>
                         <PortalHost name="middleground" />
@@ -130,4 +144,4 @@ export function startApp(): void {
   registerRootComponent(PageSpecimenRoot);
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, away: { flex: 1, padding: 24, backgroundColor: '#ffffff' } });

@@ -63,6 +63,7 @@ export class BannerListViewModule implements ListViewModule<BannerConfig> {
         height={this.getItemSize(args)}
         scrollRestorationKey={this.getItemKey(args)}
         paddingTop={item.size === 'fitToScreenWidth' ? safeAreaInsets.top : 0}
+        testID={`page-module-${String(this.appModule.id)}`}
       />
     );
   }

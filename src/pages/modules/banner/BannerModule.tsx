@@ -7,9 +7,17 @@ export interface BannerModuleProps {
   scrollRestorationKey: string;
   autoplay?: boolean;
   paddingTop?: number;
+  testID?: string;
 }
 
-function BannerSlides({ items, height, scrollRestorationKey, autoplay = false, paddingTop = 0 }: BannerModuleProps) {
+function BannerSlides({
+  items,
+  height,
+  scrollRestorationKey,
+  autoplay = false,
+  paddingTop = 0,
+  testID = 'banner-module',
+}: BannerModuleProps) {
   const { tokens, displayWidth } = useTokens();
   const group = tokens.bannerModule;
   const slideHeight = paddingTop !== 0 ? height - paddingTop : height;
@@ -22,14 +30,15 @@ function BannerSlides({ items, height, scrollRestorationKey, autoplay = false, p
       width={displayWidth}
       showArrows={group.scrollIndicator.arrows.show}
       scrollRestorationKey={scrollRestorationKey}
-      testID="banner-module"
+      testID={testID}
       renderItems={(width) =>
         items.map((item, index) => (
           <BannerItem
             key={index}
             bannerItem={item}
             height={slideHeight}
-            style={{ width }}
+            // The whole slide is the link: the link itself takes the slide's size.
+            style={{ width, height: slideHeight }}
             paddingBottom={paddingBottom}
             gradientColor={tokens.colors.gray950}
             gradientOffset={group.gradientOffset}

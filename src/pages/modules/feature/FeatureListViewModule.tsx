@@ -44,6 +44,7 @@ export class FeatureListViewModule implements ListViewModule<FeatureConfig> {
         {...args.item}
         bannerItemHeight={this.getBannerItemHeight(args) + args.safeAreaInsets.top}
         scrollRestorationKey={this.getItemKey(args)}
+        testID={`page-module-${String(this.appModule.id)}`}
       />
     );
   }

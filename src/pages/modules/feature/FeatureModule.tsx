@@ -19,6 +19,7 @@ export interface FeatureConfig extends Omit<BannerItemData, 'actionLink'> {
 export interface FeatureModuleProps extends FeatureConfig {
   bannerItemHeight: number;
   scrollRestorationKey: string;
+  testID?: string;
 }
 
 /** The configured action link, else "See All" to where the items come from (when they come from one place). */
@@ -50,7 +51,7 @@ function FeatureContent({ backgroundColor, ...props }: FeatureModuleProps & { ba
   const actionLink = getFeatureActionLink(props, t('See All'));
   const margin = tokens.feature.sliderMarginVertical;
   return (
-    <View style={{ backgroundColor }} testID="feature-module">
+    <View style={{ backgroundColor }} testID={props.testID ?? 'feature-module'}>
       <BannerItem
         bannerItem={{
           title: props.title,

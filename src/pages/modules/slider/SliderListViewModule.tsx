@@ -38,7 +38,12 @@ export class SliderListViewModule implements ListViewModule<SliderConfig> {
 
   renderItem(args: ListViewItemArgs<SliderConfig>) {
     return (
-      <SliderModule {...args.item} paddingTop={args.safeAreaInsets.top} scrollRestorationKey={this.getItemKey(args)} />
+      <SliderModule
+        {...args.item}
+        paddingTop={args.safeAreaInsets.top}
+        scrollRestorationKey={this.getItemKey(args)}
+        testID={`page-module-${String(this.appModule.id)}`}
+      />
     );
   }
 }

@@ -32,6 +32,7 @@ import { SLIDER_ITEM_LIMITS, type PlacedSliderItem, type SliderColumn, type Slid
 export interface SliderModuleProps extends SliderConfig {
   paddingTop?: number | SpacingName;
   scrollRestorationKey?: string;
+  testID?: string;
 }
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -123,6 +124,7 @@ export function SliderModule({
   showItemDates,
   paddingTop,
   scrollRestorationKey,
+  testID = 'slider-module',
 }: SliderModuleProps) {
   const { tokens, displayWidth } = useTokens();
   const shape = toArtworkShape(itemShape ?? 'square');
@@ -183,7 +185,7 @@ export function SliderModule({
 
   const linkTitle = actionLink?.title ?? '';
   return (
-    <View style={{ paddingTop: spacingToNumber(tokens, paddingTop) ?? 0 }} testID="slider-module">
+    <View style={{ paddingTop: spacingToNumber(tokens, paddingTop) ?? 0 }} testID={testID}>
       {title || actionLink ? (
         <View
           style={[
@@ -218,6 +220,7 @@ export function SliderModule({
       {titled ? (
         <HorizontalListViewWithArrows<SliderColumn>
           key={itemsHeight}
+          id={`${testID}-band`}
           items={columns}
           renderItem={(column) => renderColumn(column, true)}
           getItemKey={(_column, index) => String(index)}
@@ -235,6 +238,7 @@ export function SliderModule({
         />
       ) : (
         <ScrollView
+          testID={`${testID}-band`}
           horizontal
           showsHorizontalScrollIndicator={false}
           bounces={false}
@@ -253,5 +257,6 @@ export function SliderModule({
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'flex-end' },
   linkOnly: { justifyContent: 'flex-end' },
-  title: { flexShrink: 1 },
+  // The title takes the free width, so the link sits at the right end; it shrinks first.
+  title: { flexGrow: 1, flexShrink: 1 },
 });
