@@ -228,8 +228,7 @@ describe('the app in a browser, against the demo platform', () => {
       await context.close();
     });
 
-    // Known defect: a click on another tab does not switch it in the browser build yet.
-    it.skip('a press on another tab switches tab and address', async () => {
+    it('a press on another tab switches tab and address', async () => {
       const { context, page } = await openAt('/');
       await page.getByTestId('bottom-tab-bar-2-browse').click();
       // The address changes by history push, which fires no load event.

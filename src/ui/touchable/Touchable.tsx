@@ -1,11 +1,12 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 import type { ColorValue, PressableAndroidRippleConfig, StyleProp, ViewStyle } from 'react-native';
-import { Pressable, type PressableProps } from 'react-native-gesture-handler';
+import type { PressableProps } from 'react-native-gesture-handler';
 
 import { analytics } from '@/analytics';
 import { logWarning } from '@/logging';
 
 import { useTokens } from '../tokensProvider';
+import { Pressable } from './Pressable';
 
 export const TOUCHABLE_FEEDBACKS = [
   'none',
@@ -57,8 +58,8 @@ function logPress(id: string | null | undefined): void {
 
 /**
  * Every pressable element of the app: draws the pressed feedback chosen and logs each press under
- * its id before the handler runs. Built on the gesture system's pressable, so presses take part in
- * the gestures around them (pans, lists) and the ripple is the system's own.
+ * its id before the handler runs. Built on the gesture system's pressable (the web toolkit's in the
+ * browser build, see ./Pressable.web.ts).
  */
 export function Touchable({
   id,
