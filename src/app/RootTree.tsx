@@ -12,6 +12,7 @@ import { InitializeAndroidAudioPlayer, InitializeAudioPlayer } from '@/playback'
 import { InitializeApp } from '@/services/InitializeApp';
 import { InitializeI18n } from '@/services/i18n';
 import { Navigation, RouteScrollOffsetProvider, SafeAreaProviderSync, Toaster } from '@/shell';
+import { EbookReaderFullscreen } from '@/reader';
 import { ActiveProfileProvider } from '@/storage/activeProfile';
 import { RootTokensProvider } from '@/ui';
 
@@ -30,8 +31,8 @@ export function onAuthSessionExpired(): void {
 
 /**
  * The providers every screen lives under, outermost first; each may use everything above it.
- * Slots of later subsystems, not mounted yet, in the portal root: the full-screen ebook reader,
- * onboarding and the profiles overlay. The text prompt host serves the parental gate.
+ * Slots of later subsystems, not mounted yet, in the portal root: onboarding and the profiles
+ * overlay. The full-screen ebook reader draws into the "middleground" host. The text prompt host serves the parental gate.
  */
 export function RootTree({ initialUrl }: RootTreeProps) {
   return (
@@ -59,6 +60,7 @@ export function RootTree({ initialUrl }: RootTreeProps) {
                           <PortalProvider>
                             <Navigation />
                             <InitializeAudioPlayer />
+                            <EbookReaderFullscreen />
                             <ConsentPopup />
                             <TextPromptHost />
                             <PortalHost name="middleground" />

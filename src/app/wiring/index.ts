@@ -14,10 +14,20 @@ import { wireDatabase } from './database';
 import { once } from './once';
 import { wirePages } from './pages';
 import { wirePlayback } from './playback';
+import { wireReader } from './reader';
 import { wireScreens } from './screens';
 import { wireSettings } from './settings';
 
-export { wireAnalytics, wireCrashReports, wireDatabase, wirePages, wirePlayback, wireScreens, wireSettings };
+export {
+  wireAnalytics,
+  wireCrashReports,
+  wireDatabase,
+  wirePages,
+  wirePlayback,
+  wireReader,
+  wireScreens,
+  wireSettings,
+};
 
 /** Everything, once: what the entry point calls before the root registers. */
 export const wireApp = once(() => {
@@ -28,6 +38,7 @@ export const wireApp = once(() => {
   wirePlayback();
   wireScreens();
   wirePages();
+  wireReader();
   // Background messages and presses need their handlers also for a headless start.
   notifications.registerHandlers();
   followAppStateForQueries();

@@ -1,0 +1,27 @@
+import { translate } from '@/common/translate';
+
+import type { EbookLocation } from '../types';
+
+/** The percentage read, once known; none while the start of the book shows. */
+export function getPercentText(location: EbookLocation | null | undefined): string | undefined {
+  if (location?.type !== 'rendered' || location.metadata?.startOfBookVisible) return undefined;
+  const percent = location.metadata?.percent;
+  return typeof percent === 'number' && Number.isFinite(percent) ? `${Math.round(percent * 100)}%` : undefined;
+}
+
+/**
+ * The pages left in the chapter; none at the start of the book, in chapters of two pages or less,
+ * and between a theme change and the next page report (the count is stale then).
+ */
+export function getPagesLeftText(
+  location: EbookLocation | null | undefined,
+  themeChangedSinceLocation: boolean,
+): string | undefined {
+  if (themeChangedSinceLocation || location?.type !== 'rendered') return undefined;
+  const { startOfBookVisible, sectionPagesCount, sectionPagesVisible } = location.metadata ?? {};
+  if (startOfBookVisible || typeof sectionPagesCount !== 'number' || sectionPagesCount <= 2) return undefined;
+  const last = sectionPagesVisible?.[sectionPagesVisible.length - 1];
+  if (typeof last !== 'number') return undefined;
+  const left = sectionPagesCount - last;
+  return left === 0 ? translate('Last page in chapter') : translate('{{number}} pages left in chapter', { number: left });
+}

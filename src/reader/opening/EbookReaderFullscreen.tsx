@@ -1,0 +1,91 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { useKeepAwake, useOpenAnimation } from '@/common/hooks';
+import { NavigationBar, StatusBar } from '@/common/systemBars';
+import { syncManager, SyncType } from '@/database/sync';
+import { logError } from '@/logging';
+import { Portal, useTokens } from '@/ui';
+
+import { EbookReaderEvent } from '../controller/EbookReader';
+import { useEbookReaderEbook, useEbookReaderTheme } from '../controller/hooks';
+import { ebookReader } from '../controller/instance';
+import { ViewerWithHud } from '../viewer/ViewerWithHud';
+
+export const READER_ANIMATION_MS = 500;
+/** How far below its place the reader layer starts and ends. */
+export const READER_SLIDE_DISTANCE = 50;
+
+const requestClose = () => {
+  ebookReader.requestClose();
+  return true;
+};
+
+/** The bars while the reader shows: coloured by its scheme, and the back button closes the book. */
+export function EbookReaderSystemBars() {
+  const theme = useEbookReaderTheme();
+  const { displayMode } = useTokens();
+  const scheme = theme.colorScheme[displayMode];
+  const dark = scheme.displayMode === 'dark';
+  return (
+    <>
+      <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} />
+      <NavigationBar
+        backgroundColor={scheme.backgroundColor}
+        buttonStyle={dark ? 'light' : 'dark'}
+        onPressBack={requestClose}
+      />
+    </>
+  );
+}
+
+/** The full-screen layer of the open book; the book is let go once its closing animation has ended. */
+export function EbookReaderFullscreen() {
+  const ebook = useEbookReaderEbook();
+  const { tokens } = useTokens();
+  const [open, setOpen] = useState(() => ebookReader.getEbook() !== null);
+
+  useEffect(() => {
+    const removers = [
+      ebookReader.on(EbookReaderEvent.EbookChanged, (next) => {
+        if (next) setOpen(true);
+      }),
+      ebookReader.on(EbookReaderEvent.CloseRequested, () => {
+        setOpen(false);
+        syncManager.requestSync({ syncType: SyncType.Immediate }).catch((error: unknown) => logError(error));
+      }),
+    ];
+    return () => removers.forEach((remove) => remove());
+  }, []);
+
+  const [value, state] = useOpenAnimation({ open, duration: READER_ANIMATION_MS });
+  useKeepAwake(state === 'open');
+
+  useEffect(() => {
+    if (state === 'closed' && ebookReader.getEbook()) {
+      ebookReader.setEbook(null).catch((error: unknown) => logError(error));
+    }
+  }, [state]);
+
+  const slide = useMemo(
+    () => [{ translateY: value.interpolate({ inputRange: [0, 1], outputRange: [READER_SLIDE_DISTANCE, 0] }) }],
+    [value],
+  );
+
+  return (
+    <Portal hostName="middleground">
+      {state === 'opening' || state === 'open' ? <EbookReaderSystemBars /> : null}
+      {state !== 'closed' && ebook ? (
+        <Animated.View
+          testID="ebook-reader"
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: tokens.colors.background.primary, opacity: value, transform: slide },
+          ]}
+        >
+          <ViewerWithHud ebook={ebook} animating={state !== 'open'} />
+        </Animated.View>
+      ) : null}
+    </Portal>
+  );
+}

@@ -1,0 +1,241 @@
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/api/auth';
+import { useWindowSize } from '@/common/hooks';
+import { openUrl } from '@/common/openUrl';
+import { translate } from '@/common/translate';
+import { simpleHash } from '@/common/utils';
+import { logError } from '@/logging';
+import { useAppManifest } from '@/manifest';
+import { isParentalGatewayEnabled } from '@/shell';
+import { useActiveProfileId } from '@/storage/activeProfile';
+import { AsyncView, useTokens } from '@/ui';
+
+import { EbookReader, EbookReaderEvent, type Ebook } from '../controller/EbookReader';
+import { getEbookExtra } from '../controller/ebookExtra';
+import { useEbookReaderTheme } from '../controller/hooks';
+import { ebookReader } from '../controller/instance';
+import { highlightDetail } from '../highlights/highlightDetail';
+import { HighlightDetail } from '../highlights/sheet/HighlightDetail';
+import { Hud } from '../hud/Hud';
+import type { EbookInnerLocation } from '../types';
+import { EPUB_VIEWER_PAGE_HTML } from '../viewerPage/epubViewerPageHtml';
+import { getGutterWidth } from '../viewerPage/gutter';
+import type { EpubViewerAction } from '../viewerPage/protocol';
+import { EpubViewerWithRef, type EpubViewerHandle, type EpubViewerHostEvent } from './EpubViewerWithRef';
+import {
+  getHudBottomHeight,
+  getHudTopHeight,
+  getSpreadCount,
+  hasPage,
+  INITIAL_VIEWER_STATE,
+  RESIZE_SETTLE_MS,
+  viewerReducer,
+} from './viewerState';
+
+export interface ViewerWithHudProps {
+  ebook: Ebook;
+  /** True while the reader layer is still opening or closing. */
+  animating: boolean;
+}
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+const innerLocation = (): EbookInnerLocation | undefined => ebookReader.getLocation()?.location;
+
+/** Only web and mail addresses that a book links to are opened. */
+export function isOpenableBookLink(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    return ['http:', 'https:', 'mailto:'].includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+const isFileUrl = (url: unknown): boolean => typeof url === 'string' && url.trim().toLowerCase().startsWith('file:');
+
+/** The open book: the viewer page sized to the window, driven by the controller, under the heads-up display. */
+export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
+  const { width, height } = useWindowSize({ updateOnHeightChange: true, wait: RESIZE_SETTLE_MS });
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const { displayMode } = useTokens();
+  const readerTheme = useEbookReaderTheme();
+  const manifest = useAppManifest();
+  const gate = isParentalGatewayEnabled(manifest);
+  const { user } = useAuth();
+  const profileId = useActiveProfileId();
+  const [state, dispatch] = useReducer(viewerReducer, INITIAL_VIEWER_STATE);
+  const viewer = useRef<EpubViewerHandle>(null);
+
+  const pageWidth = width - insets.left - insets.right;
+  const pageMarginTop = insets.top + getHudTopHeight(pageWidth);
+  const pageMarginBottom = insets.bottom + getHudBottomHeight(pageWidth);
+  const gutter = getGutterWidth(pageWidth);
+  const spreadCount = getSpreadCount(pageWidth);
+  const theme = useMemo(
+    () => EbookReader.getEpubViewerTheme({ ebookReaderTheme: readerTheme, displayMode, pageMarginTop, pageMarginBottom }),
+    [readerTheme, displayMode, pageMarginTop, pageMarginBottom],
+  );
+
+  const send = useCallback((action: EpubViewerAction) => viewer.current?.triggerAction(action), []);
+
+  // the page is built again from scratch once the width has stayed still
+  useEffect(() => {
+    dispatch({ type: 'resize' });
+    const timer = setTimeout(() => dispatch({ type: 'settled', location: innerLocation() }), RESIZE_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [pageWidth]);
+
+  useEffect(() => {
+    const removers = [
+      ebookReader.on(EbookReaderEvent.LocationChanged, ({ current }) => {
+        if (current?.type === 'requested') send({ type: 'render', location: current.location });
+      }),
+      ebookReader.on(EbookReaderEvent.MarkAllHighlightsRequested, ({ highlights }) =>
+        send({ type: 'markAllHighlights', highlights: [...highlights] }),
+      ),
+    ];
+    return () => removers.forEach((remove) => remove());
+  }, [send]);
+
+  const firstTheme = useRef(true);
+  useEffect(() => {
+    if (firstTheme.current) {
+      // "loadBook" carries the theme of the moment
+      firstTheme.current = false;
+      return;
+    }
+    send({ type: 'updateTheme', theme });
+  }, [theme, send]);
+
+  // the handler reads the latest values; the host keeps one listener
+  const latest = useRef({ state, theme, spreadCount, ebook, gate });
+  useLayoutEffect(() => {
+    latest.current = { state, theme, spreadCount, ebook, gate };
+  });
+
+  const onEvent = useCallback(
+    (event: EpubViewerHostEvent) => {
+      const now = latest.current;
+      switch (event.type) {
+        case 'ready': {
+          const { url, headers, query, cors, locations } = now.ebook.media;
+          send({
+            type: 'loadBook',
+            url,
+            headers,
+            query,
+            cors: typeof cors === 'boolean' ? cors : undefined,
+            locations,
+            spreadCount: now.spreadCount,
+            theme: now.theme,
+          });
+          send(
+            now.state.status === 'loading' && now.state.targetLocation
+              ? { type: 'render', location: now.state.targetLocation }
+              : { type: 'render' },
+          );
+          return;
+        }
+        case 'locationChanged': {
+          const stored = ebookReader.getLocation();
+          if (
+            stored?.type !== 'rendered' ||
+            simpleHash(event.location) !== simpleHash(stored.location) ||
+            simpleHash(event.metadata) !== simpleHash(stored.metadata)
+          ) {
+            ebookReader.setLocation({ type: 'rendered', location: event.location, metadata: event.metadata });
+            ebookReader.setShowControls(!!(event.metadata?.startOfBookVisible || event.metadata?.endOfBookVisible));
+          }
+          dispatch({ type: 'locationChanged' });
+          return;
+        }
+        case 'tap':
+          ebookReader.emitTap(event);
+          if (event.region === 'left' || event.region === 'right') {
+            if (!highlightDetail.getIsModalOpen()) send({ type: 'move', offset: event.region === 'left' ? -1 : 1 });
+          } else if (event.region === 'top' || event.region === 'bottom' || event.region === 'center') {
+            ebookReader.setShowControls(!ebookReader.getShowControls());
+          }
+          return;
+        case 'swipe':
+          if (event.direction === 'left') send({ type: 'move', offset: 1 });
+          else if (event.direction === 'right') send({ type: 'move', offset: -1 });
+          return;
+        case 'keyDown':
+          if (event.key === ' ' || event.key === 'ArrowRight') send({ type: 'move', offset: 1 });
+          else if (event.key === 'ArrowLeft') send({ type: 'move', offset: -1 });
+          return;
+        case 'linkRequest':
+          if (isOpenableBookLink(event.url)) {
+            openUrl(event.url, { parentalGateway: now.gate }).catch((error: unknown) => logError(error));
+          }
+          return;
+        case 'textSelection':
+          ebookReader.emitTextSelection(event);
+          return;
+        case 'currentTextSelectionChangeStarted':
+          ebookReader.emitCurrentTextSelectionChangeStarted();
+          return;
+        case 'newTextSelectionStarted':
+          ebookReader.emitNewTextSelectionStarted();
+          return;
+        case 'textSelectionCleared':
+          ebookReader.emitTextSelectionCleared();
+          return;
+        case 'tapHighlight':
+          ebookReader.emitTapHighlight(event.highlightId);
+          return;
+        case 'error':
+          dispatch({ type: 'error', errorCode: String(event.errorCode) });
+          return;
+        default:
+      }
+    },
+    [send],
+  );
+
+  const pageShown = hasPage(state, animating);
+  const asyncState = state.status === 'rendered' ? 'success' : state.status === 'error' ? 'error' : 'loading';
+  const contentId = getEbookExtra(ebook)?.consumableContent.content.id;
+
+  return (
+    <View style={styles.fill} testID="ebook-viewer">
+      <AsyncView
+        state={asyncState}
+        backgroundColor={theme.backgroundColor}
+        textColor={theme.textColor}
+        message={translate('An error occurred. Please contact us if the issue persists.')}
+        primaryAction={{
+          label: translate('Refresh'),
+          onPress: () => dispatch({ type: 'refresh', location: innerLocation() }),
+        }}
+        style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      >
+        <View style={[styles.fill, styles.clip, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+          {pageShown ? (
+            <EpubViewerWithRef
+              ref={viewer}
+              app={EPUB_VIEWER_PAGE_HTML}
+              style={{ width: pageWidth, height }}
+              onEvent={onEvent}
+              localBook={isFileUrl(ebook.media.url)}
+            />
+          ) : null}
+        </View>
+      </AsyncView>
+      <Hud width={pageWidth} gutter={gutter} ebook={ebook} theme={theme} safeAreaInsets={insets} />
+      {contentId !== undefined ? (
+        <HighlightDetail contentId={contentId} userId={user?.id ?? null} profileId={profileId} viewerStatus={state.status} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
+});
