@@ -15,7 +15,7 @@ import { QueryClientProvider, queryClient } from '@/content/query';
 import { initializeLogging, logError } from '@/logging';
 import { AppManifestProvider } from '@/manifest';
 import { AppPreviewProvider } from '@/manifest/preview';
-import { EbookReaderFullscreen, highlightStore, readContentEbook } from '@/reader';
+import { ebookReader, EbookReaderFullscreen, highlightStore, readContentEbook } from '@/reader';
 import { InitializeI18n } from '@/services/i18n';
 import { Toaster } from '@/shell';
 import { ActiveProfileProvider } from '@/storage/activeProfile';
@@ -25,6 +25,8 @@ const DEMO_EBOOK_ID = 2;
 
 (window as unknown as { readerApp: unknown }).readerApp = {
   stored: async () => (await highlightStore.getAll()).map((record) => record.toPlainObject()),
+  location: () => ebookReader.getLocation(),
+  open: () => ebookReader.getEbook() !== null,
 };
 
 async function read() {
@@ -46,7 +48,11 @@ function ReaderRoot() {
                     <ActiveProfileProvider>
                       <PortalProvider>
                         <View style={styles.fill}>
-                          <Pressable testID="read-demo-ebook" style={styles.button} onPress={() => void read().catch(logError)}>
+                          <Pressable
+                            testID="read-demo-ebook"
+                            style={styles.button}
+                            onPress={() => void read().catch(logError)}
+                          >
                             <Text>Read</Text>
                           </Pressable>
                         </View>

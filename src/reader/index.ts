@@ -12,7 +12,12 @@ export type {
   HighlightColorPreset,
 } from './viewerPage/protocol';
 export { Options, type OptionsProps } from './options/Options';
-export { useEbookReaderEbook, useEbookReaderLocation, useEbookReaderShowControls, useEbookReaderTheme } from './controller/hooks';
+export {
+  useEbookReaderEbook,
+  useEbookReaderLocation,
+  useEbookReaderShowControls,
+  useEbookReaderTheme,
+} from './controller/hooks';
 export { EbookHighlightsSelect, type EbookHighlightsSelectProps } from './highlightsList/EbookHighlightsSelect';
 export { compareCfis } from './highlightsList/compareCfis';
 export { openHighlight } from './highlightsList/openHighlight';

@@ -85,11 +85,7 @@ function useBookHighlights(contentId: number): HighlightPlainObject[] {
   return user ? highlights : [];
 }
 
-export function ModalContent({
-  consumableContent,
-  onClose,
-  onWillChange,
-}: Omit<EbookHighlightsSelectProps, 'open'>) {
+export function ModalContent({ consumableContent, onClose, onWillChange }: Omit<EbookHighlightsSelectProps, 'open'>) {
   const { tokens } = useTokens();
   const insets = useContext(SafeAreaInsetsContext);
   const profileId = useActiveProfileId();
@@ -121,7 +117,10 @@ export function ModalContent({
     (item: HighlightListItem, index: number) => getHighlightListItemSize(item, index === items.length - 1, sizeInputs),
     [items.length, sizeInputs],
   );
-  const total = useMemo(() => items.reduce((sum, item, index) => sum + getItemSize(item, index), 0), [items, getItemSize]);
+  const total = useMemo(
+    () => items.reduce((sum, item, index) => sum + getItemSize(item, index), 0),
+    [items, getItemSize],
+  );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -233,7 +232,9 @@ function HighlightRow({
 }) {
   const preset = HIGHLIGHT_COLOR_PRESETS.find((candidate) => candidate.id === highlight.colorPresetId);
   const percent = highlight.progressPercent ? `${Math.round(highlight.progressPercent * 100)}%` : undefined;
-  const date = highlight.updatedAtDate ? formatDate(highlight.updatedAtDate, { i18n, strategy: 'naturalDate' }) : undefined;
+  const date = highlight.updatedAtDate
+    ? formatDate(highlight.updatedAtDate, { i18n, strategy: 'naturalDate' })
+    : undefined;
   return (
     <Touchable
       id={`ebook-highlight-${highlight.id}`}

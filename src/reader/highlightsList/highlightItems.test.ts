@@ -1,7 +1,12 @@
 import type { HighlightPlainObject } from '@/database/models';
 
 import { compareCfis } from './compareCfis';
-import { getHighlightListItemKey, getHighlightListItems, getHighlightListItemSize, getSectionTitles } from './highlightItems';
+import {
+  getHighlightListItemKey,
+  getHighlightListItems,
+  getHighlightListItemSize,
+  getSectionTitles,
+} from './highlightItems';
 
 function highlight(id: string, startCfi: string, sectionId: string | null, extra: Partial<HighlightPlainObject> = {}) {
   return {
@@ -45,7 +50,9 @@ describe('the items of the highlights list', () => {
       id: 'part',
       label: 'Part',
       href: 'p.xhtml',
-      subitems: [{ id: 'sub', label: 'Sub', href: 'p.xhtml#s', subitems: [{ id: 'deep', label: 'Deep', href: 'p.xhtml#d' }] }],
+      subitems: [
+        { id: 'sub', label: 'Sub', href: 'p.xhtml#s', subitems: [{ id: 'deep', label: 'Deep', href: 'p.xhtml#d' }] },
+      ],
     },
   ]);
 
@@ -75,11 +82,19 @@ describe('the items of the highlights list', () => {
   });
 
   it('sizes headers and rows from the spacing and line heights', () => {
-    const inputs = { spacing: { small: 12, medium: 16 }, lineHeights: { headingMedium: 28, strong: 20, body: 22 }, bottomInset: 30 };
-    expect(getHighlightListItemSize({ type: 'header', section: { id: 'x', title: 'X' } }, false, inputs)).toBe(16 * 2 + 28 + 1);
+    const inputs = {
+      spacing: { small: 12, medium: 16 },
+      lineHeights: { headingMedium: 28, strong: 20, body: 22 },
+      bottomInset: 30,
+    };
+    expect(getHighlightListItemSize({ type: 'header', section: { id: 'x', title: 'X' } }, false, inputs)).toBe(
+      16 * 2 + 28 + 1,
+    );
     const plain = highlight('p', 'epubcfi(/6/2)', null, { progressPercent: 0 });
     expect(getHighlightListItemSize({ type: 'highlight', highlight: plain }, false, inputs)).toBe(12 + 22 + 12 + 1);
     const full = highlight('q', 'epubcfi(/6/2)', null, { notes: 'n', updatedAtDate: new Date(0) });
-    expect(getHighlightListItemSize({ type: 'highlight', highlight: full }, true, inputs)).toBe(12 + 20 + 12 + 22 + 12 + 22 + 12 + 30);
+    expect(getHighlightListItemSize({ type: 'highlight', highlight: full }, true, inputs)).toBe(
+      12 + 20 + 12 + 22 + 12 + 22 + 12 + 30,
+    );
   });
 });

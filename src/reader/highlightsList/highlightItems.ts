@@ -6,8 +6,7 @@ import { compareCfis } from './compareCfis';
 export const UNTITLED_SECTION = 'untitled-section';
 
 export type HighlightListItem =
-  | { type: 'header'; section: { id: string; title: string } }
-  | { type: 'highlight'; highlight: HighlightPlainObject };
+  { type: 'header'; section: { id: string; title: string } } | { type: 'highlight'; highlight: HighlightPlainObject };
 
 /** Titles of the table of contents at every depth, by section id. */
 export function getSectionTitles(sections: readonly TableOfContentsSection[] | null | undefined): Map<string, string> {

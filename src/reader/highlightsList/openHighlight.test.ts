@@ -20,7 +20,13 @@ const rendered: EbookLocation = {
   location: { type: 'epubCfi', epubCfi: 'epubcfi(/6/4!/4/2/1:0)' },
   metadata: { sectionId: 'ch1' },
 };
-const mark = { id: 'h1', contentId: 11, startCfi: 'epubcfi(/6/4!/4/2/1:0)', endCfi: 'epubcfi(/6/4!/4/2/1:9)', sectionId: 'ch1' } as HighlightPlainObject;
+const mark = {
+  id: 'h1',
+  contentId: 11,
+  startCfi: 'epubcfi(/6/4!/4/2/1:0)',
+  endCfi: 'epubcfi(/6/4!/4/2/1:9)',
+  sectionId: 'ch1',
+} as HighlightPlainObject;
 
 describe('opening a highlight from the list', () => {
   let reader: EbookReader;
@@ -37,7 +43,14 @@ describe('opening a highlight from the list', () => {
     reader.setLocation({ ...rendered, location: { type: 'epubCfi', epubCfi: 'epubcfi(/6/2)' } });
     await flush();
     const read = jest.fn();
-    const opened = openHighlight({ highlight: mark, consumableContent: content, profileId: null, reader, detail, read });
+    const opened = openHighlight({
+      highlight: mark,
+      consumableContent: content,
+      profileId: null,
+      reader,
+      detail,
+      read,
+    });
     await flush();
     expect(reader.getLocation()).toMatchObject({ type: 'requested', location: { epubCfi: mark.startCfi } });
     expect(detail.getHighlight()).toBeNull();
@@ -56,10 +69,19 @@ describe('opening a highlight from the list', () => {
       await reader.setEbook(bookOf(content), { location });
       return true;
     });
-    const opened = openHighlight({ highlight: mark, consumableContent: content, profileId: 'p1', reader, detail, read });
+    const opened = openHighlight({
+      highlight: mark,
+      consumableContent: content,
+      profileId: 'p1',
+      reader,
+      detail,
+      read,
+    });
     await flush();
     expect(detail.getHighlight()).toBeNull();
-    expect(read).toHaveBeenCalledWith(expect.objectContaining({ profileId: 'p1', location: expect.objectContaining({ type: 'requested' }) }));
+    expect(read).toHaveBeenCalledWith(
+      expect.objectContaining({ profileId: 'p1', location: expect.objectContaining({ type: 'requested' }) }),
+    );
     reader.setLocation(rendered);
     await expect(opened).resolves.toBe(true);
     expect(detail.getHighlight()).toBe(mark);
@@ -84,7 +106,14 @@ describe('opening a highlight from the list', () => {
   it('gives up when another book opens while this one is loading', async () => {
     let finish!: () => void;
     const read = () => new Promise<boolean>((resolve) => (finish = () => resolve(true)));
-    const opened = openHighlight({ highlight: mark, consumableContent: content, profileId: null, reader, detail, read });
+    const opened = openHighlight({
+      highlight: mark,
+      consumableContent: content,
+      profileId: null,
+      reader,
+      detail,
+      read,
+    });
     await reader.setEbook(bookOf(consumable(14)));
     await expect(opened).resolves.toBe(false);
     finish();

@@ -13,7 +13,11 @@ export interface OpenHighlightOptions {
   reader: EbookReader;
   detail: Controller;
   /** Opens the book at the location; false when it did not open. */
-  read(request: { consumableContent: ConsumableContent; profileId: string | null; location: EbookLocation }): Promise<boolean>;
+  read(request: {
+    consumableContent: ConsumableContent;
+    profileId: string | null;
+    location: EbookLocation;
+  }): Promise<boolean>;
 }
 
 const contentIdOf = (ebook: Ebook | null): number | undefined => getEbookExtra(ebook)?.consumableContent.content.id;
@@ -24,7 +28,14 @@ const contentIdOf = (ebook: Ebook | null): number | undefined => getEbookExtra(e
  * sheet when the book does not open or another book opens meanwhile.
  * Completes with whether the sheet was opened.
  */
-export function openHighlight({ highlight, consumableContent, profileId, reader, detail, read }: OpenHighlightOptions): Promise<boolean> {
+export function openHighlight({
+  highlight,
+  consumableContent,
+  profileId,
+  reader,
+  detail,
+  read,
+}: OpenHighlightOptions): Promise<boolean> {
   const contentId = consumableContent.content.id;
   const location: EbookLocation = {
     type: 'requested',

@@ -109,7 +109,11 @@ export function HudTop({ width, ebook, theme, safeAreaInsets, location, showCont
         </Animated.View>
         <View style={styles.centre} pointerEvents="none">
           <Animated.View style={{ transform: titleShift }}>
-            <Text textStyle="captionStrong" numberOfLines={1} style={[styles.centred, { color: theme.textColorSubdued }]}>
+            <Text
+              textStyle="captionStrong"
+              numberOfLines={1}
+              style={[styles.centred, { color: theme.textColorSubdued }]}
+            >
               {ebook.title}
             </Text>
           </Animated.View>
@@ -172,7 +176,11 @@ export function HudGutters({ width, gutter, theme, safeAreaInsets, location, sho
       <Animated.View pointerEvents="none" style={[column, { left: 0, opacity: left }]} testID="ebook-hud-chevron-left">
         <Icon source={iconSet.chevronShallowLeft} size="large" color={theme.borderColor} />
       </Animated.View>
-      <Animated.View pointerEvents="none" style={[column, { right: 0, opacity: right }]} testID="ebook-hud-chevron-right">
+      <Animated.View
+        pointerEvents="none"
+        style={[column, { right: 0, opacity: right }]}
+        testID="ebook-hud-chevron-right"
+      >
         <Icon source={iconSet.chevronShallowRight} size="large" color={theme.borderColor} />
       </Animated.View>
     </>
@@ -245,7 +253,8 @@ export function HudBottom({ width, gutter, ebook, theme, safeAreaInsets, locatio
             disabled={disabled}
             onPress={() => {
               if (user) setHighlightsOpen(true);
-              else promptCreateFreeAccount(isParentalGatewayEnabled(manifest)).catch((error: unknown) => logError(error));
+              else
+                promptCreateFreeAccount(isParentalGatewayEnabled(manifest)).catch((error: unknown) => logError(error));
             }}
           />
         </Animated.View>

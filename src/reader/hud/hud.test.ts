@@ -16,7 +16,12 @@ const TOC = [
     label: 'Two',
     href: 'two.xhtml',
     subitems: [
-      { id: 'two-a', label: 'Two A', href: 'two.xhtml#a', subitems: [{ id: 'deep', label: 'Deep', href: 'two.xhtml#deep' }] },
+      {
+        id: 'two-a',
+        label: 'Two A',
+        href: 'two.xhtml#a',
+        subitems: [{ id: 'deep', label: 'Deep', href: 'two.xhtml#deep' }],
+      },
     ],
   },
   { id: 'three', label: 'Three', href: 'three.xhtml', subitems: null },
@@ -39,8 +44,18 @@ describe('the heads-up display', () => {
   it.each([
     ['two pages in the chapter', { sectionPagesCount: 2, sectionPagesVisible: [1] }, false, undefined],
     ['the last page', { sectionPagesCount: 3, sectionPagesVisible: [3] }, false, 'Last page in chapter'],
-    ['a spread with five left', { sectionPagesCount: 10, sectionPagesVisible: [4, 5] }, false, '5 pages left in chapter'],
-    ['the start of the book', { startOfBookVisible: true, sectionPagesCount: 10, sectionPagesVisible: [1] }, false, undefined],
+    [
+      'a spread with five left',
+      { sectionPagesCount: 10, sectionPagesVisible: [4, 5] },
+      false,
+      '5 pages left in chapter',
+    ],
+    [
+      'the start of the book',
+      { startOfBookVisible: true, sectionPagesCount: 10, sectionPagesVisible: [1] },
+      false,
+      undefined,
+    ],
     ['after a theme change', { sectionPagesCount: 10, sectionPagesVisible: [4] }, true, undefined],
   ])('pages left: %s', (_case, metadata, themeChanged, text) => {
     expect(getPagesLeftText(rendered(metadata), themeChanged)).toBe(text);
@@ -51,7 +66,11 @@ describe('the heads-up display', () => {
     expect(getPercentText(rendered({ percent: 0.426, startOfBookVisible: true }))).toBeUndefined();
     expect(getPercentText(rendered({}))).toBeUndefined();
     expect(
-      getPercentText({ type: 'requested', location: { type: 'href', href: 'one.xhtml' }, metadata: { sectionId: 'one' } }),
+      getPercentText({
+        type: 'requested',
+        location: { type: 'href', href: 'one.xhtml' },
+        metadata: { sectionId: 'one' },
+      }),
     ).toBeUndefined();
   });
 });

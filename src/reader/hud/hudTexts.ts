@@ -23,5 +23,7 @@ export function getPagesLeftText(
   const last = sectionPagesVisible?.[sectionPagesVisible.length - 1];
   if (typeof last !== 'number') return undefined;
   const left = sectionPagesCount - last;
-  return left === 0 ? translate('Last page in chapter') : translate('{{number}} pages left in chapter', { number: left });
+  return left === 0
+    ? translate('Last page in chapter')
+    : translate('{{number}} pages left in chapter', { number: left });
 }

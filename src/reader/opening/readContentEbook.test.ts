@@ -47,7 +47,9 @@ const saved: EbookLocation = {
   metadata: { sectionId: 'ch2', percent: 0.4 },
 };
 const offline = () =>
-  jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none', isConnected: false, isInternetReachable: false } as never);
+  jest
+    .mocked(NetInfo.fetch)
+    .mockResolvedValueOnce({ type: 'none', isConnected: false, isInternetReachable: false } as never);
 
 const settle = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
@@ -82,7 +84,10 @@ describe('readContentEbook', () => {
     await expect(run(readContentEbook({ consumableContent: content, profileId: null }))).resolves.toBe(true);
     const ebook = ebookReader.getEbook()!;
     expect(ebook.title).toBe('The Ebook');
-    expect(ebook.media).toMatchObject({ url: expect.stringMatching(/^https:/), headers: { 'X-Media-Token': 'secret' } });
+    expect(ebook.media).toMatchObject({
+      url: expect.stringMatching(/^https:/),
+      headers: { 'X-Media-Token': 'secret' },
+    });
     expect(getEbookExtra(ebook)?.consumableContent).toBe(content);
     expect(ebookReader.getLocation()).toBeNull();
     expect(ebookReader.getTheme()).toEqual({ ...DEFAULT_EBOOK_READER_THEME, invertImagesInDarkMode: true });
@@ -90,16 +95,28 @@ describe('readContentEbook', () => {
 
   it('opens at the saved place unless the caller asks for another, in the stored themes merged over the default', async () => {
     const content = book();
-    await settingsFacade.saveLocal(keyOf(content), { contentId: content.content.id, contentType: 'ebook', location: saved }, { profileId: 'p1' });
+    await settingsFacade.saveLocal(
+      keyOf(content),
+      { contentId: content.content.id, contentType: 'ebook', location: saved },
+      { profileId: 'p1' },
+    );
     const sepia = { ...DEFAULT_EBOOK_READER_THEME, colorScheme: { light: COLOR_SCHEMES[1]!, dark: COLOR_SCHEMES[3]! } };
     await getContentEbookThemesStore().set('default', sepia);
-    await getContentEbookThemesStore().set(keyOf(content), { ...sepia, fontSizeMultiplier: 1.5, invertImagesInDarkMode: true });
+    await getContentEbookThemesStore().set(keyOf(content), {
+      ...sepia,
+      fontSizeMultiplier: 1.5,
+      invertImagesInDarkMode: true,
+    });
 
     await run(readContentEbook({ consumableContent: content, profileId: 'p1' }));
     expect(ebookReader.getLocation()).toEqual(saved);
     expect(ebookReader.getTheme()).toEqual({ ...sepia, fontSizeMultiplier: 1.5, invertImagesInDarkMode: false });
 
-    const chapter: EbookLocation = { type: 'requested', location: { type: 'href', href: 'one.xhtml' }, metadata: { sectionId: 'ch1' } };
+    const chapter: EbookLocation = {
+      type: 'requested',
+      location: { type: 'href', href: 'one.xhtml' },
+      metadata: { sectionId: 'ch1' },
+    };
     await run(readContentEbook({ consumableContent: content, profileId: 'p1', location: chapter }));
     expect(ebookReader.getLocation()).toEqual(chapter);
   });
@@ -115,7 +132,11 @@ describe('readContentEbook', () => {
     const item = new DownloadItem({ consumableContent: local });
     await item.initialized;
     for (const [n, { key, uri }] of item.sources.entries()) {
-      const record: Download = { state: 'successful', bytes: 1, data: { url: uri, fileUri: `file:///documents/downloads/${n}`, options: {} } };
+      const record: Download = {
+        state: 'successful',
+        bytes: 1,
+        data: { url: uri, fileUri: `file:///documents/downloads/${n}`, options: {} },
+      };
       downloadManager.downloads.set(key, record);
     }
     offline();

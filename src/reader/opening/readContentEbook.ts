@@ -32,9 +32,14 @@ async function readStoredTheme(item: string): Promise<EbookReaderTheme | null> {
  * the saved one, in the stored theme. Never rejects: failures are reported here, as error toasts.
  * Completes with whether the book was handed to the reader.
  */
-export async function readContentEbook({ consumableContent, profileId, location }: ReadContentEbookRequest): Promise<boolean> {
+export async function readContentEbook({
+  consumableContent,
+  profileId,
+  location,
+}: ReadContentEbookRequest): Promise<boolean> {
   try {
-    if (consumableContent.type !== 'ebook') throw new Error(`[Reader] Content ${consumableContent.content.id} is no ebook`);
+    if (consumableContent.type !== 'ebook')
+      throw new Error(`[Reader] Content ${consumableContent.content.id} is no ebook`);
     const downloadItem = new DownloadItem({ consumableContent });
     const [networkState, downloadState] = await Promise.all([getNetworkState(), downloadItem.getState()]);
     if (isOfflineState(networkState) && downloadState.type !== 'downloaded') {
@@ -45,7 +50,11 @@ export async function readContentEbook({ consumableContent, profileId, location 
     if (copy.type !== 'ebook' || !isAvailable(ebookMedia)) {
       throw new Error(`Attempted to read ebook "${consumableContent.content.id}" without any media.`);
     }
-    const { progressItem } = await fetchProgressItemFromSettings({ consumableContent, profileId, strategy: 'localOrRemote' });
+    const { progressItem } = await fetchProgressItemFromSettings({
+      consumableContent,
+      profileId,
+      strategy: 'localOrRemote',
+    });
     if (!(progressItem instanceof EbookProgressItem)) {
       throw new Error(`[Reader] No reading progress for ebook "${consumableContent.content.id}"`);
     }
@@ -64,13 +73,13 @@ export async function readContentEbook({ consumableContent, profileId, location 
     const media = (ebookMedia as { data: EpubMedia & { tableOfContents?: TableOfContentsSection[] | null } }).data;
     const extra: EbookExtra = { progressItem, consumableContent };
     const ebook: Ebook = { media, title: copy.content.title, extra };
-    ebookReader.setEbook(ebook, { location: progressItem.getLocation(), theme }).catch((error: unknown) => logError(error));
+    ebookReader
+      .setEbook(ebook, { location: progressItem.getLocation(), theme })
+      .catch((error: unknown) => logError(error));
     analytics.logReadRequest({ progressItem, consumableContent }).catch((error: unknown) => logError(error));
     return true;
   } catch (error) {
-    logError(
-      error instanceof DisplayableError ? error : new DisplayableError(translate(GENERIC_ERROR_MESSAGE), error),
-    );
+    logError(error instanceof DisplayableError ? error : new DisplayableError(translate(GENERIC_ERROR_MESSAGE), error));
     return false;
   }
 }

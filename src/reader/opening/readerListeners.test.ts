@@ -15,12 +15,19 @@ const page = (n: number, extra: Record<string, unknown> = {}): EbookLocation => 
 
 function book(id: number) {
   const consumableContent: ConsumableContent = { type: 'ebook', content: ebookContent({ id }) };
-  const progressItem = getProgressItemFromConsumableContent({ consumableContent, profileId: 'p1' }) as EbookProgressItem;
+  const progressItem = getProgressItemFromConsumableContent({
+    consumableContent,
+    profileId: 'p1',
+  }) as EbookProgressItem;
   const saved: EbookLocation[] = [];
   jest.spyOn(progressItem, 'saveLocalAndRemote').mockImplementation(async () => {
     saved.push(progressItem.getLocation()!);
   });
-  const ebook: Ebook = { media: { url: `https://cdn.test/${id}.epub` }, title: `Book ${id}`, extra: { progressItem, consumableContent } };
+  const ebook: Ebook = {
+    media: { url: `https://cdn.test/${id}.epub` },
+    title: `Book ${id}`,
+    extra: { progressItem, consumableContent },
+  };
   return { ebook, progressItem, saved, consumableContent };
 }
 
@@ -65,7 +72,9 @@ describe('the reader listeners of the process', () => {
     expect(progressItem.getProgress()).toEqual({ percent: 0.05, finished: false });
     // the time on each page left is logged with the words it showed
     expect(logReadProgress).toHaveBeenCalledTimes(4);
-    expect(logReadProgress).toHaveBeenLastCalledWith(expect.objectContaining({ engagementTime: 200, wordsVisible: 200 }));
+    expect(logReadProgress).toHaveBeenLastCalledWith(
+      expect.objectContaining({ engagementTime: 200, wordsVisible: 200 }),
+    );
   });
 
   it('keeps the last place of both books when the reader switches within a second', async () => {

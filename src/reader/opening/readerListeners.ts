@@ -43,7 +43,10 @@ const wordsOf = (location: EbookLocation | null | undefined): number => {
  * rendered page into saved reading progress, logs reading time, and stores every theme change.
  * Gives the function that removes the listeners.
  */
-export function followEbookReader(reader: EbookReader, overrides: Partial<ReaderListenerDependencies> = {}): () => void {
+export function followEbookReader(
+  reader: EbookReader,
+  overrides: Partial<ReaderListenerDependencies> = {},
+): () => void {
   const deps = { ...defaults(reader), ...overrides };
   let engagementStart: number | undefined;
 

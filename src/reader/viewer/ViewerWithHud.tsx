@@ -76,7 +76,8 @@ export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
   const gutter = getGutterWidth(pageWidth);
   const spreadCount = getSpreadCount(pageWidth);
   const theme = useMemo(
-    () => EbookReader.getEpubViewerTheme({ ebookReaderTheme: readerTheme, displayMode, pageMarginTop, pageMarginBottom }),
+    () =>
+      EbookReader.getEpubViewerTheme({ ebookReaderTheme: readerTheme, displayMode, pageMarginTop, pageMarginBottom }),
     [readerTheme, displayMode, pageMarginTop, pageMarginBottom],
   );
 
@@ -229,7 +230,12 @@ export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
       </AsyncView>
       <Hud width={pageWidth} gutter={gutter} ebook={ebook} theme={theme} safeAreaInsets={insets} />
       {contentId !== undefined ? (
-        <HighlightDetail contentId={contentId} userId={user?.id ?? null} profileId={profileId} viewerStatus={state.status} />
+        <HighlightDetail
+          contentId={contentId}
+          userId={user?.id ?? null}
+          profileId={profileId}
+          viewerStatus={state.status}
+        />
       ) : null}
     </View>
   );

@@ -1,15 +1,35 @@
-import { getSpreadCount, hasPage, INITIAL_VIEWER_STATE, viewerReducer, type ViewerAction, type ViewerState } from './viewerState';
+import {
+  getSpreadCount,
+  hasPage,
+  INITIAL_VIEWER_STATE,
+  viewerReducer,
+  type ViewerAction,
+  type ViewerState,
+} from './viewerState';
 
 const AT = { type: 'epubCfi' as const, epubCfi: 'epubcfi(/6/4!/4/2/1:0)' };
 
 describe('the viewer state', () => {
-  const run = (actions: ViewerAction[], from: ViewerState = INITIAL_VIEWER_STATE) => actions.reduce(viewerReducer, from);
+  const run = (actions: ViewerAction[], from: ViewerState = INITIAL_VIEWER_STATE) =>
+    actions.reduce(viewerReducer, from);
 
   it.each<[string, ViewerAction[], ViewerState]>([
-    ['starts resizing, then loads at the place of that moment', [{ type: 'settled', location: AT }], { status: 'loading', targetLocation: AT }],
+    [
+      'starts resizing, then loads at the place of that moment',
+      [{ type: 'settled', location: AT }],
+      { status: 'loading', targetLocation: AT },
+    ],
     ['a report of a page renders', [{ type: 'settled' }, { type: 'locationChanged' }], { status: 'rendered' }],
-    ['a width change destroys a rendered page', [{ type: 'settled' }, { type: 'locationChanged' }, { type: 'resize' }], { status: 'resizing' }],
-    ['a page failure shows the error', [{ type: 'settled' }, { type: 'error', errorCode: 'EV102' }], { status: 'error', errorCode: 'EV102' }],
+    [
+      'a width change destroys a rendered page',
+      [{ type: 'settled' }, { type: 'locationChanged' }, { type: 'resize' }],
+      { status: 'resizing' },
+    ],
+    [
+      'a page failure shows the error',
+      [{ type: 'settled' }, { type: 'error', errorCode: 'EV102' }],
+      { status: 'error', errorCode: 'EV102' },
+    ],
     [
       'Refresh loads at the current place',
       [{ type: 'settled' }, { type: 'error', errorCode: 'EV102' }, { type: 'refresh', location: AT }],
@@ -17,7 +37,11 @@ describe('the viewer state', () => {
     ],
     [
       'Refresh after a place that is not in the book loads at none',
-      [{ type: 'settled', location: AT }, { type: 'error', errorCode: 'EV501' }, { type: 'refresh', location: AT }],
+      [
+        { type: 'settled', location: AT },
+        { type: 'error', errorCode: 'EV501' },
+        { type: 'refresh', location: AT },
+      ],
       { status: 'loading', targetLocation: undefined },
     ],
   ])('%s', (_case, actions, expected) => {

@@ -35,7 +35,8 @@ export function viewerReducer(state: ViewerState, action: ViewerAction): ViewerS
     case 'refresh':
       return {
         status: 'loading',
-        targetLocation: state.status === 'error' && state.errorCode === LOCATION_NOT_FOUND_CODE ? undefined : action.location,
+        targetLocation:
+          state.status === 'error' && state.errorCode === LOCATION_NOT_FOUND_CODE ? undefined : action.location,
       };
     default:
       return state;
