@@ -27,7 +27,12 @@ type Location = {
 };
 type StoredHighlight = { id: string; colorPresetId: number; notes: string | null; selectedText: string };
 type ReaderWindow = {
-  readerApp: { stored(): Promise<StoredHighlight[]>; location(): Location | null; open(): boolean };
+  readerApp: {
+    stored(): Promise<StoredHighlight[]>;
+    location(): Location | null;
+    open(): boolean;
+    progress(): Promise<{ location?: Location } | null>;
+  };
 };
 
 async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, timeoutMs = 30_000): Promise<T> {
@@ -68,10 +73,15 @@ describe('reading the demo ebook in the full-screen reader', () => {
       expect(current?.type).toBe('rendered');
       check(current!);
     }))!;
+  /** A press on the top bar shows the controls; a late page report may hide them again, so it presses until they stay. */
   const showControls = async () => {
-    await page.getByTestId('ebook-hud-show-controls').click({ position: { x: WIDTH / 2, y: 20 } });
-    await page.waitForTimeout(600);
+    for (let attempt = 0; ; attempt++) {
+      await page.getByTestId('ebook-hud-show-controls').click({ position: { x: WIDTH / 2, y: 20 } });
+      await page.waitForTimeout(600);
+      if (!(await page.getByTestId('ebook-open-highlights').isDisabled()) || attempt >= 4) return;
+    }
   };
+  const savedProgress = () => page.evaluate(() => (window as unknown as ReaderWindow).readerApp.progress());
   /** The demo user's records on the platform, by table. */
   const pulled = async () => {
     const answer = await platform.request<{ changes: Record<string, { created: unknown[]; updated: unknown[] }> }>(
@@ -262,7 +272,7 @@ describe('reading the demo ebook in the full-screen reader', () => {
     await page.mouse.click(WIDTH - 15, HEIGHT / 2);
     const last = await rendered((current) => expect(current.location.epubCfi).not.toBe(before.location.epubCfi));
     // the progress save runs 1000 ms after the last page change
-    await page.waitForTimeout(1500);
+    await eventually(savedProgress, (saved) => expect(saved?.location?.location).toEqual(last.location));
     await showControls();
     await page.getByTestId('ebook-hud-close').click();
     await page.getByTestId('ebook-reader').waitFor({ state: 'detached', ...WAIT });
@@ -275,8 +285,12 @@ describe('reading the demo ebook in the full-screen reader', () => {
     });
     await page.screenshot({ path: join(SHOTS, 'closed.png') });
 
+    const atClose = await savedProgress();
     const reopened = await openBook();
-    expect(reopened.location).toEqual(last.location);
+    expect({ reopened: reopened.location, atClose: atClose?.location?.location }).toEqual({
+      reopened: last.location,
+      atClose: last.location,
+    });
     await page.screenshot({ path: join(SHOTS, 'reopened.png') });
     expect(errors).toEqual([]);
   });

@@ -19,6 +19,7 @@ import { ebookReader, EbookReaderFullscreen, highlightStore, readContentEbook } 
 import { InitializeI18n } from '@/services/i18n';
 import { Toaster } from '@/shell';
 import { ActiveProfileProvider } from '@/storage/activeProfile';
+import { settingsFacade } from '@/storage/settings';
 import { RootTokensProvider } from '@/ui';
 
 const DEMO_EBOOK_ID = 2;
@@ -27,6 +28,8 @@ const DEMO_EBOOK_ID = 2;
   stored: async () => (await highlightStore.getAll()).map((record) => record.toPlainObject()),
   location: () => ebookReader.getLocation(),
   open: () => ebookReader.getEbook() !== null,
+  /** The book's saved reading progress on the device. */
+  progress: async () => (await settingsFacade.getLocal(`progress.2.ebook.${DEMO_EBOOK_ID}`, { profileId: null })).value,
 };
 
 async function read() {
