@@ -137,6 +137,10 @@ export async function startDevServer(input: Partial<ServerOptions> = {}): Promis
   const server = createServer((raw, res) => {
     void handle(ctx, router, raw, res);
   });
+  // Idle keep-alive sockets outlive the clients' own idle limit (Node's agent: 5 s), so a client never
+  // reuses a socket the server is closing at that moment ("socket hang up").
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
