@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { initTranslator, OverlayRoot } from '@/ui/__fixtures__/OverlayRoot';
+
+import type { Ebook } from '../controller/EbookReader';
+import { ebookReader } from '../controller/instance';
+import { highlightDetail } from '../highlights/highlightDetail';
+import type { EbookLocation } from '../types';
+import { ViewerWithHud } from './ViewerWithHud';
+
+jest.mock('expo-file-system/legacy', () => ({
+  documentDirectory: 'file:///data/app/files/',
+  EncodingType: { UTF8: 'utf8' },
+  writeAsStringAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const { webViewMock } = require('react-native-webview') as typeof import('../../../jest/mocks/webView');
+
+const AT: EbookLocation = {
+  type: 'requested',
+  location: { type: 'epubCfi', epubCfi: 'epubcfi(/6/4!/4/2/1:0)' },
+  metadata: { sectionId: 'chapter-1' },
+};
+// the media record of the content, with its own type: it must never reach the page as the action type
+const ebook = {
+  media: {
+    type: 'epub',
+    url: 'https://cdn.test/b.epub',
+    headers: { 'X-Token': 't' },
+    query: {},
+    cors: true,
+    locations: null,
+  },
+  title: 'The Book',
+} as unknown as Ebook;
+
+/** The actions injected into the page so far. */
+const actions = () =>
+  (webViewMock.lastView()?.injected ?? []).map(
+    (script) => JSON.parse(/^window\.handleAction\((.*)\);true;$/s.exec(script)![1]!) as Record<string, unknown>,
+  );
+const post = async (message: Record<string, unknown>) => {
+  await act(async () => webViewMock.lastView()!.postFromPage(JSON.stringify(message)));
+  await act(async () => jest.advanceTimersByTimeAsync(0));
+};
+const settle = async () => act(async () => jest.advanceTimersByTimeAsync(600));
+
+describe('ViewerWithHud', () => {
+  beforeAll(initTranslator);
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    webViewMock.reset();
+    await ebookReader.setEbook(ebook, { location: AT });
+  });
+  afterEach(async () => {
+    await act(async () => ebookReader.setEbook(null));
+    jest.useRealTimers();
+  });
+
+  const mount = async () => {
+    render(
+      <OverlayRoot width={800} height={600}>
+        <ViewerWithHud ebook={ebook} animating={false} />
+      </OverlayRoot>,
+    );
+    expect(webViewMock.lastView()).toBeUndefined();
+    await settle();
+  };
+
+  it('builds the page once settled and answers "ready" with the book and the place to show', async () => {
+    await mount();
+    await post({ type: 'ready' });
+    const [load, renderAt] = actions();
+    expect(load).toEqual(
+      expect.objectContaining({
+        type: 'loadBook',
+        url: 'https://cdn.test/b.epub',
+        headers: { 'X-Token': 't' },
+        spreadCount: 1,
+      }),
+    );
+    expect(load!.theme).toEqual(expect.objectContaining({ fontSize: 18, pageMarginTop: 52, pageMarginBottom: 52 }));
+    expect(renderAt).toEqual({ type: 'render', location: AT.location });
+  });
+
+  it('records a rendered page, hides the controls inside the book and turns pages unless the sheet is open', async () => {
+    await mount();
+    await post({ type: 'ready' });
+    await post({
+      type: 'locationChanged',
+      location: AT.location,
+      metadata: { sectionId: 'chapter-1', startOfBookVisible: false, endOfBookVisible: false },
+    });
+    expect(ebookReader.getLocation()?.type).toBe('rendered');
+    expect(ebookReader.getShowControls()).toBe(false);
+
+    await post({ type: 'tap', region: 'right' });
+    await post({ type: 'keyDown', key: 'ArrowLeft' });
+    await post({ type: 'swipe', direction: 'left' });
+    expect(actions().slice(2)).toEqual([
+      { type: 'move', offset: 1 },
+      { type: 'move', offset: -1 },
+      { type: 'move', offset: 1 },
+    ]);
+
+    highlightDetail._setIsModalOpen(true);
+    const taps: unknown[] = [];
+    const remove = ebookReader.on('TAP_EVENT', (tap) => void taps.push(tap));
+    await post({ type: 'tap', region: 'left' });
+    remove();
+    expect(actions()).toHaveLength(5);
+    expect(taps).toEqual([{ type: 'tap', region: 'left' }]);
+    highlightDetail._setIsModalOpen(false);
+
+    await post({ type: 'tap', region: 'center' });
+    expect(ebookReader.getShowControls()).toBe(true);
+  });
+
+  it('shows the error view for a page failure; Refresh after "EV501" renders at no place', async () => {
+    await mount();
+    await post({ type: 'ready' });
+    await post({ type: 'error', errorCode: 'EV501' });
+    expect(webViewMock.lastView()!.mounted).toBe(false);
+    expect(screen.getByText('An error occurred. Please contact us if the issue persists.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Refresh')));
+    await settle();
+    await post({ type: 'ready' });
+    expect(actions()[1]).toEqual({ type: 'render' });
+  });
+});
