@@ -1,2 +1,51 @@
 export { getAppPageArtworkItem, usePageArtworkMedia, type PageArtworkItem } from './pageArtwork';
 export * from './modules';
+export { useProgressItem, type UseProgressItemOptions } from './content/useProgressItem';
+export {
+  ContentPageError,
+  getCardAppModule,
+  getContentIdFromParams,
+  getContentPageModules,
+  getRecommendationsAppModule,
+  getRelatedContentCard,
+  type ContentPageModuleOptions,
+  type ContentScreenName,
+  type RecommendationsShape,
+} from './content/contentPage';
+export { ContentPage, type ContentPageProps } from './content/ContentPage';
+export { ContentScreenBoundary, isContentNotFoundError } from './content/ContentScreenBoundary';
+export { useUserInitiatedSyncOnMount } from './content/useUserInitiatedSync';
+export { Card, type CardProps } from './card/Card';
+export { CardModule, type CardModuleProps } from './card/CardModule';
+export { CardListViewModule, type CardModuleConfig } from './card/CardListViewModule';
+export {
+  CARD_GEOMETRY,
+  coalesceUndefined,
+  doCardsScroll,
+  getCardBandGeometry,
+  getCardItemKey,
+  getCardLayout,
+  getCardWidth,
+  type CardBandGeometry,
+  type CardLayout,
+} from './card/cardGeometry';
+export { AsyncIconButton, type AsyncIconButtonProps } from './actions/AsyncIconButton';
+export { AddToLibraryButton, type AddToLibraryButtonProps } from './actions/AddToLibraryButton';
+export { canAddToLibrary } from './actions/canAddToLibrary';
+export { DownloadButton, DOWNLOAD_STATE_THROTTLE_MS, type DownloadButtonProps } from './actions/DownloadButton';
+export {
+  ASK_BEFORE_USING_CELLULAR_ITEM,
+  getAskBeforeUsingCellular,
+  getNetworkSettingsStore,
+  useAskBeforeUsingCellular,
+} from './actions/networkSettings';
+export { usePromptCreateFreeAccount } from './actions/usePromptCreateFreeAccount';
+export { AudiobookListViewModule, type AudiobookModuleConfig } from './audiobook/AudiobookListViewModule';
+export {
+  AudiobookModule,
+  type AudiobookModuleProps,
+  type ContentModulePresentation,
+} from './audiobook/AudiobookModule';
+export { AudiobookTrackSelect, type AudiobookTrackSelectProps } from './audiobook/AudiobookTrackSelect';
+export { ContentAudiobookScreen } from './audiobook/ContentAudiobookScreen';
+export { AppTabScreen, getTabRootScreen } from './tab/AppTabScreen';

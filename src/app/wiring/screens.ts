@@ -1,3 +1,4 @@
+import { AppTabScreen, ContentAudiobookScreen } from '@/pages';
 import { SearchDesktopScreen, SearchMobileScreen } from '@/screens';
 import { registerScreenComponents } from '@/shell';
 
@@ -6,4 +7,5 @@ import { once } from './once';
 /** The screens of the layers above the shell take their rows of the screen table. */
 export const wireScreens = once(() => {
   registerScreenComponents({ SearchMobileScreen, SearchDesktopScreen });
+  registerScreenComponents({ AppTabScreen, ContentAudiobookScreen });
 });
