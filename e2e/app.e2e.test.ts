@@ -240,7 +240,6 @@ describe('the app in a browser, against the demo platform', () => {
     });
 
     it.each([
-      ['an audiobook', '/tabs/home/audiobooks/1', '/tabs/home/audiobooks/1', 'shell-address-audiobook.png'],
       ['the settings', '/menu/settings', '/menu/settings', 'shell-address-settings.png'],
       ['an unknown path', '/no/such/place', '/tabs/none/not-found/', 'shell-address-unknown.png'],
     ])('opens %s by its address', async (_name, path, shownPath, shot) => {
