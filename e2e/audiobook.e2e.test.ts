@@ -33,7 +33,7 @@ describe('the audiobook page in a browser, against the demo platform', () => {
     const port = await freePort();
     const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
     platform = await startTestDevServer({ port });
-    const dist = exportWebBuild('dist-web-e2e-audiobook', {
+    const dist = exportWebBuild('dist-web-e2e/audiobook', {
       PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
       PUBLIC_AUTH_ENDPOINT: platform.url,
       PUBLIC_CDN_ENDPOINT: platform.url,
@@ -74,18 +74,166 @@ describe('the audiobook page in a browser, against the demo platform', () => {
   let context: BrowserContext;
   let page: Page;
   const errors: string[] = [];
+  const asked: string[] = [];
+
+  /** The place the app saved on the device (the settings store's copy of the book's progress). */
+  async function waitForSavedProgress(
+    on: Page,
+    index: number,
+  ): Promise<{ progress: { index: number; position: number } }> {
+    const handle = await on.waitForFunction(
+      ({ key, track }) => {
+        const raw = window.localStorage.getItem(key);
+        const value = raw
+          ? (JSON.parse(raw) as { value?: { progress?: { index?: number; position?: number } } }).value
+          : undefined;
+        return value?.progress?.position !== undefined && (value.progress.index ?? 0) === track ? value : null;
+      },
+      { key: `store.12.${PROGRESS_KEY}`, track: index },
+      WAIT,
+    );
+    return (await handle.jsonValue()) as { progress: { index: number; position: number } };
+  }
+
+  /** The downloaded files in the browser's file store (uri and size). */
+  const downloadedFiles = (on: Page) =>
+    // No async function: the test transform would make it call helpers the page lacks.
+    on.evaluate(
+      () =>
+        new Promise<{ uri: string; size: number }[]>((resolve, reject) => {
+          const request = indexedDB.open('quorvane-files');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const all = request.result.transaction('files').objectStore('files').getAll();
+            all.onerror = () => reject(all.error);
+            all.onsuccess = () =>
+              resolve(
+                (all.result as { uri: string; size: number; isDirectory: boolean }[])
+                  .filter((entry) => !entry.isDirectory && entry.uri.includes('/downloads/'))
+                  .map(({ uri, size }) => ({ uri, size })),
+              );
+          };
+        }),
+    );
 
   it('shows the audiobook with its artwork, details, chapters and actions', async () => {
     context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
+    // Every question of the app is the page's own confirm dialog in the browser build: yes to each.
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void dialog.accept();
+    });
     await page.goto(`${site.url}${BOOK_PATH}`);
     await page.getByRole('heading', { name: BOOK.title }).first().waitFor(WAIT);
     await page.getByTestId(PLAY_ID).waitFor(WAIT);
     await page.getByText('Mara Ellison').first().waitFor(WAIT);
     await page.getByText('Northlight Press').first().waitFor(WAIT);
-    await page.waitForTimeout(1_000);
+    await page.getByText('Read the eBook').first().waitFor(WAIT);
+    await page.waitForTimeout(500);
     await shot(page, 'page');
+
+    await page.getByTestId(TOC_ID).click();
+    const sheet = page.getByText('Chapter 3: The Storm');
+    await sheet.waitFor(WAIT);
+    for (const chapter of ['Opening Credits', 'Chapter 1: The Light', 'Chapter 2: The Letter']) {
+      await page.getByText(chapter).first().waitFor(WAIT);
+    }
+    await page.waitForTimeout(800);
+    await shot(page, 'chapters');
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await sheet.waitFor({ state: 'hidden', ...WAIT });
     expect(errors).toEqual([]);
+  });
+
+  it('signs in from the page as a person: the library button asks, the sign-in page answers, back on the page', async () => {
+    await page.getByTestId('add-to-library-unauthenticated-1-the-lighthouse-keeper').click();
+    await page.waitForURL(/\/oauth2\/register/, WAIT);
+    expect(asked.at(-1)).toContain('You must have an account to add content to your library.');
+    await page.getByRole('link', { name: 'Sign in' }).click();
+    await page.waitForURL(/\/oauth2\/authorize/, WAIT);
+    await page.fill('#email', platform.demoAccount.email);
+    await page.fill('#password', platform.demoAccount.password);
+    await page.locator('form button[type="submit"]').click();
+    await page.waitForURL((url) => !url.pathname.startsWith('/oauth2'), WAIT);
+    // The app comes back where the person left it, signed in.
+    await page.getByTestId(LIBRARY_ID).waitFor(WAIT);
+    expect(new URL(page.url()).pathname).toBe(BOOK_PATH);
+    await shot(page, 'signed-in');
+  });
+
+  it('Listen plays the first chapter; a chapter from the table of contents plays that chapter', async () => {
+    await page.getByTestId(PLAY_ID).click();
+    await waitForPlayingPast(page, 0.5);
+    const first = await audio(page);
+    expect(first).toMatchObject({ paused: false });
+    await page.waitForTimeout(1_000);
+    expect((await audio(page))!.currentTime).toBeGreaterThan(first!.currentTime);
+    await shot(page, 'listening');
+
+    await page.getByTestId(TOC_ID).click();
+    await page.getByText('Chapter 3: The Storm').click();
+    // The fourth track (index 3) plays from its start.
+    await page.waitForFunction(
+      (src) => {
+        const element = document.getElementById('audio-service') as HTMLAudioElement | null;
+        return !!element && element.getAttribute('src') !== src && !element.paused && element.currentTime > 0.3;
+      },
+      first!.src,
+      WAIT,
+    );
+    const chapter = await audio(page);
+    expect(chapter!.src).not.toBe(first!.src);
+    expect(chapter!.currentTime).toBeLessThan(30);
+    await shot(page, 'chapter-3');
+
+    // Once the player has reported a place in the chapter, pausing saves it at once.
+    await waitForPlayingPast(page, 2);
+    await page.evaluate(() => (document.getElementById('audio-service') as HTMLAudioElement).pause());
+    const saved = await waitForSavedProgress(page, 3);
+    expect(saved.progress.position).toBeGreaterThan(0);
+  });
+
+  it('after a reload the player holds the audiobook at its saved place', async () => {
+    const before = await waitForSavedProgress(page, 3);
+    await page.reload();
+    await page.getByTestId(PLAY_ID).waitFor(WAIT);
+    await page.waitForFunction(
+      () => {
+        const element = document.getElementById('audio-service') as HTMLAudioElement | null;
+        return !!element && !!element.getAttribute('src') && element.currentTime > 0;
+      },
+      undefined,
+      WAIT,
+    );
+    const restored = await audio(page);
+    expect(restored!.paused).toBe(true);
+    expect(restored!.currentTime).toBeCloseTo(before.progress.position / 1000, 0);
+    await page.waitForTimeout(800);
+    await shot(page, 'reloaded');
+  });
+
+  it('adds the audiobook to the library and downloads it to the device', async () => {
+    const libraryButton = page.getByTestId(LIBRARY_ID);
+    if ((await libraryButton.getAttribute('aria-label')) === 'Add to library') {
+      await libraryButton.click();
+      await page.getByText('Added to your library!').waitFor(WAIT);
+    }
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') === 'Remove from library',
+      LIBRARY_ID,
+      WAIT,
+    );
+
+    await page.getByTestId('download-1-the-lighthouse-keeper').click();
+    await page.getByTestId('delete-download-1-the-lighthouse-keeper').waitFor(WAIT);
+    await shot(page, 'downloaded');
+    // Four chapters and the artwork, each with its bytes.
+    const stored = await downloadedFiles(page);
+    expect(stored).toHaveLength(5);
+    expect(stored.every((file) => file.size > 0)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

@@ -13,7 +13,7 @@ import { useAppManifest } from '@/manifest';
 import { DisplayableError, logError } from '@/logging';
 import { confirm, Icon, iconSet, ProgressCircle, Text, Touchable, useTokens } from '@/ui';
 
-import { useAskBeforeUsingCellular } from './networkSettings';
+import { getAskBeforeUsingCellular } from './networkSettings';
 import { usePromptCreateFreeAccount } from './usePromptCreateFreeAccount';
 
 export interface DownloadButtonProps {
@@ -57,7 +57,6 @@ export function DownloadButton({ consumableContent, height, showLabel = false }:
   const { tokens } = useTokens();
   const manifest = useAppManifest();
   const prompt = usePromptCreateFreeAccount();
-  const [askBeforeUsingCellular] = useAskBeforeUsingCellular();
   const item = useMemo(() => new DownloadItem({ consumableContent }), [consumableContent]);
   const [state, setState] = useDownloadState(item);
   const title = getMetadataFromConsumableContent(consumableContent).title;
@@ -83,6 +82,8 @@ export function DownloadButton({ consumableContent, height, showLabel = false }:
       await prompt('You must have an account to download content. Would you like to create one now?');
       return;
     }
+    // Read at the press: the settings screen may have changed it since the button was drawn.
+    const askBeforeUsingCellular = await getAskBeforeUsingCellular();
     const cellular = type === 'cellular';
     const undetermined = UNDETERMINED_CONNECTIONS.includes(type);
     if (!askBeforeUsingCellular || (!cellular && !undetermined)) {
@@ -101,7 +102,7 @@ export function DownloadButton({ consumableContent, height, showLabel = false }:
       cancelLabel: translate('Cancel'),
     });
     if (confirmed) await request(true);
-  }, [manifest, prompt, askBeforeUsingCellular, request, title]);
+  }, [manifest, prompt, request, title]);
 
   const confirmDelete = useCallback(async () => {
     const confirmed = await confirm({

@@ -1,0 +1,101 @@
+/* Content screens and their parts as the app draws them: under the root's providers (safe area, query
+ * cache, sign-in state, active profile, manifest and route, tokens, portal hosts), with the app's own
+ * single instances. Load this module after the test has pointed the build values at its server. */
+import { PortalHost, PortalProvider } from '@gorhom/portal';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AuthProvider, authenticator } from '@/api/auth';
+import { QueryClientProvider, queryClient } from '@/content/query';
+import type { AppManifest } from '@/manifest';
+import { makeScreenWrapper, type ScreenEntry } from '@/shell/__fixtures__/navigation';
+import { ActiveProfileContext } from '@/storage/activeProfile';
+import { TokensProvider } from '@/ui';
+
+const FRAME = { x: 0, y: 0, width: 400, height: 800 };
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+export interface AppProvidersOptions {
+  manifest: AppManifest;
+  entry?: ScreenEntry;
+  profileId?: string | null;
+}
+
+export function makeAppProviders({
+  manifest,
+  entry = { name: '/tabs/home/index' },
+  profileId = null,
+}: AppProvidersOptions) {
+  const Screen = makeScreenWrapper(manifest, entry);
+  return function AppProviders({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaFrameContext.Provider value={FRAME}>
+        <SafeAreaInsetsContext.Provider value={NO_INSETS}>
+          <QueryClientProvider client={queryClient}>
+            <AuthProvider authenticator={authenticator} initialUrl={null} onError={() => undefined}>
+              <ActiveProfileContext.Provider value={{ state: 'set', id: profileId }}>
+                <Screen>
+                  <TokensProvider displayMode="light">
+                    <PortalProvider>
+                      {children}
+                      <PortalHost name="middleground" />
+                      <PortalHost name="foreground" />
+                    </PortalProvider>
+                  </TokensProvider>
+                </Screen>
+              </ActiveProfileContext.Provider>
+            </AuthProvider>
+          </QueryClientProvider>
+        </SafeAreaInsetsContext.Provider>
+      </SafeAreaFrameContext.Provider>
+    );
+  };
+}
+
+export function renderInApp(element: ReactElement, options: AppProvidersOptions) {
+  const { render } =
+    require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+  const Providers = makeAppProviders(options);
+  return render(<Providers>{element}</Providers>);
+}
+
+/** Waits, with real time passing, until the check holds. */
+export async function eventually<T>(
+  read: () => T | Promise<T>,
+  check: (value: T) => boolean,
+  what: string,
+): Promise<T> {
+  const { act } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    let value: T;
+    try {
+      value = await read();
+      if (check(value)) return value;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
+}
+
+/**
+ * The system's alerts, answered as a person would: each `confirm` is recorded with its title and
+ * message, and answered by the next queued answer (true: the confirm button).
+ */
+export function answerAlerts() {
+  const { Alert } = require('react-native') as typeof import('react-native');
+  const asked: { title: string; message: string }[] = [];
+  const answers: boolean[] = [];
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    asked.push({ title, message: message ?? '' });
+    const answer = answers.shift() ?? false;
+    const list = buttons ?? [];
+    const button = answer
+      ? list.find((entry) => entry.style !== 'cancel')
+      : list.find((entry) => entry.style === 'cancel');
+    button?.onPress?.();
+  });
+  return { asked, answers, restore: () => spy.mockRestore() };
+}
