@@ -8,7 +8,7 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 import { AuthProvider, authenticator } from '@/api/auth';
 import { QueryClientProvider, queryClient } from '@/content/query';
 import type { AppManifest } from '@/manifest';
-import { makeScreenWrapper, type ScreenEntry } from '@/shell/__fixtures__/navigation';
+import { makeFakeNavigation, makeScreenWrapper, type ScreenEntry } from '@/shell/__fixtures__/navigation';
 import { ActiveProfileContext } from '@/storage/activeProfile';
 import { TokensProvider } from '@/ui';
 
@@ -26,7 +26,7 @@ export function makeAppProviders({
   entry = { name: '/tabs/home/index' },
   profileId = null,
 }: AppProvidersOptions) {
-  const Screen = makeScreenWrapper(manifest, entry);
+  const Screen = makeScreenWrapper(manifest, entry, makeFakeNavigation());
   return function AppProviders({ children }: { children: ReactNode }) {
     return (
       <SafeAreaFrameContext.Provider value={FRAME}>
@@ -98,4 +98,32 @@ export function answerAlerts() {
     button?.onPress?.();
   });
   return { asked, answers, restore: () => spy.mockRestore() };
+}
+
+/**
+ * Downloads, sign-in and queries answer on their own time, outside any `act`: React's warnings
+ * about such updates are expected here and kept out of the log. Every other console error shows,
+ * unless a test has said it expects some (`expectErrors`); those are kept for it to read.
+ */
+export function quietConsoleErrors() {
+  const { format } = jest.requireActual('node:util') as typeof import('node:util');
+  const original = console.error.bind(console);
+  const recorded: string[] = [];
+  let expecting = false;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const text = format(...args);
+    if (/not wrapped in act\(|overlapping act\(\) calls/.test(text)) return;
+    recorded.push(text);
+    if (!expecting) original(...args);
+  });
+  return {
+    expectErrors: () => {
+      expecting = true;
+      recorded.splice(0);
+    },
+    texts: () => recorded.join('\n'),
+    stopExpecting: () => {
+      expecting = false;
+    },
+  };
 }

@@ -43,6 +43,7 @@ beforeAll(async () => {
   (require('@/app/wiring') as typeof import('@/app/wiring')).wireApp();
   rtl = require('@testing-library/react-native/pure');
   fixtures = require('../__fixtures__/contentScreens');
+  fixtures.quietConsoleErrors();
   actions = require('@/pages');
   settings = require('@/storage/settings');
   downloads = require('@/downloads');
@@ -264,7 +265,11 @@ describe('signed in', () => {
         title: 'Delete download?',
         message: 'Would you like to delete the download for “The Lighthouse Keeper”?',
       });
-      expect(stored.some(onDisk)).toBe(false);
+      await fixtures.eventually(
+        () => stored.some(onDisk),
+        (any) => !any,
+        'the files to go',
+      );
       request.mockRestore();
     });
 

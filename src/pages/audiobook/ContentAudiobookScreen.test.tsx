@@ -1,0 +1,237 @@
+/* The audiobook screen in the content page frame, with its content from the demo platform (or, for
+ * the shapes the platform has none of, a content put in the query cache under the screen's own key). */
+import type { AudiobookContent } from '@/content';
+import { audiobook, notAvailable, playableAudio } from '@/content/__fixtures__/content';
+import type { AppModule } from '@/manifest';
+import { withDemoPlatform } from '@/testing/demoPlatform';
+
+jest.setTimeout(90_000);
+
+const server = withDemoPlatform({ resetAfterEach: true });
+
+let rtl: typeof import('@testing-library/react-native/pure');
+let fixtures: typeof import('../__fixtures__/contentScreens');
+let pages: typeof import('@/pages');
+let ui: typeof import('@/ui');
+let query: typeof import('@/content/query');
+let content: typeof import('@/content');
+let captureException: jest.Mock;
+let consoleErrors: ReturnType<typeof import('../__fixtures__/contentScreens').quietConsoleErrors>;
+const sliders: AppModule[] = [];
+let removeSlider: () => void;
+
+const LIBRARY_TAB = { id: 5, slug: 'library', title: 'Library', link: { type: 'path', path: '/tabs/library' } };
+const RECOMMENDATIONS = { personalized: true, scenario: 'content-page' };
+const manifestWith = (features: Record<string, unknown> = {}) =>
+  ({ created: 1, tabs: [LIBRARY_TAB], pages: [], modules: [], features }) as never;
+
+beforeAll(async () => {
+  require('@nozbe/watermelondb/utils/common/logger').default.silence();
+  (require('@/app/wiring') as typeof import('@/app/wiring')).wireApp();
+  rtl = require('@testing-library/react-native/pure');
+  fixtures = require('../__fixtures__/contentScreens');
+  consoleErrors = fixtures.quietConsoleErrors();
+  pages = require('@/pages');
+  ui = require('@/ui');
+  query = require('@/content/query');
+  content = require('@/content');
+  captureException = (require('@sentry/react-native') as { captureException: jest.Mock }).captureException;
+  const { startTranslations } = require('@/shell/__fixtures__/page') as typeof import('@/shell/__fixtures__/page');
+  await startTranslations();
+  // The system measures every artwork at 400 x 400.
+  const { Image } = require('react-native') as typeof import('react-native');
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(400, 400));
+  const shell = require('@/shell') as typeof import('@/shell');
+  const { TestListViewModule } =
+    require('@/shell/__fixtures__/modules') as typeof import('@/shell/__fixtures__/modules');
+  // The page's slider kind: records what the page asks of it.
+  removeSlider = shell.registerListViewModuleKind('slider', (appModule) => {
+    sliders.push(appModule);
+    return new TestListViewModule({ id: appModule.id, type: 'slider', itemHeight: null });
+  });
+});
+
+afterEach(() => {
+  rtl.cleanup();
+  sliders.splice(0);
+  query.queryClient.clear();
+});
+
+afterAll(() => {
+  removeSlider();
+  (require('@/database/sync') as typeof import('@/database/sync')).syncManager.cancelNextSync();
+});
+
+function renderScreen(params: Record<string, string>, features: Record<string, unknown> = {}) {
+  return fixtures.renderInApp(<pages.ContentAudiobookScreen />, {
+    manifest: manifestWith(features),
+    // A tab's root, as for a tab linked to the book: the parameters are the entry's own.
+    entry: { name: '/tabs/home/index', params },
+  });
+}
+
+/** Puts a content in the cache, so the screen shows it without asking the platform. */
+function seed(book: AudiobookContent) {
+  query.queryClient.setQueryData(content.getContentQueryKey(null, book.id), book);
+  return book;
+}
+
+const text = (value: string) => () => rtl.screen.queryAllByText(value).length > 0;
+const cardIds = () =>
+  rtl.screen
+    .queryAllByTestId(/^card-(?!module$)/)
+    .map((element) => element.props.testID as string)
+    .filter((id, index, all) => all.indexOf(id) === index);
+
+describe('the audiobook page', () => {
+  it('shows the book, the card band (the ebook first, then the links) and the recommendations last', async () => {
+    renderScreen({ contentId: '1' }, { contentPageRecommendations: RECOMMENDATIONS });
+    await fixtures.eventually(text('Read the eBook'), Boolean, 'the card band');
+    expect(rtl.screen.getAllByText('The Lighthouse Keeper').length).toBeGreaterThan(0);
+    expect(rtl.screen.getByText('Mara Ellison')).toBeTruthy();
+    expect(rtl.screen.getByText('Northlight Press')).toBeTruthy();
+    // The related ebook's card first, then the content's links, in one scrolling band on a phone.
+    const band = rtl.screen.UNSAFE_getByType(pages.CardModule);
+    expect(band.props.items.map((item: { title: string }) => item.title)).toEqual([
+      'Read the eBook',
+      'Read the book',
+      'More audiobooks',
+      'Author website',
+    ]);
+    expect(band.props.items[0]).toEqual({
+      type: 'content',
+      appLink: { type: 'content', contentType: 'ebook', contentId: 2 },
+      title: 'Read the eBook',
+      subtitle: 'The Lighthouse Keeper',
+    });
+    // A card's id names its content once that has loaded.
+    await fixtures.eventually(cardIds, (ids) => ids.includes('card-content-2-read-the-e-book'), 'the first card');
+    expect(sliders).toContainEqual({
+      id: -2,
+      type: 'slider',
+      conditions: {},
+      config: {
+        title: 'Recommendations',
+        itemShape: 'square',
+        size: 'medium',
+        showItemTitles: true,
+        items: {
+          type: 'recombee',
+          recommendation: { type: 'itemsToItem', contentId: 1, personalized: true, scenario: 'content-page' },
+        },
+      },
+    });
+    // With more on the page, the description takes two lines on a phone.
+    expect(rtl.screen.UNSAFE_getByType(ui.TextToggle).props.numberOfLines).toBe(2);
+    // The chapters: four, so a table of contents.
+    expect(rtl.screen.getByTestId('audiobook-toc-1-the-lighthouse-keeper')).toBeTruthy();
+  });
+
+  it('an audiobook with only a related ebook still gets the band with its one card; no slider when switched off', async () => {
+    seed(audiobook({ id: 901, links: [], details: { ...audiobook().details, relatedEbookId: 77 } }));
+    renderScreen({ contentId: '901' });
+    await fixtures.eventually(text('Read the eBook'), Boolean, 'the one card');
+    expect(cardIds()).toEqual(['card-content-undefined-read-the-e-book']);
+    // The card's subtitle is the audiobook's title.
+    expect(rtl.screen.getAllByText('The Book')).toHaveLength(2);
+    expect(sliders).toEqual([]);
+  });
+
+  it('alone on its page it is "solo": six lines of description', async () => {
+    seed(audiobook({ id: 902, links: [] }));
+    renderScreen({ contentId: '902' });
+    await fixtures.eventually(text('The Book'), Boolean, 'the book');
+    expect(cardIds()).toEqual([]);
+    expect(rtl.screen.UNSAFE_getByType(ui.TextToggle).props.numberOfLines).toBe(6);
+  });
+
+  it.each([
+    ['one playable chapter: no table of contents', [playableAudio('a')], false, true],
+    ['no playable chapter: Listen stays, no table of contents and no download', [notAvailable()], false, false],
+    [
+      'some chapters without a source: the sheet lists the playable ones',
+      [playableAudio('a'), notAvailable(), playableAudio('b')],
+      true,
+      false,
+    ],
+  ])('%s', async (_name, media, tableOfContents, download) => {
+    const chapters = media.map((audioMedia, index) => ({ title: `Part ${index + 1}`, audioMedia }));
+    seed(audiobook({ id: 903, title: '', details: { chapters, duration: 1 } }));
+    renderScreen({ contentId: '903' });
+    await fixtures.eventually(() => rtl.screen.queryByTestId('audiobook-play-903-untitled'), Boolean, 'Listen');
+    expect(!!rtl.screen.queryByTestId('audiobook-toc-903-untitled')).toBe(tableOfContents);
+    expect(!!rtl.screen.queryByTestId('download-903')).toBe(download);
+    if (tableOfContents) {
+      const select = rtl.screen.UNSAFE_getByType(pages.AudiobookTrackSelect);
+      // An empty title names the sheet "Table of Contents"; option values count playable chapters.
+      expect(select.props.label).toBe('Table of Contents');
+      expect(select.props.options).toEqual([
+        { label: 'Part 1', value: 0 },
+        { label: 'Part 3', value: 1 },
+      ]);
+    }
+  });
+});
+
+describe('what the page shows when there is no such audiobook', () => {
+  const refresh = () => rtl.screen.queryByRole('button', { name: 'Refresh' });
+
+  it.each([
+    ['without a content id', {}, 'Visited the audiobook screen without a content id!'],
+    ['with an empty content id', { contentId: '' }, 'Visited the audiobook screen without a content id!'],
+    ['for a content of another type', { contentId: '3' }, '[Content] Fetched 3 expecting a book but got a album'],
+  ])('%s: the not-found page with a refresh, reported; never the app error splash', async (_name, params, message) => {
+    captureException.mockClear();
+    // React tells of every error a boundary catches.
+    consoleErrors.expectErrors();
+    renderScreen(params);
+    await fixtures.eventually(text("Sorry, that page doesn't exist!"), Boolean, 'the not-found page');
+    expect(rtl.screen.getByText('Not Found')).toBeTruthy();
+    expect(refresh()).not.toBeNull();
+    expect(captureException.mock.calls.map(([error]) => (error as Error).message)).toContain(message);
+    expect(consoleErrors.texts()).toContain(message);
+    consoleErrors.stopExpecting();
+  });
+
+  it('a 404 says "Not Found" with no refresh; any other failure offers one', async () => {
+    renderScreen({ contentId: '987654' });
+    await fixtures.eventually(text("Sorry, that page doesn't exist!"), Boolean, 'the 404 page');
+    expect(refresh()).toBeNull();
+    rtl.cleanup();
+    query.queryClient.clear();
+
+    await server.setFault({ path: '/v1/content/1', status: 500, count: 10 });
+    renderScreen({ contentId: '1' });
+    await fixtures.eventually(text('An error occurred. Please try again.'), Boolean, 'the error page');
+    expect(refresh()).not.toBeNull();
+  });
+});
+
+describe('useProgressItem', () => {
+  it('gives nothing without a content, the empty item before a save, the stored item after it', async () => {
+    const { settingsFacade } = require('@/storage/settings') as typeof import('@/storage/settings');
+    const { renderHook } = rtl;
+    const book = { type: 'book', content: audiobook({ id: 904 }) } as const;
+    const Providers = fixtures.makeAppProviders({ manifest: manifestWith() });
+    const none = renderHook(() => pages.useProgressItem({ consumableContent: undefined }), { wrapper: Providers });
+    expect(none.result.current).toBeUndefined();
+
+    const hook = renderHook(() => pages.useProgressItem({ consumableContent: book }), { wrapper: Providers });
+    await fixtures.eventually(() => hook.result.current, Boolean, 'the item');
+    expect(hook.result.current!.getKey()).toBe('progress.2.book.904');
+    expect(hook.result.current!.getData().progress).toBeUndefined();
+
+    await rtl.act(() =>
+      settingsFacade.saveLocal(
+        'progress.2.book.904',
+        { contentId: 904, contentType: 'book', progress: { index: 1, position: 5000 } },
+        { profileId: null },
+      ),
+    );
+    await fixtures.eventually(
+      () => (hook.result.current!.getData().progress as { index?: number } | undefined)?.index,
+      (index) => index === 1,
+      'the stored item',
+    );
+  });
+});
