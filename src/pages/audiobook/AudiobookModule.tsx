@@ -36,6 +36,7 @@ import {
 import { AddToLibraryButton } from '../actions/AddToLibraryButton';
 import { canAddToLibrary } from '../actions/canAddToLibrary';
 import { DownloadButton } from '../actions/DownloadButton';
+import { ProgressForConsumableContent } from '../modules/progress/ProgressForConsumableContent';
 import { useUserInitiatedSyncOnMount } from '../content/useUserInitiatedSync';
 import { AudiobookTrackSelect } from './AudiobookTrackSelect';
 
@@ -118,8 +119,20 @@ export function AudiobookModule({
             {authors ? <MetadataText>{authors}</MetadataText> : null}
             {authors && date ? <MetadataSpacer /> : null}
             {date ? <MetadataText>{date}</MetadataText> : null}
+            <ProgressForConsumableContent
+              consumableContent={consumableContent}
+              includeProgressLabel
+              includeDurationLabel
+              includeFinishedBadge
+              childrenBefore={date ? <MetadataSpacer /> : undefined}
+            />
           </Row>
           {publishers ? <MetadataText>{publishers}</MetadataText> : null}
+          <ProgressForConsumableContent
+            consumableContent={consumableContent}
+            includeProgressBar
+            childrenBefore={<Spacer size="small" />}
+          />
           <Spacer size="medium" />
           <Row alignItems="center">
             <View style={styles.listen}>

@@ -146,6 +146,17 @@ describe('the audiobook page', () => {
   });
 
   it.each([
+    ['authors and a date: one "•" between them and one before the progress', '2024-01-01T00:00:00.000Z', 2],
+    ['authors and no date: no "•" before the progress', null, 0],
+  ])('%s', async (_name, publishedAt, separators) => {
+    seed(audiobook({ id: 905, publishedAt, links: [] }));
+    renderScreen({ contentId: '905' });
+    await fixtures.eventually(() => rtl.screen.queryAllByTestId('progress-row').length, Boolean, 'the progress');
+    expect(rtl.screen.getByText('Ann, Bob')).toBeTruthy();
+    expect(rtl.screen.queryAllByText('•')).toHaveLength(separators);
+  });
+
+  it.each([
     ['one playable chapter: no table of contents', [playableAudio('a')], false, true],
     ['no playable chapter: Listen stays, no table of contents and no download', [notAvailable()], false, false],
     [
