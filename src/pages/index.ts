@@ -11,7 +11,7 @@ export {
   type ContentPageModuleOptions,
   type ContentScreenName,
   type RecommendationsShape,
-} from './content/contentPage';
+} from './content/contentPageModules';
 export { ContentPage, type ContentPageProps } from './content/ContentPage';
 export { ContentScreenBoundary, isContentNotFoundError } from './content/ContentScreenBoundary';
 export { useUserInitiatedSyncOnMount } from './content/useUserInitiatedSync';

@@ -13,7 +13,7 @@ import {
   getContentPageModules,
   getRecommendationsAppModule,
   getRelatedContentCard,
-} from '../content/contentPage';
+} from '../content/contentPageModules';
 import { ContentScreenBoundary } from '../content/ContentScreenBoundary';
 import { AudiobookListViewModule } from './AudiobookListViewModule';
 

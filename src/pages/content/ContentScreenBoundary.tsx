@@ -4,7 +4,7 @@ import { translate } from '@/common/translate';
 import { logError } from '@/logging';
 import { AsyncViewOfflineProvider, PageLayout, refetchActiveQueries } from '@/shell';
 
-import { ContentPageError } from './contentPage';
+import { ContentPageError } from './contentPageModules';
 
 // The content query's answer had another type than the screen shows.
 const WRONG_TYPE = /^\[Content\] Fetched .+ expecting an? .+ but got an? /;
