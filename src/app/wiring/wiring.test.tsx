@@ -1,5 +1,6 @@
 /* The app's single instances, loaded as the app loads them and mounted under the real root, working
  * together through one session on the demo platform: sign-in, a progress value, sign-out. */
+import { captureConsole } from '@/testing/console';
 import { signInThroughApp, withDemoPlatform } from '@/testing/demoPlatform';
 import { modules } from '@/testing/modules';
 
@@ -28,6 +29,10 @@ let view: ReturnType<typeof import('@testing-library/react-native/pure').render>
 
 beforeAll(() => {
   require('@nozbe/watermelondb/utils/common/logger').default.silence();
+  // The home tab's lists update as their data arrives, outside any act.
+  (
+    require('@/pages/__fixtures__/contentScreens') as typeof import('@/pages/__fixtures__/contentScreens')
+  ).quietConsoleErrors();
   // What index.ts does: load the entry (which loads every module and its single instances), then start.
   const { startApp } = require('@/app/entry') as typeof import('@/app/entry');
   startApp();
@@ -206,8 +211,11 @@ describe('one session through the whole app', () => {
         .sort(),
     );
 
-    // Sign-out.
+    // Sign-out. The home tab's progress rows still watch their records while the wipe runs, which the
+    // database announces on the console.
+    const databaseLog = captureConsole('log');
     await rtl.act(() => app.authenticator.logout());
+    databaseLog.restore();
 
     // The progress reached the server (the wipe came after the push) ...
     const onServer = (await serverProgress()).find((row) => row.id === progressId);
