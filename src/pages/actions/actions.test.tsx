@@ -95,7 +95,7 @@ describe('signed in', () => {
     const id = 'add-to-library-authenticated-1-the-lighthouse-keeper';
     const label = () => rtl.screen.getByTestId(id).props.accessibilityLabel as string;
 
-    it('adds the book (a value under its progress key), then removes it after the question; Keep keeps it', async () => {
+    it('adds the book (a value under its progress key), then removes it after the question, stopping its playback first; Keep keeps it', async () => {
       fixtures.renderInApp(<actions.AddToLibraryButton consumableContent={book} />, { manifest: manifestWith() });
       await fixtures.eventually(label, (text) => text === 'Add to library', 'the add label');
 
@@ -132,6 +132,17 @@ describe('signed in', () => {
       });
       expect(label()).toBe('Remove from library');
 
+      // The book plays while it is removed: the player lets go of it before its progress is cleared.
+      const playback = require('@/playback') as typeof import('@/playback');
+      await playback.audioPlayer.setup();
+      await playback.loadContentAudio({ consumableContent: book, profileId: null });
+      expect(playback.audioPlayer.getTracks()).toHaveLength(4);
+      const clear = settings.settingsFacade.clearLocalAndRemote.bind(settings.settingsFacade);
+      const tracksAtClear: number[] = [];
+      const clearSpy = jest.spyOn(settings.settingsFacade, 'clearLocalAndRemote').mockImplementation((...args) => {
+        tracksAtClear.push(playback.audioPlayer.getTracks().length);
+        return clear(...args);
+      });
       alerts.answers.push(true);
       await fixtures.eventually(
         () => rtl.screen.getByTestId(id).props.accessibilityState?.disabled,
@@ -141,6 +152,8 @@ describe('signed in', () => {
       await press(id);
       await fixtures.eventually(label, (text) => text === 'Add to library', 'the add label again');
       expect((await settings.settingsFacade.getLocal(BOOK_KEY, { profileId: null })).value).toBeNull();
+      expect(tracksAtClear).toEqual([0]);
+      clearSpy.mockRestore();
     });
 
     it('tells the person when the save fails, and stays out of the library', async () => {
