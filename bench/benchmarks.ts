@@ -3,6 +3,7 @@
 import { formatBundleBench, runBundleBench, type BundleBenchResult } from './bundle.bench';
 import { formatDownloadsBench, median, runDownloadsBench, type DownloadsBenchResult } from './downloads.bench';
 import { runRenderBench, type RenderBenchResult } from './render.bench';
+import { formatStartupBench, runStartupBench, startupRatios, type StartupBenchResult } from './startup.bench';
 import {
   pairRatios,
   RECORD_COUNTS,
@@ -98,6 +99,15 @@ export function formatBundle(result: BundleBenchResult): string {
   return [formatBundleBench(result), aimLine(aim, `${ratio.toFixed(2)}x`, ratio <= BUNDLE_AIM)].join('\n');
 }
 
+/** The browser build's first contentful paint over the minimal Expo app's, median of the pairs; the aim is at most 1.5x. */
+export const STARTUP_AIM = 1.5;
+
+export function formatStartup(result: StartupBenchResult): string {
+  const fcp = startupRatios(result, (run) => run.fcpMs).median;
+  const aim = `first contentful paint at most ${STARTUP_AIM}x the minimal Expo app's, median of the pairs`;
+  return [formatStartupBench(result), aimLine(aim, `${fcp.toFixed(2)}x`, fcp <= STARTUP_AIM)].join('\n');
+}
+
 /** Seeds and rounds of the sync soak; `SOAK_SEEDS` (comma separated) and `SOAK_ROUNDS` change them. */
 export const SOAK_SEEDS = (process.env.SOAK_SEEDS ?? '1,2,3').split(',').map(Number);
 export const SOAK_ROUNDS = Number(process.env.SOAK_ROUNDS ?? 300);
@@ -154,6 +164,13 @@ export const BENCHMARKS: Record<string, Benchmark> = {
       'imports every runtime dependency, generated and built in this run from the same node_modules ' +
       '(sizes do not vary, so repeats do not apply)',
     run: async () => formatBundle(await runBundleBench()),
+  },
+  startup: {
+    describe: (repeats) =>
+      `Browser cold start in Chromium: the app's web build against a minimal Expo app exported in this run from ` +
+      `the same node_modules, ${repeats} runs of each in alternating order after a warm-up of each, a fresh ` +
+      `context (empty cache) per run, both served by the same static server`,
+    run: async (repeats) => formatStartup(await runStartupBench({ repeats })),
   },
   syncSoak: {
     describe: () =>

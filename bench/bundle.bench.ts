@@ -40,7 +40,7 @@ export interface BundleBenchResult {
   dependencies: string[];
 }
 
-const ROOT_COMPONENT = [
+export const ROOT_COMPONENT = [
   "import { registerRootComponent } from 'expo';",
   "import { createElement } from 'react';",
   "import { Text } from 'react-native';",
@@ -49,8 +49,14 @@ const ROOT_COMPONENT = [
   '',
 ].join('\n');
 
-/** A generated Expo project over the app's node_modules: its entry is `source`. */
-function writeProject(dir: string, name: string, dependencies: Record<string, string>, source: string): void {
+/** A generated Expo project over the app's node_modules for one platform: its entry is `source`. */
+export function writeProject(
+  dir: string,
+  name: string,
+  dependencies: Record<string, string>,
+  source: string,
+  platform: 'android' | 'web' = 'android',
+): void {
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(
@@ -59,7 +65,16 @@ function writeProject(dir: string, name: string, dependencies: Record<string, st
   );
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({ expo: { name, slug: name, platforms: ['android'], android: { package: `dev.bench.${name}` } } }),
+    JSON.stringify({
+      expo: {
+        name,
+        slug: name,
+        platforms: [platform],
+        android: { package: `dev.bench.${name}` },
+        // As the app's own config builds for the browser.
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
   );
   writeFileSync(join(dir, 'index.js'), source);
 }
@@ -71,12 +86,23 @@ export function probeSource(dependencies: readonly string[]): string {
   return [...imports, kept, ROOT_COMPONENT].join('\n');
 }
 
-function exportAndroid(projectDir: string, outputDir: string): Promise<void> {
+/** `expo export` of one platform with source maps; `env` reaches the config and the bundler. */
+export function expoExport(
+  projectDir: string,
+  outputDir: string,
+  platform: 'android' | 'web',
+  env: Record<string, string> = {},
+  extraArgs: string[] = [],
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [EXPO_CLI, 'export', '--platform', 'android', '--output-dir', outputDir, '--source-maps'],
-      { cwd: projectDir, env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
+      [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outputDir, '--source-maps', ...extraArgs],
+      {
+        cwd: projectDir,
+        env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
     );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -118,9 +144,9 @@ export async function runBundleBench(): Promise<BundleBenchResult> {
     writeProject(join(work, 'minimal'), 'minimal', core, ROOT_COMPONENT);
     writeProject(join(work, 'probe'), 'probe', manifest.dependencies, probeSource(dependencies));
 
-    await exportAndroid(join(work, 'minimal'), join(work, 'minimal-out'));
-    await exportAndroid(join(work, 'probe'), join(work, 'probe-out'));
-    await exportAndroid(ROOT, join(work, 'app-out'));
+    await expoExport(join(work, 'minimal'), join(work, 'minimal-out'), 'android');
+    await expoExport(join(work, 'probe'), join(work, 'probe-out'), 'android');
+    await expoExport(ROOT, join(work, 'app-out'), 'android');
     return {
       minimal: readBundle(join(work, 'minimal-out'), false),
       probe: readBundle(join(work, 'probe-out'), false),
