@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { bootSplashFromValues, writeWebIndex } from './scripts/webIndex.js';
 import buildKeys from './src/config/buildKeys.json';
 
 /** The app's fonts (the font records' `ttfFile`s). */
@@ -70,6 +71,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     .join('.');
   const scheme = values.PUBLIC_URL_SCHEME_ANDROID ?? 'quorvane';
   const updates = updatesSigning(values);
+  // The browser build's index.html carries the tenant's boot splash. A specimen build of the browser
+  // tests (E2E_APP_ENTRY, see metro.config.js) never removes it, so it goes without.
+  writeWebIndex(__dirname, process.env.E2E_APP_ENTRY ? null : bootSplashFromValues(values));
   return {
     ...config,
     name: values.PUBLIC_APP_NAME ?? 'Quorvane',

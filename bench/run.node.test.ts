@@ -2,7 +2,8 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { formatDownloads, formatRender, formatSyncPull } from './benchmarks';
+import { formatDownloads, formatRender, formatStartup, formatSyncPull } from './benchmarks';
+import type { StartupBenchResult, StartupRun } from './startup.bench';
 
 const ROOT = path.join(__dirname, '..');
 const TSX_CLI = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -12,7 +13,7 @@ describe('npm run bench', () => {
     const result = spawnSync(process.execPath, [TSX_CLI, 'bench/run.ts', 'sycnPull'], { cwd: ROOT, encoding: 'utf8' });
     expect(result.status).not.toBe(0);
     expect(result.stderr.trim()).toBe(
-      'Unknown benchmark: sycnPull. The benchmarks: syncPull, downloads, bundle, syncSoak, render.',
+      'Unknown benchmark: sycnPull. The benchmarks: syncPull, downloads, bundle, startup, syncSoak, render.',
     );
     expect(result.stdout).toBe('');
   });
@@ -45,7 +46,46 @@ describe('the last line of a report', () => {
     durationRatio: ratio,
   });
 
+  // Pairs of first paints, the minimal app's and the app's; the first page follows each by 100 ms.
+  const startup = (pairs: [number, number][]): StartupBenchResult => {
+    const run = (fcpMs: number): StartupRun => ({ fcpMs, firstPageMs: fcpMs + 100, markers: {}, scripts: [] });
+    const side = (runs: StartupRun[]) => ({
+      runs,
+      firstPageScript: { raw: 2, gzip: 1 },
+      buildScript: { raw: 2, gzip: 1 },
+      buildFileCount: 1,
+      firstPageFiles: [],
+    });
+    return {
+      minimal: side(pairs.map(([minimal]) => run(minimal))),
+      app: side(pairs.map(([, app]) => run(app))),
+      absentMarkers: ['firstModule'],
+    };
+  };
+  const startupAim = "first contentful paint at most 1.5x the minimal Expo app's, median of the pairs";
+
   it.each([
+    [
+      'a start whose median pair is within 1.5x, one pair over',
+      formatStartup(
+        startup([
+          [100, 140],
+          [100, 200],
+          [100, 90],
+        ]),
+      ),
+      `  Aim met: ${startupAim} (measured 1.40x).`,
+    ],
+    [
+      'a start at twice the minimal app',
+      formatStartup(
+        startup([
+          [100, 200],
+          [80, 160],
+        ]),
+      ),
+      `  MISSED ITS AIM: ${startupAim}, measured 2.00x.`,
+    ],
     [
       'a pull within every aim',
       formatSyncPull(pull(2.5, 1.05, 0.9)),

@@ -37,6 +37,8 @@ export const FIRST_PAGE_MARKERS = {
   firstModule: '[data-testid^="module-layout-"] [data-testid]',
 };
 const MINIMAL_MARKERS = { text: '#root [dir]' };
+/** The boot splash covers the page until it is removed, also while it fades and lets presses through. */
+const COVER_SELECTOR = '#boot-splash';
 const MARKER_GRACE_MS = 5_000;
 const RUN_TIMEOUT_MS = 60_000;
 
@@ -76,12 +78,13 @@ export interface StartupBenchResult {
 
 /**
  * In the page before any of its script: paint entries, and the time each marker is first uncovered
- * (the point at its centre hits the element itself or what it holds, nothing drawn over it), checked
+ * (no boot splash left, and the point at its centre hits the element itself or what it holds), checked
  * every frame. Plain script text: a function compiled here would carry helpers the page lacks.
  */
 function instrumentation(markers: Record<string, string>): string {
   return `(() => {
     const markers = ${JSON.stringify(markers)};
+    const cover = ${JSON.stringify(COVER_SELECTOR)};
     const state = { fcp: -1, marks: {} };
     window.__startup = state;
     new PerformanceObserver((list) => {
@@ -89,7 +92,7 @@ function instrumentation(markers: Record<string, string>): string {
     }).observe({ type: 'paint', buffered: true });
     const uncovered = (element) => {
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
+      if (box.width === 0 || box.height === 0 || document.querySelector(cover)) return false;
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       return hit !== null && (hit === element || element.contains(hit));
     };
@@ -142,11 +145,26 @@ async function measure(
     await page.goto(site.url);
     type Startup = { fcp: number; marks: Record<string, number> };
     const read = () => page.evaluate(() => (window as unknown as { __startup: Startup }).__startup);
-    await page.waitForFunction(
-      (name) => (window as unknown as { __startup: Startup }).__startup.marks[name] !== undefined,
-      required,
-      { timeout: RUN_TIMEOUT_MS, polling: 50 },
-    );
+    await page
+      .waitForFunction(
+        (name) => (window as unknown as { __startup: Startup }).__startup.marks[name] !== undefined,
+        required,
+        { timeout: RUN_TIMEOUT_MS, polling: 50 },
+      )
+      .catch(async (error: unknown) => {
+        const seen = await read().catch(() => undefined);
+        const ids = await page
+          .evaluate(() =>
+            Array.from(document.querySelectorAll('[id], [data-testid]')).map(
+              (e) => e.id || e.getAttribute('data-testid'),
+            ),
+          )
+          .catch(() => []);
+        throw new Error(
+          `${site.url}: "${required}" never uncovered (${String(error)}); marks ${JSON.stringify(seen)}; ` +
+            `errors ${JSON.stringify(errors)}; elements ${ids.join(' ')}`,
+        );
+      });
     // The other markers may follow the required one; wait for them a while.
     const started = Date.now();
     let state = await read();
