@@ -1,6 +1,13 @@
-// Expo's Metro configuration, with one switch for the browser tests: E2E_APP_ENTRY (a path from
-// the project root) takes the place of the app's start module, so a test can export the real web
-// build around a specimen of components that no screen draws yet. Unset, nothing changes.
+// Expo's Metro configuration, with three changes:
+//  - E2E_APP_ENTRY, a switch for the browser tests: a path from the project root that takes the
+//    place of the app's start module, so a test can export the real web build around a specimen of
+//    components that no screen draws yet. Unset, nothing changes.
+//  - Gesture handler's optional hook-up of Reanimated is left out: it `require`s Reanimated inside a
+//    try, so Metro would bundle the whole library (about 0.3 MB of bytecode, 0.7 MB in the browser)
+//    although none of our code animates with it. Once a screen imports Reanimated, drop the rule
+//    (scripts/metroConfig.node.test.ts fails until then).
+//  - WatermelonDB takes fourteen names from rxjs through the package's index, which holds all of
+//    rxjs: its shim gets them from src/database/rxjsForWatermelon.ts, one module each.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -13,18 +20,34 @@ const config = getDefaultConfig(__dirname);
 // Each checkout keeps its own store.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
 
+const OPTIONAL_HOOKUPS = [
+  { from: `${path.sep}react-native-gesture-handler${path.sep}`, module: 'react-native-reanimated' },
+];
+
+const WATERMELON_RX_SHIM = `${path.sep}@nozbe${path.sep}watermelondb${path.sep}utils${path.sep}rx${path.sep}__wmelonRxShim${path.sep}`;
+const RXJS_FOR_WATERMELON = path.join(__dirname, 'src', 'database', 'rxjsForWatermelon.ts');
+
+const upstream = config.resolver.resolveRequest;
 const specimenEntry = process.env.E2E_APP_ENTRY;
-if (specimenEntry) {
-  const appStart = path.join(__dirname, 'src', 'app', 'entry');
-  const replacement = path.resolve(__dirname, specimenEntry);
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-    if (resolved.type === 'sourceFile' && resolved.filePath.replace(/\.tsx?$/, '') === appStart) {
-      return { type: 'sourceFile', filePath: replacement };
-    }
-    return resolved;
-  };
-}
+const appStart = path.join(__dirname, 'src', 'app', 'entry');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    OPTIONAL_HOOKUPS.some((hookup) => hookup.module === moduleName && context.originModulePath.includes(hookup.from))
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    (moduleName === 'rxjs' || moduleName === 'rxjs/operators') &&
+    context.originModulePath.includes(WATERMELON_RX_SHIM)
+  ) {
+    return { type: 'sourceFile', filePath: RXJS_FOR_WATERMELON };
+  }
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (specimenEntry && resolved.type === 'sourceFile' && resolved.filePath.replace(/\.tsx?$/, '') === appStart) {
+    return { type: 'sourceFile', filePath: path.resolve(__dirname, specimenEntry) };
+  }
+  return resolved;
+};
 
 module.exports = config;

@@ -16,4 +16,6 @@ export const crashReporter: CrashReporter = {
   wrap: (component) => Sentry.wrap(component as never) as unknown as typeof component,
   ErrorBoundary: Sentry.ErrorBoundary as unknown as CrashReporter['ErrorBoundary'],
   createTracingIntegrations: () => [Sentry.reactNativeTracingIntegration(), Sentry.reactNavigationIntegration()],
+  // Hermes runs the whole bundle from its bytecode: there is nothing to put off.
+  onFirstScreen: () => {},
 };

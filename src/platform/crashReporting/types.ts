@@ -81,4 +81,6 @@ export interface CrashReporter {
   ErrorBoundary: ComponentType<CrashReporterErrorBoundaryProps>;
   /** Performance tracing with its routing instrumentation (handed to no navigation container). */
   createTracingIntegrations(): CrashReporterIntegration[];
+  /** The first screen is drawn: a client that put part of itself off loads it now. */
+  onFirstScreen(): void;
 }

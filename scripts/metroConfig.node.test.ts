@@ -1,0 +1,54 @@
+/* What metro.config.js changes in the bundler's module resolution. */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.join(__dirname, '..');
+
+type Resolution = { type: string; filePath?: string };
+type Resolve = (
+  context: { originModulePath: string; resolveRequest: (...args: unknown[]) => Resolution },
+  moduleName: string,
+  platform: string | null,
+) => Resolution;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return sourceFiles(file);
+    return /\.tsx?$/.test(name) ? [file] : [];
+  });
+}
+
+describe('the bundler configuration', () => {
+  const { resolver } = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };
+  const context = (origin: string) => ({
+    originModulePath: path.join(ROOT, origin),
+    resolveRequest: () => ({ type: 'sourceFile', filePath: '/resolved/by/metro.js' }),
+  });
+
+  it('leaves Reanimated out only where gesture handler looks for it; everything else resolves as Metro does', () => {
+    const gestures = 'node_modules/react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js';
+    expect(resolver.resolveRequest(context(gestures), 'react-native-reanimated', 'android')).toEqual({ type: 'empty' });
+    expect(resolver.resolveRequest(context(gestures), 'react-native', 'web').type).toBe('sourceFile');
+    expect(resolver.resolveRequest(context('src/ui/index.ts'), 'react-native-reanimated', 'web').type).toBe(
+      'sourceFile',
+    );
+  });
+
+  it("gives WatermelonDB's rxjs shim the names it takes one module each, and leaves rxjs alone elsewhere", () => {
+    const shim = 'node_modules/@nozbe/watermelondb/utils/rx/__wmelonRxShim/index.js';
+    const forWatermelon = { type: 'sourceFile', filePath: path.join(ROOT, 'src', 'database', 'rxjsForWatermelon.ts') };
+    expect(resolver.resolveRequest(context(shim), 'rxjs', 'web')).toEqual(forWatermelon);
+    expect(resolver.resolveRequest(context(shim), 'rxjs/operators', 'android')).toEqual(forWatermelon);
+    expect(resolver.resolveRequest(context('src/database/x.ts'), 'rxjs', 'web')).not.toEqual(forWatermelon);
+  });
+
+  it('holds that rule only while none of our code imports Reanimated', () => {
+    const importers = sourceFiles(path.join(ROOT, 'src')).filter((file) =>
+      /['"]react-native-reanimated['"/]/.test(readFileSync(file, 'utf8')),
+    );
+    // A screen that animates with Reanimated wants gesture handler hooked up to it: drop the rule
+    // in metro.config.js along with this test.
+    expect(importers).toEqual([]);
+  });
+});
