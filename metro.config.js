@@ -1,4 +1,4 @@
-// Expo's Metro configuration, with three changes:
+// Expo's Metro configuration, with these changes:
 //  - E2E_APP_ENTRY, a switch for the browser tests: a path from the project root that takes the
 //    place of the app's start module, so a test can export the real web build around a specimen of
 //    components that no screen draws yet. Unset, nothing changes.
@@ -6,6 +6,8 @@
 //    try, so Metro would bundle the whole library (about 0.3 MB of bytecode, 0.7 MB in the browser)
 //    although none of our code animates with it. Once a screen imports Reanimated, drop the rule
 //    (scripts/metroConfig.node.test.ts fails until then).
+//  - On Android, Sentry's browser session replay is left out: the browser SDK's index re-exports
+//    it, and the React Native SDK's replay integration calls it only in a browser.
 //  - WatermelonDB takes fourteen names from rxjs through the package's index, which holds all of
 //    rxjs: its shim gets them from src/database/rxjsForWatermelon.ts, one module each.
 const path = require('node:path');
@@ -20,8 +22,14 @@ const config = getDefaultConfig(__dirname);
 // Each checkout keeps its own store.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
 
-const OPTIONAL_HOOKUPS = [
+/** Modules left out where `from` asks for them, on every platform or on `platform` alone. */
+const LEFT_OUT = [
   { from: `${path.sep}react-native-gesture-handler${path.sep}`, module: 'react-native-reanimated' },
+  ...['@sentry-internal/replay', '@sentry-internal/replay-canvas'].map((module) => ({
+    from: `${path.sep}@sentry${path.sep}browser${path.sep}`,
+    module,
+    platform: 'android',
+  })),
 ];
 
 const WATERMELON_RX_SHIM = `${path.sep}@nozbe${path.sep}watermelondb${path.sep}utils${path.sep}rx${path.sep}__wmelonRxShim${path.sep}`;
@@ -33,7 +41,12 @@ const appStart = path.join(__dirname, 'src', 'app', 'entry');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
-    OPTIONAL_HOOKUPS.some((hookup) => hookup.module === moduleName && context.originModulePath.includes(hookup.from))
+    LEFT_OUT.some(
+      (rule) =>
+        rule.module === moduleName &&
+        (rule.platform === undefined || rule.platform === platform) &&
+        context.originModulePath.includes(rule.from),
+    )
   ) {
     return { type: 'empty' };
   }

@@ -35,6 +35,17 @@ describe('the bundler configuration', () => {
     );
   });
 
+  it("leaves Sentry's browser session replay out on Android alone", () => {
+    const browserSdk = 'node_modules/@sentry/browser/build/npm/esm/prod/index.js';
+    for (const module of ['@sentry-internal/replay', '@sentry-internal/replay-canvas']) {
+      expect(resolver.resolveRequest(context(browserSdk), module, 'android')).toEqual({ type: 'empty' });
+      expect(resolver.resolveRequest(context(browserSdk), module, 'web').type).toBe('sourceFile');
+    }
+    expect(resolver.resolveRequest(context(browserSdk), '@sentry-internal/feedback', 'android').type).toBe(
+      'sourceFile',
+    );
+  });
+
   it("gives WatermelonDB's rxjs shim the names it takes one module each, and leaves rxjs alone elsewhere", () => {
     const shim = 'node_modules/@nozbe/watermelondb/utils/rx/__wmelonRxShim/index.js';
     const forWatermelon = { type: 'sourceFile', filePath: path.join(ROOT, 'src', 'database', 'rxjsForWatermelon.ts') };

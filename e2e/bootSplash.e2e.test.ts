@@ -1,0 +1,123 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page, Route } from 'playwright-core';
+
+import type { TestDevServer } from '../devserver/testing';
+import { launchBrowser } from './support/browser';
+import { freePort } from './support/freePort';
+import { serveStatic, type StaticServer } from './support/staticServer';
+import { exportWebBuild } from './support/webBuild';
+
+jest.setTimeout(240_000);
+
+const RESULTS = join(__dirname, '..', 'test-results');
+const MANIFEST_PATH = '/v1/apps/1/manifest/published';
+
+/** Share of pixels of two screenshots that differ by more than a little in any channel. */
+async function differingShare(page: Page, first: Buffer, second: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (data: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [one, two] = [await pixels(a!), await pixels(b!)];
+      if (one.length !== two.length) return 1;
+      let differing = 0;
+      for (let index = 0; index < one.length; index += 4) {
+        for (let channel = 0; channel < 3; channel++) {
+          if (Math.abs(one[index + channel]! - two[index + channel]!) > 24) {
+            differing++;
+            break;
+          }
+        }
+      }
+      return differing / (one.length / 4);
+    },
+    [first.toString('base64'), second.toString('base64')],
+  );
+}
+
+describe("the tenant's boot splash in the browser build", () => {
+  let browser: Browser;
+  let site: StaticServer;
+  let platform: TestDevServer;
+
+  beforeAll(async () => {
+    mkdirSync(RESULTS, { recursive: true });
+    const port = await freePort();
+    const origin = `http://127.0.0.1:${port}`;
+    const dist = exportWebBuild('dist-web-boot-splash', {
+      PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
+      PUBLIC_AUTH_ENDPOINT: origin,
+      PUBLIC_CDN_ENDPOINT: origin,
+      PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${origin}/public/splash.png`,
+    });
+    site = await serveStatic(dist);
+    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
+    platform = await startTestDevServer({ port });
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await platform?.close();
+  });
+
+  it("shows before any script runs, matches the app's own splash, and leaves once the first screen is ready", async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 840 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    // The bundle is held back, so what shows is the page's HTML and CSS alone.
+    let releaseScript!: () => void;
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    await page.route('**/_expo/static/js/web/*.js', async (route: Route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    // The manifest answers late, so the app's own splash is up for a while.
+    await platform.setFault({ path: MANIFEST_PATH, action: 'delay', delayMs: 6_000 });
+
+    await page.goto(site.url, { waitUntil: 'domcontentloaded' });
+    await page.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>('#boot-splash img');
+      return image !== null && image.complete && image.naturalWidth > 0;
+    });
+    expect(await page.locator('#root').innerHTML()).toBe('');
+    const paints = await page.evaluate(() => performance.getEntriesByType('paint').map((entry) => entry.name));
+    expect(paints).toContain('first-contentful-paint');
+    const staticSplash = await page.screenshot({ path: join(RESULTS, 'boot-splash-static.png') });
+
+    releaseScript();
+    await page.locator('[data-testid="splash-image"]').waitFor({ state: 'attached', timeout: 30_000 });
+    // The boot splash stays while the app waits for its manifest.
+    await page.waitForTimeout(500);
+    expect(await page.locator('#boot-splash').count()).toBe(1);
+    // Beneath it the app's own splash is drawn the same, so one replaces the other unseen.
+    await page.evaluate(() => document.getElementById('boot-splash')!.style.setProperty('visibility', 'hidden'));
+    await page.waitForFunction(() => {
+      const image = document.querySelector('[data-testid="splash-image"] img');
+      return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+    });
+    const appSplash = await page.screenshot({ path: join(RESULTS, 'boot-splash-app-splash.png') });
+    expect(await differingShare(page, staticSplash, appSplash)).toBeLessThan(0.005);
+    await page.evaluate(() => document.getElementById('boot-splash')!.style.removeProperty('visibility'));
+
+    // Once the first screen is ready it fades out and goes, and the page takes presses.
+    await page.locator('#boot-splash').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('bottom-tab-bar-2-browse').click({ timeout: 5_000 });
+    await page.screenshot({ path: join(RESULTS, 'boot-splash-gone.png') });
+    expect(errors).toEqual([]);
+    await platform.clearFaults();
+    await context.close();
+  });
+});
