@@ -26,15 +26,16 @@ import { median } from './downloads.bench';
 const ROOT = join(__dirname, '..');
 
 /**
- * What marks the app's first manifest page, by CSS selector. The home tab's button and the page's
- * module list are the shell's; point `firstModule` at the element a page module draws first.
- * A marker that no build draws within `MARKER_GRACE_MS` of the home tab is reported as absent and
- * left out of the time.
+ * What marks the app's first manifest page, by CSS selector: the home tab's button and the page's
+ * module list are the shell's, `firstModule` the first element a page module draws (the first in
+ * the document). A marker that no run draws within `MARKER_GRACE_MS` of the home tab is reported
+ * as absent and left out of the time (while the home tab's screen is not registered, the page list
+ * and its modules are absent).
  */
 export const FIRST_PAGE_MARKERS = {
   homeTab: '[data-testid="bottom-tab-bar-1-home"]',
   pageList: '[data-testid^="module-layout-"]',
-  firstModule: '[data-testid^="module-layout-"] [data-testid]',
+  firstModule: '[data-testid^="module-layout-"] [data-testid^="page-module-"]',
 };
 const MINIMAL_MARKERS = { text: '#root [dir]' };
 /** The boot splash covers the page until it is removed, also while it fades and lets presses through. */
