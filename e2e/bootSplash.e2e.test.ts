@@ -14,34 +14,41 @@ jest.setTimeout(240_000);
 const RESULTS = join(__dirname, '..', 'test-results');
 const MANIFEST_PATH = '/v1/apps/1/manifest/published';
 
-/** Share of pixels of two screenshots that differ by more than a little in any channel. */
-async function differingShare(page: Page, first: Buffer, second: Buffer): Promise<number> {
-  return page.evaluate(
-    async ([a, b]) => {
-      const pixels = async (data: string) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        const canvas = new OffscreenCanvas(image.width, image.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height).data;
-      };
-      const [one, two] = [await pixels(a!), await pixels(b!)];
-      if (one.length !== two.length) return 1;
-      let differing = 0;
-      for (let index = 0; index < one.length; index += 4) {
-        for (let channel = 0; channel < 3; channel++) {
-          if (Math.abs(one[index + channel]! - two[index + channel]!) > 24) {
-            differing++;
-            break;
-          }
-        }
+/**
+ * Share of pixels of two screenshots that differ by more than a little in any channel, counted in
+ * the page. Plain script text: babel would give an async function helpers the page lacks.
+ */
+const DIFFERING_SHARE = `async ([a, b]) => {
+  const pixels = async (data) => {
+    const image = new Image();
+    image.src = 'data:image/png;base64,' + data;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    return context.getImageData(0, 0, image.width, image.height).data;
+  };
+  const one = await pixels(a);
+  const two = await pixels(b);
+  if (one.length !== two.length) return 1;
+  let differing = 0;
+  for (let index = 0; index < one.length; index += 4) {
+    for (let channel = 0; channel < 3; channel++) {
+      if (Math.abs(one[index + channel] - two[index + channel]) > 24) {
+        differing++;
+        break;
       }
-      return differing / (one.length / 4);
-    },
+    }
+  }
+  return differing / (one.length / 4);
+}`;
+
+async function differingShare(page: Page, first: Buffer, second: Buffer): Promise<number> {
+  const compare = await page.evaluateHandle(DIFFERING_SHARE);
+  return (await compare.evaluate(
+    (run, images) => (run as (images: string[]) => Promise<number>)(images),
     [first.toString('base64'), second.toString('base64')],
-  );
+  )) as number;
 }
 
 describe("the tenant's boot splash in the browser build", () => {
@@ -87,7 +94,8 @@ describe("the tenant's boot splash in the browser build", () => {
     // The manifest answers late, so the app's own splash is up for a while.
     await platform.setFault({ path: MANIFEST_PATH, action: 'delay', delayMs: 6_000 });
 
-    await page.goto(site.url, { waitUntil: 'domcontentloaded' });
+    // Deferred script runs before DOMContentLoaded: wait for the response alone.
+    await page.goto(site.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => {
       const image = document.querySelector<HTMLImageElement>('#boot-splash img');
       return image !== null && image.complete && image.naturalWidth > 0;
@@ -114,8 +122,17 @@ describe("the tenant's boot splash in the browser build", () => {
 
     // Once the first screen is ready it fades out and goes, and the page takes presses.
     await page.locator('#boot-splash').waitFor({ state: 'detached', timeout: 30_000 });
+    // A click waits until nothing else would take the press at the tab's point.
     await page.getByTestId('bottom-tab-bar-2-browse').click({ timeout: 5_000 });
-    await page.screenshot({ path: join(RESULTS, 'boot-splash-gone.png') });
+    const onTop = await page.evaluate(() => {
+      const tab = document.querySelector('[data-testid="bottom-tab-bar-1-home"]')!;
+      const box = tab.getBoundingClientRect();
+      return tab.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    });
+    expect(onTop).toBe(true);
+    const firstScreen = await page.screenshot({ path: join(RESULTS, 'boot-splash-gone.png') });
+    // The comparison above tells a splash from a screen.
+    expect(await differingShare(page, staticSplash, firstScreen)).toBeGreaterThan(0.3);
     expect(errors).toEqual([]);
     await platform.clearFaults();
     await context.close();
