@@ -85,7 +85,8 @@ describe('the app in a browser, against the demo platform', () => {
 
     await stopPlatform();
     await page.reload();
-    await page.waitForSelector('[data-testid="splash-screen"]');
+    // From the cache the splash may be up for a moment only: the splash or the first screen.
+    await page.waitForSelector('[data-testid="splash-screen"], [data-testid="bottom-tab-bar"]');
     // Give the failed fetch time to come back: the cached manifest stays in force.
     await page.waitForTimeout(2_000);
     expect(await page.getByText('Network Error').count()).toBe(0);
@@ -139,12 +140,17 @@ describe('the app in a browser, against the demo platform', () => {
     }
 
     // Every icon file the bundle refers to, drawn tinted as the icon components will draw them.
-    const bundle = readdirSync(join(distDir, '_expo', 'static', 'js', 'web')).find((file) => file.endsWith('.js'))!;
+    // The build's scripts: the first page's and those loaded later.
+    const scriptDir = join(distDir, '_expo', 'static', 'js', 'web');
+    const scripts = readdirSync(scriptDir).filter((file) => file.endsWith('.js'));
     const iconUrls = [
       ...new Set(
-        readFileSync(join(distDir, '_expo', 'static', 'js', 'web', bundle), 'utf8').match(
-          /\/assets\/src\/ui\/_tokens\/app\/icons\/[a-z0-9-]+\.[0-9a-f]+\.png/g,
-        ) ?? [],
+        scripts.flatMap(
+          (script) =>
+            readFileSync(join(scriptDir, script), 'utf8').match(
+              /\/assets\/src\/ui\/_tokens\/app\/icons\/[a-z0-9-]+\.[0-9a-f]+\.png/g,
+            ) ?? [],
+        ),
       ),
     ];
     const shipped = readdirSync(join(__dirname, '..', 'src', 'ui', '_tokens', 'app', 'icons')).filter((file) =>
