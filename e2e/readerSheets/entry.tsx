@@ -21,12 +21,12 @@ import {
   EbookReader,
   EbookReaderEvent,
   ebookReader,
-  EPUB_VIEWER_PAGE_HTML,
   EpubViewerWithRef,
   highlightStore,
   type EpubViewerHandle,
   type EpubViewerHostEvent,
 } from '@/reader';
+import { EPUB_VIEWER_PAGE_HTML } from '@/reader/viewerPage/epubViewerPageHtml';
 import { HighlightDetail } from '@/reader/highlights/sheet/HighlightDetail';
 import { Options } from '@/reader/options/Options';
 import { InitializeI18n } from '@/services/i18n';

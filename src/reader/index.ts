@@ -2,7 +2,6 @@ export * from './types';
 export * from './controller';
 export * from './highlights';
 export * from './viewer';
-export { EPUB_VIEWER_PAGE_HTML } from './viewerPage/epubViewerPageHtml';
 export { getGutterWidth } from './viewerPage/gutter';
 export type {
   EpubViewerAction,

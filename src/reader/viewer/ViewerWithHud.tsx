@@ -21,9 +21,9 @@ import { highlightDetail } from '../highlights/highlightDetail';
 import { HighlightDetail } from '../highlights/sheet/HighlightDetail';
 import { Hud } from '../hud/Hud';
 import type { EbookInnerLocation } from '../types';
-import { EPUB_VIEWER_PAGE_HTML } from '../viewerPage/epubViewerPageHtml';
 import { getGutterWidth } from '../viewerPage/gutter';
 import type { EpubViewerAction } from '../viewerPage/protocol';
+import { useViewerPageHtml } from '../viewerPage/viewerPageHtml';
 import { EpubViewerWithRef, type EpubViewerHandle, type EpubViewerHostEvent } from './EpubViewerWithRef';
 import {
   getHudBottomHeight,
@@ -199,7 +199,8 @@ export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
     [send],
   );
 
-  const pageShown = hasPage(state, animating);
+  const pageHtml = useViewerPageHtml();
+  const pageShown = hasPage(state, animating) && pageHtml !== null;
   const asyncState = state.status === 'rendered' ? 'success' : state.status === 'error' ? 'error' : 'loading';
   const contentId = getEbookExtra(ebook)?.consumableContent.content.id;
 
@@ -220,7 +221,7 @@ export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
           {pageShown ? (
             <EpubViewerWithRef
               ref={viewer}
-              app={EPUB_VIEWER_PAGE_HTML}
+              app={pageHtml}
               style={{ width: pageWidth, height }}
               onEvent={onEvent}
               localBook={isFileUrl(ebook.media.url)}
