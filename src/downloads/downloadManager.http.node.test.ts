@@ -442,8 +442,16 @@ describe('a file that changes between two runs of its transfer', () => {
 
   it('keeps the version in the saved resume state, so a resume after a restart asks with If-Range', async () => {
     const first = await start();
+    // Paused once bytes have arrived: a fixed wait finds none on a busy machine.
+    const arrived = new Promise<void>((resolve) => {
+      const off = first.manager.on(DownloadManagerEvent.DownloadProgress, ({ key, bytesWritten }) => {
+        if (key !== 'changing' || !(bytesWritten > 0)) return;
+        off();
+        resolve();
+      });
+    });
     await first.manager.requestDownload(mediaUrl, { key: 'changing' });
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    await arrived;
     await first.manager.pauseDownload('changing');
     const paused = await first.manager.getDownload('changing');
     const written = statSync(fileOf(paused)).size;
