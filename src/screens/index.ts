@@ -1,3 +1,4 @@
 export * from './menu';
 export * from './search';
 export * from './library';
+export * from './callToSignUp';

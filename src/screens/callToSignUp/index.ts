@@ -1,0 +1,1 @@
+export { CallToSignUp, getCallToSignUpState, type CallToSignUpProps, type CallToSignUpState } from './CallToSignUp';
