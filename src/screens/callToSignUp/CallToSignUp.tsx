@@ -103,7 +103,11 @@ export function CallToSignUp({
         {showLogo ? (
           <Column paddingTop="large" paddingBottom="xlarge">
             <View style={LOGO_BOX}>
-              <ImageContained uri={logo} containerSize={LOGO_BOX} onReady={(isReady) => isReady && setLogoReady(true)} />
+              <ImageContained
+                uri={logo}
+                containerSize={LOGO_BOX}
+                onReady={(isReady) => isReady && setLogoReady(true)}
+              />
             </View>
           </Column>
         ) : (

@@ -16,7 +16,8 @@ import {
   type LibraryTab,
 } from './libraryItems';
 
-const item = (value: Record<string, unknown>): ProgressItem => getProgressItemFromSettingValue({ value, profileId: null })!;
+const item = (value: Record<string, unknown>): ProgressItem =>
+  getProgressItemFromSettingValue({ value, profileId: null })!;
 const download = (key: string, requestedAt?: number): LibraryDownload => ({
   getKey: () => key,
   getRequestedAt: () => requestedAt,
@@ -43,7 +44,9 @@ describe('merge, tab filter and order', () => {
         { downloadItem: albumDownload, progressItem: item({ contentType: 'album', contentId: 9 }) },
       ],
     );
-    expect(merged.map((entry) => [getLibraryItemKey(entry), entry.progressUpdatedAt, entry.downloadItem?.getKey()])).toEqual([
+    expect(
+      merged.map((entry) => [getLibraryItemKey(entry), entry.progressUpdatedAt, entry.downloadItem?.getKey()]),
+    ).toEqual([
       ['progress.2.book.1', 1000, 'book.1'],
       ['progress.2.podcast.7.episode.2', 2000, undefined],
       ['progress.2.podcast.7.episode.3', undefined, 'podcastEpisode.7.3'],
@@ -56,16 +59,45 @@ describe('merge, tab filter and order', () => {
 
   it.each<[string, Record<string, unknown>, boolean, LibraryTab[]]>([
     ['a fresh audiobook', { contentType: 'book', contentId: 1 }, false, ['notStarted']],
-    ['an audiobook at a position', { contentType: 'book', contentId: 1, progress: { position: 1 } }, false, ['inProgress']],
-    ['an album at its second track', { contentType: 'album', contentId: 1, progress: { index: 1 } }, false, ['inProgress']],
-    ['a finished video', { contentType: 'video', contentId: 1, progress: { position: 9, finished: true } }, false, ['finished']],
+    [
+      'an audiobook at a position',
+      { contentType: 'book', contentId: 1, progress: { position: 1 } },
+      false,
+      ['inProgress'],
+    ],
+    [
+      'an album at its second track',
+      { contentType: 'album', contentId: 1, progress: { index: 1 } },
+      false,
+      ['inProgress'],
+    ],
+    [
+      'a finished video',
+      { contentType: 'video', contentId: 1, progress: { position: 9, finished: true } },
+      false,
+      ['finished'],
+    ],
     ['a fresh ebook', { contentType: 'ebook', contentId: 1, progress: { percent: 0 } }, false, ['notStarted']],
     ['an ebook partly read', { contentType: 'ebook', contentId: 1, progress: { percent: 0.2 } }, false, ['inProgress']],
-    ['a finished ebook', { contentType: 'ebook', contentId: 1, progress: { percent: 1, finished: true } }, false, ['finished']],
+    [
+      'a finished ebook',
+      { contentType: 'ebook', contentId: 1, progress: { percent: 1, finished: true } },
+      false,
+      ['finished'],
+    ],
     ['a download with no progress', { contentType: 'book', contentId: 1 }, true, ['notStarted', 'downloaded']],
-    ['a started download', { contentType: 'podcast', contentId: 1, progress: { position: 3 } }, true, ['inProgress', 'downloaded']],
+    [
+      'a started download',
+      { contentType: 'podcast', contentId: 1, progress: { position: 3 } },
+      true,
+      ['inProgress', 'downloaded'],
+    ],
   ])('%s is listed under its tabs', (_name, value, downloaded, tabs) => {
-    const entry: LibraryItem = { contentId: 1, progressItem: item(value), ...(downloaded ? { downloadItem: download('x') } : {}) };
+    const entry: LibraryItem = {
+      contentId: 1,
+      progressItem: item(value),
+      ...(downloaded ? { downloadItem: download('x') } : {}),
+    };
     expect(tabsOf(entry)).toEqual(tabs);
   });
 
@@ -118,7 +150,14 @@ describe('current tab', () => {
 
 describe('rows', () => {
   const one: LibraryItem = { contentId: 42, progressItem: item({ contentType: 'book', contentId: 42 }) };
-  const base = { items: [one], succeeded: true, isOffline: false, callToSignUpVisible: false, topOffset: 128, rowInset: 12 };
+  const base = {
+    items: [one],
+    succeeded: true,
+    isOffline: false,
+    callToSignUpVisible: false,
+    topOffset: 128,
+    rowInset: 12,
+  };
 
   it.each([
     ['items online', {}, ['spacer:140', 'libraryItem', 'spacer:12']],

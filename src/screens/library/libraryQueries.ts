@@ -16,12 +16,7 @@ import { debug, DisplayableError, logError } from '@/logging';
 import { stopAudioPlayerIfCurrent } from '@/playback';
 import { progressStore } from '@/storage/settings';
 
-import {
-  getLibraryItemKey,
-  type DownloadEntry,
-  type LibraryItem,
-  type ProgressEntry,
-} from './libraryItems';
+import { getLibraryItemKey, type DownloadEntry, type LibraryItem, type ProgressEntry } from './libraryItems';
 
 const log = debug.extend('library');
 
@@ -122,7 +117,9 @@ export async function markLibraryItemFinished(libraryItem: LibraryItem, progress
     await progressItem.saveLocalAndRemote();
   } catch (error) {
     rollBack();
-    logError(new DisplayableError(translate('An error occurred marking the item as finished. Please try again.'), error));
+    logError(
+      new DisplayableError(translate('An error occurred marking the item as finished. Please try again.'), error),
+    );
   }
 }
 

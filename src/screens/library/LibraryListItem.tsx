@@ -1,0 +1,426 @@
+/* One row of the library and of the downloads: the content with its progress, and its actions. */
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { View, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import '@/common/translate';
+import { kebabCase } from '@/common/utils';
+import {
+  canDownloadConsumableContent,
+  CONTENT_ACTIONS,
+  shouldShowProgressForConsumableContent,
+  stringKeyLookup,
+  type ContentMetadata,
+  type ContentType,
+  type MediaObject,
+} from '@/content';
+import type { ConsumableContent } from '@/content/consumableContent';
+import { VideoProgressItem } from '@/content/progress';
+import { playContentAudio } from '@/playback';
+import { getPathFromContent, NO_TAB } from '@/routes';
+import { useNavigate } from '@/shell';
+import { useActiveProfileId } from '@/storage/activeProfile';
+import {
+  Button,
+  CenteredContent,
+  Column,
+  CONTENT_ACTION_ICONS,
+  Icon,
+  iconSet,
+  Modal,
+  Row,
+  Spacer,
+  SquareMediaThumbnail,
+  SquareThumbnail,
+  Text,
+  TextPlaceholder,
+  Touchable,
+  useTokens,
+  type IconSource,
+} from '@/ui';
+
+import type { LibraryItem } from './libraryItems';
+import { getLibraryItemKey } from './libraryItems';
+import { openLibraryItem, type LibraryOpenActions, type LibraryOpenMode } from './openLibraryItem';
+import { LibraryItemDownloadButton, LibraryItemProgress } from './rowWidgets';
+import { ThumbnailListItem } from './ThumbnailListItem';
+import { useLibraryItemContent, type LibraryItemUnavailable } from './useLibraryItemContent';
+
+export interface LibraryListItemProps {
+  isOffline: boolean;
+  libraryItem: LibraryItem;
+  /** Translation key of the remove action. */
+  removeLabel?: string;
+  onPressRemove?: (libraryItem: LibraryItem) => void;
+  onPressMarkFinished?: (libraryItem: LibraryItem) => void;
+  /** Called right after playback was asked for. */
+  onPressPlayAudio?: () => void;
+}
+
+/** What the layouts draw and offer; both layouts take the same. */
+interface RowModel {
+  idSuffix: string;
+  contentType: ContentType | undefined;
+  consumableContent: ConsumableContent | undefined;
+  metadata: ContentMetadata;
+  artworkMedia: MediaObject | undefined;
+  libraryItem: LibraryItem;
+  showProgress: boolean;
+  canDownload: boolean;
+  open: (mode?: LibraryOpenMode) => void;
+  markFinished?: () => void;
+  remove?: { label: string; onPress: () => void };
+}
+
+const UNAVAILABLE_SUBTITLES: Record<LibraryItemUnavailable['status'], string> = {
+  404: 'This item is no longer available.',
+  403: 'This item is not available on this platform.',
+};
+
+const elementId = (layout: 'w' | 'n', action: string, suffix: string) =>
+  kebabCase(`library-item-${layout}-${action}-${suffix}`);
+
+function actionIconOf(type: ContentType | undefined): { label: string; icon: IconSource | undefined } {
+  const action = type ? CONTENT_ACTIONS[type] : 'view';
+  const iconName = action === 'view' ? undefined : CONTENT_ACTION_ICONS[action];
+  return { label: stringKeyLookup.playAction[action], icon: iconName ? iconSet[iconName] : undefined };
+}
+
+/** A small pressable of an icon and a caption, for the wide layout's secondary actions. */
+function PlainActionButton({
+  id,
+  icon,
+  label,
+  onPress,
+}: {
+  id: string;
+  icon: IconSource;
+  label: string;
+  onPress: () => void;
+}) {
+  const { tokens } = useTokens();
+  const face: ViewStyle = { height: tokens.button.height.medium };
+  return (
+    <Touchable id={id} feedback="opacity" role="button" aria-label={label} onPress={onPress}>
+      <Row gap="xsmall" style={face}>
+        <Icon source={icon} size="small" color="secondary" />
+        <Text textStyle="caption" color="secondary">
+          {label}
+        </Text>
+      </Row>
+    </Touchable>
+  );
+}
+
+function WideHeading({ title, subtitle }: { title?: string; subtitle?: string }) {
+  return (
+    <Column alignItems="stretch" gap="small">
+      <Text textStyle="headingLarge" numberOfLines={1}>
+        {title}
+      </Text>
+      {subtitle ? (
+        <Text textStyle="captionStrong" color="secondary" numberOfLines={1}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </Column>
+  );
+}
+
+function WideFrame({ artwork, children }: { artwork: ReactNode; children: ReactNode }) {
+  const { tokens } = useTokens();
+  const frame: ViewStyle = { paddingVertical: tokens.library.listItemWide.paddingVertical };
+  return (
+    <View style={frame}>
+      <CenteredContent>
+        <Row gap="xlarge" alignItems="flex-start">
+          {artwork}
+          <Column flex={1} maxWidth={tokens.text.maxWidth.description} gap="medium" alignItems="stretch">
+            {children}
+          </Column>
+        </Row>
+      </CenteredContent>
+    </View>
+  );
+}
+
+function LibraryListItemWide({ model }: { model: RowModel }) {
+  const { t } = useTranslation();
+  const { tokens } = useTokens();
+  const { consumableContent, metadata, idSuffix } = model;
+  const primary = actionIconOf(model.contentType);
+  return (
+    <WideFrame
+      artwork={<SquareMediaThumbnail media={model.artworkMedia} size={tokens.library.listItemWide.artworkHeight} />}
+    >
+      <WideHeading title={metadata.title} subtitle={metadata.subtitle} />
+      {model.showProgress && consumableContent ? (
+        <LibraryItemProgress consumableContent={consumableContent} progressItem={model.libraryItem.progressItem} />
+      ) : null}
+      {metadata.description ? (
+        <Text textStyle="body" numberOfLines={3}>
+          {metadata.description}
+        </Text>
+      ) : null}
+      <Row gap="medium" flexWrap="wrap">
+        <Button
+          id={elementId('w', 'primary', idSuffix)}
+          type="primary"
+          label={t(primary.label)}
+          icon={primary.icon}
+          onPress={() => model.open()}
+        />
+        <Row gap="large">
+          {model.canDownload && consumableContent ? (
+            <LibraryItemDownloadButton
+              key={getLibraryItemKey(model.libraryItem)}
+              consumableContent={consumableContent}
+              showLabel
+            />
+          ) : null}
+          {model.contentType === 'video' ? (
+            <PlainActionButton
+              id={elementId('w', 'listen-video', idSuffix)}
+              icon={iconSet.headphones}
+              label={t('Listen')}
+              onPress={() => model.open('listen')}
+            />
+          ) : null}
+          {model.markFinished ? (
+            <PlainActionButton
+              id={elementId('w', 'mark-finished', idSuffix)}
+              icon={iconSet.checkCircle.outline}
+              label={t('Mark as Finished')}
+              onPress={model.markFinished}
+            />
+          ) : null}
+          {model.remove ? (
+            <PlainActionButton
+              id={elementId('w', 'remove', idSuffix)}
+              icon={iconSet.closeCircle.outline}
+              label={model.remove.label}
+              onPress={model.remove.onPress}
+            />
+          ) : null}
+        </Row>
+      </Row>
+    </WideFrame>
+  );
+}
+
+type PendingAction = 'markFinished' | 'remove' | undefined;
+
+function LibraryListItemNarrow({ model }: { model: RowModel }) {
+  const { t } = useTranslation();
+  const { tokens } = useTokens();
+  const [modalOpen, setModalOpen] = useState(false);
+  const pending = useRef<PendingAction>(undefined);
+  const { consumableContent, metadata, libraryItem, idSuffix } = model;
+  const primary = actionIconOf(model.contentType);
+  const progressItem = libraryItem.progressItem;
+
+  const closeModal = useCallback(() => setModalOpen(false), []);
+  const closeWith = (action: PendingAction) => {
+    pending.current = action;
+    setModalOpen(false);
+  };
+  // A removal or a finished mark runs only once the sheet has gone.
+  const onCloseComplete = () => {
+    const action = pending.current;
+    pending.current = undefined;
+    if (action === 'markFinished') model.markFinished?.();
+    else if (action === 'remove') model.remove?.onPress();
+  };
+
+  const progress =
+    model.showProgress && consumableContent ? (
+      <LibraryItemProgress consumableContent={consumableContent} progressItem={progressItem} />
+    ) : null;
+  const shifted: ViewStyle = { marginLeft: -tokens.spacing.xsmall };
+
+  return (
+    <>
+      <ThumbnailListItem
+        showActionButton={consumableContent !== undefined}
+        data={{
+          title: metadata.title,
+          subtitle: metadata.subtitle,
+          displayTypeStringKey: metadata.displayTypeStringKey,
+          artworkMedia: model.artworkMedia,
+          onPress: () => {
+            setModalOpen(false);
+            // A video last played as audio plays its audio again.
+            model.open(progressItem instanceof VideoProgressItem ? listenModeOf(progressItem) : undefined);
+          },
+          actionButton: { onPress: () => setModalOpen(true), label: 'Actions' },
+        }}
+      >
+        {model.canDownload && consumableContent ? (
+          <Row style={shifted}>
+            <LibraryItemDownloadButton
+              key={getLibraryItemKey(libraryItem)}
+              consumableContent={consumableContent}
+              height={28}
+            />
+            {progress}
+          </Row>
+        ) : progress ? (
+          <>
+            <Spacer size="tiny" />
+            {progress}
+          </>
+        ) : null}
+      </ThumbnailListItem>
+      <Modal
+        open={modalOpen}
+        title={metadata.title}
+        maxWidth={400}
+        onPressCloseButton={closeModal}
+        onPressOutside={closeModal}
+        onCloseComplete={onCloseComplete}
+      >
+        <Column alignItems="stretch" gap="medium" paddingHorizontal="medium" paddingVertical="large">
+          {consumableContent ? (
+            <Button
+              id={elementId('n', 'primary', idSuffix)}
+              type="primary"
+              label={t(primary.label)}
+              icon={primary.icon}
+              onPress={() => {
+                closeModal();
+                model.open();
+              }}
+            />
+          ) : null}
+          {consumableContent?.type === 'video' ? (
+            <Button
+              id={elementId('n', 'listen-video', idSuffix)}
+              label={t('Listen')}
+              icon={iconSet.headphones}
+              onPress={() => {
+                closeModal();
+                model.open('listen');
+              }}
+            />
+          ) : null}
+          {model.markFinished ? (
+            <Button
+              id={elementId('n', 'mark-finished', idSuffix)}
+              label={t('Mark as Finished')}
+              icon={iconSet.checkCircle.outline}
+              onPress={() => closeWith('markFinished')}
+            />
+          ) : null}
+          {model.remove ? (
+            <Button
+              id={elementId('n', 'remove', idSuffix)}
+              label={model.remove.label}
+              icon={iconSet.closeCircle.outline}
+              onPress={() => closeWith('remove')}
+            />
+          ) : null}
+        </Column>
+      </Modal>
+    </>
+  );
+}
+
+const listenModeOf = (progressItem: VideoProgressItem): LibraryOpenMode =>
+  progressItem.getPlayMode() === 'listen' ? 'listen' : undefined;
+
+/** The loading look, or why the content cannot be shown (a 404 or 403 answer). */
+function LibraryListItemPlaceholder({ title, subtitle }: { title?: string; subtitle?: string }) {
+  const { tokens } = useTokens();
+  if (tokens.library.presentation === 'wide') {
+    return (
+      <WideFrame artwork={<SquareThumbnail source={[]} size={tokens.library.listItemWide.artworkHeight} />}>
+        {title ? (
+          <WideHeading title={title} subtitle={subtitle} />
+        ) : (
+          <>
+            <TextPlaceholder textStyle="headingLarge" maxWidth={560} />
+            <Column alignItems="stretch" gap="tiny">
+              <TextPlaceholder textStyle="body" maxWidth={360} />
+              <TextPlaceholder textStyle="body" maxWidth={360} />
+            </Column>
+            <TextPlaceholder textStyle="body" maxWidth={300} />
+          </>
+        )}
+      </WideFrame>
+    );
+  }
+  return <ThumbnailListItem data={title ? { title, subtitle } : undefined} />;
+}
+
+export function LibraryListItem({
+  isOffline,
+  libraryItem,
+  removeLabel = 'Remove from Library',
+  onPressRemove,
+  onPressMarkFinished,
+  onPressPlayAudio,
+}: LibraryListItemProps) {
+  const { t } = useTranslation();
+  const { tokens } = useTokens();
+  const profileId = useActiveProfileId();
+  const navigate = useNavigate();
+  const { content, consumableContent, metadata, artworkMedia, unavailable } = useLibraryItemContent(
+    libraryItem,
+    isOffline,
+  );
+
+  const open = useCallback(
+    (mode?: LibraryOpenMode) => {
+      const actions: LibraryOpenActions = {
+        navigate,
+        playAudio: playContentAudio,
+        readEbook: readEbookFromLibrary(navigate),
+        onPressPlayAudio,
+      };
+      openLibraryItem({ content, consumableContent, mode, profileId }, actions).catch(() => undefined);
+    },
+    [navigate, content, consumableContent, profileId, onPressPlayAudio],
+  );
+
+  if (!content || !metadata) {
+    if (unavailable) {
+      // Shown as the platform gave them: these come before any translation could be looked up.
+      return (
+        <LibraryListItemPlaceholder title={unavailable.title} subtitle={UNAVAILABLE_SUBTITLES[unavailable.status]} />
+      );
+    }
+    return <LibraryListItemPlaceholder />;
+  }
+
+  const finished = libraryItem.progressItem?.getProgress().finished ?? false;
+  const showProgress = shouldShowProgressForConsumableContent(consumableContent?.type);
+  const model: RowModel = {
+    idSuffix: `${content.id}-${metadata.title ?? ''}`,
+    contentType: content.type,
+    consumableContent,
+    metadata,
+    artworkMedia,
+    libraryItem,
+    showProgress,
+    canDownload: canDownloadConsumableContent(consumableContent),
+    open,
+    markFinished: onPressMarkFinished && !finished && showProgress ? () => onPressMarkFinished(libraryItem) : undefined,
+    remove:
+      !isOffline && onPressRemove ? { label: t(removeLabel), onPress: () => onPressRemove(libraryItem) } : undefined,
+  };
+  return tokens.library.presentation === 'wide' ? (
+    <LibraryListItemWide model={model} />
+  ) : (
+    <LibraryListItemNarrow model={model} />
+  );
+}
+
+/**
+ * Opens an ebook from a row. The reader's own opener is not offered to this layer yet: the row opens
+ * the book's page, whose read button opens the reader at the saved place.
+ */
+function readEbookFromLibrary(navigate: LibraryOpenActions['navigate']): LibraryOpenActions['readEbook'] {
+  return async ({ consumableContent }) => {
+    navigate(getPathFromContent(consumableContent.content.id, 'ebook', NO_TAB), { goBackTo: 'library' }, 'push');
+  };
+}
