@@ -2,3 +2,4 @@ export * from './menu';
 export * from './search';
 export * from './library';
 export * from './callToSignUp';
+export * from './downloads';

@@ -1,11 +1,14 @@
 import { AppTabScreen, ContentAudiobookScreen } from '@/pages';
-import { SearchDesktopScreen, SearchMobileScreen } from '@/screens';
+// The screen folders' own faces: the whole of @/screens would bring the menu into every bundled test page.
+import { DownloadsScreen } from '@/screens/downloads';
+import { LibraryScreen } from '@/screens/library';
+import { SearchDesktopScreen, SearchMobileScreen } from '@/screens/search';
 import { registerScreenComponents } from '@/shell';
 
 import { once } from './once';
 
 /** The screens of the layers above the shell take their rows of the screen table. */
 export const wireScreens = once(() => {
-  registerScreenComponents({ SearchMobileScreen, SearchDesktopScreen });
+  registerScreenComponents({ SearchMobileScreen, SearchDesktopScreen, LibraryScreen, DownloadsScreen });
   registerScreenComponents({ AppTabScreen, ContentAudiobookScreen });
 });

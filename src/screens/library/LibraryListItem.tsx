@@ -55,6 +55,8 @@ export interface LibraryListItemProps {
   onPressMarkFinished?: (libraryItem: LibraryItem) => void;
   /** Called right after playback was asked for. */
   onPressPlayAudio?: () => void;
+  /** A short line of the host's own beside the progress (the downloads screen's size). */
+  detail?: string;
 }
 
 /** What the layouts draw and offer; both layouts take the same. */
@@ -68,6 +70,7 @@ interface RowModel {
   showProgress: boolean;
   canDownload: boolean;
   open: (mode?: LibraryOpenMode) => void;
+  detail?: string;
   markFinished?: () => void;
   remove?: { label: string; onPress: () => void };
 }
@@ -154,9 +157,12 @@ function LibraryListItemWide({ model }: { model: RowModel }) {
       artwork={<SquareMediaThumbnail media={model.artworkMedia} size={tokens.library.listItemWide.artworkHeight} />}
     >
       <WideHeading title={metadata.title} subtitle={metadata.subtitle} />
-      {model.showProgress && consumableContent ? (
-        <LibraryItemProgress consumableContent={consumableContent} progressItem={model.libraryItem.progressItem} />
-      ) : null}
+      {withDetail(
+        model.detail,
+        model.showProgress && consumableContent ? (
+          <LibraryItemProgress consumableContent={consumableContent} progressItem={model.libraryItem.progressItem} />
+        ) : null,
+      )}
       {metadata.description ? (
         <Text textStyle="body" numberOfLines={3}>
           {metadata.description}
@@ -208,6 +214,19 @@ function LibraryListItemWide({ model }: { model: RowModel }) {
   );
 }
 
+/** The host's detail line, then the progress, in one row. */
+function withDetail(detail: string | undefined, progress: ReactNode): ReactNode {
+  if (!detail) return progress;
+  return (
+    <Row gap="xsmall" flex={1}>
+      <Text textStyle="caption" color="secondary" numberOfLines={1} testID="library-item-detail">
+        {detail}
+      </Text>
+      {progress}
+    </Row>
+  );
+}
+
 type PendingAction = 'markFinished' | 'remove' | undefined;
 
 function LibraryListItemNarrow({ model }: { model: RowModel }) {
@@ -232,10 +251,12 @@ function LibraryListItemNarrow({ model }: { model: RowModel }) {
     else if (action === 'remove') model.remove?.onPress();
   };
 
-  const progress =
+  const progress = withDetail(
+    model.detail,
     model.showProgress && consumableContent ? (
       <LibraryItemProgress consumableContent={consumableContent} progressItem={progressItem} />
-    ) : null;
+    ) : null,
+  );
   const shifted: ViewStyle = { marginLeft: -tokens.spacing.xsmall };
 
   return (
@@ -359,6 +380,7 @@ export function LibraryListItem({
   onPressRemove,
   onPressMarkFinished,
   onPressPlayAudio,
+  detail,
 }: LibraryListItemProps) {
   const { t } = useTranslation();
   const { tokens } = useTokens();
@@ -404,6 +426,7 @@ export function LibraryListItem({
     showProgress,
     canDownload: canDownloadConsumableContent(consumableContent),
     open,
+    detail,
     markFinished: onPressMarkFinished && !finished && showProgress ? () => onPressMarkFinished(libraryItem) : undefined,
     remove:
       !isOffline && onPressRemove ? { label: t(removeLabel), onPress: () => onPressRemove(libraryItem) } : undefined,

@@ -1,0 +1,2 @@
+export { DownloadsScreen, getDownloadsRows } from './DownloadsScreen';
+export { formatByteSize } from './byteSize';
