@@ -1,0 +1,236 @@
+/* The library against the demo platform and the offline database: the tabs, the rows, finishing and removing. */
+import { PortalHost, PortalProvider } from '@gorhom/portal';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
+
+type App = typeof import('.') &
+  typeof import('../__fixtures__/tokens') &
+  typeof import('@/content/query') &
+  typeof import('@/content/progress') &
+  typeof import('@/api/auth') &
+  typeof import('@/manifest') &
+  typeof import('@/shell') &
+  typeof import('@/storage/activeProfile') &
+  typeof import('@/storage/settings') &
+  typeof import('@/logging') &
+  typeof import('@/shell/__fixtures__/navigation') &
+  typeof import('@/shell/__fixtures__/page') &
+  typeof import('@/routes/__fixtures__/manifest');
+
+const server = withDemoPlatform({ resetAfterEach: true });
+let app: App;
+let userId: string;
+const settingRequests: string[] = [];
+
+beforeAll(async () => {
+  app = {
+    ...require('.'),
+    ...require('../__fixtures__/tokens'),
+    ...require('@/content/query'),
+    ...require('@/content/progress'),
+    ...require('@/api/auth'),
+    ...require('@/manifest'),
+    ...require('@/shell'),
+    ...require('@/storage/activeProfile'),
+    ...require('@/storage/settings'),
+    ...require('@/logging'),
+    ...require('@/shell/__fixtures__/navigation'),
+    ...require('@/shell/__fixtures__/page'),
+    ...require('@/routes/__fixtures__/manifest'),
+  } as App;
+  (require('@/app/wiring') as typeof import('@/app/wiring')).wireSettings();
+  const { apiClient } = require('@/api') as typeof import('@/api');
+  apiClient.interceptors.request.use((request) => {
+    if (request.url?.startsWith('/settings/')) settingRequests.push(`${request.method?.toUpperCase()} ${request.url}`);
+    return request;
+  });
+  await app.startTranslations();
+  ({ id: userId } = await signInWithStoredSession(server));
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await waitFor(() => expect(app.queryClient.isFetching()).toBe(0));
+  app.queryClient.clear();
+  settingRequests.length = 0;
+});
+
+const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, right: 0, bottom: 34, left: 0 } };
+
+/** Stores progress on the device as the player and the reader do. */
+async function saveProgress(value: Record<string, unknown>) {
+  const item = app.getProgressItemFromSettingValue({ value, profileId: null })!;
+  await app.settingsFacade.saveLocal(item.getKey(), item.getData(), { profileId: null });
+}
+
+async function renderLibrary(params: Record<string, string> = {}) {
+  const nav = createNavigationContainerRef<ParamListBase>();
+  const manifest = app.makeTestManifest({ features: { userAccounts: true } });
+  const Empty = () => null;
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <app.QueryClientProvider client={app.queryClient}>
+        <app.AuthProvider authenticator={app.authenticator} initialUrl={null} onError={() => {}}>
+          <app.AppManifestContext.Provider value={{ manifest, refreshManifest: async () => undefined }}>
+            <app.ActiveProfileContext.Provider value={{ state: 'set', id: null }}>
+              <app.RouteScrollOffsetProvider>
+                <app.TokensAt>
+                  <PortalProvider>
+                    <NavigationContainer ref={nav}>
+                      <app.TestStack.Navigator initialRouteName="/tabs/library/index">
+                        <app.TestStack.Screen
+                          name="/tabs/library/index"
+                          component={app.LibraryScreen}
+                          initialParams={{ tabSlug: 'library', ...params }}
+                        />
+                        <app.TestStack.Screen name="/tabs/none/ebooks/:contentId" component={Empty} />
+                      </app.TestStack.Navigator>
+                    </NavigationContainer>
+                    <PortalHost name="middleground" />
+                  </PortalProvider>
+                </app.TokensAt>
+              </app.RouteScrollOffsetProvider>
+            </app.ActiveProfileContext.Provider>
+          </app.AppManifestContext.Provider>
+        </app.AuthProvider>
+      </app.QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+  return nav;
+}
+
+const rowTitles = () =>
+  screen.UNSAFE_queryAllByType(app.ThumbnailListItem).map((row) => row.props.data?.title ?? 'placeholder');
+
+async function chooseInModal(rowTitle: string, action: string) {
+  fireEvent.press(screen.getAllByTestId(`thumbnail-list-item-action-${rowTitle}`)[0]!);
+  const button = await screen.findByText(action);
+  fireEvent.press(button);
+}
+
+describe('LibraryScreen, signed in', () => {
+  beforeAll(async () => {
+    await saveProgress({ contentType: 'book', contentId: 1, progress: { index: 1, position: 20_000 } });
+    await saveProgress({ contentType: 'ebook', contentId: 2, progress: { percent: 0.3 } });
+    await saveProgress({ contentType: 'album', contentId: 3 });
+  });
+
+  it('lists started content under "In Progress" and added content under "Not Started"', async () => {
+    await renderLibrary();
+    await waitFor(() => expect(rowTitles()).toEqual(['The Lighthouse Keeper', 'The Lighthouse Keeper']), {
+      timeout: 5000,
+    });
+    expect(screen.getByText('Audiobook')).toBeTruthy();
+    expect(screen.getByText('eBook')).toBeTruthy();
+    expect(screen.getByText('30% complete')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('library-tab-notStarted'));
+    await waitFor(() => expect(rowTitles()).toEqual(['Night Drive']), { timeout: 5000 });
+
+    fireEvent.press(screen.getByTestId('library-tab-finished'));
+    await waitFor(() => expect(screen.getByText('When you finish content it will show up here.')).toBeTruthy(), {
+      timeout: 5000,
+    });
+  });
+
+  it('marks an item finished at once, and it is first under "Finished"', async () => {
+    await saveProgress({ contentType: 'book', contentId: 5, progress: { position: 1000 } });
+    await renderLibrary();
+    await waitFor(() => expect(rowTitles()).toContain('The Lighthouse Keeper'), { timeout: 5000 });
+    // Mark the audiobook (content 1) finished from its actions sheet.
+    await chooseInModal('the-lighthouse-keeper', 'Mark as Finished');
+    await waitFor(() => expect(rowTitles().filter((title) => title === 'The Lighthouse Keeper')).toHaveLength(1), {
+      timeout: 3000,
+    });
+
+    fireEvent.press(screen.getByTestId('library-tab-finished'));
+    await waitFor(() => expect(rowTitles()[0]).toBe('The Lighthouse Keeper'), { timeout: 5000 });
+    const stored = await app.settingsFacade.getLocal('progress.2.book.1', { profileId: null });
+    expect(stored.value).toMatchObject({ progress: { finished: true } });
+    // An album never offers it; a finished item on "Finished" neither.
+    expect(screen.queryByTestId('library-item-n-mark-finished-1-the-lighthouse-keeper')).toBeNull();
+    await app.settingsFacade.clearLocal('progress.2.book.5', { profileId: null });
+  });
+
+  it('a failed save of the finished mark puts the row back and says so', async () => {
+    await saveProgress({ contentType: 'ebook', contentId: 2, progress: { percent: 0.3 } });
+    await renderLibrary();
+    await waitFor(() => expect(rowTitles()).toContain('The Lighthouse Keeper'), { timeout: 5000 });
+    const before = rowTitles().length;
+    const save = jest
+      .spyOn(app.EbookProgressItem.prototype, 'saveLocalAndRemote')
+      .mockRejectedValueOnce(new Error('disk full'));
+    const toastError = jest.spyOn(app.toast, 'error').mockImplementation(() => undefined);
+
+    const ebookRow = screen.getAllByTestId('thumbnail-list-item-action-the-lighthouse-keeper').at(-1)!;
+    fireEvent.press(ebookRow);
+    fireEvent.press(await screen.findByText('Mark as Finished'));
+    await waitFor(() => expect(save).toHaveBeenCalled(), { timeout: 3000 });
+    await waitFor(() =>
+      expect(toastError).toHaveBeenCalledWith('An error occurred marking the item as finished. Please try again.'),
+    );
+    expect(rowTitles()).toHaveLength(before);
+    expect(screen.getByText('30% complete')).toBeTruthy();
+    const stored = await app.settingsFacade.getLocal('progress.2.ebook.2', { profileId: null });
+    expect(stored.value).toMatchObject({ progress: { percent: 0.3 } });
+    expect((stored.value as { progress: { finished?: boolean } }).progress.finished).not.toBe(true);
+  });
+
+  it('a row whose content is gone says so and leaves the stored progress alone', async () => {
+    await saveProgress({ contentType: 'book', contentId: 987654, progress: { position: 1000 } });
+    await renderLibrary();
+    await waitFor(() => expect(screen.getByText('This item is no longer available.')).toBeTruthy(), {
+      timeout: 8000,
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(settingRequests.filter((request) => request.startsWith('DELETE'))).toEqual([]);
+    const stored = await app.settingsFacade.getLocal('progress.2.book.987654', { profileId: null });
+    expect(stored.value).toMatchObject({ contentId: 987654 });
+    await app.settingsFacade.clearLocal('progress.2.book.987654', { profileId: null });
+  });
+
+  it("keys each row's content by the signed-in user", async () => {
+    await renderLibrary();
+    await waitFor(() => expect(rowTitles()).toContain('The Lighthouse Keeper'), { timeout: 5000 });
+    const keys = app.queryClient
+      .getQueryCache()
+      .findAll()
+      .map((query) => query.queryKey)
+      .filter((key) => JSON.stringify(key).includes('library-consumable-content'));
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) expect(key[0]).toBe(userId);
+  });
+
+  it('removes an item from the library: its progress goes from the device and the server', async () => {
+    await saveProgress({ contentType: 'album', contentId: 3 });
+    await renderLibrary({ tab: 'notStarted' });
+    await waitFor(() => expect(rowTitles()).toEqual(['Night Drive']), { timeout: 5000 });
+    await chooseInModal('night-drive', 'Remove from Library');
+    await waitFor(
+      () => expect(screen.getByText('When you add new content to your library it will show up here.')).toBeTruthy(),
+      {
+        timeout: 5000,
+      },
+    );
+    await waitFor(() => expect(settingRequests).toContain('DELETE /settings/progress.2.album.3'));
+    expect((await app.settingsFacade.getLocal('progress.2.album.3', { profileId: null })).value).toBeNull();
+  });
+});
+
+describe('LibraryScreen, signed out', () => {
+  beforeAll(async () => {
+    await app.authenticator.logout();
+  });
+
+  it('shows the call to sign up in place of the tabs', async () => {
+    await renderLibrary();
+    await waitFor(() => expect(screen.getByTestId('call-to-sign-up')).toBeTruthy(), { timeout: 5000 });
+    expect(screen.queryByTestId('library-tabs')).toBeNull();
+    expect(within(screen.getByTestId('call-to-sign-up')).getByText('Create FREE Account')).toBeTruthy();
+  });
+});
