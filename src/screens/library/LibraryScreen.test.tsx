@@ -2,7 +2,6 @@
 import { PortalHost, PortalProvider } from '@gorhom/portal';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
