@@ -50,7 +50,9 @@ export function getDownloadsRows({
   succeeded: boolean;
   rowInset: number;
 }): DownloadsRow[] {
-  if (succeeded && items.length === 0) return [getSpacerListViewItem(rowInset), getEmptyMessageListViewItem()];
+  if (succeeded && items.length === 0) {
+    return [getSpacerListViewItem(rowInset), { type: 'totalSize' }, getEmptyMessageListViewItem()];
+  }
   return [
     getSpacerListViewItem(rowInset),
     { type: 'totalSize' },

@@ -30,7 +30,7 @@ describe('formatByteSize', () => {
 describe('downloads rows', () => {
   const item = { contentId: 1 } as DownloadsScreenItem;
   it.each([
-    ['no downloads', [], true, ['spacer', 'emptyMessage']],
+    ['no downloads', [], true, ['spacer', 'totalSize', 'emptyMessage']],
     ['downloads', [item], true, ['spacer', 'totalSize', 'libraryItem', 'spacer']],
     ['not loaded yet', [], false, ['spacer', 'totalSize', 'spacer']],
   ] as const)('%s', (_name, items, succeeded, types) => {

@@ -42,7 +42,7 @@ import {
 import type { LibraryItem } from './libraryItems';
 import { getLibraryItemKey } from './libraryItems';
 import { openLibraryItem, type LibraryOpenActions, type LibraryOpenMode } from './openLibraryItem';
-import { LibraryItemDownloadButton, LibraryItemProgress } from './rowWidgets';
+import { LibraryItemDownloadButton, LibraryItemProgress, ROW_DOWNLOAD_CONTROL } from './rowWidgets';
 import { ThumbnailListItem } from './ThumbnailListItem';
 import { useLibraryItemContent, type LibraryItemUnavailable } from './useLibraryItemContent';
 
@@ -424,7 +424,7 @@ export function LibraryListItem({
     artworkMedia,
     libraryItem,
     showProgress,
-    canDownload: canDownloadConsumableContent(consumableContent),
+    canDownload: ROW_DOWNLOAD_CONTROL && canDownloadConsumableContent(consumableContent),
     open,
     detail,
     markFinished: onPressMarkFinished && !finished && showProgress ? () => onPressMarkFinished(libraryItem) : undefined,

@@ -106,10 +106,23 @@ async function renderLibrary(params: Record<string, string> = {}) {
 const rowTitles = () =>
   screen.UNSAFE_queryAllByType(app.ThumbnailListItem).map((row) => row.props.data?.title ?? 'placeholder');
 
-async function chooseInModal(rowTitle: string, action: string) {
-  fireEvent.press(screen.getAllByTestId(`thumbnail-list-item-action-${rowTitle}`)[0]!);
-  const button = await screen.findByText(action);
-  fireEvent.press(button);
+/** Opens the actions sheet of the row of that title and type, once its content is known, and picks an action. */
+async function chooseInModal(title: string, type: string, action: string) {
+  const slug = title.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+  let button: unknown;
+  await waitFor(
+    () => {
+      const rows = screen.UNSAFE_queryAllByType(app.ThumbnailListItem).filter((row) => row.props.data?.title === title);
+      const index = rows.findIndex((row) => row.props.data?.displayTypeStringKey === type);
+      expect(rows[index]?.props.showActionButton).toBe(true);
+      const buttons = screen.getAllByTestId(`thumbnail-list-item-action-${slug}`);
+      expect(buttons).toHaveLength(rows.length);
+      button = buttons[index];
+    },
+    { timeout: 5000 },
+  );
+  fireEvent.press(button as never);
+  fireEvent.press(await screen.findByText(action));
 }
 
 describe('LibraryScreen, signed in', () => {
@@ -142,7 +155,7 @@ describe('LibraryScreen, signed in', () => {
     await renderLibrary();
     await waitFor(() => expect(rowTitles()).toContain('The Lighthouse Keeper'), { timeout: 5000 });
     // Mark the audiobook (content 1) finished from its actions sheet.
-    await chooseInModal('the-lighthouse-keeper', 'Mark as Finished');
+    await chooseInModal('The Lighthouse Keeper', 'Audiobook', 'Mark as Finished');
     await waitFor(() => expect(rowTitles().filter((title) => title === 'The Lighthouse Keeper')).toHaveLength(1), {
       timeout: 3000,
     });
@@ -166,9 +179,7 @@ describe('LibraryScreen, signed in', () => {
       .mockRejectedValueOnce(new Error('disk full'));
     const toastError = jest.spyOn(app.toast, 'error').mockImplementation(() => undefined);
 
-    const ebookRow = screen.getAllByTestId('thumbnail-list-item-action-the-lighthouse-keeper').at(-1)!;
-    fireEvent.press(ebookRow);
-    fireEvent.press(await screen.findByText('Mark as Finished'));
+    await chooseInModal('The Lighthouse Keeper', 'eBook', 'Mark as Finished');
     await waitFor(() => expect(save).toHaveBeenCalled(), { timeout: 3000 });
     await waitFor(() =>
       expect(toastError).toHaveBeenCalledWith('An error occurred marking the item as finished. Please try again.'),
@@ -209,7 +220,7 @@ describe('LibraryScreen, signed in', () => {
     await saveProgress({ contentType: 'album', contentId: 3 });
     await renderLibrary({ tab: 'notStarted' });
     await waitFor(() => expect(rowTitles()).toEqual(['Night Drive']), { timeout: 5000 });
-    await chooseInModal('night-drive', 'Remove from Library');
+    await chooseInModal('Night Drive', 'Album', 'Remove from Library');
     await waitFor(
       () => expect(screen.getByText('When you add new content to your library it will show up here.')).toBeTruthy(),
       {

@@ -26,6 +26,8 @@ export function LibraryTabs({ currentTab, onChange }: LibraryTabsProps) {
   const bar: ViewStyle = {
     flexGrow: 1,
     justifyContent: 'center',
+    // Room at both ends when the tabs are wider than the window.
+    paddingHorizontal: tokens.spacing.large,
     borderBottomWidth: 1,
     borderBottomColor: tokens.colors.border.primary,
   };
@@ -46,20 +48,22 @@ export function LibraryTabs({ currentTab, onChange }: LibraryTabsProps) {
               ) : index > 0 ? (
                 <Spacer size="large" horizontal />
               ) : null}
-              <Touchable
-                id={`library-tab-${tab}`}
-                role="tab"
-                aria-selected={current}
-                onPress={() => {
-                  if (!current) onChange(tab);
-                }}
-              >
-                <Heading level={2} textStyle={textStyle} color={current ? undefined : 'secondary'}>
-                  {t(stringKeyLookup.libraryTabTitles[tab])}
-                </Heading>
-                <Spacer size="medium" />
-                <View style={underline} />
-              </Touchable>
+              {/* The tab role sits on a view around the pressable: on the pressable itself the
+                  browser build's gesture system drops the click. */}
+              <View role="tab" aria-selected={current}>
+                <Touchable
+                  id={`library-tab-${tab}`}
+                  onPress={() => {
+                    if (!current) onChange(tab);
+                  }}
+                >
+                  <Heading level={2} textStyle={textStyle} color={current ? undefined : 'secondary'}>
+                    {t(stringKeyLookup.libraryTabTitles[tab])}
+                  </Heading>
+                  <Spacer size="medium" />
+                  <View style={underline} />
+                </Touchable>
+              </View>
             </Fragment>
           );
         })}

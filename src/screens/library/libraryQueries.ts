@@ -115,6 +115,10 @@ export async function markLibraryItemFinished(libraryItem: LibraryItem, progress
       replaceProgressEntry(entries, key, { progressItem, progressUpdatedAt: Date.now() }),
     );
     await progressItem.saveLocalAndRemote();
+    // A fetch that began before the save (a tab change) read the old record: read it again.
+    if (queryClient.isFetching({ queryKey: progressQueryKey, exact: true }) > 0) {
+      await queryClient.refetchQueries({ queryKey: progressQueryKey, exact: true });
+    }
   } catch (error) {
     rollBack();
     logError(

@@ -65,6 +65,9 @@ export function LibraryItemProgress({
   );
 }
 
+/** Whether rows draw a download control; false while `LibraryItemDownloadButton` draws nothing. */
+export const ROW_DOWNLOAD_CONTROL = false;
+
 /** The download control of a row; none until the content screens' control is offered. */
 export function LibraryItemDownloadButton(_props: {
   consumableContent: ConsumableContent;

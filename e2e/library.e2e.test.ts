@@ -1,0 +1,286 @@
+/* The library and the downloads in the browser build against the demo platform, as a person uses
+ * them: signed out the library asks to sign up; signed in it lists what was listened to and read
+ * under the right tabs, finishing moves an item at once; a downloaded album shows on the downloads
+ * screen with its size, plays with the platform down, and deleting it frees the space and keeps
+ * its progress. The build is the whole app (e2e/libraryApp/entry.tsx, see there for its stand-ins). */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { SignInResult, TestDevServer } from '../devserver/testing';
+import { launchBrowser } from './support/browser';
+import { freePort } from './support/freePort';
+import { serveStatic, type StaticServer } from './support/staticServer';
+import { exportWebBuild } from './support/webBuild';
+
+jest.setTimeout(300_000);
+
+const RESULTS = join(__dirname, '..', 'test-results');
+const WAIT = { timeout: 30_000 };
+const BOOK = 1;
+const EBOOK = 2;
+
+type Handle = {
+  signIn(session: Record<string, unknown>): Promise<void>;
+  play(contentId: number): Promise<void>;
+  pause(): Promise<void>;
+  download(contentId: number): Promise<string>;
+  storedProgress(): Promise<unknown[]>;
+};
+
+describe('the library and the downloads in a browser', () => {
+  let browser: Browser;
+  let site: StaticServer;
+  let platform: TestDevServer | undefined;
+  let port: number;
+  let context: BrowserContext;
+  let page: Page;
+  let signedIn: SignInResult;
+  const errors: string[] = [];
+  const logged: string[] = [];
+
+  const server = () => {
+    if (!platform) throw new Error('The demo platform is down');
+    return platform;
+  };
+  const app = <T>(run: (handle: Handle) => Promise<T>) =>
+    page.evaluate(`window.libraryApp && (${run.toString()})(window.libraryApp)`) as Promise<T>;
+  const waitForApp = () => page.waitForFunction(() => 'libraryApp' in window, undefined, WAIT);
+  /** Follows an address inside the running app, as the browser's history does, without a reload. */
+  const go = (path: string) =>
+    page.evaluate((to) => {
+      window.history.pushState(null, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+  const shot = (name: string) => page.screenshot({ path: join(RESULTS, name) });
+  const titles = (scope = page) =>
+    scope
+      .locator('[data-testid^="thumbnail-list-item-artwork-"]')
+      .evaluateAll((rows) =>
+        rows.map((row) => row.getAttribute('data-testid')!.replace('thumbnail-list-item-artwork-', '')),
+      );
+  const audio = () =>
+    page.evaluate(() => {
+      const element = document.getElementById('audio-service') as HTMLAudioElement | null;
+      return element ? { paused: element.paused, currentTime: element.currentTime, src: element.src } : undefined;
+    });
+
+  /** Progress stored on the platform, as another device of the user would have synced it. */
+  async function pushProgress(key: string, value: Record<string, unknown>) {
+    const headers = {
+      ...server().tenantHeaders,
+      Authorization: `Bearer ${signedIn.accessToken}`,
+    };
+    const pull = await server().request<{ timestamp: number }>('GET', '/v1/watermelon/sync?schemaVersion=3', {
+      headers,
+    });
+    const now = Date.now();
+    const record = {
+      id: `Progress:${signedIn.user.id}::${key}`,
+      userId: signedIn.user.id,
+      profileId: null,
+      data: JSON.stringify(value),
+      createdAtDate: now,
+      updatedAtDate: now,
+    };
+    const answer = await server().request('POST', '/v1/watermelon/sync', {
+      headers,
+      json: {
+        lastPulledAt: pull.data.timestamp,
+        changes: { Progress: { created: [record], updated: [], deleted: [] } },
+      },
+    });
+    expect(answer.status).toBeLessThan(300);
+  }
+
+  beforeAll(async () => {
+    port = await freePort();
+    const origin = `http://127.0.0.1:${port}`;
+    const dist = exportWebBuild(
+      'dist-web-library',
+      { PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`, PUBLIC_AUTH_ENDPOINT: origin, PUBLIC_CDN_ENDPOINT: origin },
+      { E2E_APP_ENTRY: 'e2e/libraryApp/entry.tsx' },
+    );
+    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
+    platform = await startTestDevServer({ port });
+    site = await serveStatic(dist);
+    browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+    context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('response', (response) => {
+      if (response.status() >= 400)
+        logged.push(`${response.status()} ${response.request().method()} ${response.url()}`);
+    });
+    page.on('console', (message) => {
+      if (message.type() === 'error') logged.push(message.text());
+    });
+    mkdirSync(RESULTS, { recursive: true });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await platform?.close();
+  });
+
+  afterEach(() => expect(errors).toEqual([]));
+
+  it('signed out, the library asks to create an account', async () => {
+    await page.goto(`${site.url}/tabs/library`);
+    await page.getByText('Create an account').waitFor(WAIT);
+    await expect(page.getByTestId('call-to-sign-up-create-free-account').isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('link', { name: 'Sign In' }).isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('library-tabs').count()).resolves.toBe(0);
+    // The loading cover fades out over the call.
+    await page.waitForTimeout(1000);
+    await shot('library-signed-out.png');
+  });
+
+  it('signed in, lists the audiobook listened to and the ebook read under "In Progress"', async () => {
+    signedIn = await server().signIn();
+    // The ebook was read to 40 % on another device; the library pulls it in with its first sync.
+    await pushProgress(`progress.2.ebook.${EBOOK}`, {
+      contentId: EBOOK,
+      contentType: 'ebook',
+      progress: { percent: 0.4 },
+    });
+    await waitForApp();
+    const session = {
+      accessToken: signedIn.accessToken,
+      refreshToken: signedIn.refreshToken,
+      expiresAt: Date.now() + signedIn.expiresIn * 1000,
+      user: signedIn.user,
+    };
+    await page.evaluate((value) => (window as unknown as { libraryApp: Handle }).libraryApp.signIn(value), session);
+    // The app starts again on the stored session, as after the sign-in page's return.
+    await page.reload();
+    await page.getByTestId('library-tab-inProgress').waitFor(WAIT);
+    await page
+      .getByText('40% complete')
+      .waitFor(WAIT)
+      .catch((error: unknown) => {
+        throw new Error(`${String(error)}\n${logged.join('\n')}`);
+      });
+    await waitForApp();
+
+    // Listen to a few seconds of the audiobook, then pause: the place is saved at once.
+    await page.evaluate((id) => (window as unknown as { libraryApp: Handle }).libraryApp.play(id), BOOK);
+    await page.waitForFunction(
+      () => {
+        const element = document.getElementById('audio-service') as HTMLAudioElement | null;
+        return !!element && !element.paused && element.currentTime > 2;
+      },
+      undefined,
+      WAIT,
+    );
+    await app((handle) => handle.pause());
+
+    // The library on screen follows: the new progress record makes it read its progress again.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="thumbnail-list-item-artwork-the-lighthouse-keeper"]').length === 2,
+      undefined,
+      WAIT,
+    );
+    await expect(page.getByText('Audiobook', { exact: true }).count()).resolves.toBe(1);
+    await expect(page.getByText('eBook', { exact: true }).count()).resolves.toBe(1);
+    await expect(page.getByText('40% complete').isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('tab', { name: 'In Progress' }).getAttribute('aria-selected')).resolves.toBe('true');
+    await page.waitForTimeout(500);
+    await shot('library-in-progress.png');
+  });
+
+  it('marking the audiobook finished moves it to "Finished" at once', async () => {
+    // The audiobook is the latest played: the first row.
+    await page.getByTestId('thumbnail-list-item-action-the-lighthouse-keeper').first().click();
+    await page.getByText('Mark as Finished').waitFor(WAIT);
+    await page.waitForTimeout(600);
+    await shot('library-actions-sheet.png');
+    await page.getByText('Mark as Finished').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="thumbnail-list-item-artwork-the-lighthouse-keeper"]').length === 1,
+      undefined,
+      WAIT,
+    );
+    await expect(page.getByText('Audiobook', { exact: true }).count()).resolves.toBe(0);
+
+    await page.getByTestId('library-tab-finished').click();
+    await page
+      .getByText('Audiobook', { exact: true })
+      .waitFor(WAIT)
+      .catch(async (error: unknown) => {
+        await shot('library-finished-failed.png');
+        throw error;
+      });
+    await expect(page.getByText('Finished', { exact: true }).count()).resolves.toBeGreaterThan(1);
+    await expect(new URL(page.url()).searchParams.get('tab')).toBe('finished');
+    await expect(page.getByRole('tab', { name: 'Finished' }).getAttribute('aria-selected')).resolves.toBe('true');
+    await page.waitForTimeout(500);
+    await shot('library-finished.png');
+  });
+
+  it('a downloaded album is on the downloads screen with its size, and plays with the platform down', async () => {
+    await expect(app((handle) => handle.download(3 as number))).resolves.toBe('downloaded');
+    await go('/menu/downloads');
+    await page.getByTestId('thumbnail-list-item-artwork-night-drive').waitFor(WAIT);
+    const detail = await page.getByTestId('library-item-detail').textContent();
+    expect(detail).toMatch(/^\d+(\.\d)? (KB|MB)$/);
+    await page.getByText(/^Downloads use \d+(\.\d)? (KB|MB) on this device$/).waitFor(WAIT);
+    await expect(titles()).resolves.toEqual(['night-drive']);
+    await page.waitForTimeout(500);
+    await shot('downloads-with-album.png');
+
+    // The platform goes down: it cuts every request (it keeps its accounts and sessions for later),
+    // and the browser has no network.
+    await server().setFault({ path: '/*', action: 'cut', afterBytes: 0, count: 1_000_000 });
+    await context.setOffline(true);
+    // The album plays from the device.
+    await page.getByTestId('thumbnail-list-item-action-night-drive').click();
+    await page.getByText('Listen', { exact: true }).waitFor(WAIT);
+    await page.getByText('Listen', { exact: true }).click();
+    await page.waitForFunction(
+      () => {
+        const element = document.getElementById('audio-service') as HTMLAudioElement | null;
+        return !!element && !element.paused && element.currentTime > 1;
+      },
+      undefined,
+      WAIT,
+    );
+    expect((await audio())!.src).toMatch(/^blob:/);
+    await shot('downloads-playing-offline.png');
+    await app((handle) => handle.pause());
+  });
+
+  it('deleting the download frees its space and the album keeps its progress in the library', async () => {
+    await server().clearFaults();
+    await context.setOffline(false);
+    // The browser build tells a return online by a reachability check to an outside site, which
+    // this machine cannot reach: the person opens the app again. The records written while
+    // offline are on the device by then.
+    await page.waitForTimeout(2000);
+    await page.goto(`${site.url}/menu/downloads`);
+    await page.getByTestId('thumbnail-list-item-action-night-drive').waitFor(WAIT);
+    await page.getByTestId('thumbnail-list-item-action-night-drive').click();
+    await page.getByText('Delete download').waitFor(WAIT);
+    await page.getByText('Delete download').click();
+    await page.getByText('Nothing here... yet!').waitFor(WAIT);
+    await expect(page.getByText('When you download content it will show up here.').isVisible()).resolves.toBe(true);
+    await page.getByText('Downloads use 0 B on this device').waitFor(WAIT);
+    await page.waitForTimeout(500);
+    await shot('downloads-after-delete.png');
+
+    await go('/tabs/library?tab=inProgress');
+    await page
+      .getByTestId('thumbnail-list-item-artwork-night-drive')
+      .waitFor(WAIT)
+      .catch(async (error: unknown) => {
+        await shot('library-album-failed.png');
+        const stored = await app((handle) => handle.storedProgress());
+        throw new Error(`${String(error)}\n${page.url()}\n${JSON.stringify(stored)}\n${logged.join('\n')}`);
+      });
+    await page.waitForTimeout(500);
+    await shot('library-album-kept.png');
+    expect(logged.filter((line) => line.includes('[Library]'))).toEqual([]);
+  });
+});

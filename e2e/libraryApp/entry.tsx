@@ -1,0 +1,80 @@
+/* The start module of the library build (metro.config.js puts it in place of src/app/entry when
+ * E2E_APP_ENTRY names it): the whole app, started as the entry point starts it, with two stand-ins
+ * for parts other layers have not drawn yet, and a handle for the test to act where no screen can:
+ * - the tab roots: the library tab shows the library, other tabs the not-found look;
+ * - the audio player is set up at start, as the root's player initialiser will do;
+ * - `window.libraryApp`: the session a finished sign-in stores, a press on an audiobook's listen
+ *   button, a download. */
+import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+
+import { AppIfNotHeadless } from '@/app/AppIfNotHeadless';
+import { installIntlIfMissing } from '@/app/intl';
+import { wireApp } from '@/app/wiring';
+import { getConsumableContentFromContentResponse, getContent } from '@/content';
+import { DownloadItem } from '@/downloads';
+import { initializeLogging, logError } from '@/logging';
+import { audioPlayer, playContentAudio } from '@/playback';
+import { isLibraryTab } from '@/routes';
+import { LibraryScreen } from '@/screens/library';
+import { NotFoundLook, registerScreenComponents, useAppTab } from '@/shell';
+import { progressStore } from '@/storage/settings';
+import { SecureStore, STORE_KEYS } from '@/storage/store';
+
+function TabRoot() {
+  const tab = useAppTab();
+  return createElement(isLibraryTab(tab) ? LibraryScreen : NotFoundLook);
+}
+
+async function consumableOf(contentId: number) {
+  const consumableContent = getConsumableContentFromContentResponse({ content: await getContent(contentId) });
+  if (!consumableContent) throw new Error(`Content ${contentId} has no consumable form`);
+  return consumableContent;
+}
+
+export interface LibraryAppHandle {
+  signIn(session: Record<string, unknown>): Promise<void>;
+  play(contentId: number): Promise<void>;
+  pause(): Promise<void>;
+  /** Downloads the content's files and completes once all are on the device. */
+  download(contentId: number): Promise<string>;
+  /** The progress values stored on the device for the signed-in user. */
+  storedProgress(): Promise<unknown[]>;
+}
+
+const handle: LibraryAppHandle = {
+  async signIn(session) {
+    // Where a finished sign-in leaves it; the next start reads it.
+    await new SecureStore({ key: STORE_KEYS.auth }).set('session', session);
+  },
+  async play(contentId) {
+    await playContentAudio({ consumableContent: await consumableOf(contentId), profileId: null });
+  },
+  async pause() {
+    await audioPlayer.pause();
+  },
+  async download(contentId) {
+    const item = new DownloadItem({ consumableContent: await consumableOf(contentId) });
+    await item.requestDownload({ allowOverCellular: true });
+    for (let tries = 0; tries < 300; tries += 1) {
+      const state = await item.getState();
+      if (state.type === 'downloaded' || state.type === 'failed') return state.type;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return 'timeout';
+  },
+  async storedProgress() {
+    return (await progressStore.getAllByCurrentUser({ profileId: null })).map((entry) => entry?.value);
+  },
+};
+
+export function startApp(): void {
+  initializeLogging();
+  wireApp();
+  registerScreenComponents({ AppTabScreen: TabRoot });
+  installIntlIfMissing();
+  registerRootComponent(AppIfNotHeadless);
+  (audioPlayer.constructor as { register?: () => void }).register?.();
+  audioPlayer.setup().catch((error: unknown) => logError(error));
+  (window as unknown as { libraryApp: LibraryAppHandle }).libraryApp = handle;
+}
