@@ -53,7 +53,13 @@ beforeAll(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await waitFor(() => expect(app.queryClient.isFetching()).toBe(0));
+  // Refetches a test set off (a finish saved, a count change) land before the screen goes.
+  await act(async () => {
+    for (let tries = 0; tries < 100 && app.queryClient.isFetching() > 0; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
   app.queryClient.clear();
   settingRequests.length = 0;
 });
@@ -162,11 +168,11 @@ describe('LibraryScreen, signed in', () => {
 
     fireEvent.press(screen.getByTestId('library-tab-finished'));
     await waitFor(() => expect(rowTitles()[0]).toBe('The Lighthouse Keeper'), { timeout: 5000 });
-    const stored = await app.settingsFacade.getLocal('progress.2.book.1', { profileId: null });
+    const stored = await act(() => app.settingsFacade.getLocal('progress.2.book.1', { profileId: null }));
     expect(stored.value).toMatchObject({ progress: { finished: true } });
     // An album never offers it; a finished item on "Finished" neither.
     expect(screen.queryByTestId('library-item-n-mark-finished-1-the-lighthouse-keeper')).toBeNull();
-    await app.settingsFacade.clearLocal('progress.2.book.5', { profileId: null });
+    await act(() => app.settingsFacade.clearLocal('progress.2.book.5', { profileId: null }));
   });
 
   it('a failed save of the finished mark puts the row back and says so', async () => {
@@ -186,7 +192,7 @@ describe('LibraryScreen, signed in', () => {
     );
     expect(rowTitles()).toHaveLength(before);
     expect(screen.getByText('30% complete')).toBeTruthy();
-    const stored = await app.settingsFacade.getLocal('progress.2.ebook.2', { profileId: null });
+    const stored = await act(() => app.settingsFacade.getLocal('progress.2.ebook.2', { profileId: null }));
     expect(stored.value).toMatchObject({ progress: { percent: 0.3 } });
     expect((stored.value as { progress: { finished?: boolean } }).progress.finished).not.toBe(true);
   });
@@ -199,9 +205,9 @@ describe('LibraryScreen, signed in', () => {
     });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(settingRequests.filter((request) => request.startsWith('DELETE'))).toEqual([]);
-    const stored = await app.settingsFacade.getLocal('progress.2.book.987654', { profileId: null });
+    const stored = await act(() => app.settingsFacade.getLocal('progress.2.book.987654', { profileId: null }));
     expect(stored.value).toMatchObject({ contentId: 987654 });
-    await app.settingsFacade.clearLocal('progress.2.book.987654', { profileId: null });
+    await act(() => app.settingsFacade.clearLocal('progress.2.book.987654', { profileId: null }));
   });
 
   it("keys each row's content by the signed-in user", async () => {
@@ -228,7 +234,7 @@ describe('LibraryScreen, signed in', () => {
       },
     );
     await waitFor(() => expect(settingRequests).toContain('DELETE /settings/progress.2.album.3'));
-    expect((await app.settingsFacade.getLocal('progress.2.album.3', { profileId: null })).value).toBeNull();
+    expect((await act(() => app.settingsFacade.getLocal('progress.2.album.3', { profileId: null }))).value).toBeNull();
   });
 });
 
