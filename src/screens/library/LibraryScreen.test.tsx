@@ -4,6 +4,7 @@ import { createNavigationContainerRef, NavigationContainer, type ParamListBase }
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { captureConsole } from '@/testing/console';
 import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
 
 type App = typeof import('.') &
@@ -21,6 +22,9 @@ type App = typeof import('.') &
   typeof import('@/routes/__fixtures__/manifest');
 
 const server = withDemoPlatform({ resetAfterEach: true });
+// The page-state fades end on their own time, outside any act(); every other error line still counts.
+const errors = captureConsole('error');
+afterAll(() => expect(errors.texts().filter((text) => !text.includes('not wrapped in act'))).toEqual([]));
 let app: App;
 let userId: string;
 const settingRequests: string[] = [];
@@ -145,7 +149,7 @@ describe('LibraryScreen, signed in', () => {
     });
     expect(screen.getByText('Audiobook')).toBeTruthy();
     expect(screen.getByText('eBook')).toBeTruthy();
-    expect(screen.getByText('30% complete')).toBeTruthy();
+    expect(await screen.findByText('30% complete', {}, { timeout: 5000 })).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('library-tab-notStarted'));
     await waitFor(() => expect(rowTitles()).toEqual(['Night Drive']), { timeout: 5000 });
@@ -191,7 +195,7 @@ describe('LibraryScreen, signed in', () => {
       expect(toastError).toHaveBeenCalledWith('An error occurred marking the item as finished. Please try again.'),
     );
     expect(rowTitles()).toHaveLength(before);
-    expect(screen.getByText('30% complete')).toBeTruthy();
+    expect(await screen.findByText('30% complete', {}, { timeout: 5000 })).toBeTruthy();
     const stored = await act(() => app.settingsFacade.getLocal('progress.2.ebook.2', { profileId: null }));
     expect(stored.value).toMatchObject({ progress: { percent: 0.3 } });
     expect((stored.value as { progress: { finished?: boolean } }).progress.finished).not.toBe(true);
