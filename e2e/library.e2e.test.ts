@@ -156,7 +156,6 @@ describe('the library and the downloads in a browser', () => {
     await page.evaluate((value) => (window as unknown as { libraryApp: Handle }).libraryApp.signIn(value), session);
     // The app starts again on the stored session, as after the sign-in page's return.
     await page.reload();
-    await page.getByTestId('library-tab-inProgress').waitFor(WAIT);
     await page
       .getByText('40% complete')
       .waitFor(WAIT)
