@@ -212,7 +212,7 @@ describe('the library and the downloads in a browser', () => {
         await shot('library-finished-failed.png');
         throw error;
       });
-    await expect(page.getByText('Finished', { exact: true }).count()).resolves.toBeGreaterThan(1);
+    await page.getByTestId('progress-finished').waitFor(WAIT);
     await expect(new URL(page.url()).searchParams.get('tab')).toBe('finished');
     await expect(page.getByRole('tab', { name: 'Finished' }).getAttribute('aria-selected')).resolves.toBe('true');
     await page.waitForTimeout(500);

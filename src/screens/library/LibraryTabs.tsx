@@ -48,22 +48,20 @@ export function LibraryTabs({ currentTab, onChange }: LibraryTabsProps) {
               ) : index > 0 ? (
                 <Spacer size="large" horizontal />
               ) : null}
-              {/* The tab role sits on a view around the pressable: on the pressable itself the
-                  browser build's gesture system drops the click. */}
-              <View role="tab" aria-selected={current}>
-                <Touchable
-                  id={`library-tab-${tab}`}
-                  onPress={() => {
-                    if (!current) onChange(tab);
-                  }}
-                >
-                  <Heading level={2} textStyle={textStyle} color={current ? undefined : 'secondary'}>
-                    {t(stringKeyLookup.libraryTabTitles[tab])}
-                  </Heading>
-                  <Spacer size="medium" />
-                  <View style={underline} />
-                </Touchable>
-              </View>
+              <Touchable
+                id={`library-tab-${tab}`}
+                role="tab"
+                aria-selected={current}
+                onPress={() => {
+                  if (!current) onChange(tab);
+                }}
+              >
+                <Heading level={2} textStyle={textStyle} color={current ? undefined : 'secondary'}>
+                  {t(stringKeyLookup.libraryTabTitles[tab])}
+                </Heading>
+                <Spacer size="medium" />
+                <View style={underline} />
+              </Touchable>
             </Fragment>
           );
         })}
