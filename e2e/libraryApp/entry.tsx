@@ -1,12 +1,10 @@
 /* The start module of the library build (metro.config.js puts it in place of src/app/entry when
- * E2E_APP_ENTRY names it): the whole app, started as the entry point starts it, with two stand-ins
- * for parts other layers have not drawn yet, and a handle for the test to act where no screen can:
- * - the tab roots: the library tab shows the library, other tabs the not-found look;
+ * E2E_APP_ENTRY names it): the whole app, started as the entry point starts it, with a stand-in for
+ * a part not drawn yet, and a handle for the test to act where no screen can:
  * - the audio player is set up at start, as the root's player initialiser will do;
  * - `window.libraryApp`: the session a finished sign-in stores, a press on an audiobook's listen
  *   button, a download. */
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
 
 import { AppIfNotHeadless } from '@/app/AppIfNotHeadless';
 import { installIntlIfMissing } from '@/app/intl';
@@ -15,16 +13,8 @@ import { getConsumableContentFromContentResponse, getContent } from '@/content';
 import { DownloadItem } from '@/downloads';
 import { initializeLogging, logError } from '@/logging';
 import { audioPlayer, playContentAudio } from '@/playback';
-import { isLibraryTab } from '@/routes';
-import { LibraryScreen } from '@/screens/library';
-import { NotFoundLook, registerScreenComponents, useAppTab } from '@/shell';
 import { progressStore } from '@/storage/settings';
 import { SecureStore, STORE_KEYS } from '@/storage/store';
-
-function TabRoot() {
-  const tab = useAppTab();
-  return createElement(isLibraryTab(tab) ? LibraryScreen : NotFoundLook);
-}
 
 async function consumableOf(contentId: number) {
   const consumableContent = getConsumableContentFromContentResponse({ content: await getContent(contentId) });
@@ -71,7 +61,6 @@ const handle: LibraryAppHandle = {
 export function startApp(): void {
   initializeLogging();
   wireApp();
-  registerScreenComponents({ AppTabScreen: TabRoot });
   installIntlIfMissing();
   registerRootComponent(AppIfNotHeadless);
   (audioPlayer.constructor as { register?: () => void }).register?.();

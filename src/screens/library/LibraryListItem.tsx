@@ -16,8 +16,9 @@ import {
 } from '@/content';
 import type { ConsumableContent } from '@/content/consumableContent';
 import { VideoProgressItem } from '@/content/progress';
+import { DownloadButton } from '@/pages';
 import { playContentAudio } from '@/playback';
-import { getPathFromContent, NO_TAB } from '@/routes';
+import { EbookHighlightsSelect, readContentEbook } from '@/reader';
 import { useNavigate } from '@/shell';
 import { useActiveProfileId } from '@/storage/activeProfile';
 import {
@@ -42,7 +43,7 @@ import {
 import type { LibraryItem } from './libraryItems';
 import { getLibraryItemKey } from './libraryItems';
 import { openLibraryItem, type LibraryOpenActions, type LibraryOpenMode } from './openLibraryItem';
-import { LibraryItemDownloadButton, LibraryItemProgress, ROW_DOWNLOAD_CONTROL } from './rowWidgets';
+import { LibraryItemProgress } from './rowWidgets';
 import { ThumbnailListItem } from './ThumbnailListItem';
 import { useLibraryItemContent, type LibraryItemUnavailable } from './useLibraryItemContent';
 
@@ -150,6 +151,7 @@ function WideFrame({ artwork, children }: { artwork: ReactNode; children: ReactN
 function LibraryListItemWide({ model }: { model: RowModel }) {
   const { t } = useTranslation();
   const { tokens } = useTokens();
+  const [highlightsOpen, setHighlightsOpen] = useState(false);
   const { consumableContent, metadata, idSuffix } = model;
   const primary = actionIconOf(model.contentType);
   return (
@@ -159,9 +161,7 @@ function LibraryListItemWide({ model }: { model: RowModel }) {
       <WideHeading title={metadata.title} subtitle={metadata.subtitle} />
       {withDetail(
         model.detail,
-        model.showProgress && consumableContent ? (
-          <LibraryItemProgress consumableContent={consumableContent} progressItem={model.libraryItem.progressItem} />
-        ) : null,
+        model.showProgress && consumableContent ? <LibraryItemProgress consumableContent={consumableContent} /> : null,
       )}
       {metadata.description ? (
         <Text textStyle="body" numberOfLines={3}>
@@ -178,10 +178,18 @@ function LibraryListItemWide({ model }: { model: RowModel }) {
         />
         <Row gap="large">
           {model.canDownload && consumableContent ? (
-            <LibraryItemDownloadButton
+            <DownloadButton
               key={getLibraryItemKey(model.libraryItem)}
               consumableContent={consumableContent}
               showLabel
+            />
+          ) : null}
+          {consumableContent?.type === 'ebook' ? (
+            <PlainActionButton
+              id={elementId('w', 'view-highlights', idSuffix)}
+              icon={iconSet.bookmark}
+              label={t('View highlights')}
+              onPress={() => setHighlightsOpen(true)}
             />
           ) : null}
           {model.contentType === 'video' ? (
@@ -210,6 +218,13 @@ function LibraryListItemWide({ model }: { model: RowModel }) {
           ) : null}
         </Row>
       </Row>
+      {consumableContent?.type === 'ebook' ? (
+        <EbookHighlightsSelect
+          consumableContent={consumableContent}
+          open={highlightsOpen}
+          onClose={() => setHighlightsOpen(false)}
+        />
+      ) : null}
     </WideFrame>
   );
 }
@@ -233,6 +248,7 @@ function LibraryListItemNarrow({ model }: { model: RowModel }) {
   const { t } = useTranslation();
   const { tokens } = useTokens();
   const [modalOpen, setModalOpen] = useState(false);
+  const [highlightsOpen, setHighlightsOpen] = useState(false);
   const pending = useRef<PendingAction>(undefined);
   const { consumableContent, metadata, libraryItem, idSuffix } = model;
   const primary = actionIconOf(model.contentType);
@@ -253,9 +269,7 @@ function LibraryListItemNarrow({ model }: { model: RowModel }) {
 
   const progress = withDetail(
     model.detail,
-    model.showProgress && consumableContent ? (
-      <LibraryItemProgress consumableContent={consumableContent} progressItem={progressItem} />
-    ) : null,
+    model.showProgress && consumableContent ? <LibraryItemProgress consumableContent={consumableContent} /> : null,
   );
   const shifted: ViewStyle = { marginLeft: -tokens.spacing.xsmall };
 
@@ -278,11 +292,7 @@ function LibraryListItemNarrow({ model }: { model: RowModel }) {
       >
         {model.canDownload && consumableContent ? (
           <Row style={shifted}>
-            <LibraryItemDownloadButton
-              key={getLibraryItemKey(libraryItem)}
-              consumableContent={consumableContent}
-              height={28}
-            />
+            <DownloadButton key={getLibraryItemKey(libraryItem)} consumableContent={consumableContent} height={28} />
             {progress}
           </Row>
         ) : progress ? (
@@ -311,6 +321,14 @@ function LibraryListItemNarrow({ model }: { model: RowModel }) {
                 closeModal();
                 model.open();
               }}
+            />
+          ) : null}
+          {consumableContent?.type === 'ebook' ? (
+            <Button
+              id={elementId('n', 'view-highlights', idSuffix)}
+              label={t('View highlights')}
+              icon={iconSet.bookmark}
+              onPress={() => setHighlightsOpen(true)}
             />
           ) : null}
           {consumableContent?.type === 'video' ? (
@@ -342,6 +360,15 @@ function LibraryListItemNarrow({ model }: { model: RowModel }) {
           ) : null}
         </Column>
       </Modal>
+      {consumableContent?.type === 'ebook' ? (
+        <EbookHighlightsSelect
+          consumableContent={consumableContent}
+          open={highlightsOpen}
+          onClose={() => setHighlightsOpen(false)}
+          // Choosing a highlight moves the reader there: the actions sheet goes first.
+          onWillChange={closeModal}
+        />
+      ) : null}
     </>
   );
 }
@@ -396,7 +423,7 @@ export function LibraryListItem({
       const actions: LibraryOpenActions = {
         navigate,
         playAudio: playContentAudio,
-        readEbook: readEbookFromLibrary(navigate),
+        readEbook: readContentEbook,
         onPressPlayAudio,
       };
       openLibraryItem({ content, consumableContent, mode, profileId }, actions).catch(() => undefined);
@@ -424,7 +451,7 @@ export function LibraryListItem({
     artworkMedia,
     libraryItem,
     showProgress,
-    canDownload: ROW_DOWNLOAD_CONTROL && canDownloadConsumableContent(consumableContent),
+    canDownload: canDownloadConsumableContent(consumableContent),
     open,
     detail,
     markFinished: onPressMarkFinished && !finished && showProgress ? () => onPressMarkFinished(libraryItem) : undefined,
@@ -436,14 +463,4 @@ export function LibraryListItem({
   ) : (
     <LibraryListItemNarrow model={model} />
   );
-}
-
-/**
- * Opens an ebook from a row. The reader's own opener is not offered to this layer yet: the row opens
- * the book's page, whose read button opens the reader at the saved place.
- */
-function readEbookFromLibrary(navigate: LibraryOpenActions['navigate']): LibraryOpenActions['readEbook'] {
-  return async ({ consumableContent }) => {
-    navigate(getPathFromContent(consumableContent.content.id, 'ebook', NO_TAB), { goBackTo: 'library' }, 'push');
-  };
 }

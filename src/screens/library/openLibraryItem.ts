@@ -8,7 +8,7 @@ export type LibraryOpenMode = 'listen' | undefined;
 export interface LibraryOpenActions {
   navigate: (path: string, params: Record<string, unknown>, mode: 'push') => void;
   playAudio: (request: { consumableContent: ConsumableContent; profileId: string | null }) => Promise<void>;
-  readEbook: (request: { consumableContent: ConsumableContent; profileId: string | null }) => Promise<void>;
+  readEbook: (request: { consumableContent: ConsumableContent; profileId: string | null }) => Promise<unknown>;
   onPressPlayAudio?: () => void;
 }
 

@@ -1,17 +1,8 @@
-/*
- * The progress line and the download control of a library row. The progress is the content
- * screens' own row; the pages layer does not offer its download control yet, so rows draw none.
- */
+/* The progress line of a library row: the content screens' own progress row. */
 import type { ConsumableContent } from '@/content/consumableContent';
-import type { ProgressItem } from '@/content/progress';
 import { ProgressForConsumableContent } from '@/pages';
 
-export function LibraryItemProgress({
-  consumableContent,
-}: {
-  consumableContent: ConsumableContent;
-  progressItem?: ProgressItem;
-}) {
+export function LibraryItemProgress({ consumableContent }: { consumableContent: ConsumableContent }) {
   return (
     <ProgressForConsumableContent
       consumableContent={consumableContent}
@@ -21,16 +12,4 @@ export function LibraryItemProgress({
       flex={1}
     />
   );
-}
-
-/** Whether rows draw a download control; false while `LibraryItemDownloadButton` draws nothing. */
-export const ROW_DOWNLOAD_CONTROL = false;
-
-/** The download control of a row; none until the content screens' control is offered. */
-export function LibraryItemDownloadButton(_props: {
-  consumableContent: ConsumableContent;
-  height?: number;
-  showLabel?: boolean;
-}) {
-  return null;
 }
