@@ -214,9 +214,20 @@ describe('the UI kit in the browser build', () => {
     await media.getByTestId('banner-scroll-previous').locator('img').waitFor(WAIT);
     await media.getByText('Visit the harbour office').click();
     await media.getByText(/Opened: .*example\.com\/harbour/).waitFor(WAIT);
-    await media.getByText('Read more').click();
+    await media.getByText('Read more').first().click();
     await media.getByText('Show less').waitFor(WAIT);
     await media.screenshot({ path: join(RESULTS, 'media-widgets.png'), fullPage: true });
+    // The modal kind shows the whole text in a modal and keeps its own "Read more" under it.
+    await media.getByTestId('media-modal-toggle').getByText('Read more').click();
+    const modal = media.getByTestId('modal-panel');
+    await modal.getByText("The keeper's log").waitFor(WAIT);
+    await modal.getByText(/the gaps filled in from the harbour records/).waitFor(WAIT);
+    expect((await modal.boundingBox())!.width).toBeLessThanOrEqual(460);
+    await media.waitForTimeout(600);
+    await media.screenshot({ path: join(RESULTS, 'media-text-modal.png') });
+    await media.getByTestId('modal-close-btn-the-keeper-s-log').click();
+    await modal.waitFor({ state: 'detached', ...WAIT });
+    await media.getByTestId('media-modal-toggle').getByText('Read more').waitFor(WAIT);
     expect(mediaErrors).toEqual([]);
     await media.close();
   });

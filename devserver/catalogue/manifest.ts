@@ -76,6 +76,13 @@ const GERMAN = {
     'Die gewünschte Sprache ist nicht verfügbar. Bitte wende dich an den App-Betreiber.',
   'Download failed. Please try again.': 'Download fehlgeschlagen. Bitte versuche es erneut.',
   'Cannot play audio - no network connection.': 'Audio kann nicht abgespielt werden – keine Netzwerkverbindung.',
+  // Media widgets
+  'Read more': 'Mehr lesen',
+  'Show less': 'Weniger anzeigen',
+  Previous: 'Zurück',
+  Next: 'Weiter',
+  'Scroll left': 'Nach links blättern',
+  'Scroll right': 'Nach rechts blättern',
 };
 
 export function buildManifest(baseUrl: string, created: string, status: ManifestStatus): Record<string, unknown> {

@@ -70,6 +70,11 @@ export function MediaSpecimen() {
         <TextToggle textStyle="body" numberOfLines={2}>
           {LONG_TEXT}
         </TextToggle>
+        <View testID="media-modal-toggle">
+          <TextToggle type="modal" title="The keeper's log" textStyle="body" numberOfLines={1}>
+            {LONG_TEXT}
+          </TextToggle>
+        </View>
       </View>
     </ScrollView>
   );

@@ -10,12 +10,19 @@ import { Spacer } from '../layout';
 import { getTextMaxWidth, Text, type TextProps } from '../text';
 import { useTokens } from '../tokensProvider';
 import { Touchable } from '../touchable';
+import { TextToggleModal } from './TextToggleModal';
 import { TextWithLinks, type GetAppLinkProps } from './TextWithLinks';
+
+export type TextToggleType = 'expander' | 'modal';
 
 export interface TextToggleProps extends Omit<TextProps, 'children' | 'numberOfLines'> {
   children?: string | null;
   /** Lines shown while clipped. */
   numberOfLines: number;
+  /** "expander" opens the text in place; "modal" shows it whole in a modal over the clipped text. */
+  type?: TextToggleType;
+  /** The modal's title. */
+  title?: string;
   onReady?: (ready: boolean) => void;
   backgroundColor?: BackgroundColorName;
   withLinks?: boolean;
@@ -31,10 +38,15 @@ export function textOverflows(height: number, lineHeight: number, numberOfLines:
   return Math.floor(Math.round(height) / lineHeight) > numberOfLines;
 }
 
-/** A text clipped to a number of lines with "Read more", which opens it in place with "Show less". */
+/**
+ * A text clipped to a number of lines with "Read more", which opens it in place with "Show less", or,
+ * of type "modal", in a modal while the clipped text stays as it is.
+ */
 export function TextToggle({
   children,
   numberOfLines,
+  type = 'expander',
+  title,
   onReady,
   backgroundColor = 'primary',
   withLinks = false,
@@ -69,7 +81,7 @@ export function TextToggle({
   );
   const background = tokens.colors.background[backgroundColor];
   let body = fullText;
-  if (overflow && !open) {
+  if (overflow && (!open || type === 'modal')) {
     body = (
       <Touchable onPress={toggle} hitSlop={TOUCH_REACH} testID="text-toggle-read-more">
         <TextView {...textProps} {...linkProps} numberOfLines={numberOfLines}>
@@ -90,7 +102,7 @@ export function TextToggle({
         </View>
       </Touchable>
     );
-  } else if (overflow && open) {
+  } else if (overflow) {
     body = (
       <>
         {fullText}
@@ -119,6 +131,11 @@ export function TextToggle({
         {fullText}
       </View>
       {body}
+      {type === 'modal' ? (
+        <TextToggleModal title={title} open={open} onPressOutside={toggle} onPressCloseButton={toggle}>
+          {fullText}
+        </TextToggleModal>
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, Image as SizeQuery, StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import {
   ExpandableInfo,
   getTextStyleObject,
   ImageWithFade,
+  MODAL_ANIMATION_DURATION,
   ModuleArtworkLayout,
   Text,
   TextToggle,
@@ -15,12 +16,15 @@ import {
   useTokens,
 } from '@/ui';
 
+import { initTranslator, OverlayRoot } from '../__fixtures__/OverlayRoot';
+
 const originalWindow = Dimensions.get('window');
 
 function setWindow(width: number, height: number) {
   act(() => Dimensions.set({ window: { ...originalWindow, width, height } }));
 }
 
+beforeAll(initTranslator);
 beforeEach(() => jest.spyOn(SizeQuery, 'getSize').mockImplementation(() => undefined as never));
 afterEach(() => {
   jest.restoreAllMocks();
@@ -140,6 +144,50 @@ describe('TextToggle', () => {
     expect(onReady).toHaveBeenLastCalledWith(true);
     expect(screen.queryByTestId('text-toggle-read-more')).toBeNull();
     expect(screen.queryByTestId('text-toggle-show-less')).toBeNull();
+  });
+
+  describe('of type "modal"', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      act(() => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    });
+
+    function renderModalToggle() {
+      render(
+        <OverlayRoot>
+          <Probe />
+          <TextToggle type="modal" title="About" textStyle="body" numberOfLines={2}>
+            {'One\nTwo\nThree'}
+          </TextToggle>
+        </OverlayRoot>,
+      );
+      measure(3);
+    }
+    const settle = () => act(() => jest.advanceTimersByTime(MODAL_ANIMATION_DURATION + 50));
+    const modalText = () => within(screen.getByTestId('host-middleground')).queryByText('One\nTwo\nThree');
+
+    it.each`
+      closeBy
+      ${'modal-scrim-press-outside-about'}
+      ${'modal-close-btn-about'}
+    `('opens the whole text in a modal over the clipped text; $closeBy closes it', ({ closeBy }) => {
+      renderModalToggle();
+      expect(modalText()).toBeNull();
+      fireEvent.press(screen.getByTestId('text-toggle-read-more'));
+      settle();
+      expect(modalText()).toBeTruthy();
+      expect(within(screen.getByTestId('host-middleground')).getByText('About')).toBeTruthy();
+      // The clipped text keeps its "Read more", and no "Show less" appears.
+      expect(within(screen.getByTestId('screen')).getByText('Read more')).toBeTruthy();
+      expect(screen.queryByTestId('text-toggle-show-less')).toBeNull();
+      const panel = StyleSheet.flatten(screen.getByTestId('modal-panel').props.style);
+      expect(panel.maxWidth).toBe(460);
+      fireEvent.press(screen.getByTestId(closeBy));
+      settle();
+      expect(modalText()).toBeNull();
+      expect(screen.getByTestId('text-toggle-read-more')).toBeTruthy();
+    });
   });
 
   it('without text draws nothing and is not ready', () => {
