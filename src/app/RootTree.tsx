@@ -11,8 +11,15 @@ import { AppPreviewProvider, InitializeAppPreview } from '@/manifest/preview';
 import { InitializeAndroidAudioPlayer, InitializeAudioPlayer } from '@/playback';
 import { InitializeApp } from '@/services/InitializeApp';
 import { InitializeI18n } from '@/services/i18n';
-import { Navigation, RouteScrollOffsetProvider, SafeAreaProviderSync, Toaster } from '@/shell';
 import { EbookReaderFullscreen } from '@/reader';
+import {
+  Navigation,
+  Onboarding,
+  ProfilesOverlay,
+  RouteScrollOffsetProvider,
+  SafeAreaProviderSync,
+  Toaster,
+} from '@/shell';
 import { ActiveProfileProvider } from '@/storage/activeProfile';
 import { RootTokensProvider } from '@/ui';
 
@@ -31,8 +38,8 @@ export function onAuthSessionExpired(): void {
 
 /**
  * The providers every screen lives under, outermost first; each may use everything above it.
- * Slots of later subsystems, not mounted yet, in the portal root: onboarding and the profiles
- * overlay. The full-screen ebook reader draws into the "middleground" host. The text prompt host serves the parental gate.
+ * The full-screen ebook reader draws into the "middleground" host. The text prompt host serves the
+ * parental gate.
  */
 export function RootTree({ initialUrl }: RootTreeProps) {
   return (
@@ -61,6 +68,8 @@ export function RootTree({ initialUrl }: RootTreeProps) {
                             <Navigation />
                             <InitializeAudioPlayer />
                             <EbookReaderFullscreen />
+                            <Onboarding />
+                            <ProfilesOverlay />
                             <ConsentPopup />
                             <TextPromptHost />
                             <PortalHost name="middleground" />

@@ -159,3 +159,5 @@ export {
   type QueryStateOptions,
 } from './pages/queryState';
 export { refetchActiveQueries, useAsyncViewPropsForQueries } from './pages/useAsyncViewPropsForQueries';
+export * from './onboarding';
+export * from './profiles';

@@ -24,6 +24,8 @@ export type Profile = {
 };
 
 export type ProfilesResponse = {
+  /** "available" while the account's profiles are on offer. */
+  status?: string;
   profiles: Profile[];
   /** The most profiles the account may have. */
   maxCount: number;
