@@ -42,9 +42,16 @@ function Harness({ active, children }: { active: ActiveProfileState; children?: 
 }
 
 const SET: ActiveProfileState = { state: 'set', id: null };
-const renderOverlay = (active: ActiveProfileState = SET) => render(<Harness active={active} />);
+async function renderOverlay(active: ActiveProfileState = SET) {
+  render(<Harness active={active} />);
+  // The overlay's own open request arrives after the first drawing.
+  await act(async () => undefined);
+}
 const flush = () => act(async () => undefined);
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 /** The native side draws whole frames: a fade ends on the frame after its length. */
 const LAST_FRAME = 20;
 const OVERLAY_FADE = PROFILES_OVERLAY_FADE_MS + LAST_FRAME;
@@ -122,7 +129,7 @@ afterEach(() => {
 describe('ProfilesOverlay requests', () => {
   it('opens on "manage" with a fade-in, reports open, and a back request fades it out and reports closed', async () => {
     seedProfiles(answer());
-    renderOverlay();
+    await renderOverlay();
     await open({ name: 'manage' });
     expect(screen.getByText('Manage profiles')).toBeTruthy();
     expect(opacity('profiles-overlay')).toBe(0);
@@ -142,7 +149,7 @@ describe('ProfilesOverlay requests', () => {
     ['an answer that is not "available"', answer({ status: 'unavailable' })],
   ])('drops open requests with %s', async (_name, data) => {
     seedProfiles(data);
-    renderOverlay();
+    await renderOverlay();
     await open({ name: 'select' });
     await advance(OVERLAY_FADE);
     expect(overlayShown()).toBe(false);
@@ -151,7 +158,7 @@ describe('ProfilesOverlay requests', () => {
 
   it('moves between screens with the screen fades; "Manage profiles" then "Done" shows select again', async () => {
     seedProfiles(answer());
-    renderOverlay();
+    await renderOverlay();
     await open({ name: 'select' });
     await advance(OVERLAY_FADE);
     expect(screen.getByText('Choose your profile')).toBeTruthy();
@@ -169,7 +176,7 @@ describe('ProfilesOverlay requests', () => {
 
   it('a screen change during the fade-in still ends with the overlay fully drawn', async () => {
     seedProfiles(answer());
-    renderOverlay();
+    await renderOverlay();
     await open({ name: 'select' });
     await advance(PROFILES_OVERLAY_FADE_MS / 2);
     await open({ name: 'manage' });
@@ -184,7 +191,7 @@ describe('ProfilesOverlay requests', () => {
   });
   it('an open request during the fade-out brings the overlay back to full opacity', async () => {
     seedProfiles(answer());
-    renderOverlay();
+    await renderOverlay();
     await open({ name: 'select' });
     await advance(OVERLAY_FADE);
     await act(() => profilesOverlay.requestClose());
@@ -203,7 +210,7 @@ describe('ProfilesOverlay and the reader', () => {
     const closeReader = jest.fn();
     const unregister = registerEbookReaderCloser(closeReader);
     seedProfiles(answer());
-    renderOverlay();
+    await renderOverlay();
     await open({ name: 'select' });
     await advance(PROFILES_OVERLAY_FADE_MS - 10);
     expect(closeReader).not.toHaveBeenCalled();
@@ -225,7 +232,7 @@ describe('ProfilesOverlay opening by itself', () => {
     ['unset without profiles', { state: 'unset' }, answer({ profiles: [] })],
   ])('stays closed while the active profile is %s', async (_name, active, data) => {
     seedProfiles(data);
-    renderOverlay(active);
+    await renderOverlay(active);
     await flush();
     await advance(OVERLAY_FADE);
     expect(overlayShown()).toBe(false);
@@ -233,7 +240,7 @@ describe('ProfilesOverlay opening by itself', () => {
 
   it('opens on "select" while the profile is unset, and again after it is closed', async () => {
     seedProfiles(answer());
-    renderOverlay({ state: 'unset' });
+    await renderOverlay({ state: 'unset' });
     await flush();
     expect(screen.getByText('Choose your profile')).toBeTruthy();
     await advance(OVERLAY_FADE);
