@@ -4,10 +4,12 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { useWindowSize } from '@/common/hooks';
 import { Banner, useTokens, type ModalType } from '@/ui';
 
-import type { OnboardingScreenConfig } from './onboardingScreens';
+import { ONBOARDING_SCREEN_MAX_WIDTH, type OnboardingScreenConfig } from './onboardingScreens';
 import { OnboardingScreen, type OnboardingCloseRequest } from './OnboardingScreen';
 
 export const ONBOARDING_FLOATING_HEIGHT_SHARE = 0.75;
+/** The modal's default side margins, around its floating panel. */
+const FLOATING_SIDE_MARGINS = 2 * 16;
 
 export interface OnboardingBannerProps {
   type: ModalType;
@@ -34,9 +36,14 @@ export function OnboardingBanner({ type, insets, screens, onRequestClose }: Onbo
   const slideInsets: EdgeInsets = fullscreen
     ? { ...insets, bottom: insets.bottom + indicatorInset }
     : { top: 0, left: 0, right: 0, bottom: indicatorInset };
+  // Known before drawing, so the first slide shows at once.
+  const pageWidth = fullscreen
+    ? window.width
+    : Math.min(ONBOARDING_SCREEN_MAX_WIDTH, window.width - FLOATING_SIDE_MARGINS);
   return (
     <Banner
       testID="onboarding-banner"
+      width={pageWidth}
       height={fullscreen ? '100%' : window.height * ONBOARDING_FLOATING_HEIGHT_SHARE}
       showArrows="always"
       autoplay={false}
