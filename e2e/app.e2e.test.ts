@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page, Request, Response } from 'playwrigh
 import type { TestDevServer } from '../devserver/testing';
 import { launchBrowser } from './support/browser';
 import { freePort } from './support/freePort';
+import { markOnboardingSeen } from './support/onboarding';
 import { serveStatic, type StaticServer } from './support/staticServer';
 import { exportWebBuild } from './support/webBuild';
 
@@ -52,6 +53,8 @@ describe('the app in a browser, against the demo platform', () => {
   });
 
   async function open(context: BrowserContext): Promise<{ page: Page; apiRequests: Request[]; errors: string[] }> {
+    // Onboarding has its own suite; these start past it.
+    await markOnboardingSeen(context);
     const page = await context.newPage();
     const apiRequests: Request[] = [];
     const errors: string[] = [];

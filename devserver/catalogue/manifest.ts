@@ -83,6 +83,23 @@ const GERMAN = {
   Next: 'Weiter',
   'Scroll left': 'Nach links blättern',
   'Scroll right': 'Nach rechts blättern',
+  // Onboarding and profiles
+  Skip: 'Überspringen',
+  'Choose your profile': 'Wähle dein Profil',
+  'Manage profiles': 'Profile verwalten',
+  'Add profile': 'Profil hinzufügen',
+  'Edit profile': 'Profil bearbeiten',
+  'Default profile': 'Standardprofil',
+  Default: 'Standard',
+  Done: 'Fertig',
+  Cancel: 'Abbrechen',
+  Delete: 'Löschen',
+  Name: 'Name',
+  Image: 'Bild',
+  'Please enter your name.': 'Bitte gib deinen Namen ein.',
+  'Please select a profile image.': 'Bitte wähle ein Profilbild.',
+  'Are you sure?': 'Bist du sicher?',
+  'Deleting a profile cannot be undone.': 'Das Löschen eines Profils kann nicht rückgängig gemacht werden.',
 };
 
 export function buildManifest(baseUrl: string, created: string, status: ManifestStatus): Record<string, unknown> {
