@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { TestDevServer } from '../devserver/testing';
 import { launchBrowser } from './support/browser';
 import { freePort } from './support/freePort';
+import { markOnboardingSeen } from './support/onboarding';
 import { serveStatic, type StaticServer } from './support/staticServer';
 import { exportWebBuild } from './support/webBuild';
 
@@ -39,6 +40,8 @@ describe('search in the browser', () => {
     site = await serveStatic(dist);
     browser = await launchBrowser();
     context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    // Onboarding has its own suite; this one starts past it.
+    await markOnboardingSeen(context);
     page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     mkdirSync(RESULTS, { recursive: true });
