@@ -221,3 +221,13 @@ jest.mock('../node_modules/expo-font/build/ExpoFontLoader', () => ({
 /* --- Component tests wait for what a request brings: on a loaded CI machine that can pass the
  * testing library's default of 1 s. --- */
 require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
+
+// jest-expo's image loader answers the old callback form, while the toolkit's `Image.getSize` awaits the
+// promise the native module gives; every unspied size query then failed inside the component that asked.
+{
+  const loader = { getSize: async () => ({ width: 320, height: 240 }), prefetchImage: async () => true };
+  const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default as object;
+  for (const name of ['ImageLoader', 'ImageViewManager']) {
+    Object.defineProperty(nativeModules, name, { configurable: true, enumerable: true, get: () => loader });
+  }
+}
