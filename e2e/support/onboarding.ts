@@ -9,9 +9,12 @@ export async function markOnboardingSeen(
   ids: string[] = ['welcome', 'account'],
 ): Promise<void> {
   await context.addInitScript(
-    ([item, seen]) => {
-      if (window.localStorage.getItem(item) === null) window.localStorage.setItem(item, JSON.stringify(seen));
+    // No destructuring here: the test transform would make it call helpers the page lacks.
+    (args) => {
+      if (window.localStorage.getItem(args.item) === null) {
+        window.localStorage.setItem(args.item, JSON.stringify(args.seen));
+      }
     },
-    [ONBOARDING_SEEN_ITEM, ids] as const,
+    { item: ONBOARDING_SEEN_ITEM, seen: ids },
   );
 }
