@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { TestDevServer } from '../devserver/testing';
 import { launchBrowser } from './support/browser';
 import { freePort } from './support/freePort';
+import { chooseProfileWhenAsked, markOnboardingSeen } from './support/onboarding';
 import { serveStatic, type StaticServer } from './support/staticServer';
 import { exportWebBuild } from './support/webBuild';
 
@@ -118,6 +119,8 @@ describe('the audiobook page in a browser, against the demo platform', () => {
 
   it('shows the audiobook with its artwork, details, chapters and actions', async () => {
     context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    // Onboarding has its own suite; this one starts past it.
+    await markOnboardingSeen(context);
     page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     // Every question of the app is the page's own confirm dialog in the browser build: yes to each.
@@ -161,6 +164,8 @@ describe('the audiobook page in a browser, against the demo platform', () => {
     await page.fill('#password', platform.demoAccount.password);
     await page.locator('form button[type="submit"]').click();
     await page.waitForURL((url) => !url.pathname.startsWith('/oauth2'), WAIT);
+    // The demo account has profiles and none is chosen yet: the overlay asks, the person takes their own.
+    await chooseProfileWhenAsked(page);
     // The app comes back where the person left it, signed in.
     await page.getByTestId(LIBRARY_ID).waitFor(WAIT);
     expect(new URL(page.url()).pathname).toBe(BOOK_PATH);

@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 /** The device store item that lists the onboarding slides already seen. */
 export const ONBOARDING_SEEN_ITEM = 'onboardingScreens.onboarding.seenScreensIds';
@@ -17,4 +17,15 @@ export async function markOnboardingSeen(
     },
     { item: ONBOARDING_SEEN_ITEM, seen: ids },
   );
+}
+
+/**
+ * After a sign-in with an account that has profiles and none chosen, the profiles overlay asks for one:
+ * picks the profile with that caption (the account's own by default) and waits until the overlay is gone.
+ */
+export async function chooseProfileWhenAsked(page: Page, caption = 'Demo User', timeout = 60_000): Promise<void> {
+  const overlay = page.getByTestId('profiles-overlay');
+  await overlay.getByText('Choose your profile').waitFor({ timeout });
+  await overlay.getByLabel(caption, { exact: true }).click();
+  await overlay.waitFor({ state: 'detached', timeout });
 }
