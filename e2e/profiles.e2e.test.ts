@@ -212,7 +212,13 @@ describe('onboarding and profiles in the browser, against the demo platform', ()
       void dialog.accept();
     });
     await page.getByTestId('profile-detail-secondary-delete').click();
-    await overlay().getByRole('heading', { name: 'Manage profiles' }).waitFor(WAIT);
+    await overlay()
+      .getByRole('heading', { name: 'Manage profiles' })
+      .waitFor(WAIT)
+      .catch(async (error: unknown) => {
+        await shot('profiles-delete-stuck.png');
+        throw error;
+      });
     await button('Reader Two').waitFor({ state: 'detached', ...WAIT });
     await settle();
     await shot('profiles-manage-deleted.png');
