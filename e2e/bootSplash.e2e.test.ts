@@ -6,6 +6,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import type { TestDevServer } from '../devserver/testing';
 import { launchBrowser } from './support/browser';
 import { freePort } from './support/freePort';
+import { markOnboardingSeen } from './support/onboarding';
 import { serveStatic, type StaticServer } from './support/staticServer';
 import { exportWebBuild } from './support/webBuild';
 
@@ -80,6 +81,8 @@ describe("the tenant's boot splash in the browser build", () => {
 
   it("shows before any script runs, matches the app's own splash, and leaves once the first screen is ready", async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 840 } });
+    // Onboarding has its own suite; this one starts past it.
+    await markOnboardingSeen(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
