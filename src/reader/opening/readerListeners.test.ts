@@ -89,6 +89,17 @@ describe('the reader listeners of the process', () => {
     expect(second.saved).toEqual([page(2)]);
   });
 
+  it('stores the last place at once when the book closes, so reopening it finds the place', async () => {
+    const { ebook, saved } = book(806);
+    await reader.setEbook(ebook);
+    await turn(page(3));
+    await turn(page(4));
+    await reader.setEbook(null);
+    expect(saved).toEqual([page(4)]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(saved).toEqual([page(4)]);
+  });
+
   it('marks the book finished at its end, logs the last page on close, and logs a failed save', async () => {
     const { ebook, progressItem } = book(804);
     jest.mocked(progressItem.saveLocalAndRemote).mockRejectedValueOnce(new Error('disk full'));

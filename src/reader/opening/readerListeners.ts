@@ -51,14 +51,15 @@ export function followEbookReader(
   let engagementStart: number | undefined;
 
   // one debounce per book: a quick switch to another book still saves the first one's last place
-  const savers = new Map<string, ReturnType<typeof debounce<(item: EbookProgressItem) => void>>>();
+  const savers = new Map<string, ReturnType<typeof debounce<(item: EbookProgressItem) => Promise<void>>>>();
   const saveProgress = (item: EbookProgressItem) => {
     const key = `${item.getKey()}|${item.getProfileId() ?? ''}`;
     let save = savers.get(key);
     if (!save) {
-      save = debounce((latest: EbookProgressItem) => {
-        latest.saveLocalAndRemote().catch((error: unknown) => deps.logError(error));
-      }, PROGRESS_SAVE_DELAY_MS);
+      save = debounce(
+        (latest: EbookProgressItem) => latest.saveLocalAndRemote().catch((error: unknown) => deps.logError(error)),
+        PROGRESS_SAVE_DELAY_MS,
+      );
       savers.set(key, save);
     }
     save(item);
@@ -104,10 +105,12 @@ export function followEbookReader(
       if (extra && previous?.type === 'rendered') logProgress(extra, wordsOf(previous));
       if (current?.type === 'rendered') engagementStart = deps.now();
     }),
-    reader.on(EbookReaderEvent.EbookWillChange, (next) => {
+    reader.on(EbookReaderEvent.EbookWillChange, async (next) => {
       const extra = getEbookExtra(reader.getEbook());
       const location = reader.getLocation();
       if (next === null && extra && location?.type === 'rendered') logProgress(extra, wordsOf(location));
+      // the last place is stored before the book goes, so that reopening it at once finds it
+      await Promise.all([...savers.values()].map((save) => save.flush()));
     }),
     reader.on(EbookReaderEvent.ThemeChanged, (theme) => {
       storeTheme(theme, getEbookExtra(reader.getEbook())?.progressItem.getKey());
