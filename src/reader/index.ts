@@ -32,3 +32,7 @@ export { readContentEbook, type ReadContentEbookRequest } from './opening/readCo
 export { followEbookReader } from './opening/readerListeners';
 export { ViewerWithHud, type ViewerWithHudProps } from './viewer/ViewerWithHud';
 export { getHudBottomHeight, getHudTopHeight, viewerReducer, type ViewerState } from './viewer/viewerState';
+export { ContentEbookScreen } from './ebookPage/ContentEbookScreen';
+export { EbookListViewModule, type EbookModuleConfig } from './ebookPage/EbookListViewModule';
+export { EbookModule, type EbookModuleProps } from './ebookPage/EbookModule';
+export { TableOfContentsSelect, type TableOfContentsSelectProps } from './ebookPage/TableOfContentsSelect';

@@ -1,4 +1,5 @@
 import { AppTabScreen, ContentAudiobookScreen } from '@/pages';
+import { ContentEbookScreen } from '@/reader';
 // The screen folders' own faces: the whole of @/screens would bring the menu into every bundled test page.
 import { DownloadsScreen } from '@/screens/downloads';
 import { LibraryScreen } from '@/screens/library';
@@ -11,4 +12,5 @@ import { once } from './once';
 export const wireScreens = once(() => {
   registerScreenComponents({ SearchMobileScreen, SearchDesktopScreen, LibraryScreen, DownloadsScreen });
   registerScreenComponents({ AppTabScreen, ContentAudiobookScreen });
+  registerScreenComponents({ ContentEbookScreen });
 });
