@@ -9,6 +9,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import type { TestDevServer } from '../devserver/testing';
 import { launchBrowser } from './support/browser';
 import { freePort } from './support/freePort';
+import { chooseProfileWhenAsked, markOnboardingSeen } from './support/onboarding';
 import { serveStatic, type StaticServer } from './support/staticServer';
 import { exportWebBuild } from './support/webBuild';
 
@@ -84,6 +85,8 @@ describe('the ebook page', () => {
     site = await serveStatic(dist);
     browser = await launchBrowser();
     const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT } });
+    // Onboarding has its own suite; this one starts past it.
+    await markOnboardingSeen(context);
     const signedIn = await platform.signIn();
     await context.addInitScript(
       (session) => {
@@ -101,6 +104,10 @@ describe('the ebook page', () => {
     page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${site.url}/tabs/home/ebooks/2`);
+    // The demo account has profiles and none is chosen yet: the overlay asks, the person takes their own.
+    const asked = page.getByText('Choose your profile');
+    await Promise.race([asked.waitFor(WAIT), page.getByTestId(READ).waitFor(WAIT)]);
+    if (await asked.count()) await chooseProfileWhenAsked(page);
     mkdirSync(SHOTS, { recursive: true });
   });
 
