@@ -377,13 +377,41 @@ const listenModeOf = (progressItem: VideoProgressItem): LibraryOpenMode =>
   progressItem.getPlayMode() === 'listen' ? 'listen' : undefined;
 
 /** The loading look, or why the content cannot be shown (a 404 or 403 answer). */
-function LibraryListItemPlaceholder({ title, subtitle }: { title?: string; subtitle?: string }) {
+type PlaceholderRemove = { id: string; label: string; onPress: () => void };
+
+/**
+ * The loading look, or why the content cannot be shown (a 404 or 403 answer). A gone content's
+ * progress is kept, so its row offers the removal by hand where the screen offers one.
+ */
+function LibraryListItemPlaceholder({
+  title,
+  subtitle,
+  remove,
+}: {
+  title?: string;
+  subtitle?: string;
+  remove?: PlaceholderRemove;
+}) {
   const { tokens } = useTokens();
+  const [modalOpen, setModalOpen] = useState(false);
+  const pending = useRef(false);
   if (tokens.library.presentation === 'wide') {
     return (
       <WideFrame artwork={<SquareThumbnail source={[]} size={tokens.library.listItemWide.artworkHeight} />}>
         {title ? (
-          <WideHeading title={title} subtitle={subtitle} />
+          <>
+            <WideHeading title={title} subtitle={subtitle} />
+            {remove ? (
+              <Row>
+                <PlainActionButton
+                  id={remove.id}
+                  icon={iconSet.closeCircle.outline}
+                  label={remove.label}
+                  onPress={remove.onPress}
+                />
+              </Row>
+            ) : null}
+          </>
         ) : (
           <>
             <TextPlaceholder textStyle="headingLarge" maxWidth={560} />
@@ -397,7 +425,41 @@ function LibraryListItemPlaceholder({ title, subtitle }: { title?: string; subti
       </WideFrame>
     );
   }
-  return <ThumbnailListItem data={title ? { title, subtitle } : undefined} />;
+  if (!title) return <ThumbnailListItem />;
+  if (!remove) return <ThumbnailListItem data={{ title, subtitle }} />;
+  const close = () => setModalOpen(false);
+  return (
+    <>
+      <ThumbnailListItem
+        showActionButton
+        data={{ title, subtitle, actionButton: { onPress: () => setModalOpen(true), label: 'Actions' } }}
+      />
+      <Modal
+        open={modalOpen}
+        title={title}
+        maxWidth={400}
+        onPressCloseButton={close}
+        onPressOutside={close}
+        onCloseComplete={() => {
+          if (!pending.current) return;
+          pending.current = false;
+          remove.onPress();
+        }}
+      >
+        <Column alignItems="stretch" gap="medium" paddingHorizontal="medium" paddingVertical="large">
+          <Button
+            id={remove.id}
+            label={remove.label}
+            icon={iconSet.closeCircle.outline}
+            onPress={() => {
+              pending.current = true;
+              close();
+            }}
+          />
+        </Column>
+      </Modal>
+    </>
+  );
 }
 
 export function LibraryListItem({
@@ -433,9 +495,22 @@ export function LibraryListItem({
 
   if (!content || !metadata) {
     if (unavailable) {
+      const layout = tokens.library.presentation === 'wide' ? 'w' : 'n';
+      const remove =
+        !isOffline && onPressRemove
+          ? {
+              id: elementId(layout, 'remove', `${libraryItem.contentId}-${unavailable.title}`),
+              label: t(removeLabel),
+              onPress: () => onPressRemove(libraryItem),
+            }
+          : undefined;
       // Shown as the platform gave them: these come before any translation could be looked up.
       return (
-        <LibraryListItemPlaceholder title={unavailable.title} subtitle={UNAVAILABLE_SUBTITLES[unavailable.status]} />
+        <LibraryListItemPlaceholder
+          title={unavailable.title}
+          subtitle={UNAVAILABLE_SUBTITLES[unavailable.status]}
+          remove={remove}
+        />
       );
     }
     return <LibraryListItemPlaceholder />;

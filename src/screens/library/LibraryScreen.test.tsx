@@ -117,7 +117,7 @@ const rowTitles = () =>
   screen.UNSAFE_queryAllByType(app.ThumbnailListItem).map((row) => row.props.data?.title ?? 'placeholder');
 
 /** Opens the actions sheet of the row of that title and type, once its content is known, and picks an action. */
-async function chooseInModal(title: string, type: string, action: string) {
+async function chooseInModal(title: string, type: string | undefined, action: string) {
   const slug = title.toLowerCase().replace(/[^a-z0-9]+/g, '-');
   let button: unknown;
   await waitFor(
@@ -211,7 +211,16 @@ describe('LibraryScreen, signed in', () => {
     expect(settingRequests.filter((request) => request.startsWith('DELETE'))).toEqual([]);
     const stored = await act(() => app.settingsFacade.getLocal('progress.2.book.987654', { profileId: null }));
     expect(stored.value).toMatchObject({ contentId: 987654 });
-    await act(() => app.settingsFacade.clearLocal('progress.2.book.987654', { profileId: null }));
+
+    // The person can still take it out by hand.
+    const gone = screen
+      .UNSAFE_queryAllByType(app.ThumbnailListItem)
+      .find((row) => row.props.data?.subtitle === 'This item is no longer available.')!;
+    await chooseInModal(gone.props.data.title, undefined, 'Remove from Library');
+    await waitFor(() => expect(settingRequests).toContain('DELETE /settings/progress.2.book.987654'), {
+      timeout: 5000,
+    });
+    await waitFor(() => expect(screen.queryByText('This item is no longer available.')).toBeNull());
   });
 
   it("keys each row's content by the signed-in user", async () => {
