@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { SignInResult, TestDevServer } from '../devserver/testing';
 import { launchBrowser } from './support/browser';
 import { freePort } from './support/freePort';
+import { chooseProfileWhenAsked, markOnboardingSeen } from './support/onboarding';
 import { serveStatic, type StaticServer } from './support/staticServer';
 import { exportWebBuild } from './support/webBuild';
 
@@ -107,6 +108,8 @@ describe('the library and the downloads in a browser', () => {
     site = await serveStatic(dist);
     browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
     context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    // Onboarding has its own suite; this one starts past it.
+    await markOnboardingSeen(context);
     page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('response', (response) => {
@@ -156,6 +159,8 @@ describe('the library and the downloads in a browser', () => {
     await page.evaluate((value) => (window as unknown as { libraryApp: Handle }).libraryApp.signIn(value), session);
     // The app starts again on the stored session, as after the sign-in page's return.
     await page.reload();
+    // The demo account has profiles and none is chosen yet: the overlay asks, the person takes their own.
+    await chooseProfileWhenAsked(page);
     await page
       .getByText('40% complete')
       .waitFor(WAIT)
