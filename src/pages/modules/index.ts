@@ -19,6 +19,18 @@ export {
   type FeatureModuleProps,
 } from './feature/FeatureModule';
 export { getFeatureBannerItemHeight, getFeatureHeight } from './feature/featureHeight';
+export { LinkListViewModule } from './link/LinkListViewModule';
+export { LinkModule, type LinkConfig, type LinkEntry, type LinkModuleProps } from './link/LinkModule';
+export {
+  getColumnCount,
+  getLinkCell,
+  getLinkGridShape,
+  getLinkHeight,
+  getLinkModuleContentHeight,
+  getLinkModuleHeight,
+  getRowCount,
+  type LinkGridShape,
+} from './link/linkMeasures';
 export { AppPreviewFocusModule } from './preview/AppPreviewFocusModule';
 export { getFocusModuleOffset } from './preview/focusOffset';
 export { DurationLabel } from './progress/DurationLabel';
