@@ -151,6 +151,26 @@ describe('a manifest page in the browser build', () => {
     expect(errors).toEqual([]);
   });
 
+  it('draws the link module: its heading, action link and one column of seven links at its laid-out height', async () => {
+    // The previous test left the page at its end, where the link module is mounted.
+    const links = page.getByTestId('page-module-108');
+    await links.waitFor(WAIT);
+    await links.scrollIntoViewIfNeeded();
+    await links.getByRole('heading', { name: 'Explore' }).waitFor(WAIT);
+    await expect(links.getByText('Search').isVisible()).resolves.toBe(true);
+    const titles = ['About this app', 'Kids corner', 'Videos', 'Reading list', 'The whole archive', 'Settings'];
+    for (const title of titles) await expect(links.getByText(title).isVisible()).resolves.toBe(true);
+    // A phone: one column; the heading (28 + 16 + 1) and 7 rows of 22 + 32, as the page list placed it.
+    const box = (await links.boundingBox())!;
+    expect(Math.round(box.height)).toBe(28 + 16 + 1 + 7 * 54);
+    const cells = await Promise.all(
+      [0, 6].map(async (i) => (await page.getByTestId(`page-module-108-cell-${i}`).boundingBox())!),
+    );
+    expect(cells.map((cell) => Math.round(cell.height))).toEqual([54, 54]);
+    expect(Math.round(cells[1]!.y - cells[0]!.y)).toBe(6 * 54);
+    await links.screenshot({ path: join(RESULTS, 'page-modules-link.png') });
+  });
+
   describe('with the page modules, signed in, with progress saved on the server', () => {
     const BOOK_KEY = 'progress.2.book.1';
     const band = (id: number) => `[data-testid="page-module-${id}-band"]`;
@@ -271,24 +291,6 @@ describe('a manifest page in the browser build', () => {
       await expect(feature.getByText('All audiobooks').isVisible()).resolves.toBe(true);
       await feature.getByText('Field Notes').waitFor(WAIT);
       await feature.screenshot({ path: join(RESULTS, 'page-modules-feature.png') });
-    });
-
-    it('draws the link module: its heading, action link and one column of seven links at its laid-out height', async () => {
-      await showModule(108);
-      const links = signedIn.getByTestId('page-module-108');
-      await links.getByRole('heading', { name: 'Explore' }).waitFor(WAIT);
-      await expect(links.getByText('Search').isVisible()).resolves.toBe(true);
-      const titles = ['About this app', 'Kids corner', 'Videos', 'Reading list', 'The whole archive', 'Settings'];
-      for (const title of titles) await expect(links.getByText(title).isVisible()).resolves.toBe(true);
-      // A phone: one column; the heading (28 + 16 + 1) and 7 rows of 22 + 32, as the page list placed it.
-      const box = (await links.boundingBox())!;
-      expect(Math.round(box.height)).toBe(28 + 16 + 1 + 7 * 54);
-      const cells = await Promise.all(
-        [0, 6].map(async (i) => (await signedIn.getByTestId(`page-module-108-cell-${i}`).boundingBox())!),
-      );
-      expect(cells.map((cell) => Math.round(cell.height))).toEqual([54, 54]);
-      expect(Math.round(cells[1]!.y - cells[0]!.y)).toBe(6 * 54);
-      await links.screenshot({ path: join(RESULTS, 'page-modules-link.png') });
     });
 
     it('scrolls a slider sideways, and brings it back to that offset after leaving the page', async () => {
