@@ -62,7 +62,6 @@ export function RootTree({ initialUrl }: RootTreeProps) {
                     <InitializeAppPreview />
                     <InitializeI18n>
                       <RootTokensProvider>
-                        <Toaster />
                         <ActiveProfileProvider>
                           <PortalProvider>
                             <Navigation />
@@ -76,6 +75,8 @@ export function RootTree({ initialUrl }: RootTreeProps) {
                             <PortalHost name="foreground" />
                           </PortalProvider>
                         </ActiveProfileProvider>
+                        {/* Last, so toasts are drawn over the screens and their sheets. */}
+                        <Toaster />
                       </RootTokensProvider>
                     </InitializeI18n>
                   </AppManifestProvider>

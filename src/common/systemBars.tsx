@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, StatusBar as SystemStatusBar, type StatusBarStyle } from 'react-native';
+import { StatusBar as SystemStatusBar, type StatusBarStyle } from 'react-native';
 
 import { uniqueId } from '@/common/utils';
 import { systemBars } from '@/platform/systemBars';
@@ -62,8 +62,7 @@ export function NavigationBar({ backgroundColor, buttonStyle, onPressBack }: Nav
 
   useEffect(() => {
     if (!onPressBack) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onPressBack() !== false);
-    return () => subscription.remove();
+    return systemBars.addBackPressListener(() => onPressBack() !== false);
   }, [onPressBack]);
 
   useStackEntry(colorStack, id, backgroundColor, applyColor);

@@ -1,3 +1,4 @@
+import { BackHandler } from 'react-native';
 import * as ExpoNavigationBar from 'expo-navigation-bar';
 import * as ExpoSplashScreen from 'expo-splash-screen';
 
@@ -20,5 +21,9 @@ export const systemBars: SystemBars = {
       ExpoSplashScreen.setOptions({ fade: true, duration: BOOT_SPLASH_FADE_MS });
     }
     await ExpoSplashScreen.hideAsync();
+  },
+  addBackPressListener: (listener) => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
+    return () => subscription.remove();
   },
 };

@@ -6,4 +6,9 @@ export interface SystemBars {
   setNavigationBarButtonStyle(style: 'light' | 'dark'): Promise<void>;
   /** Hides the system's boot splash, fading it out; completes once it is gone. */
   hideBootSplash(): Promise<void>;
+  /**
+   * Takes presses of the system back button: the listener answers true when it handled the press.
+   * The latest listener is asked first. Gives the remover.
+   */
+  addBackPressListener(listener: () => boolean): () => void;
 }

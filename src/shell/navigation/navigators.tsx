@@ -6,6 +6,7 @@ import { manifestList, useAppManifest, type AppTab } from '@/manifest';
 import { getInitialRouteParamsFromTab, NO_TAB, ROUTES, SEARCH_TAB, type PseudoTab } from '@/routes';
 import { getTextStyleObject, useTokens } from '@/ui';
 
+import { MenuBackButton, MenuCloseButton } from '../hooks/MenuButtons';
 import { useTranslate } from '../hooks/useTranslate';
 import { AppFooter } from '../footer/AppFooter';
 import { getScreenComponentFromRoute } from '../screens/screenTable';
@@ -14,6 +15,8 @@ import { getScreenNameFromRoute, getScreenNameFromTab } from './screenNames';
 import { getStackNavigatorScreenOptions } from './stackScreenOptions';
 
 const Root = createStackNavigator();
+// A card of the browser build is as high as its content unless told to fill the stack.
+const CARD_STYLE = { flex: 1 } as const;
 const Tabs = createBottomTabNavigator();
 const Menu = createStackNavigator();
 
@@ -24,6 +27,14 @@ function findRoute(path: string) {
   return ROUTES.find((route) => route.path === path);
 }
 
+const getTabStackScreenOptions: typeof getStackNavigatorScreenOptions = (props) => ({
+  ...getStackNavigatorScreenOptions(props),
+  cardStyle: CARD_STYLE,
+});
+
+const renderMenuBackButton = () => <MenuBackButton />;
+const renderMenuCloseButton = () => <MenuCloseButton />;
+
 /** The stack of one tab: its first screen, then every tab route named for the tab's slug. */
 function TabStack({ tab, first }: { tab: AppTab | PseudoTab; first: boolean }) {
   const t = useTranslate();
@@ -31,7 +42,7 @@ function TabStack({ tab, first }: { tab: AppTab | PseudoTab; first: boolean }) {
   const [Stack] = useMemo(() => [createStackNavigator()], []);
   const tabRoute = findRoute('/tabs/:tabSlug');
   return (
-    <Stack.Navigator screenOptions={getStackNavigatorScreenOptions}>
+    <Stack.Navigator screenOptions={getTabStackScreenOptions}>
       {first && tabRoute ? (
         <Stack.Screen
           name={getScreenNameFromTab(tab)}
@@ -90,6 +101,9 @@ function useMenuHeaderOptions(): StackNavigationOptions {
       headerTitleStyle: getTextStyleObject('headingMedium', tokens),
       headerStyle: { backgroundColor: tokens.colors.background.primary },
       headerShadowVisible: false,
+      headerLeft: renderMenuBackButton,
+      headerRight: renderMenuCloseButton,
+      cardStyle: CARD_STYLE,
     }),
     [tokens],
   );
@@ -121,6 +135,8 @@ export function MenuNavigator() {
   );
 }
 
+const ROOT_SCREEN_OPTIONS: StackNavigationOptions = { headerShown: false, cardStyle: CARD_STYLE };
+
 const MENU_OPTIONS: StackNavigationOptions = {
   ...TransitionPresets.FadeFromBottomAndroid,
   gestureEnabled: true,
@@ -131,7 +147,7 @@ const MENU_OPTIONS: StackNavigationOptions = {
 export function RootNavigator() {
   const search = findRoute('/search');
   return (
-    <Root.Navigator initialRouteName="/tabs" screenOptions={{ headerShown: false }}>
+    <Root.Navigator initialRouteName="/tabs" screenOptions={ROOT_SCREEN_OPTIONS}>
       {search ? (
         <Root.Screen
           name="/search"

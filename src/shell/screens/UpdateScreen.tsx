@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { openUrl } from '@/common/openUrl';
 import config from '@/config';
@@ -7,6 +7,8 @@ import { Column, Heading, Spacer, Text, Touchable } from '@/ui';
 
 import { useTranslate } from '../hooks/useTranslate';
 import { useParentalGateway } from '../hooks/useParentalGateway';
+import { AsyncViewOfflineProvider } from '../pages/AsyncViewOfflineProvider';
+import { PageLayout } from '../pages/PageLayout';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details';
 
@@ -28,28 +30,31 @@ export function UpdateScreen() {
     if (storeUrl) openUrl(storeUrl, { openInApp: false, parentalGateway }).catch(logError);
   };
   return (
-    <ScrollView contentContainerStyle={styles.content}>
-      <Column flex={1} justifyContent="center" alignItems="center" padding="large">
-        <Heading level={2} textStyle="headingMedium">
-          {t('Update Required')}
-        </Heading>
-        <Spacer size="small" />
-        <Text textStyle="body" alignment="center">
-          {t('An update is required to view this content.')} Make sure that you have the latest version installed from
-          the Play Store and then restart the app.
-        </Text>
-        {storeUrl ? (
-          <>
-            <Spacer size="small" />
-            <Touchable id="update-app-android" testID="update-app-android" onPress={openStore}>
-              <Text textStyle="body" color="accent">
-                {t('Open')} Play Store
-              </Text>
-            </Touchable>
-          </>
-        ) : null}
-      </Column>
-    </ScrollView>
+    // A fixed message: nothing to load, so no offline state either.
+    <AsyncViewOfflineProvider state="success" offlineStateDisabled>
+      <PageLayout contentContainerStyle={styles.content}>
+        <Column flex={1} justifyContent="center" alignItems="center" padding="large">
+          <Heading level={2} textStyle="headingMedium">
+            {t('Update Required')}
+          </Heading>
+          <Spacer size="small" />
+          <Text textStyle="body" alignment="center">
+            {t('An update is required to view this content.')} Make sure that you have the latest version installed from
+            the Play Store and then restart the app.
+          </Text>
+          {storeUrl ? (
+            <>
+              <Spacer size="small" />
+              <Touchable id="update-app-android" testID="update-app-android" onPress={openStore}>
+                <Text textStyle="body" color="accent">
+                  {t('Open')} Play Store
+                </Text>
+              </Touchable>
+            </>
+          ) : null}
+        </Column>
+      </PageLayout>
+    </AsyncViewOfflineProvider>
   );
 }
 

@@ -4,11 +4,12 @@ import { Linking } from 'react-native';
 import { TextPromptHost } from '@/common/textPrompt';
 import { i18n } from '@/common/translate';
 import config from '@/config';
+import { queryClient } from '@/content/query';
 import { makeTestManifest } from '@/routes/__fixtures__/manifest';
 import { ROUTES } from '@/routes';
 import { TokensProvider } from '@/ui';
 
-import { makeScreenWrapper } from '../__fixtures__/navigation';
+import { makePageWrapper } from '../__fixtures__/page';
 import { AuthLoginScreen, AuthRedirectScreen, AuthReigsterScreen } from './AuthScreens';
 import { getScreenComponentFromRoute, registerScreenComponents, SCREEN_COMPONENTS } from './screenTable';
 import { getPlayStoreAppPageUrl, UpdateScreen } from './UpdateScreen';
@@ -16,6 +17,8 @@ import { getPlayStoreAppPageUrl, UpdateScreen } from './UpdateScreen';
 beforeAll(async () => {
   await i18n.init({ lng: 'en', resources: {} });
 });
+// The update screen's header reads through the query cache.
+afterAll(() => queryClient.clear());
 
 describe('the screen table', () => {
   it('gives a screen for every route of the route table, named as the route names it', () => {
@@ -78,14 +81,12 @@ describe('the update screen', () => {
   });
 
   function renderUpdate(features: Record<string, unknown> = {}) {
-    const Wrapper = makeScreenWrapper(makeTestManifest({ features }), { name: '/tabs/home/update' });
+    const Page = makePageWrapper({ manifest: makeTestManifest({ features }), entry: { name: '/tabs/home/update' } });
     return render(
-      <TokensProvider displayMode="light">
-        <Wrapper>
-          <UpdateScreen />
-          <TextPromptHost />
-        </Wrapper>
-      </TokensProvider>,
+      <Page>
+        <UpdateScreen />
+        <TextPromptHost />
+      </Page>,
     );
   }
 

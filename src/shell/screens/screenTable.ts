@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { RouteRecord } from '@/routes';
 
+import { AppPageScreen } from '../pages/AppPageScreen';
+import { NotFoundScreen } from '../pages/NotFoundScreen';
 import { AuthLoginScreen, AuthRedirectScreen, AuthReigsterScreen } from './AuthScreens';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { UpdateScreen } from './UpdateScreen';
@@ -46,6 +48,10 @@ export const SCREEN_COMPONENTS: Record<string, ScreenComponent> = {
   AuthRedirectScreen,
   AuthRegisterScreen: AuthReigsterScreen,
   UpdateScreen,
+  // The shell's own (a later layer may still register others): the page screen, and the not-found
+  // screen that shows the one the pages layer hands in.
+  AppPageScreen,
+  NotFoundScreen,
 };
 
 /**

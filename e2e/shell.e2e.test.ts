@@ -1,0 +1,292 @@
+/* The shell's footer in Chromium, against the demo platform: a demo audiobook played through the
+ * content audio controller shows the inline player above the tab bar; the full-screen sheet opens
+ * from it, seeks, changes rate and chapter, and closes by back (Escape in a browser) and by a swipe;
+ * toasts sit above the tab bar; the floating player's close button shows on hover. */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { TestDevServer } from '../devserver/testing';
+import type { ShellTestHook } from './shell/entry';
+import { launchBrowser } from './support/browser';
+import { freePort } from './support/freePort';
+import { serveStatic, type StaticServer } from './support/staticServer';
+import { exportWebBuild } from './support/webBuild';
+
+jest.setTimeout(240_000);
+
+const RESULTS = join(__dirname, '..', 'test-results');
+const BOOK_ID = 1;
+const WAIT = { timeout: 30_000 };
+const INLINE = '[data-testid^="audio-player-inline-background-"]';
+const SHEET = '[data-testid="app-footer-sheet"]';
+
+type ShellWindow = Window & { shellTest: ShellTestHook };
+
+interface AudioState {
+  paused: boolean;
+  currentTime: number;
+  playbackRate: number;
+  src: string;
+}
+const audio = (page: Page) =>
+  page.evaluate((): AudioState | null => {
+    const element = document.getElementById('audio-service') as HTMLAudioElement | null;
+    if (!element) return null;
+    return {
+      paused: element.paused,
+      currentTime: element.currentTime,
+      playbackRate: element.playbackRate,
+      src: element.src,
+    };
+  });
+
+/** Where the sheet's top edge is drawn, in window pixels. */
+const sheetTop = (page: Page) =>
+  page.evaluate((selector) => document.querySelector(selector)!.getBoundingClientRect().top, SHEET);
+
+describe('the shell footer in the browser build', () => {
+  let browser: Browser;
+  let site: StaticServer;
+  let platform: TestDevServer;
+
+  beforeAll(async () => {
+    const platformPort = await freePort();
+    const origin = `http://127.0.0.1:${platformPort}`;
+    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
+    platform = await startTestDevServer({ port: platformPort });
+    const dist = exportWebBuild(
+      'dist-web-shell',
+      {
+        PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${platformPort}`,
+        PUBLIC_AUTH_ENDPOINT: origin,
+        PUBLIC_CDN_ENDPOINT: origin,
+        PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${origin}/public/splash.png`,
+      },
+      { E2E_APP_ENTRY: 'e2e/shell/entry.tsx' },
+    );
+    site = await serveStatic(dist);
+    browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+    mkdirSync(RESULTS, { recursive: true });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await platform?.close();
+  });
+
+  async function openApp(viewport: { width: number; height: number }, path = '/') {
+    const context: BrowserContext = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${site.url}${path}`);
+    await page.waitForFunction(() => 'shellTest' in window, undefined, WAIT);
+    return { context, page, errors };
+  }
+
+  const play = (page: Page) => page.evaluate((id) => (window as unknown as ShellWindow).shellTest.play(id), BOOK_ID);
+  const waitForPlaying = (page: Page, after = 0) =>
+    page.waitForFunction(
+      (seconds) => {
+        const element = document.getElementById('audio-service') as HTMLAudioElement | null;
+        return !!element && !element.paused && element.currentTime > seconds;
+      },
+      after,
+      WAIT,
+    );
+
+  describe('at phone width', () => {
+    let context: BrowserContext;
+    let page: Page;
+    let errors: string[];
+
+    beforeAll(async () => {
+      ({ context, page, errors } = await openApp({ width: 412, height: 860 }));
+      await page.getByTestId('bottom-tab-bar').waitFor(WAIT);
+    });
+    afterAll(async () => {
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it('shows the inline player above the tab bar while a book plays; its play button pauses without opening the sheet', async () => {
+      expect(await page.locator(INLINE).count()).toBe(0);
+      await play(page);
+      await page.locator(INLINE).waitFor(WAIT);
+      await waitForPlaying(page);
+      const inlineBox = (await page.locator(INLINE).boundingBox())!;
+      const barBox = (await page.getByTestId('bottom-tab-bar').boundingBox())!;
+      // The bar's 1 px top border lies under the inline player's last row.
+      expect(Math.abs(inlineBox.y + inlineBox.height - barBox.y)).toBeLessThanOrEqual(1);
+      await page.screenshot({ path: join(RESULTS, 'shell-player-inline.png') });
+
+      // The button shows the pause icon once the player counts as playing; a press then pauses.
+      const playButton = page.getByTestId('app-footer-bars').getByTestId('audio-player-play');
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="app-footer-bars"] [data-testid="audio-player-play"]')
+            ?.getAttribute('aria-label') === 'Pause',
+        undefined,
+        WAIT,
+      );
+      await playButton.click();
+      await page.waitForFunction(() => (document.getElementById('audio-service') as HTMLAudioElement).paused);
+      await page.waitForTimeout(800);
+      // The sheet stayed below the bars.
+      expect(await sheetTop(page)).toBeGreaterThan(inlineBox.y);
+      await expect(playButton.getAttribute('aria-label')).resolves.toBe('Play');
+      await playButton.click();
+      await waitForPlaying(page);
+    });
+
+    it('opens the full-screen sheet at a touch of the inline player; back (Escape) closes it only while open', async () => {
+      await page.locator(INLINE).click();
+      await page.waitForFunction(
+        (selector) => document.querySelector(selector)!.getBoundingClientRect().top <= 0,
+        SHEET,
+        WAIT,
+      );
+      await page.waitForTimeout(800);
+      expect(await sheetTop(page)).toBeCloseTo(-1, 0);
+      await page.screenshot({ path: join(RESULTS, 'shell-player-fullscreen.png') });
+
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(
+        (selector) => document.querySelector(selector)!.getBoundingClientRect().top > 700,
+        SHEET,
+        WAIT,
+      );
+      await page.waitForTimeout(800);
+      const closedTop = await sheetTop(page);
+      // Closed, the tab bar is back where it was and stays there at another Escape.
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(800);
+      expect(await sheetTop(page)).toBe(closedTop);
+      expect(new URL(page.url()).pathname).toBe('/tabs/home');
+      await page.screenshot({ path: join(RESULTS, 'shell-player-closed.png') });
+    });
+
+    it('plays the chapter chosen in the track picker, seeks where the handle is let go, and sets the rate', async () => {
+      await page.locator(INLINE).click();
+      await page.waitForTimeout(900);
+      await page.getByTestId('audio-player-controls-open-track-picker').click();
+      await page.locator('[data-testid^="select-opt-audio-player-controls-close-track-picker-chapter-1"]').click();
+      await page.waitForFunction(
+        () => (document.getElementById('audio-service') as HTMLAudioElement).duration > 50,
+        undefined,
+        WAIT,
+      );
+      await waitForPlaying(page);
+
+      const handle = page.getByTestId('audio-player-progress-handle');
+      const bar = (await handle.locator('..').boundingBox())!;
+      const start = (await handle.boundingBox())!;
+      await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+      await page.mouse.down();
+      const target = bar.x + bar.width / 2;
+      for (let step = 1; step <= 10; step += 1) {
+        await page.mouse.move(
+          start.x + start.width / 2 + ((target - start.x - start.width / 2) * step) / 10,
+          start.y + start.height / 2,
+        );
+      }
+      await page.screenshot({ path: join(RESULTS, 'shell-player-dragging.png') });
+      await page.mouse.up();
+      await page.waitForFunction(
+        () => {
+          const element = document.getElementById('audio-service') as HTMLAudioElement;
+          return element.currentTime > element.duration * 0.4 && element.currentTime < element.duration * 0.6;
+        },
+        undefined,
+        WAIT,
+      );
+
+      await page.getByTestId('audio-player-controls-open-rate-picker').click();
+      await page.getByTestId('audio-player-rate-picker-1.5').click();
+      await page.waitForFunction(
+        () => (document.getElementById('audio-service') as HTMLAudioElement).playbackRate === 1.5,
+      );
+      await page.screenshot({ path: join(RESULTS, 'shell-player-rate.png') });
+      await page.getByTestId('modal-close-btn-playback-rate').click();
+    });
+
+    it('closes the sheet by a swipe down beyond a tenth of the window', async () => {
+      expect(await sheetTop(page)).toBeCloseTo(-1, 0);
+      // From the top bar between its two buttons (the artwork is an image the browser would drag).
+      const sheetBox = (await page.locator(SHEET).boundingBox())!;
+      const x = sheetBox.x + sheetBox.width / 2;
+      const y = 34;
+      // The rate sheet's scrim has faded out: the finger lands on the player.
+      await page.waitForFunction(
+        ({ selector, point }) =>
+          document.querySelector(selector)!.contains(document.elementFromPoint(point.x, point.y)),
+        { selector: SHEET, point: { x, y } },
+        WAIT,
+      );
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 25);
+      await page.mouse.up();
+      await page.waitForFunction(
+        (selector) => document.querySelector(selector)!.getBoundingClientRect().top > 700,
+        SHEET,
+        WAIT,
+      );
+      await page.screenshot({ path: join(RESULTS, 'shell-player-swiped.png') });
+    });
+
+    it('shows a toast above the tab bar, clear of it', async () => {
+      await page.evaluate(() => (window as unknown as ShellWindow).shellTest.toast('Saved to your library'));
+      const toast = page.getByTestId('toast-success');
+      await toast.waitFor(WAIT);
+      // Let the slide-in end before measuring.
+      await page.waitForTimeout(600);
+      const toastBox = (await toast.boundingBox())!;
+      const barBox = (await page.getByTestId('bottom-tab-bar').boundingBox())!;
+      expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(barBox.y);
+      expect(barBox.y - (toastBox.y + toastBox.height)).toBeLessThan(40);
+      // Drawn over the screen and the footer, not hidden under them.
+      const centre = { x: toastBox.x + toastBox.width / 2, y: toastBox.y + toastBox.height / 2 };
+      expect(
+        await page.evaluate(
+          (point) =>
+            document
+              .querySelector('[data-testid="toast-success"]')!
+              .contains(document.elementFromPoint(point.x, point.y)),
+          centre,
+        ),
+      ).toBe(true);
+      await page.screenshot({ path: join(RESULTS, 'shell-toast.png') });
+    });
+  });
+
+  it('floats the player at desktop width; its close button shows on hover and stops the player', async () => {
+    const { context, page, errors } = await openApp({ width: 1280, height: 800 }, '/?floating');
+    await page.getByTestId('floating-root').waitFor(WAIT);
+    await play(page);
+    const close = page.locator('[data-testid^="audio-player-floating-close-"]');
+    await close.waitFor(WAIT);
+    await waitForPlaying(page);
+    const opacity = () => close.evaluate((element) => Number(getComputedStyle(element).opacity));
+    await page.mouse.move(10, 10);
+    await page.waitForTimeout(300);
+    expect(await opacity()).toBe(0);
+    await page.screenshot({ path: join(RESULTS, 'shell-player-floating.png') });
+    const card = (await close.boundingBox())!;
+    await page.mouse.move(card.x - 40, card.y + 40);
+    await page.waitForFunction(
+      (element) => Number(getComputedStyle(element!).opacity) === 1,
+      await close.elementHandle(),
+    );
+    await page.screenshot({ path: join(RESULTS, 'shell-player-floating-hover.png') });
+    await close.click();
+    await close.waitFor({ state: 'detached', timeout: 30_000 });
+    expect((await audio(page))?.paused ?? true).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
