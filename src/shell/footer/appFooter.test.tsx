@@ -36,8 +36,14 @@ const RCTDeviceEventEmitter = require('react-native/Libraries/EventEmitter/RCTDe
 const icon = (path: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`;
 const manifest = makeTestManifest({
   tabs: [
-    { id: 1, slug: 'home', title: 'Home', link: { type: 'page', pageId: 10 } },
-    { id: 2, slug: 'browse', title: 'Browse', link: { type: 'page', pageId: 20 } },
+    { id: 1, slug: 'home', title: 'Home', icon: icon('M4 10l8-6 8 6v10H4z'), link: { type: 'page', pageId: 10 } },
+    {
+      id: 2,
+      slug: 'browse',
+      title: 'Browse',
+      icon: icon('M4 4h7v7H4zM13 13h7v7h-7z'),
+      link: { type: 'page', pageId: 20 },
+    },
   ],
   icons: { close: icon('M6 6l12 12M18 6L6 18'), share: icon('M18 16a3 3 0 10.1 0z') },
 });

@@ -9,7 +9,7 @@ import { makeTestManifest } from '@/routes/__fixtures__/manifest';
 import { ROUTES } from '@/routes';
 import { TokensProvider } from '@/ui';
 
-import { makePageWrapper } from '../__fixtures__/page';
+import { makePageWrapper, renderSettled } from '../__fixtures__/page';
 import { AuthLoginScreen, AuthRedirectScreen, AuthReigsterScreen } from './AuthScreens';
 import { getScreenComponentFromRoute, registerScreenComponents, SCREEN_COMPONENTS } from './screenTable';
 import { getPlayStoreAppPageUrl, UpdateScreen } from './UpdateScreen';
@@ -82,7 +82,7 @@ describe('the update screen', () => {
 
   function renderUpdate(features: Record<string, unknown> = {}) {
     const Page = makePageWrapper({ manifest: makeTestManifest({ features }), entry: { name: '/tabs/home/update' } });
-    return render(
+    return renderSettled(
       <Page>
         <UpdateScreen />
         <TextPromptHost />
@@ -99,10 +99,10 @@ describe('the update screen', () => {
     expect(getPlayStoreAppPageUrl('a&b=c')).toBe('https://play.google.com/store/apps/details?id=a%26b%3Dc');
   });
 
-  it('explains the update and offers no store link in a build without an application id', () => {
+  it('explains the update and offers no store link in a build without an application id', async () => {
     const replaced = jest.replaceProperty(config, 'ANDROID_APP_ID', undefined);
     try {
-      renderUpdate();
+      await renderUpdate();
       expect(screen.getByText('Update Required')).toBeTruthy();
       expect(screen.getByText(/An update is required to view this content\. Make sure/)).toBeTruthy();
       expect(screen.queryByTestId('update-app-android')).toBeNull();
@@ -114,14 +114,14 @@ describe('the update screen', () => {
   it('opens the store page outside the app, after the parental gate when the manifest asks for it', async () => {
     const replaced = jest.replaceProperty(config, 'ANDROID_APP_ID', 'com.example.app');
     try {
-      const { unmount } = renderUpdate();
+      const { unmount } = await renderUpdate();
       expect(screen.getByText('Open Play Store')).toBeTruthy();
       await act(async () => fireEvent.press(screen.getByTestId('update-app-android')));
       expect(openURL).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.example.app');
       unmount();
 
       openURL.mockClear();
-      renderUpdate({ parentalGateway: true });
+      await renderUpdate({ parentalGateway: true });
       await act(async () => fireEvent.press(screen.getByTestId('update-app-android')));
       await screen.findByText('Ask your parents');
       expect(openURL).not.toHaveBeenCalled();
