@@ -11,6 +11,7 @@ import type { TestDevServer } from '../devserver/testing';
 import type { ShellTestHook } from './shell/entry';
 import { launchBrowser } from './support/browser';
 import { freePort } from './support/freePort';
+import { markOnboardingSeen } from './support/onboarding';
 import { serveStatic, type StaticServer } from './support/staticServer';
 import { exportWebBuild } from './support/webBuild';
 
@@ -79,6 +80,8 @@ describe('the shell footer in the browser build', () => {
 
   async function openApp(viewport: { width: number; height: number }, path = '/') {
     const context: BrowserContext = await browser.newContext({ viewport });
+    // Onboarding has its own suite; these start past it.
+    await markOnboardingSeen(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
