@@ -7,6 +7,7 @@ import { apiClient } from '@/api';
 import { useAppState } from '@/common/appState';
 import '@/common/translate';
 import { useQueryKey } from '@/content/query';
+import { classify } from '@/logging';
 import { notifications, TOKENS_PATH } from '@/services/notifications';
 import { ActivityIndicator, Text, Touchable } from '@/ui';
 
@@ -30,9 +31,15 @@ async function fetchOptIn(): Promise<boolean> {
   } catch {
     return false;
   }
-  // The token goes as an encoded query value, never pasted into the path.
-  const { data } = await apiClient.get<{ optedOutAt?: unknown }>(TOKENS_PATH, { params: { token } });
-  return data?.optedOutAt === null;
+  try {
+    // The token goes as an encoded query value, never pasted into the path.
+    const { data } = await apiClient.get<{ optedOutAt?: unknown }>(TOKENS_PATH, { params: { token } });
+    return data?.optedOutAt === null;
+  } catch (error) {
+    // A token the platform has never been given is simply not signed up.
+    if (classify(error).kind === 'notFound') return false;
+    throw error;
+  }
 }
 
 /** The push notifications group: a switch, or what the permission allows instead. */
