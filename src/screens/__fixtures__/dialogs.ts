@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { setToaster, type ToastType } from '@/logging';
@@ -28,7 +29,8 @@ export function installToaster(): ShownToast[] {
 
 /** Lets the next toast through the toaster's throttle and the toast's own delay. */
 export function nextToastWindow(): void {
-  jest.advanceTimersByTime(3000);
+  // Timers of a drawn screen (polls) may fire meanwhile.
+  act(() => jest.advanceTimersByTime(3000));
 }
 
 export interface AskedAlert {

@@ -45,7 +45,7 @@ export function SettingsRow({
       {...rowProps}
       style={[frame, style]}
     >
-      <Column gap="tiny" flex={1}>
+      <Column gap="tiny" flex={1} alignItems="stretch">
         <Text textStyle="body">{label}</Text>
         {secondaryLabel ? (
           <Text textStyle="caption" color="secondary">
