@@ -3,3 +3,4 @@ export * from './search';
 export * from './library';
 export * from './callToSignUp';
 export * from './downloads';
+export * from './settings';
