@@ -248,21 +248,21 @@ describe('the app in a browser, against the demo platform', () => {
       await context.close();
     });
 
-    it.each([
-      ['the settings', '/menu/settings', '/menu/settings', 'shell-address-settings.png'],
-      ['an unknown path', '/no/such/place', '/tabs/none/not-found/', 'shell-address-unknown.png'],
-    ])('opens %s by its address', async (_name, path, shownPath, shot) => {
-      if (!platform) await startPlatform();
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      const { page, errors } = await open(context);
-      await page.goto(`${site.url}${path}`);
-      // The screens of these routes come later; until then each shows the not-found page's look.
-      await page.getByText("Sorry, that page doesn't exist!").last().waitFor({ timeout: 60_000 });
-      expect(pathOf(page).startsWith(shownPath)).toBe(true);
-      mkdirSync(RESULTS, { recursive: true });
-      await page.screenshot({ path: join(RESULTS, shot) });
-      expect(errors).toEqual([]);
-      await context.close();
-    });
+    it.each([['an unknown path', '/no/such/place', '/tabs/none/not-found/', 'shell-address-unknown.png']])(
+      'opens %s by its address',
+      async (_name, path, shownPath, shot) => {
+        if (!platform) await startPlatform();
+        const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+        const { page, errors } = await open(context);
+        await page.goto(`${site.url}${path}`);
+        // The screens of these routes come later; until then each shows the not-found page's look.
+        await page.getByText("Sorry, that page doesn't exist!").last().waitFor({ timeout: 60_000 });
+        expect(pathOf(page).startsWith(shownPath)).toBe(true);
+        mkdirSync(RESULTS, { recursive: true });
+        await page.screenshot({ path: join(RESULTS, shot) });
+        expect(errors).toEqual([]);
+        await context.close();
+      },
+    );
   });
 });

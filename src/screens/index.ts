@@ -4,3 +4,4 @@ export * from './library';
 export * from './callToSignUp';
 export * from './downloads';
 export * from './settings';
+export * from './account';

@@ -1,9 +1,11 @@
 import { AppTabScreen, ContentAudiobookScreen } from '@/pages';
 import { ContentEbookScreen } from '@/reader';
 // The screen folders' own faces: the whole of @/screens would bring the menu into every bundled test page.
+import { AboutScreen, DeleteAccountScreen, VerifyEmailScreen } from '@/screens/account';
 import { DownloadsScreen } from '@/screens/downloads';
 import { LibraryScreen } from '@/screens/library';
 import { SearchDesktopScreen, SearchMobileScreen } from '@/screens/search';
+import { AdvancedSettingsScreen, SettingsScreen } from '@/screens/settings';
 import { registerScreenComponents } from '@/shell';
 
 import { once } from './once';
@@ -13,4 +15,11 @@ export const wireScreens = once(() => {
   registerScreenComponents({ SearchMobileScreen, SearchDesktopScreen, LibraryScreen, DownloadsScreen });
   registerScreenComponents({ AppTabScreen, ContentAudiobookScreen });
   registerScreenComponents({ ContentEbookScreen });
+  registerScreenComponents({
+    SettingsScreen,
+    AdvancedSettingsScreen,
+    AboutScreen,
+    DeleteAccountScreen,
+    VerifyEmailScreen,
+  });
 });
