@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { setToaster, type ToastType } from '@/logging';
@@ -27,10 +26,12 @@ export function installToaster(): ShownToast[] {
   return shown;
 }
 
-/** Lets the next toast through the toaster's throttle and the toast's own delay. */
-export function nextToastWindow(): void {
-  // Timers of a drawn screen (polls) may fire meanwhile.
-  act(() => jest.advanceTimersByTime(3000));
+/**
+ * Lets the next toast through the toaster's throttle and the toast's own delay. Tests of a drawn
+ * screen pass the testing library's `act`, since the screen's timers (polls) fire meanwhile.
+ */
+export function nextToastWindow(wrap: (run: () => void) => unknown = (run) => run()): void {
+  wrap(() => jest.advanceTimersByTime(3000));
 }
 
 export interface AskedAlert {

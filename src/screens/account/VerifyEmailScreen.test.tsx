@@ -28,7 +28,11 @@ beforeAll(async () => {
   account = await signInWithStoredSession(server, { email, password: 'secret-pass-1' });
 });
 
-afterEach(() => app.queryClient.clear());
+afterEach(async () => {
+  // The page state fades out once the screen has decided; the fade ends inside the test.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 2000)));
+  app.queryClient.clear();
+});
 
 function renderScreen(params: object = {}) {
   const Page = app.makePageWrapper({

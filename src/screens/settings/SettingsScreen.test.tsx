@@ -96,7 +96,7 @@ describe('the settings screen', () => {
         fireEvent.press(screen.getByTestId('delete-all-downloads'));
       });
       await act(async () => undefined);
-      app.nextToastWindow();
+      app.nextToastWindow(act);
       expect(asked[0]?.title).toBe('Delete all downloads?');
       expect(asked[0]?.buttons.map((b) => b.style)).toEqual(['cancel', 'destructive']);
       expect(toasts).toEqual([
