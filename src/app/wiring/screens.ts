@@ -1,9 +1,10 @@
 import { AppTabScreen, ContentAudiobookScreen } from '@/pages';
 import { ContentEbookScreen } from '@/reader';
 // The screen folders' own faces: the whole of @/screens would bring the menu into every bundled test page.
-import { AboutScreen, DeleteAccountScreen, VerifyEmailScreen } from '@/screens/account';
+import { AboutScreen, AccountScreen, ContactForm, DeleteAccountScreen, VerifyEmailScreen } from '@/screens/account';
 import { DownloadsScreen } from '@/screens/downloads';
 import { LibraryScreen } from '@/screens/library';
+import { MenuScreen } from '@/screens/menu';
 import { SearchDesktopScreen, SearchMobileScreen } from '@/screens/search';
 import { AdvancedSettingsScreen, SettingsScreen } from '@/screens/settings';
 import { registerScreenComponents } from '@/shell';
@@ -16,9 +17,12 @@ export const wireScreens = once(() => {
   registerScreenComponents({ AppTabScreen, ContentAudiobookScreen });
   registerScreenComponents({ ContentEbookScreen });
   registerScreenComponents({
+    MenuScreen,
     SettingsScreen,
     AdvancedSettingsScreen,
+    ContactFormScreen: ContactForm,
     AboutScreen,
+    AccountScreen,
     DeleteAccountScreen,
     VerifyEmailScreen,
   });

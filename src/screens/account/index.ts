@@ -1,4 +1,5 @@
 export { AboutScreen } from './AboutScreen';
+export { AccountScreen, openManageAccount } from './AccountScreen';
 export {
   buildContactMessage,
   getContactMetadata,
@@ -7,6 +8,7 @@ export {
   type ContactFormTexts,
   type ContactMessage,
 } from './contact';
+export { ContactForm, CONTACT_SUBJECT_MAX_LENGTH } from './ContactForm';
 export { deleteAccount, type DeleteAccountResult } from './deleteAccount';
 export { DeleteAccountScreen } from './DeleteAccountScreen';
 export {

@@ -13,3 +13,11 @@ export { MENU_CONTENT_MAX_WIDTH_PX, MenuLayout, type MenuLayoutProps } from './M
 export { MenuScreenOffline } from './MenuScreenOffline';
 export { PoweredByQuorvane } from './PoweredByQuorvane';
 export { SocialLinks } from './SocialLinks';
+export { MenuScreen } from './MenuScreen';
+export { MenuScreenOnline } from './MenuScreenOnline';
+export {
+  findActiveProfileInfo,
+  getDefaultProfileInfo,
+  useActiveProfileInfo,
+  type ActiveProfileInfo,
+} from './useActiveProfileInfo';
