@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { TestDevServer } from '../devserver/testing';
 import { launchBrowser } from './support/browser';
 import { freePort } from './support/freePort';
+import { chooseProfileWhenAsked, markOnboardingSeen } from './support/onboarding';
 import { serveStatic, type StaticServer } from './support/staticServer';
 import { exportWebBuild } from './support/webBuild';
 
@@ -63,6 +64,8 @@ describe('the menu and its screens in the browser', () => {
       site.url,
       WAIT,
     );
+    // An account without a chosen profile may be asked for one; its own is taken.
+    await chooseProfileWhenAsked(page, 'Default', 10_000).catch(() => undefined);
   }
 
   /** The colour behind the menu screen's content. */
@@ -90,6 +93,7 @@ describe('the menu and its screens in the browser', () => {
     site = await serveStatic(dist);
     browser = await launchBrowser();
     context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await markOnboardingSeen(context);
     page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     mkdirSync(RESULTS, { recursive: true });
