@@ -104,8 +104,13 @@ describe("the tenant's boot splash in the browser build", () => {
       return image !== null && image.complete && image.naturalWidth > 0;
     });
     expect(await page.locator('#root').innerHTML()).toBe('');
-    const paints = await page.evaluate(() => performance.getEntriesByType('paint').map((entry) => entry.name));
-    expect(paints).toContain('first-contentful-paint');
+    // The contentful paint is the static splash's: the script is still held back. Its entry can
+    // come a moment after the first paint's.
+    await page.waitForFunction(
+      () => performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint'),
+      undefined,
+      { timeout: 10_000 },
+    );
     const staticSplash = await page.screenshot({ path: join(RESULTS, 'boot-splash-static.png') });
 
     releaseScript();
