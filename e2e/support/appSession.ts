@@ -1,0 +1,177 @@
+// The whole app in Chromium against its own demo platform: one web export bound to that platform,
+// a browser, and helpers for what a person does (open an address, sign in through the sign-in
+// pages, look at the screen in front). Suites about the whole app start from here.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import type { TestDevServer, TestDevServerOptions } from '../../devserver/testing';
+import { launchBrowser } from './browser';
+import { freePort } from './freePort';
+import { chooseProfileWhenAsked, markOnboardingSeen } from './onboarding';
+import { serveStatic, type StaticServer } from './staticServer';
+import { exportWebBuild } from './webBuild';
+
+export const RESULTS = join(__dirname, '..', '..', 'test-results');
+export const WAIT = { timeout: 60_000 };
+
+/** Polls `read` until `check` stops throwing; the last failure is thrown at the deadline. */
+export async function eventually<T>(
+  read: () => Promise<T> | T,
+  check: (value: T) => void,
+  timeoutMs = 30_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return value;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+export interface DeviceOptions {
+  viewport?: { width: number; height: number };
+  /** Start past the onboarding slides (true by default: onboarding has its own suites). */
+  onboardingSeen?: boolean;
+}
+
+/** One browser context: a device with its own store, and the page the app runs in. */
+export interface Device {
+  context: BrowserContext;
+  page: Page;
+  /** Errors thrown in the page, for suites that assert there were none. */
+  errors: string[];
+  /** Opens an app path and waits for an element of the screen it shows. */
+  openAt(path: string, testId?: string): Promise<void>;
+  /** The shown one of an element: screens below the top of a stack stay in the page, hidden. */
+  shown(testId: string): Locator;
+  waitForPath(path: string): Promise<void>;
+  /** A screenshot under test-results/, once fades have ended. */
+  shot(name: string): Promise<void>;
+  /**
+   * Signs in as a person does: the menu's "Sign In", the sign-in server's page (PKCE), and back;
+   * then takes the profile with that caption when the profiles overlay asks.
+   */
+  signIn(credentials?: { email: string; password: string }, profileCaption?: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface AppSession {
+  platform: TestDevServer;
+  site: StaticServer;
+  browser: Browser;
+  /** The first device, opened with the session. */
+  device: Device;
+  newDevice(options?: DeviceOptions): Promise<Device>;
+  /** Stops the demo platform (the app goes offline against it) and `startPlatform` brings it back at the same address. */
+  stopPlatform(): Promise<void>;
+  startPlatform(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface AppSessionOptions extends DeviceOptions {
+  /** Names the web export's folder (dist-web-e2e/<name>) and the screenshots' prefix. */
+  name: string;
+  platform?: Omit<TestDevServerOptions, 'port'>;
+  browserArgs?: string[];
+}
+
+export async function startAppSession(options: AppSessionOptions): Promise<AppSession> {
+  const { startTestDevServer } = require('../../devserver/testing') as typeof import('../../devserver/testing');
+  const port = await freePort();
+  let platform = await startTestDevServer({ ...options.platform, port });
+  const dist = exportWebBuild(`dist-web-e2e/${options.name}`, {
+    PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
+    PUBLIC_AUTH_ENDPOINT: platform.url,
+    PUBLIC_CDN_ENDPOINT: platform.url,
+    PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${platform.url}/public/splash.png`,
+  });
+  const site = await serveStatic(dist);
+  const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required', ...(options.browserArgs ?? [])]);
+  mkdirSync(RESULTS, { recursive: true });
+  const devices: Device[] = [];
+  let count = 0;
+
+  async function newDevice(deviceOptions: DeviceOptions = {}): Promise<Device> {
+    const prefix = count++ === 0 ? options.name : `${options.name}-device${count}`;
+    const context = await browser.newContext({ viewport: deviceOptions.viewport ?? { width: 412, height: 860 } });
+    if (deviceOptions.onboardingSeen ?? options.onboardingSeen ?? true) await markOnboardingSeen(context);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const shown = (testId: string) => page.locator(`[data-testid="${testId}"] >> visible=true`).first();
+    const shot = async (name: string) => {
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: join(RESULTS, `${prefix}-${name}.png`) });
+    };
+    const device: Device = {
+      context,
+      page,
+      errors,
+      shown,
+      shot,
+      async openAt(path, testId) {
+        await page.goto(`${site.url}${path}`);
+        if (!testId) return;
+        await shown(testId)
+          .waitFor(WAIT)
+          .catch(async (error: unknown) => {
+            await shot(`failed-${testId}`);
+            throw error;
+          });
+      },
+      async waitForPath(path) {
+        await page.waitForFunction((expected) => window.location.pathname === expected, path, WAIT);
+      },
+      async signIn(credentials = platform.demoAccount, profileCaption = 'Demo User') {
+        await device.openAt('/menu', 'call-to-sign-up-create-free-account');
+        await page.getByRole('link', { name: 'Sign In' }).first().click();
+        await page.locator('#email').waitFor(WAIT);
+        await page.fill('#email', credentials.email);
+        await page.fill('#password', credentials.password);
+        await page.click('#sign-in');
+        await page.waitForFunction(
+          (origin) => window.location.origin === origin && !window.location.pathname.startsWith('/auth'),
+          site.url,
+          WAIT,
+        );
+        // An account with profiles and none chosen is asked for one.
+        await chooseProfileWhenAsked(page, profileCaption, 10_000).catch(() => undefined);
+      },
+      async close() {
+        await context.close();
+      },
+    };
+    devices.push(device);
+    return device;
+  }
+
+  const device = await newDevice(options);
+  return {
+    get platform() {
+      return platform;
+    },
+    site,
+    browser,
+    device,
+    newDevice,
+    async stopPlatform() {
+      await platform.close();
+    },
+    async startPlatform() {
+      platform = await startTestDevServer({ ...options.platform, port });
+    },
+    async close() {
+      for (const each of devices) await each.context.close().catch(() => undefined);
+      await browser.close();
+      await site.close();
+      await platform.close();
+    },
+  };
+}
