@@ -49,3 +49,38 @@ export {
 export { AudiobookTrackSelect, type AudiobookTrackSelectProps } from './audiobook/AudiobookTrackSelect';
 export { ContentAudiobookScreen } from './audiobook/ContentAudiobookScreen';
 export { AppTabScreen, getTabRootScreen } from './tab/AppTabScreen';
+export { AlbumListViewModule, type AlbumModuleConfig } from './album/AlbumListViewModule';
+export { AlbumModule, type AlbumModuleProps } from './album/AlbumModule';
+export { AlbumTrack, AlbumTracks, type AlbumTrackProps, type AlbumTracksProps } from './album/AlbumTracks';
+export {
+  getAlbumPositionOfTrack,
+  getQueueIndexForRouteTrack,
+  getQueueIndexOfAlbumPosition,
+  parseRouteTrack,
+} from './album/albumTracks';
+export { ContentAlbumScreen } from './album/ContentAlbumScreen';
+export { DescriptionButton } from './album/DescriptionButton';
+export { ContentPodcastScreen } from './podcast/ContentPodcastScreen';
+export { PodcastListViewModule } from './podcast/PodcastListViewModule';
+export {
+  PodcastEpisodeNarrow,
+  PodcastEpisodeTitle,
+  PodcastEpisodeWide,
+  PodcastModuleEpisode,
+  PodcastModuleEpisodeSeparator,
+} from './podcast/PodcastModuleEpisode';
+export { PodcastModuleEpisodesHeading, PodcastModuleSummary } from './podcast/PodcastModuleSummary';
+export {
+  getEpisodeHeight,
+  getPodcastItemHeight,
+  getSummaryHeight,
+  type PodcastListItem,
+  type PodcastPresentation,
+} from './podcast/podcastHeights';
+export { ContentPodcastEpisodeScreen } from './episode/ContentPodcastEpisodeScreen';
+export { PodcastEpisodeListViewModule, type PodcastEpisodeModuleConfig } from './episode/PodcastEpisodeListViewModule';
+export { PodcastEpisodeModule, type PodcastEpisodeModuleProps } from './episode/PodcastEpisodeModule';
+export { ContentVideoScreen } from './video/ContentVideoScreen';
+export { VideoListViewModule, type VideoModuleConfig } from './video/VideoListViewModule';
+export { getVideoConsumableContent, VideoModule, type VideoModuleProps } from './video/VideoModule';
+export { getNextVideoId, getSoleVideoSeries } from './video/videoSeries';

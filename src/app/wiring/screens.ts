@@ -1,4 +1,11 @@
-import { AppTabScreen, ContentAudiobookScreen } from '@/pages';
+import {
+  AppTabScreen,
+  ContentAlbumScreen,
+  ContentAudiobookScreen,
+  ContentPodcastEpisodeScreen,
+  ContentPodcastScreen,
+  ContentVideoScreen,
+} from '@/pages';
 import { ContentEbookScreen } from '@/reader';
 // The screen folders' own faces: the whole of @/screens would bring the menu into every bundled test page.
 import { AboutScreen, AccountScreen, ContactForm, DeleteAccountScreen, VerifyEmailScreen } from '@/screens/account';
@@ -25,5 +32,11 @@ export const wireScreens = once(() => {
     AccountScreen,
     DeleteAccountScreen,
     VerifyEmailScreen,
+  });
+  registerScreenComponents({
+    ContentAlbumScreen,
+    ContentPodcastScreen,
+    ContentPodcastEpisodeScreen,
+    ContentVideoScreen,
   });
 });

@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { formatDate } from '@/common/formatDate';
+import { i18n } from '@/common/translate';
+import { kebabCase } from '@/common/utils';
+import {
+  canDownloadConsumableContent,
+  getConsumableContentFromAlbumResponse,
+  getTracksFromConsumableContent,
+  joinContributorNames,
+  useContent,
+} from '@/content';
+import { useAppManifest } from '@/manifest';
+import { playContentAudio } from '@/playback';
+import { useAsyncViewPropsForQueries, useRouteParams } from '@/shell';
+import { useActiveProfileId } from '@/storage/activeProfile';
+import {
+  AsyncButton,
+  Box,
+  Heading,
+  iconSet,
+  MetadataSpacer,
+  MetadataText,
+  ModuleArtworkLayout,
+  Row,
+  useAsyncViewProps,
+  useTokens,
+  type SpacingName,
+} from '@/ui';
+
+import { AddToLibraryButton } from '../actions/AddToLibraryButton';
+import { canAddToLibrary } from '../actions/canAddToLibrary';
+import { DownloadButton } from '../actions/DownloadButton';
+import { useUserInitiatedSyncOnMount } from '../content/useUserInitiatedSync';
+import { ProgressForConsumableContent } from '../modules/progress/ProgressForConsumableContent';
+import { getQueueIndexForRouteTrack, getQueueIndexOfAlbumPosition, parseRouteTrack } from './albumTracks';
+import { AlbumTracks } from './AlbumTracks';
+import { DescriptionButton } from './DescriptionButton';
+
+export interface AlbumModuleProps {
+  contentId: number;
+  maxWidth?: number;
+  paddingTop?: SpacingName | number;
+}
+
+/** The body of an album's page: artwork, details, Listen and the other actions, the track list. */
+export function AlbumModule({ contentId, maxWidth, paddingTop = 'medium' }: AlbumModuleProps) {
+  const { t } = useTranslation();
+  const { tokens } = useTokens();
+  const manifest = useAppManifest();
+  const profileId = useActiveProfileId();
+  const query = useContent(contentId, 'album');
+  const [artworkReady, setArtworkReady] = useState(false);
+  const [routeParams, setRouteParams] = useRouteParams();
+  const routeTrackPlayed = useRef(false);
+  useUserInitiatedSyncOnMount();
+
+  const album = query.data;
+  const consumableContent = useMemo(() => (album ? getConsumableContentFromAlbumResponse(album) : undefined), [album]);
+  const queue = useMemo(
+    () => getTracksFromConsumableContent({ consumableContent, profileId }),
+    [consumableContent, profileId],
+  );
+  const trackCount = album?.details?.tracks?.length ?? 0;
+  const unplayable = useMemo(() => {
+    const positions = new Set<number>();
+    for (let position = 0; position < trackCount; position++) {
+      if (getQueueIndexOfAlbumPosition(queue, position) === undefined) positions.add(position);
+    }
+    return positions;
+  }, [queue, trackCount]);
+  const canDownload = queue.length > 0 && canDownloadConsumableContent(consumableContent);
+  const showAddToLibrary = canAddToLibrary(manifest, consumableContent);
+  const artwork = album?.artworkMedia?.original?.url;
+
+  // The page waits for the artwork too, so that it does not show without its picture.
+  const pageState = useAsyncViewPropsForQueries(query, { forceLoading: !!artwork && !artworkReady });
+  useAsyncViewProps(pageState);
+
+  const listen = useCallback(async () => {
+    if (!consumableContent) return;
+    await playContentAudio({ consumableContent, profileId });
+  }, [consumableContent, profileId]);
+
+  const playTrack = useCallback(
+    (position: number) => {
+      if (!consumableContent) return;
+      const trackIndex = getQueueIndexOfAlbumPosition(queue, position);
+      // A track without a streaming source is not in the player's queue.
+      if (trackIndex === undefined) return;
+      void playContentAudio({ consumableContent, profileId, trackIndex });
+    },
+    [consumableContent, profileId, queue],
+  );
+
+  // A track named by the route plays once, when the album has loaded; the parameter is then cleared.
+  const routeTrack = parseRouteTrack(routeParams?.track);
+  useEffect(() => {
+    if (routeTrack === undefined || !consumableContent || routeTrackPlayed.current) return;
+    routeTrackPlayed.current = true;
+    setRouteParams({ track: undefined });
+    const trackIndex = getQueueIndexForRouteTrack(queue, trackCount, routeTrack);
+    void playContentAudio({ consumableContent, profileId, trackIndex });
+  }, [routeTrack, consumableContent, queue, trackCount, profileId, setRouteParams]);
+
+  const title = album?.title ?? '';
+  const artists = joinContributorNames(album?.contributors, 'artist');
+  const publishers = joinContributorNames(album?.contributors, 'publisher');
+  const date = album?.publishedAt ? formatDate(album.publishedAt, { i18n, strategy: 'fullDate' }) : undefined;
+  const playId = kebabCase(`album-play-${contentId}-${title || 'untitled'}`);
+
+  return (
+    <ModuleArtworkLayout
+      artwork={artwork}
+      paddingTop={paddingTop}
+      maxWidth={maxWidth}
+      fullBleedContent
+      onArtworkReady={setArtworkReady}
+    >
+      {({ layout }) => (
+        <View>
+          <Box paddingHorizontal={layout === 'portrait' ? 'pagePaddingHorizontal' : 0}>
+            <Heading level={1} textStyle="headingLarge" color="primary">
+              {title}
+            </Heading>
+            <Row alignItems="center" paddingTop="small">
+              {artists ? <MetadataText>{artists}</MetadataText> : null}
+              {artists && date ? <MetadataSpacer /> : null}
+              {date ? <MetadataText>{date}</MetadataText> : null}
+              <ProgressForConsumableContent
+                consumableContent={consumableContent}
+                includeDurationLabel
+                childrenBefore={date ? <MetadataSpacer /> : undefined}
+              />
+            </Row>
+            {publishers ? <MetadataText>{publishers}</MetadataText> : null}
+            <Row alignItems="center" gap="large" paddingTop="medium">
+              <View style={styles.listen}>
+                <AsyncButton
+                  id={playId}
+                  testID={playId}
+                  type="primary"
+                  icon={iconSet.headphones}
+                  label={t('Listen')}
+                  disabled={!query.isSuccess}
+                  style={tokens.audiobookModule.playButtonFlex ? styles.flex : undefined}
+                  onPress={listen}
+                />
+              </View>
+              <Row alignItems="center" gap="small">
+                {album?.description ? <DescriptionButton album={album} /> : null}
+                {canDownload && consumableContent ? <DownloadButton consumableContent={consumableContent} /> : null}
+                {showAddToLibrary && consumableContent ? (
+                  <AddToLibraryButton consumableContent={consumableContent} />
+                ) : null}
+              </Row>
+            </Row>
+          </Box>
+          {album && consumableContent ? (
+            <AlbumTracks album={album} albumLayout={layout} onPressTrack={playTrack} unplayable={unplayable} />
+          ) : null}
+        </View>
+      )}
+    </ModuleArtworkLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  listen: { flex: 1, flexDirection: 'row' },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,28 @@
+import { useTranslation } from 'react-i18next';
+
+import { kebabCase } from '@/common/utils';
+import type { AlbumContent } from '@/content';
+import { IconButton, iconSet, TextToggleModal, useBooleanState } from '@/ui';
+
+/** "Read more": the album's description in a sheet. */
+export function DescriptionButton({ album }: { album: AlbumContent }) {
+  const { t } = useTranslation();
+  const [open, show, hide] = useBooleanState(false);
+  const id = kebabCase(`album-description-${album.id}-${album.title}`);
+  return (
+    <>
+      <IconButton
+        id={id}
+        testID={id}
+        source={iconSet.infoCircle}
+        label={t('Read more')}
+        color="secondary"
+        minSize="buttonHeight"
+        onPress={show}
+      />
+      <TextToggleModal open={open} title={album.title} textStyle="body" onClose={hide}>
+        {album.description}
+      </TextToggleModal>
+    </>
+  );
+}
