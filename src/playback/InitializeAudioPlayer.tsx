@@ -13,6 +13,7 @@ import { audioPlayer } from './audioPlayerInstance';
 import {
   getCurrentAudioProgressKey,
   getLastPlayedContentAudio,
+  isPlayContentAudioRunning,
   loadContentAudio,
   stopAudioPlayer,
 } from './contentAudio';
@@ -40,6 +41,8 @@ export async function loadLastPlayedContentAudio(profileId: string | null): Prom
     // The screens came back while the background service plays it: nothing to load.
     const key = await getCurrentAudioProgressKey({ profileId });
     if (key && isPlaying(key, profileId)) return;
+    // A page asked to play meanwhile (a link to an album's track): its load must not be cancelled.
+    if (isPlayContentAudioRunning()) return;
     await loadContentAudio(request);
   } catch (error) {
     logError(error);

@@ -56,6 +56,13 @@ const noop = () => {};
 let removeListenersOfContent: () => void = noop;
 let cancelLoad: () => void = noop;
 let cancelPlay: () => void = noop;
+/** Play requests not yet settled. */
+let playsRunning = 0;
+
+/** Whether a play request is still on its way; a restore at start must not overtake it. */
+export function isPlayContentAudioRunning(): boolean {
+  return playsRunning > 0;
+}
 let cancelStop: () => void = noop;
 let cancelStopIfCurrent: () => void = noop;
 
@@ -254,10 +261,13 @@ export async function playContentAudio(request: ContentAudio): Promise<void> {
   cancelPlay();
   const run = runCancellable(playSequence(request));
   cancelPlay = run.cancel;
+  playsRunning += 1;
   try {
     await run.outcome;
   } catch (error) {
     logError(error);
+  } finally {
+    playsRunning -= 1;
   }
 }
 

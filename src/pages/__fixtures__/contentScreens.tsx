@@ -8,7 +8,12 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 import { AuthProvider, authenticator } from '@/api/auth';
 import { QueryClientProvider, queryClient } from '@/content/query';
 import type { AppManifest } from '@/manifest';
-import { makeFakeNavigation, makeScreenWrapper, type ScreenEntry } from '@/shell/__fixtures__/navigation';
+import {
+  makeFakeNavigation,
+  makeScreenWrapper,
+  type FakeNavigation,
+  type ScreenEntry,
+} from '@/shell/__fixtures__/navigation';
 import { ActiveProfileContext } from '@/storage/activeProfile';
 import { TokensProvider } from '@/ui';
 
@@ -19,14 +24,17 @@ export interface AppProvidersOptions {
   manifest: AppManifest;
   entry?: ScreenEntry;
   profileId?: string | null;
+  /** The screen's navigation object, to read what the screen asked of it. */
+  navigation?: FakeNavigation;
 }
 
 export function makeAppProviders({
   manifest,
   entry = { name: '/tabs/home/index' },
   profileId = null,
+  navigation = makeFakeNavigation(),
 }: AppProvidersOptions) {
-  const Screen = makeScreenWrapper(manifest, entry, makeFakeNavigation());
+  const Screen = makeScreenWrapper(manifest, entry, navigation);
   return function AppProviders({ children }: { children: ReactNode }) {
     return (
       <SafeAreaFrameContext.Provider value={FRAME}>

@@ -32,7 +32,7 @@ export function AlbumTracks({ album, albumLayout, onPressTrack, unplayable }: Al
   );
   const tracks = album.details?.tracks ?? [];
   return (
-    <Column paddingTop="medium">
+    <Column paddingTop="medium" alignItems="stretch">
       {tracks.map((track, index) => (
         <AlbumTrack
           // The list is the album's own: a position names one track.

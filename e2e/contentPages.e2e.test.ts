@@ -1,0 +1,258 @@
+/* The album, podcast, episode and video pages in Chromium, as a person uses them against the demo
+ * platform: each page drawn, a track of the album played and marked, an episode played from its
+ * page, the video played inline, full screen and back, and given way to an audiobook's sound. */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { TestDevServer } from '../devserver/testing';
+import { launchBrowser } from './support/browser';
+import { freePort } from './support/freePort';
+import { serveStatic, type StaticServer } from './support/staticServer';
+import { exportWebBuild } from './support/webBuild';
+
+jest.setTimeout(300_000);
+
+const RESULTS = join(__dirname, '..', 'test-results');
+const WAIT = { timeout: 60_000 };
+const ALBUM_PATH = '/tabs/home/albums/3';
+const ALBUM_PLAY_ID = 'album-play-3-night-drive';
+const EPISODE_PATH = '/tabs/podcast/podcasts/4/episodes/2';
+const VIDEO_PATH = '/tabs/home/videos/5';
+
+type AudioState = { paused: boolean; currentTime: number; src: string; title: string };
+
+describe('the album, podcast, episode and video pages in a browser, against the demo platform', () => {
+  let browser: Browser;
+  let site: StaticServer;
+  let platform: TestDevServer;
+  let context: BrowserContext;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    const port = await freePort();
+    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
+    platform = await startTestDevServer({ port });
+    const dist = exportWebBuild('dist-web-e2e/content-pages', {
+      PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
+      PUBLIC_AUTH_ENDPOINT: platform.url,
+      PUBLIC_CDN_ENDPOINT: platform.url,
+      PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${platform.url}/public/splash.png`,
+    });
+    site = await serveStatic(dist);
+    browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+    mkdirSync(RESULTS, { recursive: true });
+    context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('dialog', (dialog) => void dialog.accept());
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await site?.close();
+    await platform?.close();
+  });
+
+  const shot = (name: string) => page.screenshot({ path: join(RESULTS, `content-pages-${name}.png`) });
+
+  const audio = (): Promise<AudioState | null> =>
+    page.evaluate(() => {
+      const element = document.getElementById('audio-service') as HTMLAudioElement | null;
+      return element
+        ? {
+            paused: element.paused,
+            currentTime: element.currentTime,
+            src: element.getAttribute('src') ?? '',
+            title: navigator.mediaSession?.metadata?.title ?? '',
+          }
+        : null;
+    });
+
+  /** The audio plays the track of that title (the media session's title follows the player's track). */
+  const waitForPlaying = (title: string) =>
+    page.waitForFunction(
+      (wanted) => {
+        const element = document.getElementById('audio-service') as HTMLAudioElement | null;
+        return (
+          !!element &&
+          !element.paused &&
+          element.currentTime > 0.2 &&
+          navigator.mediaSession?.metadata?.title === wanted
+        );
+      },
+      title,
+      WAIT,
+    );
+
+  /** The title of the track row that shows the current-track dot. */
+  const markedTrack = () =>
+    page.evaluate(() => {
+      const dot = document.querySelector('[data-testid="select-option-dot"]');
+      const row = dot?.closest('[role="button"]');
+      return row?.getAttribute('aria-label') ?? null;
+    });
+
+  it('draws the album with its artwork, artist, tracks and buttons; a pressed track plays and is marked', async () => {
+    await page.goto(`${site.url}${ALBUM_PATH}`);
+    await page.getByRole('heading', { name: 'Night Drive' }).first().waitFor(WAIT);
+    await page.getByTestId(ALBUM_PLAY_ID).waitFor(WAIT);
+    for (const text of ['The Low Beams', 'Ignition', 'Motorway', 'Service Station', 'Home']) {
+      await page.getByText(text, { exact: true }).first().waitFor(WAIT);
+    }
+    await page.getByTestId('album-description-3-night-drive').waitFor(WAIT);
+    await page.waitForTimeout(800);
+    await shot('album');
+    expect(await markedTrack()).toBeNull();
+
+    await page.getByRole('button', { name: 'Service Station' }).click();
+    await waitForPlaying('Service Station');
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="select-option-dot"]')
+          ?.closest('[role="button"]')
+          ?.getAttribute('aria-label') === 'Service Station',
+      undefined,
+      WAIT,
+    );
+    await shot('album-track-3');
+
+    // The track runs out: the player moves to the next one, and so does the mark.
+    await page.waitForFunction(
+      () => Number.isFinite((document.getElementById('audio-service') as HTMLAudioElement).duration),
+      undefined,
+      WAIT,
+    );
+    await page.evaluate(() => {
+      const element = document.getElementById('audio-service') as HTMLAudioElement;
+      element.currentTime = Math.max(0, element.duration - 0.3);
+    });
+    await waitForPlaying('Home');
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="select-option-dot"]')
+          ?.closest('[role="button"]')
+          ?.getAttribute('aria-label') === 'Home',
+      undefined,
+      WAIT,
+    );
+    await shot('album-track-4');
+
+    await page.getByTestId('album-description-3-night-drive').click();
+    await page.getByText('Four tracks for the empty road.').last().waitFor(WAIT);
+    await page.waitForTimeout(700);
+    await shot('album-description');
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the album with ?track=3: the third track plays once and the parameter goes', async () => {
+    await page.evaluate(() => (document.getElementById('audio-service') as HTMLAudioElement | null)?.pause());
+    await page.goto(`${site.url}${ALBUM_PATH}?track=3`);
+    await waitForPlaying('Service Station');
+    await page.waitForFunction(() => !new URL(window.location.href).searchParams.has('track'), undefined, WAIT);
+    expect(new URL(page.url()).pathname).toBe(ALBUM_PATH);
+    expect(await markedTrack()).toBe('Service Station');
+  });
+
+  it('draws the podcast tab with its summary and episodes; an episode row opens its page, which plays it', async () => {
+    await page.evaluate(() => (document.getElementById('audio-service') as HTMLAudioElement | null)?.pause());
+    await page.goto(`${site.url}/tabs/podcast`);
+    await page.getByRole('heading', { name: 'Quorvane Talks' }).first().waitFor(WAIT);
+    for (const text of ['Ada Lind, Sam Okoro', 'Episodes', 'Pilot', 'Reading Aloud', 'Sound Design', 'On narration.']) {
+      await page.getByText(text, { exact: true }).first().waitFor(WAIT);
+    }
+    await page.getByTestId('podcast-play-episode-1').waitFor(WAIT);
+    await page.waitForTimeout(800);
+    await shot('podcast');
+
+    // Every row sits inside its own slot of the list: no text runs past the row's bottom edge.
+    const overflows = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="podcast-episode-narrow-"]')).map((row) => {
+        const box = row.getBoundingClientRect();
+        return Array.from(row.querySelectorAll('*')).some(
+          (child) => child.getBoundingClientRect().bottom > box.bottom + 0.5,
+        );
+      }),
+    );
+    expect(overflows).toEqual([false, false, false]);
+
+    await page.getByTestId('podcast-episode-narrow-podcast-episode-4-2-reading-aloud').click();
+    await page.waitForURL((url) => url.pathname === EPISODE_PATH, WAIT);
+    await page.getByRole('heading', { name: 'Reading Aloud' }).first().waitFor(WAIT);
+    await page.getByText('Quorvane Talks').first().waitFor(WAIT);
+    const listen = page.getByTestId('podcast-episode-play-4-2-reading-aloud');
+    await listen.waitFor(WAIT);
+    await page.waitForTimeout(800);
+    await shot('episode');
+    await listen.click();
+    await waitForPlaying('Reading Aloud');
+    await page.waitForTimeout(1_000);
+    await shot('episode-playing');
+    expect(errors).toEqual([]);
+  });
+
+  it('plays an episode from its row on the podcast page', async () => {
+    await page.getByTestId('navigate-to-parent-podcast-4-quorvane-talks').click();
+    await page.getByTestId('podcast-play-episode-1').click();
+    await waitForPlaying('Pilot');
+    expect((await audio())!.paused).toBe(false);
+  });
+
+  it('plays the video inline, full screen and back, and gives way to the sound of an audiobook', async () => {
+    await page.evaluate(() => (document.getElementById('audio-service') as HTMLAudioElement | null)?.pause());
+    await page.goto(`${site.url}${VIDEO_PATH}`);
+    await page.getByRole('heading', { name: 'Harbour at Dawn' }).first().waitFor(WAIT);
+    await page.getByTestId('videoseries-6-coastal-stories').waitFor(WAIT);
+    await page.getByTestId('video-listen-5-harbour-at-dawn').waitFor(WAIT);
+    await page.getByTestId('next-video-7-the-net-makers').waitFor(WAIT);
+    const playing = await page.waitForFunction(
+      () => {
+        const video = document.querySelector('video');
+        return video && !video.paused && video.currentTime > 0.3 ? video.currentTime : null;
+      },
+      undefined,
+      WAIT,
+    );
+    const first = (await playing.jsonValue()) as number;
+    await page.waitForTimeout(700);
+    const later = await page.evaluate(() => document.querySelector('video')!.currentTime);
+    expect(later).toBeGreaterThan(first);
+    await shot('video');
+
+    // Full screen from a press on the player, as its own button does, and back.
+    await page.locator('video').click();
+    await page.evaluate(() => document.querySelector('video')!.requestFullscreen());
+    await page.waitForFunction(() => document.fullscreenElement?.tagName === 'VIDEO', undefined, WAIT);
+    await page.evaluate(() => document.exitFullscreen());
+    await page.waitForFunction(() => !document.fullscreenElement, undefined, WAIT);
+    await page.getByRole('heading', { name: 'Harbour at Dawn' }).first().waitFor(WAIT);
+    await shot('video-after-full-screen');
+
+    // The audiobook from the page's recommendations: Listen there plays its sound; back on the
+    // video's page, the video shows its poster.
+    const book = page.getByRole('link', { name: 'The Lighthouse Keeper' }).first();
+    await book.scrollIntoViewIfNeeded();
+    await book.click();
+    await page.waitForURL((url) => url.pathname.endsWith('/audiobooks/1'), WAIT);
+    await page.getByTestId('audiobook-play-1-the-lighthouse-keeper').click();
+    await waitForPlaying('Opening Credits');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === VIDEO_PATH, WAIT);
+    await page.getByTestId('video-poster').waitFor(WAIT);
+    const state = await page.evaluate(() => {
+      const video = document.querySelector('video');
+      return { video: video ? !video.paused : false };
+    });
+    expect(state.video).toBe(false);
+    expect((await audio())!.paused).toBe(false);
+    await page.waitForTimeout(500);
+    await shot('video-poster-after-audiobook');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,175 @@
+/* The album screen in the content page frame: the route's `track`, presses on the rows and the
+ * marked row, with album positions mapped to the player's queue (which skips a track without a
+ * streaming source). The play requests are recorded in place of being played. */
+import type { AlbumContent, Track } from '@/content';
+import { album, notAvailable, playableAudio } from '@/content/__fixtures__/content';
+import type { FakeNavigation } from '@/shell/__fixtures__/navigation';
+import { withDemoPlatform } from '@/testing/demoPlatform';
+
+jest.setTimeout(90_000);
+
+jest.mock('@/playback', () => ({
+  ...jest.requireActual<object>('@/playback'),
+  playContentAudio: jest.fn(() => Promise.resolve()),
+}));
+
+withDemoPlatform();
+
+let rtl: typeof import('@testing-library/react-native/pure');
+let fixtures: typeof import('../__fixtures__/contentScreens');
+let pages: typeof import('@/pages');
+let query: typeof import('@/content/query');
+let content: typeof import('@/content');
+let playback: typeof import('@/playback');
+let navigationFixtures: typeof import('@/shell/__fixtures__/navigation');
+
+const manifest = { created: 1, tabs: [], pages: [], modules: [], features: {} } as never;
+
+// Track B has no streaming source: the queue holds A, C and D.
+const ALBUM: AlbumContent = album({
+  id: 311,
+  title: 'Gaps',
+  description: 'Liner notes.',
+  details: {
+    tracks: [
+      { title: 'A', audioMedia: playableAudio('a') },
+      { title: 'B', audioMedia: notAvailable() },
+      { title: 'C', audioMedia: playableAudio('c') },
+      { title: 'D', audioMedia: playableAudio('d') },
+    ],
+    duration: 4000,
+  },
+});
+
+beforeAll(async () => {
+  require('@nozbe/watermelondb/utils/common/logger').default.silence();
+  (require('@/app/wiring') as typeof import('@/app/wiring')).wireApp();
+  rtl = require('@testing-library/react-native/pure');
+  fixtures = require('../__fixtures__/contentScreens');
+  fixtures.quietConsoleErrors();
+  pages = require('@/pages');
+  query = require('@/content/query');
+  content = require('@/content');
+  playback = require('@/playback');
+  navigationFixtures = require('@/shell/__fixtures__/navigation');
+  const { startTranslations } = require('@/shell/__fixtures__/page') as typeof import('@/shell/__fixtures__/page');
+  await startTranslations();
+  const { Image } = require('react-native') as typeof import('react-native');
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(400, 400));
+});
+
+afterEach(() => {
+  rtl.cleanup();
+  query.queryClient.clear();
+  (playback.playContentAudio as jest.Mock).mockClear();
+  playerSpies.splice(0).forEach((spy) => spy.mockRestore());
+});
+
+afterAll(() => {
+  (require('@/database/sync') as typeof import('@/database/sync')).syncManager.cancelNextSync();
+});
+
+const playerSpies: jest.SpyInstance[] = [];
+const plays = () => (playback.playContentAudio as jest.Mock).mock.calls.map(([request]) => request.trackIndex);
+
+function renderAlbum(params: Record<string, string>) {
+  query.queryClient.setQueryData(content.getContentQueryKey(null, ALBUM.id), ALBUM);
+  const navigation: FakeNavigation = navigationFixtures.makeFakeNavigation();
+  const view = fixtures.renderInApp(<pages.ContentAlbumScreen />, {
+    manifest,
+    navigation,
+    entry: { name: '/tabs/home/albums/:contentId', params: { contentId: String(ALBUM.id), ...params } },
+  });
+  return { view, navigation };
+}
+
+const shown = () =>
+  fixtures.eventually(
+    () => rtl.screen.queryAllByText('D').length,
+    (n) => n > 0,
+    'the tracks',
+  );
+
+describe('the album track mapping', () => {
+  it('maps album positions to queue indexes and back, a track without a source to none', () => {
+    const queue = content.getTracksFromConsumableContent({ consumableContent: { type: 'album', content: ALBUM } });
+    expect(queue.map((track) => track.title)).toEqual(['A', 'C', 'D']);
+    expect([0, 1, 2, 3].map((position) => pages.getQueueIndexOfAlbumPosition(queue, position))).toEqual([
+      0,
+      undefined,
+      1,
+      2,
+    ]);
+    expect(queue.map((track) => pages.getAlbumPositionOfTrack(track, ALBUM.id))).toEqual([0, 2, 3]);
+    // Another content's track marks nothing.
+    expect(pages.getAlbumPositionOfTrack(queue[1], 999)).toBeUndefined();
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['"3"', '3', 2],
+    ['"1"', '1', 0],
+    ['letters', 'abc', undefined],
+    ['nothing', undefined, undefined],
+    ['"0"', '0', -1],
+  ])('reads the route track %s', (_name, value, position) => {
+    expect(pages.parseRouteTrack(value)).toBe(position);
+  });
+
+  it.each<[string, number, number]>([
+    ['track 3 (C, the queue second)', 2, 1],
+    ['track 2 (B, no source): from the start', 1, 0],
+    ['track 0: from the start', -1, 0],
+    ['track 5 of 4: from the start', 4, 0],
+  ])('plays the route %s', (_name, position, queueIndex) => {
+    const queue = content.getTracksFromConsumableContent({ consumableContent: { type: 'album', content: ALBUM } });
+    expect(pages.getQueueIndexForRouteTrack(queue, 4, position)).toBe(queueIndex);
+  });
+});
+
+describe('the album page', () => {
+  it('with ?track=3 plays the third track once, from its queue index, and clears the parameter', async () => {
+    const { navigation } = renderAlbum({ track: '3' });
+    await shown();
+    await fixtures.eventually(plays, (calls) => calls.length > 0, 'the play request');
+    expect(plays()).toEqual([1]);
+    expect(navigation.setParams.mock.calls).toEqual([[{ track: undefined }]]);
+    // The route here keeps its parameter: redraws do not play it again.
+    await rtl.act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    rtl.fireEvent.press(rtl.screen.getByText('A'));
+    expect(plays()).toEqual([1, 0]);
+  });
+
+  it('plays nothing for letters', async () => {
+    const { navigation } = renderAlbum({ track: 'x' });
+    await shown();
+    await rtl.act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(plays()).toEqual([]);
+    expect(navigation.setParams).not.toHaveBeenCalled();
+  });
+
+  it('a track number outside the album plays from the start', async () => {
+    renderAlbum({ track: '9' });
+    await shown();
+    await fixtures.eventually(plays, (calls) => calls.length > 0, 'the play request');
+    expect(plays()).toEqual([0]);
+  });
+
+  it('a pressed row plays its track; the row without a source plays nothing; the marked row follows the player', async () => {
+    renderAlbum({});
+    await shown();
+    expect(rtl.screen.queryByTestId('select-option-dot')).toBeNull();
+    rtl.fireEvent.press(rtl.screen.getByText('D'));
+    rtl.fireEvent.press(rtl.screen.getByText('B'));
+    expect(plays()).toEqual([2]);
+
+    // The player on its second queue track, C: the row of C is marked, not B.
+    const queue = content.getTracksFromConsumableContent({ consumableContent: { type: 'album', content: ALBUM } });
+    playerSpies.push(
+      jest.spyOn(playback.audioPlayer, 'getIndex').mockReturnValue(1),
+      jest.spyOn(playback.audioPlayer, 'getTrack').mockImplementation((index?: number) => queue[index ?? 1] as Track),
+    );
+    await rtl.act(() => playback.audioPlayer.emit(playback.PlayerEvent.TrackIndex, { index: 1 } as never));
+    expect(rtl.screen.getAllByTestId('select-option-dot')).toHaveLength(1);
+    expect(rtl.within(rtl.screen.getByLabelText('C')).queryByTestId('select-option-dot')).not.toBeNull();
+  });
+});
