@@ -57,6 +57,9 @@ describe('the album, podcast, episode and video pages in a browser, against the 
     await platform?.close();
   });
 
+  /** The shown one of an element: the screens below the top of a stack stay in the page, hidden. */
+  const shown = (testId: string) => page.locator(`[data-testid="${testId}"] >> visible=true`).first();
+
   const shot = (name: string) => page.screenshot({ path: join(RESULTS, `content-pages-${name}.png`) });
 
   const audio = (): Promise<AudioState | null> =>
@@ -185,8 +188,8 @@ describe('the album, podcast, episode and video pages in a browser, against the 
     await page.getByTestId('podcast-episode-narrow-podcast-episode-4-2-reading-aloud').click();
     await page.waitForURL((url) => url.pathname === EPISODE_PATH, WAIT);
     await page.getByRole('heading', { name: 'Reading Aloud' }).first().waitFor(WAIT);
-    await page.getByText('Quorvane Talks').first().waitFor(WAIT);
-    const listen = page.getByTestId('podcast-episode-play-4-2-reading-aloud');
+    await shown('navigate-to-parent-podcast-4-quorvane-talks').waitFor(WAIT);
+    const listen = shown('podcast-episode-play-4-2-reading-aloud');
     await listen.waitFor(WAIT);
     await page.waitForTimeout(800);
     await shot('episode');
@@ -198,29 +201,31 @@ describe('the album, podcast, episode and video pages in a browser, against the 
   });
 
   it('plays an episode from its row on the podcast page', async () => {
-    await page.getByTestId('navigate-to-parent-podcast-4-quorvane-talks').click();
-    await page.getByTestId('podcast-play-episode-1').click();
+    await shown('navigate-to-parent-podcast-4-quorvane-talks').click();
+    await page.waitForURL((url) => url.pathname === '/tabs/podcast', WAIT);
+    await shown('podcast-play-episode-1').click();
     await waitForPlaying('Pilot');
     expect((await audio())!.paused).toBe(false);
   });
 
-  it('plays the video inline, full screen and back, and gives way to the sound of an audiobook', async () => {
-    await page.evaluate(() => (document.getElementById('audio-service') as HTMLAudioElement | null)?.pause());
-    await page.goto(`${site.url}${VIDEO_PATH}`);
-    await page.getByRole('heading', { name: 'Harbour at Dawn' }).first().waitFor(WAIT);
-    await page.getByTestId('videoseries-6-coastal-stories').waitFor(WAIT);
-    await page.getByTestId('video-listen-5-harbour-at-dawn').waitFor(WAIT);
-    await page.getByTestId('next-video-7-the-net-makers').waitFor(WAIT);
-    const playing = await page.waitForFunction(
+  const videoPlaying = () =>
+    page.waitForFunction(
       () => {
-        const video = document.querySelector('video');
+        const video = Array.from(document.querySelectorAll('video')).find((element) => element.offsetParent !== null);
         return video && !video.paused && video.currentTime > 0.3 ? video.currentTime : null;
       },
       undefined,
       WAIT,
     );
-    const first = (await playing.jsonValue()) as number;
-    await page.waitForTimeout(700);
+
+  it('plays the video inline, full screen and back; Listen plays its sound and the video gives way', async () => {
+    await page.evaluate(() => (document.getElementById('audio-service') as HTMLAudioElement | null)?.pause());
+    await page.goto(`${site.url}${VIDEO_PATH}`);
+    await page.getByRole('heading', { name: 'Harbour at Dawn' }).first().waitFor(WAIT);
+    await shown('videoseries-6-coastal-stories').waitFor(WAIT);
+    await shown('next-video-7-the-net-makers').waitFor(WAIT);
+    const first = (await (await videoPlaying()).jsonValue()) as number;
+    await page.waitForTimeout(500);
     const later = await page.evaluate(() => document.querySelector('video')!.currentTime);
     expect(later).toBeGreaterThan(first);
     await shot('video');
@@ -231,27 +236,52 @@ describe('the album, podcast, episode and video pages in a browser, against the 
     await page.waitForFunction(() => document.fullscreenElement?.tagName === 'VIDEO', undefined, WAIT);
     await page.evaluate(() => document.exitFullscreen());
     await page.waitForFunction(() => !document.fullscreenElement, undefined, WAIT);
-    await page.getByRole('heading', { name: 'Harbour at Dawn' }).first().waitFor(WAIT);
-    await shot('video-after-full-screen');
+    await shown('video-listen-5-harbour-at-dawn').waitFor(WAIT);
 
-    // The audiobook from the page's recommendations: Listen there plays its sound; back on the
-    // video's page, the video shows its poster.
-    const book = page.getByRole('link', { name: 'The Lighthouse Keeper' }).first();
-    await book.scrollIntoViewIfNeeded();
-    await book.click();
-    await page.waitForURL((url) => url.pathname.endsWith('/audiobooks/1'), WAIT);
-    await page.getByTestId('audiobook-play-1-the-lighthouse-keeper').click();
-    await waitForPlaying('Opening Credits');
-    await page.goBack();
-    await page.waitForURL((url) => url.pathname === VIDEO_PATH, WAIT);
-    await page.getByTestId('video-poster').waitFor(WAIT);
-    const state = await page.evaluate(() => {
-      const video = document.querySelector('video');
-      return { video: video ? !video.paused : false };
-    });
-    expect(state.video).toBe(false);
-    expect((await audio())!.paused).toBe(false);
+    // Listen: the video's sound in the audio player, the video back to its poster.
+    // The film is 4 s long: it may have ended meanwhile, offering the next episode, or be at its poster.
+    const cancel = page.getByRole('button', { name: 'Cancel' }).locator('visible=true');
+    if (await cancel.count()) await cancel.first().click();
+    if (await page.locator('[data-testid="video-poster"] >> visible=true').count()) {
+      await shown('video-poster').click();
+      await videoPlaying();
+    }
+    await shown('video-listen-5-harbour-at-dawn').click();
+    await waitForPlaying('Harbour at Dawn');
+    await shown('video-poster').waitFor(WAIT);
+    expect(await page.evaluate(() => document.querySelector('video')?.paused ?? true)).toBe(true);
     await page.waitForTimeout(500);
+    await shot('video-listening');
+    expect(new URL(page.url()).pathname).toBe(VIDEO_PATH);
+    expect(errors).toEqual([]);
+  });
+
+  it('Listen on an audiobook leaves the video of another tab at its poster, the book playing', async () => {
+    await page.evaluate(() => (document.getElementById('audio-service') as HTMLAudioElement | null)?.pause());
+    await page.goto(`${site.url}/tabs/podcast/videos/5`);
+    await page.getByRole('heading', { name: 'Harbour at Dawn' }).first().waitFor(WAIT);
+    await videoPlaying();
+    // To the home tab, and the audiobook of its banner.
+    await page
+      .getByRole('tab', { name: 'Home' })
+      .or(page.getByRole('link', { name: 'Home' }))
+      .first()
+      .click();
+    await shown('banner-item-navigate-to-listen-now').click();
+    await page.waitForURL((url) => url.pathname === '/tabs/home/audiobooks/1', WAIT);
+    await shown('audiobook-play-1-the-lighthouse-keeper').click();
+    await waitForPlaying('Opening Credits');
+    // Back in the podcast tab, the video page shows its poster and the book plays on.
+    await page
+      .getByRole('tab', { name: 'Podcast' })
+      .or(page.getByRole('link', { name: 'Podcast' }))
+      .first()
+      .click();
+    await page.waitForURL((url) => url.pathname === '/tabs/podcast/videos/5', WAIT);
+    await shown('video-poster').waitFor(WAIT);
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => Array.from(document.querySelectorAll('video')).every((v) => v.paused))).toBe(true);
+    expect(await audio()).toMatchObject({ paused: false, title: 'Opening Credits' });
     await shot('video-poster-after-audiobook');
     expect(errors).toEqual([]);
   });
