@@ -8,7 +8,11 @@ import { useRoute } from '@/routes';
 import { useAsyncViewPropsForQueries } from '@/shell';
 
 import { ContentPage } from '../content/ContentPage';
-import { getContentIdFromParams, getContentPageModules, getRecommendationsAppModule } from '../content/contentPage';
+import {
+  getContentIdFromParams,
+  getContentPageModules,
+  getRecommendationsAppModule,
+} from '../content/contentPageModules';
 import { ContentScreenBoundary } from '../content/ContentScreenBoundary';
 import { AlbumListViewModule } from './AlbumListViewModule';
 

@@ -5,7 +5,7 @@ import { Result } from '@/content/query';
 import { useRoute } from '@/routes';
 
 import { ContentPage } from '../content/ContentPage';
-import { ContentPageError } from '../content/contentPage';
+import { ContentPageError } from '../content/contentPageModules';
 import { ContentScreenBoundary } from '../content/ContentScreenBoundary';
 import { PodcastEpisodeListViewModule } from './PodcastEpisodeListViewModule';
 

@@ -9,7 +9,7 @@ import { useRoute } from '@/routes';
 import { useAsyncViewPropsForQueries } from '@/shell';
 
 import { ContentPage } from '../content/ContentPage';
-import { getContentIdFromParams } from '../content/contentPage';
+import { getContentIdFromParams } from '../content/contentPageModules';
 import { ContentScreenBoundary } from '../content/ContentScreenBoundary';
 import { PodcastListViewModule } from './PodcastListViewModule';
 

@@ -9,7 +9,11 @@ import { useAppManifest } from '@/manifest';
 import { useRoute } from '@/routes';
 
 import { ContentPage } from '../content/ContentPage';
-import { getContentIdFromParams, getContentPageModules, getRecommendationsAppModule } from '../content/contentPage';
+import {
+  getContentIdFromParams,
+  getContentPageModules,
+  getRecommendationsAppModule,
+} from '../content/contentPageModules';
 import { ContentScreenBoundary } from '../content/ContentScreenBoundary';
 import { VideoListViewModule } from './VideoListViewModule';
 
