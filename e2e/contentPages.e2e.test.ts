@@ -202,7 +202,7 @@ describe('the album, podcast, episode and video pages in a browser, against the 
 
   it('plays an episode from its row on the podcast page', async () => {
     await shown('navigate-to-parent-podcast-4-quorvane-talks').click();
-    await page.waitForURL((url) => url.pathname === '/tabs/podcast', WAIT);
+    await page.waitForURL((url) => url.pathname === '/tabs/podcast/podcasts/4', WAIT);
     await shown('podcast-play-episode-1').click();
     await waitForPlaying('Pilot');
     expect((await audio())!.paused).toBe(false);
@@ -262,21 +262,14 @@ describe('the album, podcast, episode and video pages in a browser, against the 
     await page.getByRole('heading', { name: 'Harbour at Dawn' }).first().waitFor(WAIT);
     await videoPlaying();
     // To the home tab, and the audiobook of its banner.
-    await page
-      .getByRole('tab', { name: 'Home' })
-      .or(page.getByRole('link', { name: 'Home' }))
-      .first()
-      .click();
-    await shown('banner-item-navigate-to-listen-now').click();
+    await page.getByRole('tab', { name: 'Home' }).first().click();
+    await page.waitForURL((url) => url.pathname === '/tabs/home', WAIT);
+    await shown('banner-item-navigate-to-listen-now').click(WAIT);
     await page.waitForURL((url) => url.pathname === '/tabs/home/audiobooks/1', WAIT);
     await shown('audiobook-play-1-the-lighthouse-keeper').click();
     await waitForPlaying('Opening Credits');
     // Back in the podcast tab, the video page shows its poster and the book plays on.
-    await page
-      .getByRole('tab', { name: 'Podcast' })
-      .or(page.getByRole('link', { name: 'Podcast' }))
-      .first()
-      .click();
+    await page.getByRole('tab', { name: 'Podcast' }).first().click();
     await page.waitForURL((url) => url.pathname === '/tabs/podcast/videos/5', WAIT);
     await shown('video-poster').waitFor(WAIT);
     await page.waitForTimeout(800);
