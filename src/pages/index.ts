@@ -57,7 +57,7 @@ export {
   getQueueIndexForRouteTrack,
   getQueueIndexOfAlbumPosition,
   parseRouteTrack,
-} from './album/albumTracks';
+} from './album/albumQueue';
 export { ContentAlbumScreen } from './album/ContentAlbumScreen';
 export { DescriptionButton } from './album/DescriptionButton';
 export { ContentPodcastScreen } from './podcast/ContentPodcastScreen';

@@ -35,7 +35,7 @@ import { canAddToLibrary } from '../actions/canAddToLibrary';
 import { DownloadButton } from '../actions/DownloadButton';
 import { useUserInitiatedSyncOnMount } from '../content/useUserInitiatedSync';
 import { ProgressForConsumableContent } from '../modules/progress/ProgressForConsumableContent';
-import { getQueueIndexForRouteTrack, getQueueIndexOfAlbumPosition, parseRouteTrack } from './albumTracks';
+import { getQueueIndexForRouteTrack, getQueueIndexOfAlbumPosition, parseRouteTrack } from './albumQueue';
 import { AlbumTracks } from './AlbumTracks';
 import { DescriptionButton } from './DescriptionButton';
 

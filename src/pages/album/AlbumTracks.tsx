@@ -6,7 +6,7 @@ import type { AlbumContent, AlbumTrack as AlbumTrackData } from '@/content';
 import { audioPlayer, PlayerEvent } from '@/playback';
 import { Column, SelectOption } from '@/ui';
 
-import { getAlbumPositionOfTrack } from './albumTracks';
+import { getAlbumPositionOfTrack } from './albumQueue';
 
 export type AlbumLayout = 'portrait' | 'landscape';
 
