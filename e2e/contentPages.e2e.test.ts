@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { TestDevServer } from '../devserver/testing';
 import { launchBrowser } from './support/browser';
 import { freePort } from './support/freePort';
+import { markOnboardingSeen } from './support/onboarding';
 import { serveStatic, type StaticServer } from './support/staticServer';
 import { exportWebBuild } from './support/webBuild';
 
@@ -45,6 +46,8 @@ describe('the album, podcast, episode and video pages in a browser, against the 
     browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
     mkdirSync(RESULTS, { recursive: true });
     context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    // Onboarding has its own suite; this one starts past it.
+    await markOnboardingSeen(context);
     page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('dialog', (dialog) => void dialog.accept());

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 
 import { kebabCase } from '@/common/utils';
 import type { AlbumContent } from '@/content';
-import { IconButton, iconSet, TextToggleModal, useBooleanState } from '@/ui';
+import { IconButton, iconSet, Text, TextToggleModal, useBooleanState } from '@/ui';
 
 /** "Read more": the album's description in a sheet. */
 export function DescriptionButton({ album }: { album: AlbumContent }) {
@@ -20,8 +20,8 @@ export function DescriptionButton({ album }: { album: AlbumContent }) {
         minSize="buttonHeight"
         onPress={show}
       />
-      <TextToggleModal open={open} title={album.title} textStyle="body" onClose={hide}>
-        {album.description}
+      <TextToggleModal open={open} title={album.title} onPressOutside={hide} onPressCloseButton={hide}>
+        <Text textStyle="body">{album.description}</Text>
       </TextToggleModal>
     </>
   );

@@ -28,7 +28,7 @@ export function PodcastModuleSummary({ presentation, podcast }: PodcastModuleSum
   const description = hasDescription ? (
     <TextToggle
       type="modal"
-      modalTitle={podcast.title}
+      title={podcast.title}
       textStyle="body"
       withLinks
       numberOfLines={SUMMARY_DESCRIPTION_LINES}
