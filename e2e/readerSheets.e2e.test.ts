@@ -206,15 +206,24 @@ describe('the highlight and options sheets over the viewer', () => {
     await page.getByTestId('open-options').click();
     const options = page.getByTestId('ebook-reader-options');
     await options.waitFor(WAIT);
-    await expect(page.getByTestId('ebook-font-size-value').textContent()).resolves.toBe('100%');
+    await eventually(
+      () => page.getByTestId('ebook-font-size-value').textContent(),
+      (text) => expect(text).toBe('100%'),
+    );
     await expect(page.getByTestId('ebook-reader-options-colorscheme-0').getAttribute('aria-selected')).resolves.toBe(
       'true',
     );
     await page.getByTestId('ebook-reader-options-colorscheme-3').click();
     for (let i = 0; i < 3; i++) await page.getByTestId('ebook-increase-font-size').click();
-    await expect(page.getByTestId('ebook-font-size-value').textContent()).resolves.toBe('130%');
+    await eventually(
+      () => page.getByTestId('ebook-font-size-value').textContent(),
+      (text) => expect(text).toBe('130%'),
+    );
     await page.getByTestId('ebook-decrease-line-height').click();
-    await expect(page.getByTestId('ebook-line-height-value').textContent()).resolves.toBe('90%');
+    await eventually(
+      () => page.getByTestId('ebook-line-height-value').textContent(),
+      (text) => expect(text).toBe('90%'),
+    );
     await eventually(sectionStyle, (style) =>
       expect(style).toEqual({ fontSize: 23.4, color: 'rgb(255, 255, 255)', background: 'rgb(0, 0, 0)' }),
     );
