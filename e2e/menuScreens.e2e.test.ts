@@ -108,9 +108,9 @@ describe('the menu and its screens in the browser', () => {
 
   it('the menu over a tab: its groups show, each link opens its screen, and back returns to the tab', async () => {
     await openAt('/tabs/home', 'header-mobile-open-menu');
-    // The header's menu button lies under the page's list in the browser build (the list takes the
-    // press), so the menu is opened by its address, as the button's navigation would.
-    await page.goto(`${site.url}/menu`);
+    // Only the header's look in front takes the press and is read out: one menu button.
+    await expect(page.getByRole('button', { name: 'Open menu' }).count()).resolves.toBe(1);
+    await page.getByRole('button', { name: 'Open menu' }).click();
     await waitForPath('/menu');
     await visible('menulink-settings').waitFor(WAIT);
     for (const id of ['menulink-help-centre', 'menulink-shop', 'menulink-contact', 'menulink-about']) {

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { TokensProvider, useTokens, type Tokens } from '@/ui';
 
 import type { AppHeaderPresentation } from './headerTypes';
+import { useInFront } from './useInFront';
 
 export type AnimatedItemState = 'expanded' | 'collapsed' | 'static';
 
@@ -37,6 +38,13 @@ export function getAnimatedItemColor(
     : tokens.appHeader.itemColor.opaque;
 }
 
+/** A look faded out: touches pass through it and screen readers skip it. */
+function behindProps(behind: boolean) {
+  return behind
+    ? ({ pointerEvents: 'none', 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const)
+    : ({ pointerEvents: 'auto' } as const);
+}
+
 function inverse(value: AnimatedValue) {
   return value.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 }
@@ -47,6 +55,9 @@ export function AnimatedItem({ children, style, opacity, scale, containerStyle, 
   const draw = (state: AnimatedItemState) =>
     children({ state, color: getAnimatedItemColor(tokens, presentation, state) });
   const scaled = scale ? { transform: [{ scale }] } : undefined;
+  // Both looks hold the same items: only the one in front takes touches and is read out, so a press
+  // lands on what the person sees and a screen reader finds each item once.
+  const collapsedInFront = useInFront(opacity);
 
   if (!opacity && !scale) {
     return (
@@ -63,12 +74,16 @@ export function AnimatedItem({ children, style, opacity, scale, containerStyle, 
     );
   }
   const expanded = (
-    <Animated.View style={[style, scaled, { opacity: inverse(opacity) }]}>{draw('expanded')}</Animated.View>
+    <Animated.View style={[style, scaled, { opacity: inverse(opacity) }]} {...behindProps(collapsedInFront)}>
+      {draw('expanded')}
+    </Animated.View>
   );
   return (
     <View style={containerStyle}>
       {presentation === 'transparent' ? <TokensProvider displayMode="dark">{expanded}</TokensProvider> : expanded}
-      <Animated.View style={[StyleSheet.absoluteFill, style, scaled, { opacity }]}>{draw('collapsed')}</Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, style, scaled, { opacity }]} {...behindProps(!collapsedInFront)}>
+        {draw('collapsed')}
+      </Animated.View>
     </View>
   );
 }

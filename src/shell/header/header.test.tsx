@@ -123,12 +123,34 @@ describe('AppHeader status bar', () => {
 describe('AppHeader items', () => {
   it('shows the logo, the menu and search on the home tab\u2019s first screen; the menu opens', async () => {
     const { navigation } = await renderHeader({});
-    // The resting and the scrolled look cross-fade: the logo is drawn twice.
-    expect(screen.getAllByTestId('tenant-logo')).toHaveLength(2);
+    // The resting and the scrolled look cross-fade: the logo is drawn twice, one of them hidden.
+    expect(screen.getAllByTestId('tenant-logo', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByTestId('tenant-logo')).toHaveLength(1);
     expect(screen.queryByTestId('header-mobile-go-back')).toBeNull();
     expect(screen.getByTestId('header-mobile-search')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header-mobile-open-menu'));
     expect(JSON.stringify(navigation.dispatch.mock.calls[0]![0])).toContain('/menu');
+  });
+
+  it('over artwork, only the look in front takes presses and is read out, before and after a scroll', async () => {
+    await renderHeader({ presentation: 'transparent' });
+    const looks = () =>
+      screen.getAllByTestId('header-mobile-open-menu', { includeHiddenElements: true }).map((button) => {
+        let node: typeof button | null = button;
+        let behind = false;
+        for (; node; node = node.parent) behind ||= node.props.pointerEvents === 'none' && node.props['aria-hidden'];
+        return behind ? 'behind' : 'front';
+      });
+    // The resting look first, the scrolled look laid over it.
+    expect(looks()).toEqual(['front', 'behind']);
+    expect(screen.getAllByRole('button', { name: 'Open menu' })).toHaveLength(1);
+    act(() => scrollTo(30));
+    expect(looks()).toEqual(['front', 'behind']);
+    act(() => scrollTo(40));
+    expect(looks()).toEqual(['behind', 'front']);
+    expect(screen.getAllByRole('button', { name: 'Open menu' })).toHaveLength(1);
+    act(() => scrollTo(0));
+    expect(looks()).toEqual(['front', 'behind']);
   });
 
   it('shows back, the page title and search on a page inside a tab; back goes back', async () => {
