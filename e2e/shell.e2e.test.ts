@@ -1,6 +1,6 @@
 /* The shell's footer in Chromium, against the demo platform: a demo audiobook played through the
  * content audio controller shows the inline player above the tab bar; the full-screen sheet opens
- * from it, seeks, changes rate and chapter, and closes by back (Escape in a browser) and by a swipe;
+ * from it, seeks, changes rate and chapter, and closes by back (Escape or the browser's back) and by a swipe;
  * toasts sit above the tab bar; the floating player's close button shows on hover. */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -171,6 +171,48 @@ describe('the shell footer in the browser build', () => {
       expect(await sheetTop(page)).toBe(closedTop);
       expect(new URL(page.url()).pathname).toBe('/tabs/home');
       await page.screenshot({ path: join(RESULTS, 'shell-player-closed.png') });
+    });
+
+    it("the browser's back closes the open sheet and nothing more; the history goes on as before", async () => {
+      const path = () => new URL(page.url()).pathname;
+      const sheetClosed = () =>
+        page.waitForFunction(
+          (selector) => document.querySelector(selector)!.getBoundingClientRect().top > 700,
+          SHEET,
+          WAIT,
+        );
+      const openSheet = async () => {
+        await page.locator(INLINE).click();
+        await page.waitForFunction(
+          (selector) => document.querySelector(selector)!.getBoundingClientRect().top <= 0,
+          SHEET,
+          WAIT,
+        );
+        await page.waitForTimeout(800);
+      };
+      // A second tab, so that the history has a step of the navigation's own to go back.
+      await page.getByTestId('bottom-tab-bar').getByRole('tab').nth(1).click();
+      await page.waitForFunction(() => window.location.pathname !== '/tabs/home', undefined, WAIT);
+      const tab = path();
+
+      await openSheet();
+      await page.goBack();
+      await sheetClosed();
+      await page.waitForTimeout(800);
+      expect(path()).toBe(tab);
+      await page.screenshot({ path: join(RESULTS, 'shell-player-closed-by-browser-back.png') });
+
+      // Closed by its button, the sheet leaves no step behind: one back returns to the first tab.
+      await openSheet();
+      await page.locator('[data-testid^="audio-player-fullscreen-close"]').click();
+      await sheetClosed();
+      await page.waitForTimeout(800);
+      expect(path()).toBe(tab);
+      await page.goBack();
+      await page.waitForFunction(() => window.location.pathname === '/tabs/home', undefined, WAIT);
+      await page.waitForTimeout(800);
+      expect(await sheetTop(page)).toBeGreaterThan(700);
+      await page.getByTestId('bottom-tab-bar').waitFor(WAIT);
     });
 
     it('plays the chapter chosen in the track picker, seeks where the handle is let go, and sets the rate', async () => {

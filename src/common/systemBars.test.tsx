@@ -71,4 +71,24 @@ describe('NavigationBar', () => {
     expect(listener.mock.calls[0]![1]()).toBe(false);
     bar.unmount();
   });
+
+  it('takes the browser back once while a handler is given, for the latest handler, when asked', () => {
+    jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove: jest.fn() });
+    const release = jest.fn();
+    const hold = jest.spyOn(systemBars, 'addHistoryBackListener').mockReturnValue(release);
+    const first = jest.fn();
+    const second = jest.fn();
+    const bar = render(<NavigationBar onPressBack={first} />);
+    expect(hold).not.toHaveBeenCalled();
+    bar.rerender(<NavigationBar onPressBack={first} takesBrowserBack />);
+    // A new handler keeps the same hold: each hold is an entry in the browser's history.
+    bar.rerender(<NavigationBar onPressBack={second} takesBrowserBack />);
+    expect(hold).toHaveBeenCalledTimes(1);
+    hold.mock.calls[0]![0]();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    bar.rerender(<NavigationBar takesBrowserBack />);
+    expect(release).toHaveBeenCalledTimes(1);
+    bar.unmount();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StatusBar as SystemStatusBar, type StatusBarStyle } from 'react-native';
 
 import { uniqueId } from '@/common/utils';
@@ -51,19 +51,30 @@ export interface NavigationBarProps {
   buttonStyle?: NavigationBarButtonStyle;
   /** Takes over the hardware back button while given; a handler that returns false passes the press on. */
   onPressBack?: () => boolean | void;
+  /** With `onPressBack`: the browser's back calls it too, in the browser build (a history entry of its own). */
+  takesBrowserBack?: boolean;
 }
 
 /**
  * Sets the system navigation bar while mounted. The most recently mounted (or changed) bar wins;
  * when it goes away, the one below it applies again.
  */
-export function NavigationBar({ backgroundColor, buttonStyle, onPressBack }: NavigationBarProps) {
+export function NavigationBar({ backgroundColor, buttonStyle, onPressBack, takesBrowserBack }: NavigationBarProps) {
   const [id] = useState(() => uniqueId('nav-bar-'));
+  const latestOnPressBack = useRef(onPressBack);
 
   useEffect(() => {
+    latestOnPressBack.current = onPressBack;
     if (!onPressBack) return undefined;
     return systemBars.addBackPressListener(() => onPressBack() !== false);
   }, [onPressBack]);
+
+  // Held for as long as a handler is given, not per handler: each hold is a history entry.
+  const historyBack = takesBrowserBack === true && onPressBack !== undefined;
+  useEffect(() => {
+    if (!historyBack) return undefined;
+    return systemBars.addHistoryBackListener(() => latestOnPressBack.current?.());
+  }, [historyBack]);
 
   useStackEntry(colorStack, id, backgroundColor, applyColor);
   useStackEntry(buttonStyleStack, id, buttonStyle, applyButtonStyle);

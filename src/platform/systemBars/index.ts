@@ -26,4 +26,6 @@ export const systemBars: SystemBars = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
     return () => subscription.remove();
   },
+  // The hardware back reaches addBackPressListener; there is no browser history here.
+  addHistoryBackListener: () => () => {},
 };

@@ -30,6 +30,64 @@ function addBackPressListener(listener: () => boolean): () => void {
   };
 }
 
+// The browser's back moves through the history, which the navigation owns. A taker of the back press
+// (the full-screen player) gets an entry of its own on top: same address, same navigation state, so
+// the navigation never tells it from the one below. A back press leaves it and reaches the taker
+// alone; a taker that goes away otherwise takes its entry with it.
+const HISTORY_MARK = 'historyBackTaker';
+let historyTaker: { mark: number; listener: () => void } | undefined;
+let nextMark = 1;
+/** A traversal of our own (taking an entry away) is not a back press. */
+let ownTraversalUntil = 0;
+const OWN_TRAVERSAL_MS = 1000;
+let popListening = false;
+
+function currentMark(): unknown {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[HISTORY_MARK] : undefined;
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (ownTraversalUntil !== 0) {
+    const own = Date.now() <= ownTraversalUntil;
+    ownTraversalUntil = 0;
+    if (own) {
+      event.stopImmediatePropagation();
+      return;
+    }
+  }
+  const taker = historyTaker;
+  if (!taker || currentMark() === taker.mark) return;
+  // Ahead of the navigation's own listener (capture runs first at the window).
+  historyTaker = undefined;
+  event.stopImmediatePropagation();
+  taker.listener();
+}
+
+function addHistoryBackListener(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  if (!popListening) {
+    popListening = true;
+    window.addEventListener('popstate', onPopState, { capture: true });
+  }
+  // One taker at a time: a newer one takes over the entry of the one before.
+  const mark = nextMark++;
+  const state: unknown = window.history.state;
+  const base = typeof state === 'object' && state !== null ? state : {};
+  if (historyTaker && currentMark() === historyTaker.mark)
+    window.history.replaceState({ ...base, [HISTORY_MARK]: mark }, '', window.location.href);
+  else window.history.pushState({ ...base, [HISTORY_MARK]: mark }, '', window.location.href);
+  historyTaker = { mark, listener };
+  return () => {
+    if (historyTaker?.mark !== mark) return;
+    historyTaker = undefined;
+    // Something navigated on top meanwhile: the entry stays, a copy of the one below it.
+    if (currentMark() !== mark) return;
+    ownTraversalUntil = Date.now() + OWN_TRAVERSAL_MS;
+    window.history.back();
+  };
+}
+
 /** The boot splash of the page's static HTML (scripts/webIndex.js writes it). */
 const BOOT_SPLASH_ID = 'boot-splash';
 const HIDING_CLASS = 'boot-splash-hiding';
@@ -62,4 +120,5 @@ export const systemBars: SystemBars = {
   setNavigationBarButtonStyle: async () => {},
   hideBootSplash,
   addBackPressListener,
+  addHistoryBackListener,
 };

@@ -11,4 +11,10 @@ export interface SystemBars {
    * The latest listener is asked first. Gives the remover.
    */
   addBackPressListener(listener: () => boolean): () => void;
+  /**
+   * Where the system back is the browser's own: while the listener is registered, the browser's back
+   * calls it once instead of moving through the app's history. Where the system back button is the
+   * device's, `addBackPressListener` already takes it and this does nothing. Gives the remover.
+   */
+  addHistoryBackListener(listener: () => void): () => void;
 }

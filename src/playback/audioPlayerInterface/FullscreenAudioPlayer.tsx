@@ -89,7 +89,7 @@ export function FullscreenAudioPlayer({ open, onClose, onPressTitle, onShare }: 
 
   return (
     <View style={styles.root}>
-      {open ? <NavigationBar onPressBack={onClose} /> : null}
+      {open ? <NavigationBar onPressBack={onClose} takesBrowserBack /> : null}
       <View style={styles.topBar}>
         <IconButton
           id={getTrackElementId('audio-player-fullscreen-close', track)}
