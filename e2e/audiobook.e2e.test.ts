@@ -128,11 +128,12 @@ describe('the audiobook page in a browser, against the demo platform', () => {
       asked.push(dialog.message());
       void dialog.accept();
     });
+    // From the home tab, as a person: the book's tile in the first slider.
     await page.goto(site.url);
     await page.getByText('Start here').first().waitFor(WAIT);
     await shot(page, 'home');
-    // By its address: a press on a link does not reach its handler in the browser build yet.
-    await page.goto(`${site.url}${BOOK_PATH}`);
+    await page.getByRole('link', { name: BOOK.title }).first().click();
+    await page.waitForURL((url) => url.pathname === BOOK_PATH, WAIT);
     await page.getByRole('heading', { name: BOOK.title }).first().waitFor(WAIT);
     await page.getByTestId(PLAY_ID).waitFor(WAIT);
     await page.getByText('Mara Ellison').first().waitFor(WAIT);
@@ -179,6 +180,10 @@ describe('the audiobook page in a browser, against the demo platform', () => {
     expect(first).toMatchObject({ paused: false });
     await page.waitForTimeout(1_000);
     expect((await audio(page))!.currentTime).toBeGreaterThan(first!.currentTime);
+    // The footer's inline player shows what plays.
+    const inline = page.locator('[data-testid^="audio-player-inline-background"]').first();
+    await inline.waitFor(WAIT);
+    await expect(inline.textContent()).resolves.toContain('Opening Credits');
     await shot(page, 'listening');
 
     await page.getByTestId(TOC_ID).click();
