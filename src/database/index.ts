@@ -4,6 +4,7 @@ export { getAdapter, getClient } from './client';
 export { OfflineDatabaseError } from './errors';
 export { appDatabaseServices, configureDatabaseServices, type DatabaseServices } from './services';
 export { idToKey, keyToId, type KeyToIdOptions } from './keys';
+export { observeAcrossResets, resetDatabaseRecords } from './resets';
 export { KeyValueStore, type KeyedRecord, type KeyValueOptions } from './KeyValueStore';
 export { Highlight, Progress, SourceAwareModel, type HighlightPlainObject, type ProgressPlainObject } from './models';
 export {

@@ -1,6 +1,7 @@
 import { hasUnsyncedChanges, synchronize } from '@nozbe/watermelondb/sync';
 
 import { MIGRATIONS_ENABLED_AT_VERSION } from '../schema';
+import { resetDatabaseRecords } from '../resets';
 import { recordWriteLock } from '../writeLock';
 import { keepLatestWrite } from './conflicts';
 import { OfflineDatabaseError, SyncTimeoutError, UserNotLoggedInError } from './errors';
@@ -42,8 +43,7 @@ export function createSyncRunner(env: SyncEnvironment): SyncRunner {
   const debug = env.debug;
 
   async function resetLocalDatabase(): Promise<void> {
-    const database = env.getDatabase();
-    await database.write(() => database.unsafeResetDatabase(), 'resetDatabase');
+    await resetDatabaseRecords(env.getDatabase());
   }
 
   async function runEngine({ signal, requestTimeoutMs }: SyncRunOptions): Promise<void> {

@@ -1,4 +1,5 @@
 import { Highlight, type HighlightPlainObject } from '@/database/models';
+import { observeAcrossResets } from '@/database/resets';
 import type { DatabaseServices } from '@/database/services';
 
 import { BaseStore } from './BaseStore';
@@ -27,12 +28,12 @@ export class HighlightStore extends BaseStore<Highlight> {
       onChange([]);
       return () => undefined;
     }
-    const subscription = this.findBy({ contentId, userId, profileId })
-      .observeWithColumns(['updatedAtDate'])
-      .subscribe({
-        next: (records) => onChange(records.map((record) => record.toPlainObject())),
-        error: onError,
-      });
+    const subscription = observeAcrossResets(this.services.getDatabase(), () =>
+      this.findBy({ contentId, userId, profileId }).observeWithColumns(['updatedAtDate']),
+    ).subscribe({
+      next: (records) => onChange(records.map((record) => record.toPlainObject())),
+      error: onError,
+    });
     return () => subscription.unsubscribe();
   }
 }

@@ -2,7 +2,11 @@ import { Q } from '@nozbe/watermelondb';
 import { map, type Observable } from '@nozbe/watermelondb/utils/rx';
 
 import { PROGRESS_VERSION } from '@/config/constants';
-import { KeyValueStore, keyToId, Progress } from '@/database';
+// The modules themselves rather than the folder's face, whose client module needs the native side.
+import { keyToId } from '@/database/keys';
+import { KeyValueStore } from '@/database/KeyValueStore';
+import { Progress } from '@/database/models';
+import { observeAcrossResets } from '@/database/resets';
 
 type DatabaseServices = ConstructorParameters<typeof KeyValueStore>[1];
 
@@ -68,14 +72,16 @@ export class ProgressStore extends KeyValueStore<Progress> {
   /** The record of one key, again whenever it changes; undefined while there is none. */
   observeSingle(key: string, { userId, profileId }: { userId: string; profileId?: string | null }) {
     const id = keyToId({ collection: Progress.table, key, userId, profileId });
-    return this.collection
-      .query(Q.where('id', id), Q.take(1))
-      .observeWithColumns(['updatedAtDate'])
-      .pipe(map((records: Progress[]) => records[0])) as Observable<Progress | undefined>;
+    return observeAcrossResets(this.database, () =>
+      this.collection
+        .query(Q.where('id', id), Q.take(1))
+        .observeWithColumns(['updatedAtDate'])
+        .pipe(map((records: Progress[]) => records[0])),
+    ) as Observable<Progress | undefined>;
   }
 
   /** The number of progress records of all users, with throttled updates. */
   observeCount(): Observable<number> {
-    return this.collection.query().observeCount(true);
+    return observeAcrossResets(this.database, () => this.collection.query().observeCount(true));
   }
 }
