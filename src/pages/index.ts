@@ -84,3 +84,13 @@ export { ContentVideoScreen } from './video/ContentVideoScreen';
 export { VideoListViewModule, type VideoModuleConfig } from './video/VideoListViewModule';
 export { getVideoConsumableContent, VideoModule, type VideoModuleProps } from './video/VideoModule';
 export { getNextVideoId, getSoleVideoSeries } from './video/videoSeries';
+export { ContentVideoSeriesScreen } from './videoSeries/ContentVideoSeriesScreen';
+export { VideoSeriesListViewModule, type VideoSeriesModuleConfig } from './videoSeries/VideoSeriesListViewModule';
+export { VideoSeriesModule, type VideoSeriesModuleProps } from './videoSeries/VideoSeriesModule';
+export {
+  getFirstEpisode,
+  getPlayNowId,
+  getSeasonSliders,
+  getSeriesBannerHeight,
+  type SeasonSlider,
+} from './videoSeries/seriesPage';

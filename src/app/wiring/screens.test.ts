@@ -1,3 +1,4 @@
+import { ContentVideoSeriesScreen } from '@/pages';
 import { SearchDesktopScreen, SearchMobileScreen } from '@/screens';
 import { SCREEN_COMPONENTS } from '@/shell';
 
@@ -9,4 +10,5 @@ it('puts the screens of the layers above the shell in place of their placeholder
   wireScreens();
   expect(SCREEN_COMPONENTS.SearchMobileScreen).toBe(SearchMobileScreen);
   expect(SCREEN_COMPONENTS.SearchDesktopScreen).toBe(SearchDesktopScreen);
+  expect(SCREEN_COMPONENTS.ContentVideoSeriesScreen).toBe(ContentVideoSeriesScreen);
 });

@@ -5,6 +5,7 @@ import {
   ContentPodcastEpisodeScreen,
   ContentPodcastScreen,
   ContentVideoScreen,
+  ContentVideoSeriesScreen,
 } from '@/pages';
 import { ContentEbookScreen } from '@/reader';
 // The screen folders' own faces: the whole of @/screens would bring the menu into every bundled test page.
@@ -38,5 +39,6 @@ export const wireScreens = once(() => {
     ContentPodcastScreen,
     ContentPodcastEpisodeScreen,
     ContentVideoScreen,
+    ContentVideoSeriesScreen,
   });
 });
