@@ -213,6 +213,16 @@ export const CONTENT: CatalogItem[] = [
     contributors: [{ role: 'publisher', name: 'Coastline Films' }],
     artwork: 'coastal-stories',
     background: 'coastal-stories-background',
+    links: [
+      {
+        type: 'content',
+        appLink: { type: 'content', contentType: 'video', contentId: 5 },
+        title: 'Where it began',
+        subtitle: 'Harbour at Dawn',
+        artwork: 'harbour-at-dawn',
+        action: 'Watch',
+      },
+    ],
     seasons: [
       { id: 61, title: 'Season 1', episodeIds: [5, 7] },
       { id: 62, title: 'Season 2', episodeIds: [8, 9] },

@@ -50,6 +50,7 @@ const GERMAN = {
   Listen: 'Anhören',
   Read: 'Lesen',
   Watch: 'Ansehen',
+  'Play now': 'Jetzt abspielen',
   View: 'Ansehen',
   Audiobook: 'Hörbuch',
   eBook: 'E-Book',

@@ -196,5 +196,6 @@ const styles = StyleSheet.create({
   bottom: { alignSelf: 'flex-end' },
   start: { alignSelf: 'flex-start' },
   grow: { flex: 1 },
-  noFlex: { flex: 0 },
+  // The container fills its parent by default; here the banner height alone sizes it.
+  noFlex: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });
