@@ -2,7 +2,7 @@
  * them: signed out the library asks to sign up; signed in it lists what was listened to and read
  * under the right tabs, finishing moves an item at once; a downloaded album shows on the downloads
  * screen with its size, plays with the platform down, and deleting it frees the space and keeps
- * its progress. The build is the whole app (e2e/libraryApp/entry.tsx, see there for its stand-ins). */
+ * its progress. The build is the whole app, used only through its screens. */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,16 +19,8 @@ jest.setTimeout(300_000);
 
 const RESULTS = join(__dirname, '..', 'test-results');
 const WAIT = { timeout: 30_000 };
-const BOOK = 1;
 const EBOOK = 2;
-
-type Handle = {
-  signIn(session: Record<string, unknown>): Promise<void>;
-  play(contentId: number): Promise<void>;
-  pause(): Promise<void>;
-  download(contentId: number): Promise<string>;
-  storedProgress(): Promise<unknown[]>;
-};
+const BOOK_TITLE = 'The Lighthouse Keeper';
 
 describe('the library and the downloads in a browser', () => {
   let browser: Browser;
@@ -45,15 +37,21 @@ describe('the library and the downloads in a browser', () => {
     if (!platform) throw new Error('The demo platform is down');
     return platform;
   };
-  const app = <T>(run: (handle: Handle) => Promise<T>) =>
-    page.evaluate(`window.libraryApp && (${run.toString()})(window.libraryApp)`) as Promise<T>;
-  const waitForApp = () => page.waitForFunction(() => 'libraryApp' in window, undefined, WAIT);
   /** Follows an address inside the running app, as the browser's history does, without a reload. */
   const go = (path: string) =>
     page.evaluate((to) => {
       window.history.pushState(null, '', to);
       window.dispatchEvent(new PopStateEvent('popstate'));
     }, path);
+  // Screens left in a tab's stack stay in the page, hidden: only what shows counts.
+  const shown = (locator: ReturnType<Page['locator']>) => locator.filter({ visible: true });
+  /** The library rows' content type lines ("Audiobook", "eBook"). */
+  const typeLines = (type: string) => libraryScreen().getByText(type, { exact: true });
+  /** The library screen: the nearest view around both its tabs and its rows. */
+  const libraryScreen = () =>
+    page
+      .getByTestId('library-tabs')
+      .locator('xpath=ancestor::div[.//*[starts-with(@data-testid, "thumbnail-list-item-artwork-")]][1]');
   const shot = (name: string) => page.screenshot({ path: join(RESULTS, name) });
   const titles = (scope = page) =>
     scope
@@ -61,6 +59,17 @@ describe('the library and the downloads in a browser', () => {
       .evaluateAll((rows) =>
         rows.map((row) => row.getAttribute('data-testid')!.replace('thumbnail-list-item-artwork-', '')),
       );
+  /** The inline player's play button: "Pause" while it plays. */
+  const pauseInline = async () => {
+    const button = page.getByTestId('app-footer-bars').getByRole('button', { name: 'Pause' });
+    await button.waitFor(WAIT);
+    await button.click();
+    await page.waitForFunction(
+      () => (document.getElementById('audio-service') as HTMLAudioElement).paused,
+      undefined,
+      WAIT,
+    );
+  };
   const audio = () =>
     page.evaluate(() => {
       const element = document.getElementById('audio-service') as HTMLAudioElement | null;
@@ -98,11 +107,11 @@ describe('the library and the downloads in a browser', () => {
   beforeAll(async () => {
     port = await freePort();
     const origin = `http://127.0.0.1:${port}`;
-    const dist = exportWebBuild(
-      'dist-web-library',
-      { PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`, PUBLIC_AUTH_ENDPOINT: origin, PUBLIC_CDN_ENDPOINT: origin },
-      { E2E_APP_ENTRY: 'e2e/libraryApp/entry.tsx' },
-    );
+    const dist = exportWebBuild('dist-web-library', {
+      PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
+      PUBLIC_AUTH_ENDPOINT: origin,
+      PUBLIC_CDN_ENDPOINT: origin,
+    });
     const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
     platform = await startTestDevServer({ port });
     site = await serveStatic(dist);
@@ -149,28 +158,28 @@ describe('the library and the downloads in a browser', () => {
       contentType: 'ebook',
       progress: { percent: 0.4 },
     });
-    await waitForApp();
-    const session = {
-      accessToken: signedIn.accessToken,
-      refreshToken: signedIn.refreshToken,
-      expiresAt: Date.now() + signedIn.expiresIn * 1000,
-      user: signedIn.user,
-    };
-    await page.evaluate((value) => (window as unknown as { libraryApp: Handle }).libraryApp.signIn(value), session);
-    // The app starts again on the stored session, as after the sign-in page's return.
-    await page.reload();
+    // The person signs in from the library's call: the sign-in server's page, and back.
+    await page.getByRole('link', { name: 'Sign In' }).click();
+    await page.locator('#email').waitFor(WAIT);
+    await page.fill('#email', server().demoAccount.email);
+    await page.fill('#password', server().demoAccount.password);
+    await page.locator('form button[type="submit"]').click();
+    await page.waitForURL((url) => url.origin === site.url && !url.pathname.startsWith('/auth'), WAIT);
     // The demo account has profiles and none is chosen yet: the overlay asks, the person takes their own.
     await chooseProfileWhenAsked(page);
+    expect(new URL(page.url()).pathname).toBe('/tabs/library');
     await page
       .getByText('40% complete')
       .waitFor(WAIT)
       .catch((error: unknown) => {
         throw new Error(`${String(error)}\n${logged.join('\n')}`);
       });
-    await waitForApp();
 
-    // Listen to a few seconds of the audiobook, then pause: the place is saved at once.
-    await page.evaluate((id) => (window as unknown as { libraryApp: Handle }).libraryApp.play(id), BOOK);
+    // Listen to a few seconds of the audiobook from its page on the home tab, then pause in the
+    // footer's player: the place is saved at once.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('link', { name: BOOK_TITLE }).first().click();
+    await page.getByTestId('audiobook-play-1-the-lighthouse-keeper').click();
     await page.waitForFunction(
       () => {
         const element = document.getElementById('audio-service') as HTMLAudioElement | null;
@@ -179,7 +188,11 @@ describe('the library and the downloads in a browser', () => {
       undefined,
       WAIT,
     );
-    await app((handle) => handle.pause());
+    await pauseInline();
+    // Back to the tab's first screen, then the library.
+    await shown(page.getByTestId('header-mobile-go-back')).first().click();
+    await shown(page.getByTestId('header-mobile-open-menu')).first().waitFor(WAIT);
+    await page.getByRole('tab', { name: 'Library' }).click();
 
     // The library on screen follows: the new progress record makes it read its progress again.
     await page.waitForFunction(
@@ -187,12 +200,18 @@ describe('the library and the downloads in a browser', () => {
       undefined,
       WAIT,
     );
-    await expect(page.getByText('Audiobook', { exact: true }).count()).resolves.toBe(1);
-    await expect(page.getByText('eBook', { exact: true }).count()).resolves.toBe(1);
-    await expect(page.getByText('40% complete').isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('tab', { name: 'In Progress' }).getAttribute('aria-selected')).resolves.toBe('true');
     await page.waitForTimeout(500);
     await shot('library-in-progress.png');
+    await expect(typeLines('Audiobook').count()).resolves.toBe(1);
+    await expect(typeLines('eBook').count()).resolves.toBe(1);
+    // The ebook's own row shows the place read on the other device.
+    const ebookRow = libraryScreen()
+      .locator('div')
+      .filter({ has: page.getByText('eBook', { exact: true }) })
+      .filter({ hasText: '40% complete' })
+      .last();
+    await expect(ebookRow.textContent()).resolves.not.toContain('Audiobook');
+    await expect(page.getByRole('tab', { name: 'In Progress' }).getAttribute('aria-selected')).resolves.toBe('true');
   });
 
   it('marking the audiobook finished moves it to "Finished" at once', async () => {
@@ -207,17 +226,16 @@ describe('the library and the downloads in a browser', () => {
       undefined,
       WAIT,
     );
-    await expect(page.getByText('Audiobook', { exact: true }).count()).resolves.toBe(0);
+    await expect(typeLines('Audiobook').count()).resolves.toBe(0);
 
     await page.getByTestId('library-tab-finished').click();
-    await page
-      .getByText('Audiobook', { exact: true })
+    await typeLines('Audiobook')
       .waitFor(WAIT)
       .catch(async (error: unknown) => {
         await shot('library-finished-failed.png');
         throw error;
       });
-    await page.getByTestId('progress-finished').waitFor(WAIT);
+    await shown(page.getByTestId('progress-finished')).first().waitFor(WAIT);
     await expect(new URL(page.url()).searchParams.get('tab')).toBe('finished');
     await expect(page.getByRole('tab', { name: 'Finished' }).getAttribute('aria-selected')).resolves.toBe('true');
     await page.waitForTimeout(500);
@@ -225,7 +243,15 @@ describe('the library and the downloads in a browser', () => {
   });
 
   it('a downloaded album is on the downloads screen with its size, and plays with the platform down', async () => {
-    await expect(app((handle) => handle.download(3 as number))).resolves.toBe('downloaded');
+    // From the album's page on the home tab, as a person: its download button.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await shown(page.getByRole('link', { name: 'Night Drive' }))
+      .first()
+      .click();
+    await page.getByTestId('download-3-night-drive').click();
+    await page.getByTestId('delete-download-3-night-drive').waitFor(WAIT);
+    await page.waitForTimeout(500);
+    await shot('album-downloaded.png');
     await go('/menu/downloads');
     await page.getByTestId('thumbnail-list-item-artwork-night-drive').waitFor(WAIT);
     const detail = await page.getByTestId('library-item-detail').textContent();
@@ -253,7 +279,7 @@ describe('the library and the downloads in a browser', () => {
     );
     expect((await audio())!.src).toMatch(/^blob:/);
     await shot('downloads-playing-offline.png');
-    await app((handle) => handle.pause());
+    await pauseInline();
   });
 
   it('deleting the download frees its space and the album keeps its progress in the library', async () => {
@@ -280,8 +306,7 @@ describe('the library and the downloads in a browser', () => {
       .waitFor(WAIT)
       .catch(async (error: unknown) => {
         await shot('library-album-failed.png');
-        const stored = await app((handle) => handle.storedProgress());
-        throw new Error(`${String(error)}\n${page.url()}\n${JSON.stringify(stored)}\n${logged.join('\n')}`);
+        throw new Error(`${String(error)}\n${page.url()}\n${logged.join('\n')}`);
       });
     await page.waitForTimeout(500);
     await shot('library-album-kept.png');

@@ -2,8 +2,8 @@
  * E2E_APP_ENTRY names it): the whole app, started as the entry point starts it, with a stand-in for
  * a part not drawn yet, and a handle for the test to act where no screen can:
  * - the audio player is set up at start, as the root's player initialiser will do;
- * - `window.libraryApp`: the session a finished sign-in stores, a press on an audiobook's listen
- *   button, a download. */
+ * - `window.libraryApp`: a download of content whose page is not built yet (the album), and the
+ *   progress stored on the device, for a failing test to show. */
 import { registerRootComponent } from 'expo';
 
 import { AppIfNotHeadless } from '@/app/AppIfNotHeadless';
@@ -12,9 +12,8 @@ import { wireApp } from '@/app/wiring';
 import { getConsumableContentFromContentResponse, getContent } from '@/content';
 import { DownloadItem } from '@/downloads';
 import { initializeLogging, logError } from '@/logging';
-import { audioPlayer, playContentAudio } from '@/playback';
+import { audioPlayer } from '@/playback';
 import { progressStore } from '@/storage/settings';
-import { SecureStore, STORE_KEYS } from '@/storage/store';
 
 async function consumableOf(contentId: number) {
   const consumableContent = getConsumableContentFromContentResponse({ content: await getContent(contentId) });
@@ -23,9 +22,6 @@ async function consumableOf(contentId: number) {
 }
 
 export interface LibraryAppHandle {
-  signIn(session: Record<string, unknown>): Promise<void>;
-  play(contentId: number): Promise<void>;
-  pause(): Promise<void>;
   /** Downloads the content's files and completes once all are on the device. */
   download(contentId: number): Promise<string>;
   /** The progress values stored on the device for the signed-in user. */
@@ -33,16 +29,6 @@ export interface LibraryAppHandle {
 }
 
 const handle: LibraryAppHandle = {
-  async signIn(session) {
-    // Where a finished sign-in leaves it; the next start reads it.
-    await new SecureStore({ key: STORE_KEYS.auth }).set('session', session);
-  },
-  async play(contentId) {
-    await playContentAudio({ consumableContent: await consumableOf(contentId), profileId: null });
-  },
-  async pause() {
-    await audioPlayer.pause();
-  },
   async download(contentId) {
     const item = new DownloadItem({ consumableContent: await consumableOf(contentId) });
     await item.requestDownload({ allowOverCellular: true });
