@@ -1,6 +1,7 @@
 /* The ebook page in the app's browser build against the demo platform, as a signed-in person uses it:
  * the page of the demo ebook, Read opens the full-screen reader, a page turn and the close button,
- * then Read again opens where the reader was left; the page's table of contents opens a chapter. */
+ * then Read again opens where the reader was left; the page's table of contents opens a chapter; a
+ * highlight the platform has not received makes the wipe of the local data warn first. */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -64,6 +65,29 @@ describe('the ebook page', () => {
     // the page reports its place once laid out; the bars then show it
     await page.waitForTimeout(1500);
   };
+  /** The section of the book on show, inside the viewer's frame. */
+  const sectionFrame = async (): Promise<Frame> => {
+    for (const candidate of viewerFrame()?.childFrames() ?? []) {
+      const element = await candidate.frameElement();
+      if (await element.evaluate((e) => getComputedStyle(e as Element).visibility !== 'hidden')) return candidate;
+    }
+    throw new Error('no visible section');
+  };
+  /** A text selection by mouse, as a person drags over the words. */
+  async function drag(from: { x: number; y: number }, to: { x: number; y: number }) {
+    const cdp = await page.context().newCDPSession(page);
+    const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number, buttons: number) =>
+      cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons, clickCount: 1 });
+    await mouse('mouseMoved', from.x, from.y, 0);
+    await mouse('mousePressed', from.x, from.y, 1);
+    for (let step = 1; step <= 10; step++) {
+      await mouse('mouseMoved', from.x + ((to.x - from.x) * step) / 10, from.y + ((to.y - from.y) * step) / 10, 1);
+    }
+    await mouse('mouseReleased', to.x, to.y, 0);
+    await cdp.detach();
+  }
+  /** The screen in front: a stack's earlier screens stay in the page, hidden. */
+  const visible = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
   const showControls = async () => {
     for (let attempt = 0; ; attempt++) {
       await page.getByTestId('ebook-hud-show-controls').click({ position: { x: WIDTH / 2, y: 20 } });
@@ -166,6 +190,65 @@ describe('the ebook page', () => {
     await showControls();
     await eventually(place, (shown) => expect(shown.hud).toContain('The Storm'));
     await page.screenshot({ path: join(SHOTS, 'reader-at-chapter.png') });
+    expect(errors).toEqual([]);
+  });
+
+  it('a highlight the platform has not received yet: deleting the local data warns that it would be lost', async () => {
+    // The platform's sync stops answering, so the highlight stays on the device alone.
+    await platform.setFault({ path: '/v1/watermelon/*', status: 503, count: 1_000_000 });
+    await page.mouse.click(WIDTH / 2, HEIGHT / 2);
+    await page.waitForTimeout(600);
+    const paragraph = (await (await sectionFrame()).locator('p').first().boundingBox())!;
+    await drag({ x: paragraph.x + 2, y: paragraph.y + 8 }, { x: paragraph.x + 160, y: paragraph.y + 8 });
+    await page.getByTestId('highlight-detail').waitFor(WAIT);
+    await page.getByTestId('highlight-select-color-3').click();
+    await eventually(
+      () => page.getByTestId('highlight-select-color-3').getAttribute('aria-selected'),
+      (selected) => expect(selected).toBe('true'),
+    );
+    await page.screenshot({ path: join(SHOTS, 'highlight-unsynced.png') });
+    await page.mouse.click(WIDTH / 2, HEIGHT / 2);
+    await page.waitForTimeout(300);
+    await page.mouse.click(WIDTH / 2, HEIGHT / 2);
+    await page.getByTestId('highlight-detail').waitFor({ state: 'detached', ...WAIT });
+    await showControls();
+    await page.getByTestId('ebook-hud-close').click();
+    await page.getByTestId('ebook-reader').waitFor({ state: 'detached', ...WAIT });
+
+    // Back to the tab, the menu, settings, advanced settings: as a person goes there.
+    await visible('header-mobile-go-back').click();
+    await visible('header-mobile-open-menu').click();
+    await visible('menulink-settings').click();
+    await visible('menu-link-settings-advanced').click();
+    await visible('adv-settings-delete-local-data').waitFor(WAIT);
+    const asked: string[] = [];
+    const answer = (dialog: { message(): string; dismiss(): Promise<void> }) => {
+      asked.push(dialog.message());
+      void dialog.dismiss();
+    };
+    page.on('dialog', answer);
+    await visible('adv-settings-delete-local-data').click();
+    await eventually(
+      async () => asked.length,
+      (count) => expect(count).toBe(1),
+    );
+    expect(asked[0]).toContain(
+      'Warning: you have local data that has not yet been synced to the server. To save it, cancel this action and sync local changes first.',
+    );
+    await page.screenshot({ path: join(SHOTS, 'advanced-settings-unsynced.png') });
+
+    // The platform answers again; once synced, the question is the plain one.
+    await platform.clearFaults();
+    await visible('adv-settings-sync-local-data').click();
+    await page.getByText('Sync complete').first().waitFor(WAIT);
+    await visible('adv-settings-delete-local-data').click();
+    await eventually(
+      async () => asked.length,
+      (count) => expect(count).toBe(2),
+    );
+    expect(asked[1]).toContain('Are you sure you want to delete local data?');
+    page.off('dialog', answer);
+    await page.screenshot({ path: join(SHOTS, 'advanced-settings-synced.png') });
     expect(errors).toEqual([]);
   });
 });
