@@ -340,6 +340,24 @@ describe('the viewer page in the browser web view, against the demo platform', (
     await again.close();
   });
 
+  it('comes back to the last page of a chapter from its stored CFI', async () => {
+    // The last page is the one a shorter layout cannot reach: a place stored there must not open a page early.
+    for (const href of ['chapter-1.xhtml', 'chapter-2.xhtml']) {
+      const viewer = await openViewer(800, 700);
+      let last = await viewer.open({ type: 'href', href });
+      const pages = (last.metadata as { sectionPagesCount: number }).sectionPagesCount;
+      for (let page = 1; page < pages; page++) last = await viewer.after({ type: 'move', offset: 1 });
+      expect([href, last.metadata]).toEqual([href, expect.objectContaining({ sectionPagesVisible: [pages] })]);
+      await viewer.close();
+
+      const again = await openViewer(800, 700);
+      const restored = await again.open(last.location);
+      expect([href, restored.location, restored.metadata]).toEqual([href, last.location, last.metadata]);
+      if (href === 'chapter-1.xhtml') await again.page.screenshot({ path: path.join(SHOTS, 'last-page-reopened.png') });
+      await again.close();
+    }
+  });
+
   it('answers a location the book does not have with "EV501", and a refused book with an error', async () => {
     const cases: [string, LoadOverrides, unknown, string][] = [
       ['an href of no section', {}, { type: 'href', href: 'no-such-chapter.xhtml' }, 'EV501'],

@@ -18,6 +18,8 @@ export interface EngineContents {
   range(cfi: string): Range | null;
   cfiFromRange(range: Range): string;
   cfiFromNode(node: Node): string;
+  /** Has the view measure the section again. */
+  expand(): void;
 }
 
 export interface EngineView {

@@ -23,6 +23,7 @@ import { FALLBACK_THEME, highlightBlendMode, sectionCss } from './theme';
 const THEME_STYLE_ID = 'quorvane-theme';
 const HIDE_CHILDREN = 'hide-children';
 const HIGHLIGHT_CLASS = 'quorvane-highlight';
+const XHTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 /** Characters per generated location: the grain of the reading percentage. */
 const LOCATION_CHARS = 150;
 const OPEN_TIMEOUT_MS = 30_000;
@@ -172,7 +173,13 @@ export class EpubViewer {
   private startRendition(book: EngineBook, spreadCount: 1 | 2): void {
     // The host decides the number of pages; a book's own spread setting would override it.
     delete book.package.metadata.spread;
-    book.spine.hooks.content.register((doc) => stripActiveContent(doc));
+    book.spine.hooks.content.register((doc) => {
+      stripActiveContent(doc);
+      // The section is measured for its pages as soon as it loads, before the rendition's own
+      // hooks run: it must carry the theme by then, or a place on its last page lies past the
+      // measured width and opens a page early.
+      this.styleDocument(doc);
+    });
     const rendition = book.renderTo(this.elements.book, {
       width: '100%',
       height: '100%',
@@ -423,15 +430,20 @@ export class EpubViewer {
     if (manager) manager.settings.gap = this.gap();
   }
 
-  private styleContents(contents: EngineContents): void {
-    const doc = contents.document;
-    let style = doc.getElementById(THEME_STYLE_ID);
+  /** Puts the theme's style sheet into a section document, or brings it up to date. */
+  private styleDocument(doc: Document): void {
+    let style: Element | null = doc.getElementById(THEME_STYLE_ID);
     if (!style) {
-      style = doc.createElement('style');
+      // Section documents are XHTML: an element made without the namespace would be no style sheet.
+      style = doc.createElementNS(doc.documentElement.namespaceURI ?? XHTML_NAMESPACE, 'style');
       style.id = THEME_STYLE_ID;
-      (doc.head ?? doc.documentElement).appendChild(style);
+      (doc.querySelector('head') ?? doc.documentElement).appendChild(style);
     }
     style.textContent = sectionCss(this.theme);
+  }
+
+  private styleContents(contents: EngineContents): void {
+    this.styleDocument(contents.document);
   }
 
   // Highlights ----------------------------------------------------------------------------------
@@ -496,6 +508,9 @@ export class EpubViewer {
 
   private prepareContents(contents: EngineContents): void {
     this.styleContents(contents);
+    // epub.js sizes images after measuring, and a section loaded under an earlier theme has just
+    // changed: measure again before the view moves to its target.
+    contents.expand();
     this.watchDocument(contents.document, contents);
   }
 
