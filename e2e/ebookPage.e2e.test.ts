@@ -1,7 +1,7 @@
 /* The ebook page in the app's browser build against the demo platform, as a signed-in person uses it:
- * the page of the demo ebook, Read opens the full-screen reader, a page turn and the close button,
- * then Read again opens where the reader was left; the page's table of contents opens a chapter; a
- * highlight the platform has not received makes the wipe of the local data warn first. */
+ * the page of the demo ebook, Read opens the full-screen reader, page turns to the chapter's last page
+ * and the close button, then Read again opens at that page; the page's table of contents opens a
+ * chapter; a highlight the platform has not received makes the wipe of the local data warn first. */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -150,7 +150,7 @@ describe('the ebook page', () => {
     await page.screenshot({ path: join(SHOTS, 'page.png') });
   });
 
-  it('Read opens the reader; after a page turn and Close, Read opens where it was left', async () => {
+  it('Read opens the reader; after turns to the last page of a chapter and Close, Read opens at that page', async () => {
     await page.getByTestId(READ).click();
     await readerOpen();
     await page.screenshot({ path: join(SHOTS, 'reader-open.png') });
@@ -161,7 +161,11 @@ describe('the ebook page', () => {
     }
     await page.waitForTimeout(1500);
     await showControls();
-    const left = await eventually(place, (shown) => expect(shown.percent).toMatch(/^\d+%$/));
+    // three turns from the start reach the chapter's last page, the place a shorter layout cannot reach
+    const left = await eventually(place, (shown) => {
+      expect(shown.percent).toMatch(/^\d+%$/);
+      expect(shown.pagesLeft).toBe('Last page in chapter');
+    });
     await page.screenshot({ path: join(SHOTS, 'reader-turned.png') });
     await page.getByTestId('ebook-hud-close').click();
     await page.getByTestId('ebook-reader').waitFor({ state: 'detached', ...WAIT });
@@ -170,13 +174,14 @@ describe('the ebook page', () => {
     await page.getByTestId(READ).click();
     await readerOpen();
     await showControls();
-    // back in the chapter it was left in, past the start of the book (the exact page is checked by
-    // e2e/reader.e2e.test.ts; here a page that starts inside a paragraph reopens one page early)
+    // back at the very page it was left at
     await eventually(place, (shown) => {
       expect(shown.hud).toContain('The Light');
-      expect(shown.percent).toMatch(/^\d+%$/);
+      expect({ percent: shown.percent, pagesLeft: shown.pagesLeft }).toEqual({
+        percent: left.percent,
+        pagesLeft: left.pagesLeft,
+      });
     });
-    expect(left.percent).toMatch(/^\d+%$/);
     await page.screenshot({ path: join(SHOTS, 'reader-reopened.png') });
     await page.getByTestId('ebook-hud-close').click();
     await page.getByTestId('ebook-reader').waitFor({ state: 'detached', ...WAIT });

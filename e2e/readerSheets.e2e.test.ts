@@ -43,6 +43,7 @@ describe('the highlight and options sheets over the viewer', () => {
   const errors: string[] = [];
   const logged: string[] = [];
 
+  const textOf = (testId: string) => () => page.getByTestId(testId).textContent();
   const viewerFrame = (): Frame => page.frames().find((frame) => frame.parentFrame() === page.mainFrame())!;
   const sectionFrame = async (): Promise<Frame> => {
     for (const candidate of viewerFrame().childFrames()) {
@@ -185,7 +186,10 @@ describe('the highlight and options sheets over the viewer', () => {
     const mark = (await viewerFrame().locator('g.quorvane-highlight rect').first().boundingBox())!;
     await page.mouse.click(mark.x + mark.width / 2, mark.y + mark.height / 2);
     await sheet.waitFor(WAIT);
-    await expect(note.inputValue()).resolves.toBe('Harbour lights');
+    await eventually(
+      () => note.inputValue(),
+      (value) => expect(value).toBe('Harbour lights'),
+    );
     page.once('dialog', (dialog) => void dialog.dismiss());
     await page.getByTestId('ebook-delete-highlight').click();
     await page.waitForTimeout(300);
@@ -206,24 +210,17 @@ describe('the highlight and options sheets over the viewer', () => {
     await page.getByTestId('open-options').click();
     const options = page.getByTestId('ebook-reader-options');
     await options.waitFor(WAIT);
+    await eventually(textOf('ebook-font-size-value'), (text) => expect(text).toBe('100%'));
     await eventually(
-      () => page.getByTestId('ebook-font-size-value').textContent(),
-      (text) => expect(text).toBe('100%'),
-    );
-    await expect(page.getByTestId('ebook-reader-options-colorscheme-0').getAttribute('aria-selected')).resolves.toBe(
-      'true',
+      () => page.getByTestId('ebook-reader-options-colorscheme-0').getAttribute('aria-selected'),
+      (selected) => expect(selected).toBe('true'),
     );
     await page.getByTestId('ebook-reader-options-colorscheme-3').click();
     for (let i = 0; i < 3; i++) await page.getByTestId('ebook-increase-font-size').click();
-    await eventually(
-      () => page.getByTestId('ebook-font-size-value').textContent(),
-      (text) => expect(text).toBe('130%'),
-    );
+    // the figures follow a press once the reader has told of its new theme, a moment later
+    await eventually(textOf('ebook-font-size-value'), (text) => expect(text).toBe('130%'));
     await page.getByTestId('ebook-decrease-line-height').click();
-    await eventually(
-      () => page.getByTestId('ebook-line-height-value').textContent(),
-      (text) => expect(text).toBe('90%'),
-    );
+    await eventually(textOf('ebook-line-height-value'), (text) => expect(text).toBe('90%'));
     await eventually(sectionStyle, (style) =>
       expect(style).toEqual({ fontSize: 23.4, color: 'rgb(255, 255, 255)', background: 'rgb(0, 0, 0)' }),
     );
