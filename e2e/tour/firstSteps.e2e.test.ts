@@ -1,0 +1,301 @@
+/* A member's first steps in the browser build against the demo platform: the first start with its
+ * onboarding, the home tab in the tenant's theme, signing in and choosing a profile, every tab and one
+ * content of each type opened from a page, and an audiobook played through the player. */
+import type { Page } from 'playwright-core';
+
+import { type AppSession, type Device, eventually, startAppSession, WAIT } from '../support/appSession';
+import { ONBOARDING_SEEN_ITEM } from '../support/onboarding';
+
+jest.setTimeout(300_000);
+
+const BOOK = { id: 1, title: 'The Lighthouse Keeper', path: '/tabs/home/audiobooks/1' };
+const PROGRESS_KEY = `progress.2.book.${BOOK.id}`;
+const INLINE = '[data-testid^="audio-player-inline-background-"]';
+const SHEET = '[data-testid="app-footer-sheet"]';
+
+type AudioState = { paused: boolean; currentTime: number; src: string; playbackRate: number };
+
+const audio = (page: Page): Promise<AudioState | null> =>
+  page.evaluate(() => {
+    const element = document.getElementById('audio-service') as HTMLAudioElement | null;
+    return element
+      ? {
+          paused: element.paused,
+          currentTime: element.currentTime,
+          src: element.getAttribute('src') ?? '',
+          playbackRate: element.playbackRate,
+        }
+      : null;
+  });
+
+const playingPast = (page: Page, seconds: number) =>
+  page.waitForFunction(
+    (least) => {
+      const element = document.getElementById('audio-service') as HTMLAudioElement | null;
+      return !!element && !element.paused && element.currentTime > least;
+    },
+    seconds,
+    WAIT,
+  );
+
+/** "#3d5afe" as the browser writes a computed colour. */
+function rgb(hex: string): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
+}
+
+/** The shown elements drawn in that colour (text, background or an icon's fill), by test id or tag. */
+const drawnIn = (page: Page, colour: string) =>
+  page.evaluate((wanted) => {
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      if ([style.color, style.backgroundColor, style.fill, style.borderTopColor].includes(wanted)) {
+        const owner = element.closest('[data-testid]');
+        found.push(owner?.getAttribute('data-testid') ?? element.tagName.toLowerCase());
+      }
+    }
+    return found;
+  }, colour);
+
+describe('first steps of a member in the browser, against the demo platform', () => {
+  let session: AppSession;
+  let device: Device;
+  let page: Page;
+  let manifest: { theme: { accentColorLight: string }; tabs: { slug: string; title: string }[] };
+
+  beforeAll(async () => {
+    session = await startAppSession({ name: 'tour-first-steps', onboardingSeen: false });
+    device = session.device;
+    page = device.page;
+    // Every question of the app is the page's own confirm dialog in the browser build: yes to each.
+    page.on('dialog', (dialog) => void dialog.accept());
+    const answer = await session.platform.request<typeof manifest>('GET', '/v1/apps/1/manifest/published', {
+      headers: session.platform.tenantHeaders,
+    });
+    manifest = answer.data;
+    // The media keys reach the app through the handlers it gives the Media Session: kept here so
+    // that the test can press them as the browser would.
+    await device.context.addInitScript(() => {
+      const session = navigator.mediaSession;
+      const handlers: Record<string, MediaSessionActionHandler | null> = {};
+      (window as unknown as { mediaKeys: typeof handlers }).mediaKeys = handlers;
+      const setActionHandler = session.setActionHandler.bind(session);
+      session.setActionHandler = (action, handler) => {
+        handlers[action] = handler;
+        setActionHandler(action, handler);
+      };
+    });
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('first start: the onboarding shows once, then the home tab in the tenant theme', async () => {
+    await device.openAt('/');
+    const banner = page.getByTestId('onboarding-banner');
+    await banner.getByText('Welcome to the harbour').waitFor(WAIT);
+    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), undefined, WAIT);
+    await device.shot('onboarding');
+    await page.getByTestId('onboarding-skip').click();
+    await banner.waitFor({ state: 'detached', ...WAIT });
+
+    await page.reload();
+    await device.shown('bottom-tab-bar').waitFor(WAIT);
+    await page.getByText('Start here').first().waitFor(WAIT);
+    await page.waitForTimeout(2_000);
+    await expect(page.getByTestId('onboarding-banner').count()).resolves.toBe(0);
+    expect(
+      JSON.parse((await page.evaluate((item) => localStorage.getItem(item), ONBOARDING_SEEN_ITEM)) ?? '[]'),
+    ).toEqual(['welcome', 'account']);
+    await device.waitForPath('/tabs/home');
+    await device.shot('home');
+
+    // The tenant's accent colour is on the screen: the selected tab at least.
+    const accent = drawnIn(page, rgb(manifest.theme.accentColorLight));
+    await expect(accent).resolves.toEqual(expect.arrayContaining([expect.stringContaining('home')]));
+    expect(device.errors).toEqual([]);
+  });
+
+  it('signs in through the sign-in pages, picks a profile and sees its name', async () => {
+    await device.signIn(session.platform.demoAccount, 'Guest');
+    await device.shot('signed-in');
+    await device.openAt('/menu', 'menu-profile');
+    await expect(device.shown('menu-profile').textContent()).resolves.toContain('Guest');
+    await expect(device.shown('menu-account').textContent()).resolves.toContain(session.platform.demoAccount.email);
+    await device.shot('menu-profile');
+  });
+
+  it('every tab shows its page', async () => {
+    // What each tab's page shows at its top, as a person sees it.
+    const pages: Record<string, (on: Page) => Promise<void>> = {
+      home: (on) => on.getByText('Start here').first().waitFor(WAIT),
+      library: (on) => on.getByText('In Progress').first().waitFor(WAIT),
+    };
+    await device.openAt('/tabs/home', 'bottom-tab-bar');
+    for (const tab of manifest.tabs.filter(({ slug }) => slug in pages)) {
+      await device.shown('bottom-tab-bar').getByText(tab.title, { exact: true }).click();
+      await device.waitForPath(`/tabs/${tab.slug}`);
+      await pages[tab.slug]!(page);
+      await expect(page.getByText('Not Found').count()).resolves.toBe(0);
+      await device.shot(`tab-${tab.slug}`);
+    }
+  });
+
+  it('opens an audiobook and its ebook from a page by a press on their tiles', async () => {
+    await device.shown('bottom-tab-bar').getByText('Home', { exact: true }).click();
+    await device.waitForPath('/tabs/home');
+    await device.shown('page-module-102').getByText(BOOK.title).first().click();
+    await device.waitForPath(BOOK.path);
+    await device.shown('audiobook-play-1-the-lighthouse-keeper').waitFor(WAIT);
+    await page.getByRole('heading', { name: BOOK.title }).first().waitFor(WAIT);
+    await device.shot('audiobook');
+    // The main button in the tenant's accent colour.
+    await expect(drawnIn(page, rgb(manifest.theme.accentColorLight))).resolves.toContain(
+      'audiobook-play-1-the-lighthouse-keeper',
+    );
+
+    await page.getByText('Read the book').first().click();
+    await device.waitForPath('/tabs/home/ebooks/2');
+    await page.getByRole('heading', { name: BOOK.title }).first().waitFor(WAIT);
+    await device.shot('ebook');
+    await page.goBack();
+    await device.waitForPath(BOOK.path);
+  });
+
+  it('plays the audiobook through the inline and the full-screen player', async () => {
+    await device.shown('audiobook-play-1-the-lighthouse-keeper').click();
+    await playingPast(page, 0.5);
+    const first = (await audio(page))!;
+    await page.waitForTimeout(1_000);
+    expect((await audio(page))!.currentTime).toBeGreaterThan(first.currentTime);
+    await page.locator(INLINE).waitFor(WAIT);
+    await expect(page.locator(INLINE).textContent()).resolves.toContain('Opening Credits');
+    await device.shot('inline-player');
+
+    // A touch of the inline player raises the full-screen one.
+    await page.locator(INLINE).click();
+    await page.waitForFunction(
+      (selector) => document.querySelector(selector)!.getBoundingClientRect().top <= 0,
+      SHEET,
+      WAIT,
+    );
+    await device.shot('fullscreen-player');
+
+    await page.getByTestId('audio-player-controls-open-track-picker').click();
+    await page.locator('[data-testid^="select-opt-audio-player-controls-close-track-picker-chapter-1"]').click();
+    await page.waitForFunction(
+      (src) => {
+        const element = document.getElementById('audio-service') as HTMLAudioElement;
+        return element.getAttribute('src') !== src && !element.paused && element.duration > 50;
+      },
+      first.src,
+      WAIT,
+    );
+    await expect(page.locator(SHEET).textContent()).resolves.toContain('Chapter 1: The Light');
+    const chapter = (await audio(page))!;
+    expect(chapter.currentTime).toBeLessThan(10);
+
+    await page.getByTestId('audio-player-controls-skip-forward').click();
+    const skipped = await eventually(
+      () => audio(page),
+      (state) => expect(state!.currentTime).toBeGreaterThan(chapter.currentTime + 29),
+    );
+    expect(skipped!.currentTime).toBeLessThan(chapter.currentTime + 40);
+
+    await page.getByTestId('audio-player-controls-open-rate-picker').click();
+    await page.getByTestId('audio-player-rate-picker-1.5').click();
+    await eventually(
+      () => audio(page),
+      (state) => expect(state!.playbackRate).toBe(1.5),
+    );
+    await page.getByTestId('modal-close-btn-playback-rate').click();
+    await device.shot('fullscreen-rate');
+
+    await page.locator('[data-testid^="audio-player-fullscreen-close-"]').click();
+    await page.waitForFunction(
+      (selector) => document.querySelector(selector)!.getBoundingClientRect().top > 700,
+      SHEET,
+      WAIT,
+    );
+    await playingPast(page, skipped!.currentTime);
+    await device.shot('fullscreen-closed');
+  });
+
+  it('plays on with the page hidden, its progress reaches the platform, and the media keys pause and resume', async () => {
+    const progressKey = await page.evaluate(
+      () => Object.keys(localStorage).find((key) => /\.progress\.\d+\.book\.1$/.test(key)) ?? '',
+    );
+    expect(progressKey).not.toBe('');
+    // progress.<profile>.book.<id>: the platform keeps each profile's settings apart.
+    const settingKey = progressKey.slice(progressKey.indexOf('progress.'));
+    const profile = settingKey.split('.')[1]!;
+    const { accessToken } = await session.platform.signIn();
+    const stored = async () => {
+      const answer = await session.platform.request<{ value?: { progress?: { index: number; position: number } } }>(
+        'GET',
+        `/v1/settings/${settingKey}`,
+        {
+          headers: {
+            ...session.platform.tenantHeaders,
+            Authorization: `Bearer ${accessToken}`,
+            'X-Quorvane-Profile': profile,
+          },
+        },
+      );
+      return answer.status === 200 ? answer.data.value?.progress : undefined;
+    };
+
+    const before = await stored();
+
+    // The page goes to the background as the browser says it: the document turns hidden.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const hidden = (await audio(page))!;
+    await page.waitForTimeout(3_000);
+    const later = (await audio(page))!;
+    expect(later.paused).toBe(false);
+    expect(later.currentTime).toBeGreaterThan(hidden.currentTime + 2);
+    // The next save reaches the platform while hidden: a place past the one it had when hidden
+    // (chapter 1, or a later chapter once it has played through).
+    await eventually(
+      stored,
+      (progress) => {
+        expect(progress).not.toEqual(before);
+        expect(progress!.index).toBeGreaterThanOrEqual(1);
+        if (progress!.index === 1) expect(progress!.position).toBeGreaterThan(hidden.currentTime * 1000);
+      },
+      75_000,
+    );
+
+    await page.evaluate(() =>
+      (window as unknown as { mediaKeys: Record<string, MediaSessionActionHandler> }).mediaKeys.pause!({
+        action: 'pause',
+      }),
+    );
+    await page.waitForFunction(() => (document.getElementById('audio-service') as HTMLAudioElement).paused);
+    const paused = (await audio(page))!;
+    await page.waitForTimeout(1_000);
+    expect((await audio(page))!.currentTime).toBe(paused.currentTime);
+    await page.evaluate(() =>
+      (window as unknown as { mediaKeys: Record<string, MediaSessionActionHandler> }).mediaKeys.play!({
+        action: 'play',
+      }),
+    );
+    await playingPast(page, paused.currentTime + 0.5);
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await device.shot('back-in-front');
+    expect(device.errors).toEqual([]);
+  });
+});
