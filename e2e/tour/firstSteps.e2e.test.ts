@@ -9,7 +9,6 @@ import { ONBOARDING_SEEN_ITEM } from '../support/onboarding';
 jest.setTimeout(300_000);
 
 const BOOK = { id: 1, title: 'The Lighthouse Keeper', path: '/tabs/home/audiobooks/1' };
-const PROGRESS_KEY = `progress.2.book.${BOOK.id}`;
 const INLINE = '[data-testid^="audio-player-inline-background-"]';
 const SHEET = '[data-testid="app-footer-sheet"]';
 
@@ -111,7 +110,7 @@ describe('first steps of a member in the browser, against the demo platform', ()
     expect(
       JSON.parse((await page.evaluate((item) => localStorage.getItem(item), ONBOARDING_SEEN_ITEM)) ?? '[]'),
     ).toEqual(['welcome', 'account']);
-    await device.waitForPath('/tabs/home');
+    await arrivedAt('/tabs/home');
     await device.shot('home');
 
     // The tenant's accent colour is on the screen: the selected tab at least.
@@ -133,37 +132,83 @@ describe('first steps of a member in the browser, against the demo platform', ()
     // What each tab's page shows at its top, as a person sees it.
     const pages: Record<string, (on: Page) => Promise<void>> = {
       home: (on) => on.getByText('Start here').first().waitFor(WAIT),
+      podcast: (on) => on.getByRole('heading', { name: 'Quorvane Talks' }).first().waitFor(WAIT),
       library: (on) => on.getByText('In Progress').first().waitFor(WAIT),
     };
     await device.openAt('/tabs/home', 'bottom-tab-bar');
     for (const tab of manifest.tabs.filter(({ slug }) => slug in pages)) {
       await device.shown('bottom-tab-bar').getByText(tab.title, { exact: true }).click();
-      await device.waitForPath(`/tabs/${tab.slug}`);
+      await arrivedAt(`/tabs/${tab.slug}`);
       await pages[tab.slug]!(page);
       await expect(page.getByText('Not Found').count()).resolves.toBe(0);
       await device.shot(`tab-${tab.slug}`);
     }
   });
 
-  it('opens an audiobook and its ebook from a page by a press on their tiles', async () => {
+  /** Waits for the app to show that path; a wait in vain shows where it is instead. */
+  async function arrivedAt(path: string) {
+    await device.waitForPath(path).catch(async (error: unknown) => {
+      await device.shot(`failed-path-${path.replaceAll('/', '-')}`);
+      throw new Error(`not at ${path} but at ${new URL(page.url()).pathname}: ${String(error)}`);
+    });
+  }
+
+  /** Back at the top of the home tab, as a press on its tab does from deeper in its stack. */
+  async function toHomeTop() {
     await device.shown('bottom-tab-bar').getByText('Home', { exact: true }).click();
-    await device.waitForPath('/tabs/home');
-    await device.shown('page-module-102').getByText(BOOK.title).first().click();
-    await device.waitForPath(BOOK.path);
-    await device.shown('audiobook-play-1-the-lighthouse-keeper').waitFor(WAIT);
-    await page.getByRole('heading', { name: BOOK.title }).first().waitFor(WAIT);
-    await device.shot('audiobook');
-    // The main button in the tenant's accent colour.
+    await arrivedAt('/tabs/home');
+    await page.getByText('Start here').first().waitFor(WAIT);
+    await page.mouse.move(206, 400);
+    await page.mouse.wheel(0, -20_000);
+  }
+
+  /** Scrolls the page down, as a finger would, until the tile shows; then presses it. */
+  async function pressTile(moduleId: number, title: string) {
+    const tile = () => device.shown(`page-module-${moduleId}`).getByText(title, { exact: true }).first();
+    for (let attempt = 0; attempt < 30 && !(await tile().count()); attempt += 1) {
+      await page.mouse.move(206, 400);
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(300);
+    }
+    await tile().scrollIntoViewIfNeeded();
+    await tile().click();
+  }
+
+  it('opens one content of each type from a page by a press on its tile, and sees its title and main button', async () => {
+    // Module, tile, the page it opens, its main button.
+    const contents = [
+      [102, 'Night Drive', '/tabs/home/albums/3', 'album-play-3-night-drive'],
+      [102, 'Pilot', '/tabs/home/podcasts/4/episodes/1', 'podcast-episode-play-4-1-pilot'],
+      [106, 'Harbour at Dawn', '/tabs/home/videos/5', 'video-listen-5-harbour-at-dawn'],
+      [102, BOOK.title, BOOK.path, 'audiobook-play-1-the-lighthouse-keeper'],
+    ] as const;
+    const titles: Record<string, string> = { 'Night Drive': 'Night Drive', Pilot: 'Pilot' };
+    for (const [moduleId, tile, path, button] of contents) {
+      await toHomeTop();
+      await pressTile(moduleId, tile);
+      await arrivedAt(path);
+      await page
+        .getByRole('heading', { name: titles[tile] ?? tile })
+        .first()
+        .waitFor(WAIT);
+      await device.shown(button).waitFor(WAIT);
+      await device.shot(`content-${path.split('/').slice(-2).join('-')}`);
+    }
+    // The audiobook's main button in the tenant's accent colour.
     await expect(drawnIn(page, rgb(manifest.theme.accentColorLight))).resolves.toContain(
       'audiobook-play-1-the-lighthouse-keeper',
     );
 
-    await page.getByText('Read the book').first().click();
-    await device.waitForPath('/tabs/home/ebooks/2');
+    // Its ebook from the page's card.
+    await page.getByText('Read the eBook', { exact: true }).first().click();
+    await arrivedAt('/tabs/home/ebooks/2');
     await page.getByRole('heading', { name: BOOK.title }).first().waitFor(WAIT);
-    await device.shot('ebook');
-    await page.goBack();
-    await device.waitForPath(BOOK.path);
+    await device.shown('ebook-read-2-the-lighthouse-keeper').waitFor(WAIT);
+    await device.shot('content-ebook');
+    await device.shown('header-mobile-go-back').click();
+    await arrivedAt(BOOK.path);
+    await device.shown('audiobook-play-1-the-lighthouse-keeper').waitFor(WAIT);
+    expect(device.errors).toEqual([]);
   });
 
   it('plays the audiobook through the inline and the full-screen player', async () => {
@@ -296,6 +341,100 @@ describe('first steps of a member in the browser, against the demo platform', ()
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await device.shot('back-in-front');
+    expect(device.errors).toEqual([]);
+  });
+
+  const videoPlaying = () =>
+    page.waitForFunction(
+      () => {
+        const video = Array.from(document.querySelectorAll('video')).find((element) => element.offsetParent !== null);
+        return !!video && !video.paused && video.currentTime > 0.3 ? video.currentTime : null;
+      },
+      undefined,
+      WAIT,
+    );
+
+  /**
+   * Presses a button of the browser's own video controls: they live in the video's closed shadow
+   * tree, so its place comes from the DevTools protocol, and the press is the mouse's.
+   */
+  async function pressVideoControl(name: string) {
+    const video = page.locator('video >> visible=true').first();
+    const box = (await video.boundingBox())!;
+    // The pointer over the video brings the controls up.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.move(box.x + box.width / 2 + 5, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+    const cdp = await device.context.newCDPSession(page);
+    try {
+      type Node = { nodeId: number; attributes?: string[]; children?: Node[]; shadowRoots?: Node[] };
+      const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: Node };
+      const wanted = `-webkit-media-controls-${name}`;
+      const find = (node: Node): Node | undefined => {
+        const attributes = node.attributes ?? [];
+        for (let index = 0; index < attributes.length; index += 2) {
+          if (attributes[index] === 'pseudo' && attributes[index + 1] === wanted) return node;
+        }
+        for (const child of [...(node.shadowRoots ?? []), ...(node.children ?? [])]) {
+          const found = find(child);
+          if (found) return found;
+        }
+        return undefined;
+      };
+      const button = find(root);
+      if (!button) throw new Error(`the video controls have no ${name}`);
+      const { model } = (await cdp.send('DOM.getBoxModel', { nodeId: button.nodeId })) as {
+        model: { content: number[] };
+      };
+      const [x1, y1, , , x3, y3] = model.content as [number, number, number, number, number, number];
+      await page.mouse.click((x1 + x3) / 2, (y1 + y3) / 2);
+    } finally {
+      await cdp.detach();
+    }
+  }
+
+  it('watches the video inline and full screen; the audiobook played again sends the video back to its poster', async () => {
+    await toHomeTop();
+    await pressTile(106, 'Harbour at Dawn');
+    await arrivedAt('/tabs/home/videos/5');
+    const first = (await (await videoPlaying()).jsonValue()) as number;
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => document.querySelector('video')!.currentTime)).toBeGreaterThan(first);
+    // The video took the sound: the audiobook waits.
+    expect((await audio(page))!.paused).toBe(true);
+    await device.shot('video-inline');
+
+    // The full-screen button of the player's own controls, pressed as a person does, and again to leave.
+    await pressVideoControl('fullscreen-button');
+    await page.waitForFunction(() => document.fullscreenElement?.tagName === 'VIDEO', undefined, WAIT);
+    await device.shot('video-fullscreen');
+    await pressVideoControl('fullscreen-button');
+    await page.waitForFunction(() => !document.fullscreenElement, undefined, WAIT);
+    await device.shown('video-listen-5-harbour-at-dawn').waitFor(WAIT);
+    await device.shot('video-fullscreen-left');
+
+    // The film is short: it may have ended and offer the next one; then it plays again first.
+    const cancel = page.getByRole('button', { name: 'Cancel' }).locator('visible=true');
+    if (await cancel.count()) await cancel.first().click();
+    if (await page.locator('[data-testid="video-poster"] >> visible=true').count()) {
+      await device.shown('video-poster').click();
+      await videoPlaying();
+    }
+    // The audiobook from the video's recommendations: Listen, then back to the video.
+    await device.shown('video-listen-5-harbour-at-dawn').waitFor(WAIT);
+    const book = page.getByText(BOOK.title, { exact: true }).locator('visible=true').first();
+    await book.scrollIntoViewIfNeeded();
+    await book.click();
+    await arrivedAt(BOOK.path);
+    await device.shown('audiobook-play-1-the-lighthouse-keeper').click();
+    await playingPast(page, 0.5);
+    await device.shown('header-mobile-go-back').click();
+    await arrivedAt('/tabs/home/videos/5');
+    await device.shown('video-poster').waitFor(WAIT);
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => Array.from(document.querySelectorAll('video')).every((v) => v.paused))).toBe(true);
+    expect((await audio(page))!.paused).toBe(false);
+    await device.shot('video-poster');
     expect(device.errors).toEqual([]);
   });
 });
