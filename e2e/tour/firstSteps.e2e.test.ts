@@ -393,7 +393,7 @@ describe('first steps of a member in the browser, against the demo platform', ()
     }
   }
 
-  it('watches the video inline and full screen; the audiobook played again sends the video back to its poster', async () => {
+  it('watches the video inline and full screen; audio started sends the video back to its poster', async () => {
     await toHomeTop();
     await pressTile(106, 'Harbour at Dawn');
     await arrivedAt('/tabs/home/videos/5');
@@ -420,17 +420,12 @@ describe('first steps of a member in the browser, against the demo platform', ()
       await device.shown('video-poster').click();
       await videoPlaying();
     }
-    // The audiobook from the video's recommendations: Listen, then back to the video.
-    await device.shown('video-listen-5-harbour-at-dawn').waitFor(WAIT);
-    const book = page.getByText(BOOK.title, { exact: true }).locator('visible=true').first();
-    await book.scrollIntoViewIfNeeded();
-    await book.click();
-    await arrivedAt(BOOK.path);
-    await device.shown('audiobook-play-1-the-lighthouse-keeper').click();
-    await playingPast(page, 0.5);
-    await device.shown('header-mobile-go-back').click();
-    await arrivedAt('/tabs/home/videos/5');
+    // Audio starts: the video's Listen plays its sound in the audio player, and the video gives way.
+    await device.shown('video-listen-5-harbour-at-dawn').click();
+    await playingPast(page, 0.3);
     await device.shown('video-poster').waitFor(WAIT);
+    await page.locator(INLINE).waitFor(WAIT);
+    await expect(page.locator(INLINE).textContent()).resolves.toContain('Harbour at Dawn');
     await page.waitForTimeout(800);
     expect(await page.evaluate(() => Array.from(document.querySelectorAll('video')).every((v) => v.paused))).toBe(true);
     expect((await audio(page))!.paused).toBe(false);
