@@ -94,3 +94,16 @@ export {
   getSeriesBannerHeight,
   type SeasonSlider,
 } from './videoSeries/seriesPage';
+export {
+  ContentWebEmbedScreen,
+  hasPlaceholders,
+  isToken,
+  replaceWebEmbedPlaceholders,
+  WebEmbedContent,
+  WebEmbedListViewModule,
+  WebEmbedModule,
+  type WebEmbedContentProps,
+  type WebEmbedModuleConfig,
+  type WebEmbedModuleProps,
+  type WebEmbedReplacements,
+} from './webEmbed';

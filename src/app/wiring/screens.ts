@@ -6,6 +6,7 @@ import {
   ContentPodcastScreen,
   ContentVideoScreen,
   ContentVideoSeriesScreen,
+  ContentWebEmbedScreen,
 } from '@/pages';
 import { ContentEbookScreen } from '@/reader';
 // The screen folders' own faces: the whole of @/screens would bring the menu into every bundled test page.
@@ -23,6 +24,7 @@ import { once } from './once';
 export const wireScreens = once(() => {
   registerScreenComponents({ SearchMobileScreen, SearchDesktopScreen, LibraryScreen, DownloadsScreen });
   registerScreenComponents({ AppTabScreen, ContentAudiobookScreen });
+  registerScreenComponents({ ContentWebEmbedScreen });
   registerScreenComponents({ ContentEbookScreen });
   registerScreenComponents({
     MenuScreen,

@@ -7,3 +7,4 @@ export type { OpenAnimationState, OpenAnimationOptions } from './animation';
 export { useWillUnmount } from './useWillUnmount';
 export { useWindowSize, suspendWindowDimensionUpdates, resumeWindowDimensionUpdates } from './useWindowSize';
 export type { WindowSize, WindowSizeOptions } from './useWindowSize';
+export { useQvEffectEvent } from './useQvEffectEvent';

@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import type { WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebViewComponent, WebViewProps } from './types';
 
@@ -11,10 +11,15 @@ export { writeLocalPage } from './localPage.web';
 // does) so that the documents it makes for itself stay reachable by it; popups, forms and
 // navigating the app are not allowed.
 const SANDBOX = 'allow-scripts allow-same-origin';
+// A page from outside never runs with the app's origin (it could reach the app's storage).
+const SANDBOX_ISOLATED = 'allow-scripts';
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
-type Source = { html?: unknown; uri?: unknown };
+/** What the link script in an isolated page posts to the app. */
+const NAVIGATE = 'quorvane-web-view-navigate';
+
+type Source = { html?: unknown; uri?: unknown; baseUrl?: unknown };
 
 /** Only web addresses load by URL: a javascript: or data: address would run as the app's own page. */
 function isWebAddress(uri: unknown): uri is string {
@@ -26,9 +31,66 @@ function isWebAddress(uri: unknown): uri is string {
   }
 }
 
-function WebViewFrame({ source, style, testID, onMessage, onLoadEnd, ref }: WebViewProps) {
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The native view's rule: the origin must start with one of the patterns ("*" for any text). */
+function passesWhitelist(whitelist: readonly string[] | undefined, url: string): boolean {
+  if (!whitelist) return true;
+  const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
+  return ['about:blank', ...whitelist].some((pattern) =>
+    new RegExp(`^${pattern.replace(/[|\\{}()[\]^$+?.]/g, '\\$&').replace(/\*/g, '.*')}`).test(origin),
+  );
+}
+
+/**
+ * The script put at the head of an isolated page: a link the page itself leaves alone is not
+ * followed but handed to the app, which asks `onShouldStartLoadWithRequest`.
+ */
+function linkScript(appOrigin: string): string {
+  const target = JSON.stringify(appOrigin);
+  return (
+    '<script>(function(){window.addEventListener("click",function(e){' +
+    'if(e.defaultPrevented||e.button!==0)return;' +
+    'var a=e.target&&e.target.closest?e.target.closest("a[href]"):null;if(!a)return;' +
+    'e.preventDefault();' +
+    `parent.postMessage({type:${JSON.stringify(NAVIGATE)},url:a.href,trusted:e.isTrusted},${target});` +
+    '});})();</script>'
+  );
+}
+
+/** The page with the link script after its doctype (before it, the page would lose its standards mode). */
+export function withLinkScript(html: string, appOrigin: string, baseUrl?: string): string {
+  const head = `${baseUrl && !/<base\b/i.test(html) ? `<base href="${baseUrl.replace(/"/g, '&quot;')}">` : ''}${linkScript(appOrigin)}`;
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  return doctype ? `${doctype[0]}${head}${html.slice(doctype[0].length)}` : `${head}${html}`;
+}
+
+/** A tap inside the frame also activates the app's window, which a script alone cannot do. */
+function hasUserActivation(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  return activation ? activation.isActive : true;
+}
+
+function WebViewFrame({
+  source,
+  style,
+  testID,
+  onMessage,
+  onLoadEnd,
+  onShouldStartLoadWithRequest,
+  originWhitelist,
+  allowsFullscreenVideo,
+  isolated,
+  ref,
+}: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const { html, uri } = (source ?? {}) as Source;
+  const { html, uri, baseUrl } = (source ?? {}) as Source;
 
   useImperativeHandle(
     ref,
@@ -58,16 +120,58 @@ function WebViewFrame({ source, style, testID, onMessage, onLoadEnd, ref }: WebV
     return () => window.removeEventListener('message', listener);
   }, [onMessage]);
 
+  const intercepts = isolated && typeof html === 'string';
+  useEffect(() => {
+    if (!intercepts) return undefined;
+    const listener = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      const data = event.data as { type?: unknown; url?: unknown; trusted?: unknown } | null;
+      if (!own || event.source !== own || data?.type !== NAVIGATE || typeof data.url !== 'string') return;
+      const url = data.url;
+      const tapped = data.trusted === true && hasUserActivation();
+      if (!passesWhitelist(originWhitelist, url)) {
+        if (tapped && isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer');
+        return;
+      }
+      const request = {
+        url,
+        title: '',
+        loading: false,
+        canGoBack: false,
+        canGoForward: false,
+        lockIdentifier: 0,
+        navigationType: tapped ? 'click' : 'other',
+        isTopFrame: true,
+      } as ShouldStartLoadRequest;
+      const shouldStart = onShouldStartLoadWithRequest ? onShouldStartLoadWithRequest(request) : true;
+      if (shouldStart && isWebAddress(url)) own.location.href = url;
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [intercepts, onShouldStartLoadWithRequest, originWhitelist]);
+
   const hasSource = typeof html === 'string' || isWebAddress(uri);
+  const sameOriginUri = typeof uri === 'string' && originOf(uri) === window.location.origin;
+  const sandbox = isolated && (typeof html === 'string' || sameOriginUri) ? SANDBOX_ISOLATED : SANDBOX;
+  const page =
+    typeof html === 'string'
+      ? {
+          srcDoc: intercepts
+            ? withLinkScript(html, window.location.origin, typeof baseUrl === 'string' ? baseUrl : undefined)
+            : html,
+        }
+      : { src: uri as string };
   return (
     <View style={style} testID={testID}>
       {hasSource ? (
         <iframe
           ref={frame}
           title="web-view"
-          sandbox={SANDBOX}
+          sandbox={sandbox}
+          allow={allowsFullscreenVideo ? 'fullscreen; autoplay' : undefined}
+          allowFullScreen={allowsFullscreenVideo}
           style={FRAME_STYLE}
-          {...(typeof html === 'string' ? { srcDoc: html } : { src: uri as string })}
+          {...page}
           onLoad={() => onLoadEnd?.({ nativeEvent: {} } as never)}
         />
       ) : null}

@@ -10,8 +10,17 @@ export interface WebViewHandle {
 /**
  * The web view settings and callbacks the app uses. `onMessage` receives the strings the page
  * posts (`event.nativeEvent.data`), and only those of the page itself. Settings that only make
- * sense for the native view (file access, scroll and over-scroll, debugging) do nothing in the
- * browser build.
+ * sense for the native view (file access, scroll and over-scroll, layer, debugging) do nothing in
+ * the browser build.
+ *
+ * `originWhitelist`: a navigation to an origin off the list is not loaded; the system opens it
+ * (Android) or, after a tap, a new browser tab does. `onShouldStartLoadWithRequest` is asked about
+ * the others; its `navigationType` is "click" in the browser build when a person's tap led to it
+ * (Android always says "other"). The browser build asks only about links of a page given as HTML:
+ * the navigations of a page from another origin cannot be seen from the app.
+ *
+ * `isolated`: the page is outside input and never gets the app's own origin (browser build; a
+ * native view never shares one with the app).
  */
 export type WebViewProps = Pick<
   LibraryWebViewProps,
@@ -20,7 +29,11 @@ export type WebViewProps = Pick<
   | 'testID'
   | 'onMessage'
   | 'onLoadEnd'
+  | 'onShouldStartLoadWithRequest'
   | 'originWhitelist'
+  | 'allowsFullscreenVideo'
+  | 'allowsInlineMediaPlayback'
+  | 'androidLayerType'
   | 'javaScriptEnabled'
   | 'allowFileAccess'
   | 'allowFileAccessFromFileURLs'
@@ -34,7 +47,7 @@ export type WebViewProps = Pick<
   | 'automaticallyAdjustContentInsets'
   | 'scalesPageToFit'
   | 'webviewDebuggingEnabled'
-> & { ref?: Ref<WebViewHandle> };
+> & { ref?: Ref<WebViewHandle>; isolated?: boolean };
 
 export type WebViewComponent = ComponentType<WebViewProps>;
 

@@ -22,6 +22,14 @@ afterAll(() => queryClient.clear());
 
 describe('the screen table', () => {
   it('gives a screen for every route of the route table, named as the route names it', () => {
+    // A screen without a placeholder has its route only once the app registers it.
+    const webEmbed = ROUTES.find((row) => row.component === 'ContentWebEmbedScreen')!;
+    expect(() => getScreenComponentFromRoute(webEmbed)).toThrow(`Component does not exist for route ${webEmbed.path}`);
+    registerScreenComponents({
+      ContentWebEmbedScreen: function ContentWebEmbedScreen() {
+        return null;
+      },
+    });
     for (const route of ROUTES) {
       const screenComponent = getScreenComponentFromRoute(route);
       expect(screenComponent).toBeDefined();

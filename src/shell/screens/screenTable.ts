@@ -11,8 +11,11 @@ import { UpdateScreen } from './UpdateScreen';
 // Screens take nothing but their route, which they read through the navigation hooks.
 export type ScreenComponent = ComponentType<object>;
 
-/** The screens drawn from above the shell (pages, reader, screens); the app registers them at start. */
-const LATER_SCREENS = [
+/**
+ * The screens drawn from above the shell (pages, reader, screens) that still have a placeholder
+ * (the not-found look) until the app registers theirs at start.
+ */
+const PLACEHOLDER_SCREENS = [
   'SettingsScreen',
   'AdvancedSettingsScreen',
   'ContactFormScreen',
@@ -33,17 +36,21 @@ const LATER_SCREENS = [
   'ContentEbookScreen',
   'ContentPodcastScreen',
   'ContentPodcastEpisodeScreen',
-  'ContentWebEmbedScreen',
   'AppTabScreen',
   'LibraryScreen',
   'NotFoundScreen',
 ] as const;
 
-export type LaterScreenName = (typeof LATER_SCREENS)[number];
+/** Screens drawn from above the shell that have no placeholder: without their registration their route has no screen. */
+const REGISTERED_SCREENS = ['ContentWebEmbedScreen'] as const;
+
+export type LaterScreenName = (typeof PLACEHOLDER_SCREENS)[number] | (typeof REGISTERED_SCREENS)[number];
+
+const LATER_SCREENS: readonly string[] = [...PLACEHOLDER_SCREENS, ...REGISTERED_SCREENS];
 
 /** From a route's component name to its screen; the order is the route table's own. */
 export const SCREEN_COMPONENTS: Record<string, ScreenComponent> = {
-  ...Object.fromEntries(LATER_SCREENS.map((name) => [name, createPlaceholderScreen(name)])),
+  ...Object.fromEntries(PLACEHOLDER_SCREENS.map((name) => [name, createPlaceholderScreen(name)])),
   AuthLoginScreen,
   AuthRedirectScreen,
   AuthRegisterScreen: AuthReigsterScreen,
@@ -56,12 +63,14 @@ export const SCREEN_COMPONENTS: Record<string, ScreenComponent> = {
 
 /**
  * Puts the real screens in place of their placeholders. The layers above the shell call it once at
- * start, before the navigation is drawn; only names the table already holds are taken.
+ * start, before the navigation is drawn; only the names of the screens from above the shell are taken.
  */
 export function registerScreenComponents(screens: Partial<Record<LaterScreenName, ScreenComponent>>): void {
   for (const [name, screen] of Object.entries(screens)) {
     if (!screen) continue;
-    if (!(name in SCREEN_COMPONENTS)) throw new Error(`Unknown screen component ${name}`);
+    if (!(name in SCREEN_COMPONENTS) && !LATER_SCREENS.includes(name)) {
+      throw new Error(`Unknown screen component ${name}`);
+    }
     SCREEN_COMPONENTS[name] = screen;
   }
 }
