@@ -94,7 +94,10 @@ export function WebEmbedContent({ contentId, media, dimensions, onReady, onError
           lastTouchAt.current = Number.NEGATIVE_INFINITY;
           confirm({
             title: t('Open this page?'),
-            message: t('The embedded page wants to open {{path}}.', { path: decision.appLink.path }),
+            message: t('The embedded page wants to open {{path}}.', {
+              path: decision.appLink.path,
+              interpolation: { escapeValue: false },
+            }),
             confirmLabel: t('Open'),
             cancelLabel: t('Cancel'),
             danger: true,
