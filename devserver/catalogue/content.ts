@@ -286,7 +286,8 @@ export const CONTENT: CatalogItem[] = [
     artwork: 'harbour-quiz',
     embed: {
       kind: 'html',
-      html: '<!doctype html><html><body style="font-family:sans-serif"><h1>Harbour Quiz</h1><p>How many boats left at dawn?</p><ul><li>Three</li><li>Seven</li><li>None</li></ul></body></html>',
+      // The link is on the demo tenant's web domain (tenants/demo.env), so the app opens it as its own path.
+      html: '<!doctype html><html><body style="font-family:sans-serif"><h1>Harbour Quiz</h1><p>How many boats left at dawn?</p><ul><li>Three</li><li>Seven</li><li>None</li></ul><p><a id="quiz-tide-tables" href="https://demo.quorvane.test/tabs/home/web-embeds/10">Check the tide tables</a></p></body></html>',
     },
     display: 'fullscreen',
   },
