@@ -1,9 +1,10 @@
 import { AppPageScreen, registerScreenComponents, SCREEN_COMPONENTS, UpdateScreen } from '@/shell';
 
 import { ContentAudiobookScreen } from '../audiobook/ContentAudiobookScreen';
+import { ContentWebEmbedScreen } from '../webEmbed/ContentWebEmbedScreen';
 import { getTabRootScreen } from './AppTabScreen';
 
-beforeAll(() => registerScreenComponents({ ContentAudiobookScreen }));
+beforeAll(() => registerScreenComponents({ ContentAudiobookScreen, ContentWebEmbedScreen }));
 
 describe("a tab's root screen, by its link", () => {
   it.each([
@@ -16,7 +17,7 @@ describe("a tab's root screen, by its link", () => {
     [{ type: 'content', contentType: 'podcast', contentId: 4 }, 'ContentPodcastScreen', true],
     [{ type: 'content', contentType: 'video', contentId: 5 }, 'ContentVideoScreen', true],
     [{ type: 'content', contentType: 'videoSeries', contentId: 6 }, 'ContentVideoSeriesScreen', true],
-    [{ type: 'content', contentType: 'webEmbed', contentId: 10 }, 'ContentWebEmbedScreen', true],
+    [{ type: 'content', contentType: 'webEmbed', contentId: 10 }, ContentWebEmbedScreen, true],
     [{ type: 'content', contentType: 'album', contentId: 3 }, 'ContentAlbumScreen', true],
     // "audiobook" is not one of the content types.
     [{ type: 'content', contentType: 'audiobook', contentId: 1 }, UpdateScreen, false],
