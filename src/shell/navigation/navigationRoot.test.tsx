@@ -175,6 +175,8 @@ describe('Navigation', () => {
     registerScreenComponents({
       AppTabScreen: shownScreen('tab'),
       ContentAudiobookScreen: shownScreen('audiobook'),
+      // It has no placeholder: the navigators need it registered, as the app's wiring does.
+      ContentWebEmbedScreen: shownScreen('web embed'),
       SettingsScreen: shownScreen('settings'),
       MenuScreen: shownScreen('menu'),
     });
