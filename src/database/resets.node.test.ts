@@ -54,8 +54,6 @@ describe('watchers of records across a reset of the database', () => {
     log.mockRestore();
     await until(() => seen.at(-1) === undefined && counts.at(-1) === 0 && marked.at(-1) === 0);
 
-    // The engine's count drops a change within a quarter second of the count it last gave.
-    await new Promise((resolve) => setTimeout(resolve, 300));
     await progress.set(key, '{"position":9}');
     await highlights.create({ ...highlight, selectedText: 'Storm' });
     await until(() => seen.at(-1)?.data === '{"position":9}' && counts.at(-1) === 1 && marked.at(-1) === 1);

@@ -6,6 +6,7 @@ import { PROGRESS_VERSION } from '@/config/constants';
 import { keyToId } from '@/database/keys';
 import { KeyValueStore } from '@/database/KeyValueStore';
 import { Progress } from '@/database/models';
+import { observeCountThrottled } from '@/database/observeCountThrottled';
 import { observeAcrossResets } from '@/database/resets';
 
 type DatabaseServices = ConstructorParameters<typeof KeyValueStore>[1];
@@ -82,6 +83,6 @@ export class ProgressStore extends KeyValueStore<Progress> {
 
   /** The number of progress records of all users, with throttled updates. */
   observeCount(): Observable<number> {
-    return observeAcrossResets(this.database, () => this.collection.query().observeCount(true));
+    return observeAcrossResets(this.database, () => observeCountThrottled(this.collection.query()));
   }
 }
