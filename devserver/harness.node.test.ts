@@ -262,3 +262,57 @@ describe('outside test mode', () => {
     }
   });
 });
+
+describe('a test server stopped and started again', () => {
+  const { mkdtempSync, rmSync } = require('node:fs') as typeof import('node:fs');
+  const { tmpdir } = require('node:os') as typeof import('node:os');
+  const path = require('node:path') as typeof import('node:path');
+
+  /** Signs in on a fresh server, stores a record, restarts at the same port, and reads both back. */
+  async function restart(dataDir?: string) {
+    const first = await startTestDevServer({ dataDir });
+    const port = first.port;
+    const session = await first.signIn();
+    const headers = { ...first.tenantHeaders, Authorization: `Bearer ${session.accessToken}` };
+    const pull = await first.request<{ timestamp: number }>('GET', '/v1/watermelon/sync', { headers });
+    const now = Date.now();
+    const record = {
+      id: 'Progress:kept',
+      userId: session.user.id,
+      profileId: null,
+      data: '{}',
+      createdAtDate: now,
+      updatedAtDate: now,
+    };
+    const push = await first.request('POST', '/v1/watermelon/sync', {
+      headers,
+      json: {
+        lastPulledAt: pull.data.timestamp,
+        changes: { Progress: { created: [record], updated: [], deleted: [] } },
+      },
+    });
+    expect(push.status).toBeLessThan(300);
+    await first.close();
+    const second = await startTestDevServer({ dataDir, port });
+    try {
+      const again = await second.request<{ changes?: Record<string, { created: { id: string }[] }> }>(
+        'GET',
+        '/v1/watermelon/sync',
+        { headers },
+      );
+      return { status: again.status, ids: (again.data?.changes?.Progress?.created ?? []).map((each) => each.id) };
+    } finally {
+      await second.close();
+    }
+  }
+
+  it('keeps its sessions and records with a data folder, and forgets them without one', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'devserver-test-'));
+    try {
+      await expect(restart(dataDir)).resolves.toEqual({ status: 200, ids: ['Progress:kept'] });
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+    await expect(restart()).resolves.toMatchObject({ status: 401 });
+  });
+});

@@ -17,8 +17,10 @@ async function main() {
   const server = await startDevServer({
     port: numberFromEnv('DEVSERVER_PORT', process.env.DEVSERVER_PORT) ?? 8787,
     testMode,
-    // Test runs keep everything in memory; a normal run keeps its state between starts.
-    dataDir: testMode ? undefined : (process.env.DEVSERVER_DATA_DIR ?? path.join(__dirname, 'data')),
+    // A normal run keeps its state between starts; test runs keep it in memory unless given a folder.
+    dataDir: testMode
+      ? process.env.DEVSERVER_DATA_DIR || undefined
+      : (process.env.DEVSERVER_DATA_DIR ?? path.join(__dirname, 'data')),
     accessTokenTtlSeconds: numberFromEnv('DEVSERVER_ACCESS_TOKEN_TTL', process.env.DEVSERVER_ACCESS_TOKEN_TTL),
     authCodeTtlSeconds: numberFromEnv('DEVSERVER_AUTH_CODE_TTL', process.env.DEVSERVER_AUTH_CODE_TTL),
     scaleItems: numberFromEnv('DEVSERVER_SCALE_ITEMS', process.env.DEVSERVER_SCALE_ITEMS),
@@ -29,7 +31,10 @@ async function main() {
   console.log(`  API: ${server.apiUrl}`);
   console.log(`  Demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
   console.log(`  Preview token: ${DEMO_PREVIEW_TOKEN}`);
-  if (testMode) console.log('  Test mode: /__test__ hooks on, in-memory database');
+  if (testMode)
+    console.log(
+      `  Test mode: /__test__ hooks on, ${process.env.DEVSERVER_DATA_DIR ? 'database in DEVSERVER_DATA_DIR' : 'in-memory database'}`,
+    );
 
   let closing = false;
   const stop = () => {

@@ -9,6 +9,8 @@ import path from 'node:path';
 export interface TestDevServerOptions {
   /** A fixed port, so a test can stop the platform and bring it back at the same address; free one by default. */
   port?: number;
+  /** A folder for the database, so that the state outlives a stop and a start; in memory by default. */
+  dataDir?: string;
   accessTokenTtlSeconds?: number;
   authCodeTtlSeconds?: number;
   scaleItems?: number;
@@ -152,6 +154,8 @@ export async function startTestDevServer(options: TestDevServerOptions = {}): Pr
     DEVSERVER_EXIT_WITH_STDIN: '1',
     DEVSERVER_LOG_REQUESTS: options.verbose ? '1' : '0',
   };
+  delete env.DEVSERVER_DATA_DIR;
+  if (options.dataDir) env.DEVSERVER_DATA_DIR = options.dataDir;
   if (options.accessTokenTtlSeconds !== undefined)
     env.DEVSERVER_ACCESS_TOKEN_TTL = String(options.accessTokenTtlSeconds);
   if (options.authCodeTtlSeconds !== undefined) env.DEVSERVER_AUTH_CODE_TTL = String(options.authCodeTtlSeconds);

@@ -1,7 +1,8 @@
 // The whole app in Chromium against its own demo platform: one web export bound to that platform,
 // a browser, and helpers for what a person does (open an address, sign in through the sign-in
 // pages, look at the screen in front). Suites about the whole app start from here.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
@@ -69,7 +70,10 @@ export interface AppSession {
   /** The first device, opened with the session. */
   device: Device;
   newDevice(options?: DeviceOptions): Promise<Device>;
-  /** Stops the demo platform (the app goes offline against it) and `startPlatform` brings it back at the same address. */
+  /**
+   * Stops the demo platform (the app goes offline against it) and `startPlatform` brings it back at
+   * the same address, with its accounts, sessions and records kept (faults and collected entries are not).
+   */
   stopPlatform(): Promise<void>;
   startPlatform(): Promise<void>;
   close(): Promise<void>;
@@ -85,7 +89,10 @@ export interface AppSessionOptions extends DeviceOptions {
 export async function startAppSession(options: AppSessionOptions): Promise<AppSession> {
   const { startTestDevServer } = require('../../devserver/testing') as typeof import('../../devserver/testing');
   const port = await freePort();
-  let platform = await startTestDevServer({ ...options.platform, port });
+  // A database file, so that the platform keeps its state over a stop and a start as a real one does.
+  const ownDataDir = options.platform?.dataDir ? undefined : mkdtempSync(join(tmpdir(), 'app-session-'));
+  const platformOptions = { dataDir: ownDataDir, ...options.platform, port };
+  let platform = await startTestDevServer(platformOptions);
   const dist = exportWebBuild(`dist-web-e2e/${options.name}`, {
     PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
     PUBLIC_AUTH_ENDPOINT: platform.url,
@@ -165,13 +172,14 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
       await platform.close();
     },
     async startPlatform() {
-      platform = await startTestDevServer({ ...options.platform, port });
+      platform = await startTestDevServer(platformOptions);
     },
     async close() {
       for (const each of devices) await each.context.close().catch(() => undefined);
       await browser.close();
       await site.close();
       await platform.close();
+      if (ownDataDir) rmSync(ownDataDir, { recursive: true, force: true });
     },
   };
 }
