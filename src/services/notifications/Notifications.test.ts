@@ -26,6 +26,15 @@ describe('getPermissionStatusFromSettings', () => {
   });
 });
 
+describe('a system without push messages', () => {
+  it('reads as unavailable, and gives no token', async () => {
+    const { push } = require('@/platform/push/index.web') as typeof import('@/platform/push/index.web');
+    const service = new NotificationsNative(push);
+    await expect(service.getPermissionStatus()).resolves.toBe('unavailable');
+    await expect(service.getToken({ requestPermission: true })).rejects.toMatchObject({ status: 'unavailable' });
+  });
+});
+
 describe('getToken', () => {
   it.each([AUTHORIZED, PROVISIONAL])('asks for a token without a prompt when the authorization is %p', async (s) => {
     notifee.getNotificationSettings!.mockResolvedValueOnce({ authorizationStatus: s });

@@ -121,6 +121,8 @@ export class NotificationsNative extends Notifications {
   }
 
   async getPermissionStatus(): Promise<NotificationPermissionStatus | undefined> {
+    // Where no push message can arrive (the browser build), no permission would change that.
+    if (!this.port.supported) return 'unavailable';
     return getPermissionStatusFromSettings(await this.port.getNotificationSettings());
   }
 
