@@ -266,10 +266,11 @@ describe('a member’s everyday tour', () => {
   });
 
   it('search finds a title and opens the hit; the menu’s links open their screens', async () => {
-    // The header's buttons lie under the page list in the browser build (mended elsewhere), so search
-    // opens by its address, as the header's search button's navigation would.
-    await device.openAt('/search', 'search-input');
+    await device.openAt('/tabs/home', 'header-mobile-search');
+    await device.shown('header-mobile-search').click();
+    await device.waitForPath('/search');
     const field = device.shown('search-input');
+    await field.waitFor(WAIT);
     await field.pressSequentially('Lighthouse', { delay: 30 });
     await page().getByText('eBook', { exact: true }).first().waitFor(WAIT);
     await device.shot('search-hits');
@@ -278,8 +279,13 @@ describe('a member’s everyday tour', () => {
     await device.shown(READ).waitFor(WAIT);
     await device.shot('search-opened-hit');
 
-    // The menu opens by its address too.
-    await device.openAt('/menu', 'menu-account');
+    await page().goBack();
+    await device.waitForPath('/search');
+    await page().goBack();
+    await device.waitForPath('/tabs/home');
+    await device.shown('header-mobile-open-menu').click();
+    await device.waitForPath('/menu');
+    await device.shown('menu-account').waitFor(WAIT);
     await device.shot('menu');
     const links: [string, string, string][] = [
       ['menu-account', '/menu/account', 'account-sign-out'],
