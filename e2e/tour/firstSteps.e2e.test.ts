@@ -63,7 +63,7 @@ describe('first steps of a member in the browser, against the demo platform', ()
   let session: AppSession;
   let device: Device;
   let page: Page;
-  let manifest: { theme: { accentColorLight: string }; tabs: { slug: string; title: string }[] };
+  let manifest: { theme: { accentColorLight: string; logoLight: string }; tabs: { slug: string; title: string }[] };
 
   beforeAll(async () => {
     session = await startAppSession({ name: 'tour-first-steps', onboardingSeen: false });
@@ -114,6 +114,17 @@ describe('first steps of a member in the browser, against the demo platform', ()
     await device.shot('home');
 
     // The tenant's accent colour is on the screen: the selected tab at least.
+    // The header shows the tenant's logo for the light mode.
+    await page.waitForFunction(
+      (logo) =>
+        Array.from(document.querySelectorAll('img, [style*="background-image"]')).some((element) => {
+          const box = element.getBoundingClientRect();
+          const source = element.getAttribute('src') ?? getComputedStyle(element).backgroundImage;
+          return box.width > 0 && box.top < 100 && source.includes(logo);
+        }),
+      manifest.theme.logoLight,
+      WAIT,
+    );
     const accent = drawnIn(page, rgb(manifest.theme.accentColorLight));
     await expect(accent).resolves.toEqual(expect.arrayContaining([expect.stringContaining('home')]));
     expect(device.errors).toEqual([]);
@@ -122,7 +133,11 @@ describe('first steps of a member in the browser, against the demo platform', ()
   it('signs in through the sign-in pages, picks a profile and sees its name', async () => {
     await device.signIn(session.platform.demoAccount, 'Guest');
     await device.shot('signed-in');
-    await device.openAt('/menu', 'menu-profile');
+    // The menu from the home tab's header, as a person opens it.
+    await device.openAt('/tabs/home', 'header-mobile-open-menu');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await arrivedAt('/menu');
+    await device.shown('menu-profile').waitFor(WAIT);
     await expect(device.shown('menu-profile').textContent()).resolves.toContain('Guest');
     await expect(device.shown('menu-account').textContent()).resolves.toContain(session.platform.demoAccount.email);
     await device.shot('menu-profile');
@@ -133,6 +148,7 @@ describe('first steps of a member in the browser, against the demo platform', ()
     const pages: Record<string, (on: Page) => Promise<void>> = {
       home: (on) => on.getByText('Start here').first().waitFor(WAIT),
       podcast: (on) => on.getByRole('heading', { name: 'Quorvane Talks' }).first().waitFor(WAIT),
+      series: (on) => on.getByRole('heading', { name: 'Coastal Stories' }).first().waitFor(WAIT),
       library: (on) => on.getByText('In Progress').first().waitFor(WAIT),
     };
     await device.openAt('/tabs/home', 'bottom-tab-bar');
@@ -162,35 +178,44 @@ describe('first steps of a member in the browser, against the demo platform', ()
     await page.mouse.wheel(0, -20_000);
   }
 
-  /** Scrolls the page down, as a finger would, until the tile shows; then presses it. */
+  /**
+   * Scrolls the page down, as a finger would, until the tile shows; then presses it. Tiles are
+   * found by the name a screen reader reads (a mixed slider draws no titles).
+   */
   async function pressTile(moduleId: number, title: string) {
-    const tile = () => device.shown(`page-module-${moduleId}`).getByText(title, { exact: true }).first();
-    for (let attempt = 0; attempt < 30 && !(await tile().count()); attempt += 1) {
-      await page.mouse.move(206, 400);
-      await page.mouse.wheel(0, 500);
-      await page.waitForTimeout(300);
+    const tile = () => device.shown(`page-module-${moduleId}`).getByRole('link', { name: title, exact: true }).first();
+    for (let attempt = 0; attempt < 30; attempt += 1) {
+      if (await tile().count()) {
+        // The page list may draw the module anew meanwhile: then look again.
+        const pressed = await tile()
+          .click({ timeout: 5_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (pressed) return;
+      } else {
+        await page.mouse.move(206, 400);
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(300);
+      }
     }
-    await tile().scrollIntoViewIfNeeded();
-    await tile().click();
+    await device.shot(`failed-tile-${moduleId}`);
+    throw new Error(`no tile "${title}" in module ${moduleId}`);
   }
 
   it('opens one content of each type from a page by a press on its tile, and sees its title and main button', async () => {
-    // Module, tile, the page it opens, its main button.
+    // Module, tile (the content's title), the page it opens, its main button.
     const contents = [
       [102, 'Night Drive', '/tabs/home/albums/3', 'album-play-3-night-drive'],
       [102, 'Pilot', '/tabs/home/podcasts/4/episodes/1', 'podcast-episode-play-4-1-pilot'],
       [106, 'Harbour at Dawn', '/tabs/home/videos/5', 'video-listen-5-harbour-at-dawn'],
+      [103, 'Coastal Stories', '/tabs/home/video-series/6', 'videoseries-play-6-coastal-stories'],
       [102, BOOK.title, BOOK.path, 'audiobook-play-1-the-lighthouse-keeper'],
     ] as const;
-    const titles: Record<string, string> = { 'Night Drive': 'Night Drive', Pilot: 'Pilot' };
     for (const [moduleId, tile, path, button] of contents) {
       await toHomeTop();
       await pressTile(moduleId, tile);
       await arrivedAt(path);
-      await page
-        .getByRole('heading', { name: titles[tile] ?? tile })
-        .first()
-        .waitFor(WAIT);
+      await page.getByRole('heading', { name: tile }).first().waitFor(WAIT);
       await device.shown(button).waitFor(WAIT);
       await device.shot(`content-${path.split('/').slice(-2).join('-')}`);
     }
@@ -270,6 +295,16 @@ describe('first steps of a member in the browser, against the demo platform', ()
     await device.shot('fullscreen-closed');
   });
 
+  /** A media key as the browser passes it on: the handler the app gave the Media Session, called. */
+  const pressMediaKey = (action: MediaSessionAction) =>
+    page.evaluate((name) => {
+      const handler = (window as unknown as { mediaKeys: Record<string, MediaSessionActionHandler | null> }).mediaKeys[
+        name
+      ];
+      if (!handler) throw new Error(`no handler for the "${name}" key`);
+      handler({ action: name });
+    }, action);
+
   it('plays on with the page hidden, its progress reaches the platform, and the media keys pause and resume', async () => {
     const progressKey = await page.evaluate(
       () => Object.keys(localStorage).find((key) => /\.progress\.\d+\.book\.1$/.test(key)) ?? '',
@@ -319,27 +354,46 @@ describe('first steps of a member in the browser, against the demo platform', ()
       75_000,
     );
 
-    await page.evaluate(() =>
-      (window as unknown as { mediaKeys: Record<string, MediaSessionActionHandler> }).mediaKeys.pause!({
-        action: 'pause',
-      }),
-    );
+    // What the system's media controls show: the chapter that plays.
+    const mediaSession = () =>
+      page.evaluate(() => ({
+        title: navigator.mediaSession.metadata?.title,
+        album: navigator.mediaSession.metadata?.album,
+        state: navigator.mediaSession.playbackState,
+      }));
+    const chapterTitle = (await page.locator(INLINE).textContent())!.trim();
+    await expect(mediaSession()).resolves.toEqual({ title: chapterTitle, album: BOOK.title, state: 'playing' });
+
+    await pressMediaKey('pause');
     await page.waitForFunction(() => (document.getElementById('audio-service') as HTMLAudioElement).paused);
     const paused = (await audio(page))!;
     await page.waitForTimeout(1_000);
     expect((await audio(page))!.currentTime).toBe(paused.currentTime);
-    await page.evaluate(() =>
-      (window as unknown as { mediaKeys: Record<string, MediaSessionActionHandler> }).mediaKeys.play!({
-        action: 'play',
-      }),
-    );
+    await eventually(mediaSession, (shown) => expect(shown.state).toBe('paused'));
+    await pressMediaKey('play');
     await playingPast(page, paused.currentTime + 0.5);
+    await eventually(mediaSession, (shown) => expect(shown.state).toBe('playing'));
+    // The forward key jumps as the player's own button does.
+    const beforeJump = (await audio(page))!;
+    await pressMediaKey('seekforward');
+    await eventually(
+      () => audio(page),
+      (state) => expect(state!.currentTime).toBeGreaterThan(beforeJump.currentTime + 25),
+    );
 
+    // Paused in the background and back in front: the player keeps its place.
+    await pressMediaKey('pause');
+    await page.waitForFunction(() => (document.getElementById('audio-service') as HTMLAudioElement).paused);
+    const left = (await audio(page))!;
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
       document.dispatchEvent(new Event('visibilitychange'));
     });
+    await page.waitForTimeout(2_000);
+    expect(await audio(page)).toMatchObject({ src: left.src, currentTime: left.currentTime });
+    await page.getByTestId('app-footer-bars').getByTestId('audio-player-play').click();
+    await playingPast(page, left.currentTime + 0.3);
     await device.shot('back-in-front');
     expect(device.errors).toEqual([]);
   });
@@ -394,9 +448,11 @@ describe('first steps of a member in the browser, against the demo platform', ()
   }
 
   it('watches the video inline and full screen; audio started sends the video back to its poster', async () => {
-    await toHomeTop();
-    await pressTile(106, 'Harbour at Dawn');
-    await arrivedAt('/tabs/home/videos/5');
+    // This time from the Series tab: its first season's episode.
+    await device.shown('bottom-tab-bar').getByText('Series', { exact: true }).click();
+    await arrivedAt('/tabs/series');
+    await page.locator('[role="link"][aria-label="Harbour at Dawn"] >> visible=true').first().click(WAIT);
+    await arrivedAt('/tabs/series/videos/5');
     const first = (await (await videoPlaying()).jsonValue()) as number;
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => document.querySelector('video')!.currentTime)).toBeGreaterThan(first);
