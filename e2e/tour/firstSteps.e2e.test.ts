@@ -203,22 +203,30 @@ describe('first steps of a member in the browser, against the demo platform', ()
   }
 
   it('opens one content of each type from a page by a press on its tile, and sees its title and main button', async () => {
+    const sees = async (title: string, path: string, button: string) => {
+      await arrivedAt(path);
+      await page.getByRole('heading', { name: title }).first().waitFor(WAIT);
+      await device.shown(button).waitFor(WAIT);
+      await device.shot(`content-${path.split('/').slice(-2).join('-')}`);
+    };
     // Module, tile (the content's title), the page it opens, its main button.
     const contents = [
       [102, 'Night Drive', '/tabs/home/albums/3', 'album-play-3-night-drive'],
       [102, 'Pilot', '/tabs/home/podcasts/4/episodes/1', 'podcast-episode-play-4-1-pilot'],
-      [106, 'Harbour at Dawn', '/tabs/home/videos/5', 'video-listen-5-harbour-at-dawn'],
       [103, 'Coastal Stories', '/tabs/home/video-series/6', 'videoseries-play-6-coastal-stories'],
-      [102, BOOK.title, BOOK.path, 'audiobook-play-1-the-lighthouse-keeper'],
     ] as const;
     for (const [moduleId, tile, path, button] of contents) {
       await toHomeTop();
       await pressTile(moduleId, tile);
-      await arrivedAt(path);
-      await page.getByRole('heading', { name: tile }).first().waitFor(WAIT);
-      await device.shown(button).waitFor(WAIT);
-      await device.shot(`content-${path.split('/').slice(-2).join('-')}`);
+      await sees(tile, path, button);
     }
+    // A video from the series page's episodes.
+    await page.locator('[role="link"][aria-label="Harbour at Dawn"] >> visible=true').first().click(WAIT);
+    await sees('Harbour at Dawn', '/tabs/home/videos/5', 'video-listen-5-harbour-at-dawn');
+    await toHomeTop();
+    await pressTile(102, BOOK.title);
+    await sees(BOOK.title, BOOK.path, 'audiobook-play-1-the-lighthouse-keeper');
+
     // The audiobook's main button in the tenant's accent colour.
     await expect(drawnIn(page, rgb(manifest.theme.accentColorLight))).resolves.toContain(
       'audiobook-play-1-the-lighthouse-keeper',
