@@ -48,7 +48,7 @@ export {
 } from './audiobook/AudiobookModule';
 export { AudiobookTrackSelect, type AudiobookTrackSelectProps } from './audiobook/AudiobookTrackSelect';
 export { ContentAudiobookScreen } from './audiobook/ContentAudiobookScreen';
-export { AppTabScreen, getTabRootScreen } from './tab/AppTabScreen';
+export { AppTabScreen, getStaleTabParams, getTabRootScreen } from './tab/AppTabScreen';
 export { AlbumListViewModule, type AlbumModuleConfig } from './album/AlbumListViewModule';
 export { AlbumModule, type AlbumModuleProps } from './album/AlbumModule';
 export { AlbumTrack, AlbumTracks, type AlbumTrackProps, type AlbumTracksProps } from './album/AlbumTracks';
@@ -107,3 +107,14 @@ export {
   type WebEmbedModuleProps,
   type WebEmbedReplacements,
 } from './webEmbed';
+export { CollectionScreen, getCollectionIdFromParams } from './collection/CollectionScreen';
+export {
+  getCollectionDimensions,
+  getCollectionRowKey,
+  getCollectionRows,
+  PLACEHOLDER_CELL,
+  type CollectionCell,
+  type CollectionDimensions,
+  type CollectionDimensionsOptions,
+} from './collection/collectionGrid';
+export { getRetryPath, NotFoundScreen, type NotFoundProgress } from './notFound/NotFoundScreen';

@@ -79,7 +79,7 @@ export {
   type ScreenComponent,
 } from './screens/screenTable';
 export { AuthLoginScreen, AuthRedirectScreen, AuthReigsterScreen } from './screens/AuthScreens';
-export { NotFoundLook } from './screens/PlaceholderScreen';
+export { NotFoundLook } from './screens/NotFoundLook';
 export { getPlayStoreAppPageUrl, PLAY_STORE_APP_PAGE_URL, UpdateScreen } from './screens/UpdateScreen';
 export { SafeAreaProviderSync, SafeAreaProviderProcastinator } from './root/SafeAreaProviderSync';
 export { Toast, Toaster, type ToastProps } from './root/Toaster';

@@ -1,8 +1,15 @@
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 
 import { simpleHash } from '@/common/utils';
-import { isAppTab, isLibraryTab } from '@/routes';
-import { AppPageScreen, SCREEN_COMPONENTS, UpdateScreen, useAppTab, type ScreenComponent } from '@/shell';
+import { getInitialRouteParamsFromTab, isAppTab, isLibraryTab } from '@/routes';
+import {
+  AppPageScreen,
+  SCREEN_COMPONENTS,
+  UpdateScreen,
+  useAppTab,
+  useRouteParams,
+  type ScreenComponent,
+} from '@/shell';
 
 /** The content screens a tab's content link opens, by content type. */
 const CONTENT_SCREENS: Record<string, string> = {
@@ -41,10 +48,35 @@ export function getTabRootScreen(link: unknown): { screen: ScreenComponent; keye
   }
 }
 
+/** The parameters of the tab's link that the route does not hold yet; undefined when it holds them all. */
+export function getStaleTabParams(
+  linkParams: Record<string, unknown> | undefined,
+  routeParams: Record<string, string>,
+): Record<string, unknown> | undefined {
+  if (!linkParams) return undefined;
+  // Only values that a route keeps as text can be compared; the content screens judge any other.
+  const stale = Object.entries(linkParams).some(
+    ([key, value]) => (typeof value === 'string' || typeof value === 'number') && routeParams[key] !== String(value),
+  );
+  return stale ? linkParams : undefined;
+}
+
 /** The root of every manifest tab: the screen its link asks for. */
 export function AppTabScreen() {
   const tab = useAppTab();
+  const [routeParams, setRouteParams] = useRouteParams();
+  // The tab's first entry got the link's parameters when it was made; a newer manifest may link the
+  // tab elsewhere, and the screen must not show the old target under the new link.
+  const stale = getStaleTabParams(isAppTab(tab) ? getInitialRouteParamsFromTab(tab) : undefined, routeParams);
+  const staleKey = stale ? simpleHash(stale) : undefined;
+  useEffect(() => {
+    if (stale) setRouteParams(stale);
+    // Keyed by the values: the record is made afresh at every drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [staleKey, setRouteParams]);
+
   if (!isAppTab(tab)) return createElement(screenNamed('NotFoundScreen'));
+  if (stale) return null;
   if (isLibraryTab(tab)) return createElement(screenNamed('LibraryScreen'));
   const { screen, keyed } = getTabRootScreen(tab.link);
   // A changed link in a new manifest makes a fresh screen.
