@@ -1,8 +1,13 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { queryClient } from '@/content/query';
 import { AppPageScreen, registerScreenComponents, SCREEN_COMPONENTS, UpdateScreen } from '@/shell';
+import { makeFakeNavigation } from '@/shell/__fixtures__/navigation';
+import { makePageWrapper, startTranslations } from '@/shell/__fixtures__/page';
 
 import { ContentAudiobookScreen } from '../audiobook/ContentAudiobookScreen';
 import { ContentWebEmbedScreen } from '../webEmbed/ContentWebEmbedScreen';
-import { getTabRootScreen } from './AppTabScreen';
+import { AppTabScreen, getStaleTabParams, getTabRootScreen } from './AppTabScreen';
 
 beforeAll(() => registerScreenComponents({ ContentAudiobookScreen, ContentWebEmbedScreen }));
 
@@ -27,5 +32,50 @@ describe("a tab's root screen, by its link", () => {
   ])('%j opens %p', (link, screen, keyed) => {
     const expected = typeof screen === 'string' ? SCREEN_COMPONENTS[screen] : screen;
     expect(getTabRootScreen(link)).toEqual({ screen: expected, keyed });
+  });
+});
+
+describe('a tab whose link changed in a newer manifest', () => {
+  it.each([
+    ['the same content', { contentId: 4 }, { tabSlug: 'podcast', contentId: '4' }, undefined],
+    ['another content', { contentId: 4 }, { tabSlug: 'podcast', contentId: '3' }, { contentId: 4 }],
+    [
+      'another episode of the podcast',
+      { contentId: 4, episodeNumber: 2 },
+      { contentId: '4', episodeNumber: '1' },
+      { contentId: 4, episodeNumber: 2 },
+    ],
+    ['a first collection id', { collectionId: 7 }, { tabSlug: 'browse' }, { collectionId: 7 }],
+    // Not a value a route keeps: the screen judges it.
+    ['an odd link value', { contentId: { id: 4 } }, { contentId: '4' }, undefined],
+    ['a link without parameters', undefined, { tabSlug: 'home' }, undefined],
+  ])('%s', (_name, linkParams, routeParams, stale) => {
+    expect(getStaleTabParams(linkParams, routeParams)).toEqual(stale);
+  });
+
+  it("takes the link's parameters before it draws the tab's screen", async () => {
+    await startTranslations();
+    const manifest = {
+      created: 1,
+      tabs: [
+        { id: 3, slug: 'podcast', title: 'Podcast', link: { type: 'content', contentType: 'book', contentId: 4 } },
+      ],
+      pages: [],
+      modules: [],
+    } as never;
+    const navigation = makeFakeNavigation();
+    const Page = makePageWrapper({
+      manifest,
+      entry: { name: '/tabs/podcast/index', params: { tabSlug: 'podcast', contentId: '1' } },
+      navigation,
+    });
+    render(
+      <Page>
+        <AppTabScreen />
+      </Page>,
+    );
+    expect(navigation.setParams).toHaveBeenCalledWith({ contentId: 4 });
+    expect(screen.toJSON()).toBeNull();
+    queryClient.clear();
   });
 });
