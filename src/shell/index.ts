@@ -75,6 +75,7 @@ export {
   getScreenComponentFromRoute,
   registerScreenComponents,
   SCREEN_COMPONENTS,
+  LATER_SCREENS,
   type LaterScreenName,
   type ScreenComponent,
 } from './screens/screenTable';

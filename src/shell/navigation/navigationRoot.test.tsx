@@ -10,6 +10,7 @@ import { makeTestManifest } from '@/routes/__fixtures__/manifest';
 import { captureConsole } from '@/testing/console';
 import { TokensProvider } from '@/ui';
 
+import { registerStandInScreens } from '../__fixtures__/screens';
 import { RouteScrollOffsetProvider } from '../scrollOffsets/RouteScrollOffsetProvider';
 import { registerScreenComponents, SCREEN_COMPONENTS, type ScreenComponent } from '../screens/screenTable';
 import { getAvailableRoutes, isMenuRoute, isTabRoute } from './availableRoutes';
@@ -181,7 +182,15 @@ describe('Navigation', () => {
       MenuScreen: shownScreen('menu'),
     });
   });
-  afterAll(() => registerScreenComponents(screens));
+  // The other later screens: the navigators enter every route's screen.
+  let removeStandIns = () => {};
+  beforeAll(() => {
+    removeStandIns = registerStandInScreens();
+  });
+  afterAll(() => {
+    registerScreenComponents(screens);
+    removeStandIns();
+  });
 
   const getInitialURL = jest.spyOn(Linking, 'getInitialURL');
   // The stack's card animations finish after a test's last act.

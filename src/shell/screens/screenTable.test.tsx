@@ -7,9 +7,9 @@ import config from '@/config';
 import { queryClient } from '@/content/query';
 import { makeTestManifest } from '@/routes/__fixtures__/manifest';
 import { ROUTES } from '@/routes';
-import { TokensProvider } from '@/ui';
 
 import { makePageWrapper, renderSettled } from '../__fixtures__/page';
+import { registerStandInScreens } from '../__fixtures__/screens';
 import { AuthLoginScreen, AuthRedirectScreen, AuthReigsterScreen } from './AuthScreens';
 import { getScreenComponentFromRoute, registerScreenComponents, SCREEN_COMPONENTS } from './screenTable';
 import { getPlayStoreAppPageUrl, UpdateScreen } from './UpdateScreen';
@@ -21,44 +21,35 @@ beforeAll(async () => {
 afterAll(() => queryClient.clear());
 
 describe('the screen table', () => {
-  it('gives a screen for every route of the route table, named as the route names it', () => {
-    // A screen without a placeholder has its route only once the app registers it.
-    const webEmbed = ROUTES.find((row) => row.component === 'ContentWebEmbedScreen')!;
-    expect(() => getScreenComponentFromRoute(webEmbed)).toThrow(`Component does not exist for route ${webEmbed.path}`);
-    registerScreenComponents({
-      ContentWebEmbedScreen: function ContentWebEmbedScreen() {
-        return null;
-      },
-    });
-    for (const route of ROUTES) {
-      const screenComponent = getScreenComponentFromRoute(route);
-      expect(screenComponent).toBeDefined();
-      if (!route.component.startsWith('Auth') && route.component !== 'UpdateScreen') {
-        expect(screenComponent.displayName ?? screenComponent.name).toBe(route.component);
+  it('gives a screen for every route of the route table, named as the route names it, once the later ones are in', () => {
+    const removeStandIns = registerStandInScreens();
+    try {
+      for (const route of ROUTES) {
+        const screenComponent = getScreenComponentFromRoute(route);
+        expect(screenComponent).toBeDefined();
+        if (!route.component.startsWith('Auth') && route.component !== 'UpdateScreen') {
+          expect(screenComponent.displayName ?? screenComponent.name).toBe(route.component);
+        }
       }
+    } finally {
+      removeStandIns();
     }
-    expect(Object.keys(SCREEN_COMPONENTS)).toHaveLength(28);
   });
 
   it.each([
     ['a name outside the table', { component: 'NoSuchScreen', path: '/tabs/:tabSlug/nothing' }],
     ['an inherited property name', { component: 'toString', path: '/x' }],
+    // Until the app registers it.
+    [
+      'a later screen not registered',
+      { component: 'ContentAudiobookScreen', path: '/tabs/:tabSlug/audiobooks/:contentId' },
+    ],
   ])('refuses %s with the route pattern', (_name, route) => {
     expect(() => getScreenComponentFromRoute(route)).toThrow(`Component does not exist for route ${route.path}`);
   });
 
-  it('shows the not-found look on a screen whose real screen is not registered, until one is', () => {
+  it('takes a later screen by its name, and no other name', () => {
     const route = ROUTES.find((row) => row.component === 'ContentAudiobookScreen')!;
-    const Placeholder = getScreenComponentFromRoute(route);
-    const { unmount } = render(
-      <TokensProvider displayMode="light">
-        <Placeholder />
-      </TokensProvider>,
-    );
-    expect(screen.getByText('Not Found')).toBeTruthy();
-    expect(screen.getByText("Sorry, that page doesn't exist!")).toBeTruthy();
-    unmount();
-
     const Audiobook = () => null;
     try {
       registerScreenComponents({ ContentAudiobookScreen: Audiobook });
@@ -67,7 +58,7 @@ describe('the screen table', () => {
         'Unknown screen component NoSuchScreen',
       );
     } finally {
-      registerScreenComponents({ ContentAudiobookScreen: Placeholder });
+      delete SCREEN_COMPONENTS.ContentAudiobookScreen;
     }
   });
 

@@ -5,17 +5,13 @@ import type { RouteRecord } from '@/routes';
 import { AppPageScreen } from '../pages/AppPageScreen';
 import { NotFoundScreen } from '../pages/NotFoundScreen';
 import { AuthLoginScreen, AuthRedirectScreen, AuthReigsterScreen } from './AuthScreens';
-import { createPlaceholderScreen } from './PlaceholderScreen';
 import { UpdateScreen } from './UpdateScreen';
 
 // Screens take nothing but their route, which they read through the navigation hooks.
 export type ScreenComponent = ComponentType<object>;
 
-/**
- * The screens drawn from above the shell (pages, reader, screens) that still have a placeholder
- * (the not-found look) until the app registers theirs at start.
- */
-const PLACEHOLDER_SCREENS = [
+/** The screens drawn from above the shell (pages, reader, screens); the app registers them at start. */
+export const LATER_SCREENS = [
   'SettingsScreen',
   'AdvancedSettingsScreen',
   'ContactFormScreen',
@@ -36,21 +32,19 @@ const PLACEHOLDER_SCREENS = [
   'ContentEbookScreen',
   'ContentPodcastScreen',
   'ContentPodcastEpisodeScreen',
+  'ContentWebEmbedScreen',
   'AppTabScreen',
   'LibraryScreen',
   'NotFoundScreen',
 ] as const;
 
-/** Screens drawn from above the shell that have no placeholder: without their registration their route has no screen. */
-const REGISTERED_SCREENS = ['ContentWebEmbedScreen'] as const;
+export type LaterScreenName = (typeof LATER_SCREENS)[number];
 
-export type LaterScreenName = (typeof PLACEHOLDER_SCREENS)[number] | (typeof REGISTERED_SCREENS)[number];
-
-const LATER_SCREENS: readonly string[] = [...PLACEHOLDER_SCREENS, ...REGISTERED_SCREENS];
-
-/** From a route's component name to its screen; the order is the route table's own. */
+/**
+ * From a route's component name to its screen. The later screens have no row until the app
+ * registers them (`wireApp`).
+ */
 export const SCREEN_COMPONENTS: Record<string, ScreenComponent> = {
-  ...Object.fromEntries(PLACEHOLDER_SCREENS.map((name) => [name, createPlaceholderScreen(name)])),
   AuthLoginScreen,
   AuthRedirectScreen,
   AuthRegisterScreen: AuthReigsterScreen,
@@ -62,15 +56,13 @@ export const SCREEN_COMPONENTS: Record<string, ScreenComponent> = {
 };
 
 /**
- * Puts the real screens in place of their placeholders. The layers above the shell call it once at
- * start, before the navigation is drawn; only the names of the screens from above the shell are taken.
+ * Enters the screens of the layers above the shell in the table. They call it once at start, before
+ * the navigation is drawn; only the later screens' names are taken.
  */
 export function registerScreenComponents(screens: Partial<Record<LaterScreenName, ScreenComponent>>): void {
   for (const [name, screen] of Object.entries(screens)) {
     if (!screen) continue;
-    if (!(name in SCREEN_COMPONENTS) && !LATER_SCREENS.includes(name)) {
-      throw new Error(`Unknown screen component ${name}`);
-    }
+    if (!(LATER_SCREENS as readonly string[]).includes(name)) throw new Error(`Unknown screen component ${name}`);
     SCREEN_COMPONENTS[name] = screen;
   }
 }
