@@ -4,12 +4,19 @@ import { queryClient } from '@/content/query';
 import { AppPageScreen, registerScreenComponents, SCREEN_COMPONENTS, UpdateScreen } from '@/shell';
 import { makeFakeNavigation } from '@/shell/__fixtures__/navigation';
 import { makePageWrapper, startTranslations } from '@/shell/__fixtures__/page';
+import { registerStandInScreens } from '@/shell/__fixtures__/screens';
 
 import { ContentAudiobookScreen } from '../audiobook/ContentAudiobookScreen';
 import { ContentWebEmbedScreen } from '../webEmbed/ContentWebEmbedScreen';
 import { AppTabScreen, getStaleTabParams, getTabRootScreen } from './AppTabScreen';
 
-beforeAll(() => registerScreenComponents({ ContentAudiobookScreen, ContentWebEmbedScreen }));
+// The other screens the table names: stand-ins, as the app's wiring is not run here.
+let removeStandIns = () => {};
+beforeAll(() => {
+  registerScreenComponents({ ContentAudiobookScreen, ContentWebEmbedScreen });
+  removeStandIns = registerStandInScreens();
+});
+afterAll(() => removeStandIns());
 
 describe("a tab's root screen, by its link", () => {
   it.each([
@@ -31,6 +38,7 @@ describe("a tab's root screen, by its link", () => {
     [undefined, UpdateScreen, false],
   ])('%j opens %p', (link, screen, keyed) => {
     const expected = typeof screen === 'string' ? SCREEN_COMPONENTS[screen] : screen;
+    expect(expected).toBeDefined();
     expect(getTabRootScreen(link)).toEqual({ screen: expected, keyed });
   });
 });
