@@ -27,13 +27,13 @@ const EXPECTED: { slug: string; title: string; shows: { text?: string | RegExp; 
   { slug: 'home', title: 'Home', shows: { testId: 'page-module-101' } },
   { slug: 'browse', title: 'Browse', shows: { testId: 'collection-row-0' } },
   { slug: 'podcast', title: 'Podcast', shows: { text: 'Quorvane Talks' } },
-  // The video series and web embed pages are being built; until then the tab shows the not-found look.
-  { slug: 'series', title: 'Series', shows: { text: /^(Coastal Stories|Not Found)$/ } },
+  { slug: 'series', title: 'Series', shows: { text: 'Coastal Stories' } },
   { slug: 'library', title: 'Library', shows: { testId: 'call-to-sign-up-create-free-account' } },
   { slug: 'audiobook', title: 'Audiobook', shows: { testId: 'audiobook-play-1-the-lighthouse-keeper' } },
   { slug: 'ebook', title: 'eBook', shows: { testId: 'ebook-read-2-the-lighthouse-keeper' } },
   { slug: 'album', title: 'Album', shows: { testId: 'album-play-3-night-drive' } },
   { slug: 'video', title: 'Video', shows: { text: 'Harbour at Dawn' } },
+  // The web embed page is being built; until then the tab shows the not-found look.
   { slug: 'web', title: 'Web', shows: { text: /^(Tide Tables|Not Found)$/ } },
   { slug: 'episode', title: 'Episode', shows: { text: 'Reading Aloud' } },
   { slug: 'future', title: 'Future', shows: { text: 'Update Required' } },
