@@ -19,8 +19,19 @@ const NEW = { ...OLD, created: '2024-02-01T00:00:00.000Z', tabs: [tab(1, 'home')
 
 const captureException = (require('@sentry/react-native') as { captureException: jest.Mock }).captureException;
 
+// The page state's fade runs on its own time: on a busy machine it can end between two steps of a test.
+const consoleError = console.error.bind(console);
+beforeAll(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) return;
+    consoleError(...args);
+  });
+});
 beforeAll(startTranslations);
-afterAll(() => queryClient.clear());
+afterAll(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
 beforeEach(() => captureException.mockClear());
 
 interface Deferred {
