@@ -33,8 +33,7 @@ const EXPECTED: { slug: string; title: string; shows: { text?: string | RegExp; 
   { slug: 'ebook', title: 'eBook', shows: { testId: 'ebook-read-2-the-lighthouse-keeper' } },
   { slug: 'album', title: 'Album', shows: { testId: 'album-play-3-night-drive' } },
   { slug: 'video', title: 'Video', shows: { text: 'Harbour at Dawn' } },
-  // The web embed page is being built; until then the tab shows the not-found look.
-  { slug: 'web', title: 'Web', shows: { text: /^(Tide Tables|Not Found)$/ } },
+  { slug: 'web', title: 'Web', shows: { testId: 'web-embed-10' } },
   { slug: 'episode', title: 'Episode', shows: { text: 'Reading Aloud' } },
   { slug: 'future', title: 'Future', shows: { text: 'Update Required' } },
 ];
