@@ -81,6 +81,14 @@ describe('the video series page in a browser, against the demo platform', () => 
       WAIT,
     );
 
+  /** The current time in seconds of the shown video. */
+  const shownVideoTime = () =>
+    page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('video')).find((element) => element.offsetParent !== null)?.currentTime ??
+        0,
+    );
+
   /** The shown video plays on: its time advances. */
   async function expectVideoAdvancing() {
     const first = (await (await videoPlaying()).jsonValue()) as number;
@@ -142,6 +150,17 @@ describe('the video series page in a browser, against the demo platform', () => 
     await page.waitForURL((url) => url.pathname === `${SERIES_TAB}/videos/8`, WAIT);
     await page.getByRole('heading', { name: 'Low Tide' }).first().waitFor(WAIT);
     await expectVideoAdvancing();
+    // A clip of a few seconds is not finished as soon as it plays: no badge before its last second.
+    await page.waitForFunction(
+      () =>
+        (Array.from(document.querySelectorAll('video')).find((element) => element.offsetParent !== null)?.currentTime ??
+          0) >= 1.5,
+      undefined,
+      WAIT,
+    );
+    const badges = await page.locator('[data-testid="progress-finished"] >> visible=true').count();
+    expect(await shownVideoTime()).toBeLessThan(2.9);
+    expect(badges).toBe(0);
     await shot('play-now');
     expect(errors).toEqual([]);
   });

@@ -26,7 +26,7 @@ import { PlayProgressTracker } from './PlayProgressTracker';
 import { flushSaveProgress, startNewSaveWindows, syncSettingsWithProgressItem } from './progressSaving';
 import { getPlaybackState } from './serviceState';
 import { parseNativeTrack } from './serviceTrack';
-import { MILLISECONDS_FROM_END_TO_COUNT_AS_FINISHED } from './timing';
+import { isInFinishingWindow } from './timing';
 import { PlaybackState } from './types';
 
 type Cached = {
@@ -121,8 +121,7 @@ async function onProgress({ position, duration, track: index }: EventPayloadByEv
   cachedTracker?.logProgress();
   const [item, rate] = await Promise.all([getCachedProgressItemFromTrack(track), service.getRate()]);
   if (!item) return;
-  const finished =
-    track.extra.lastInQueue === true && durationMs - positionMs <= MILLISECONDS_FROM_END_TO_COUNT_AS_FINISHED;
+  const finished = track.extra.lastInQueue === true && isInFinishingWindow(positionMs, durationMs);
   item.updateProgress({ position: positionMs, index, finished });
   if (rate !== item.getPlaybackRate()) {
     item.setPlaybackRate(rate);

@@ -29,7 +29,7 @@ import type { AudioPlayerLoadOptions } from './AudioPlayer';
 import { audioPlayer } from './audioPlayerInstance';
 import { cancelSaveProgress, flushSaveProgress, LEGACY_CURRENT_AUDIO_SETTING } from './progressSaving';
 import { runCancellable, type StepSequence } from './runCancellable';
-import { MILLISECONDS_FROM_END_TO_COUNT_AS_FINISHED } from './timing';
+import { isInFinishingWindow } from './timing';
 import { PlaybackState, PlayerEvent, type LoopMode, type PlayerProgress } from './types';
 
 export interface ContentAudio {
@@ -328,8 +328,7 @@ function addListeners({
       }
       progressItem.updateProgress({ position });
       const lastIndex = audioPlayer.getTracks().length - 1;
-      const finished =
-        position > 0 && index === lastIndex && duration - position <= MILLISECONDS_FROM_END_TO_COUNT_AS_FINISHED;
+      const finished = index === lastIndex && isInFinishingWindow(position, duration);
       if (finished !== progressItem.getProgress().finished) progressItem.updateProgress({ finished });
     }),
     audioPlayer.on(PlayerEvent.Seeked, () => cancelSaveProgress()),

@@ -210,6 +210,15 @@ describe('playContentVideo: saving progress while the video plays', () => {
     expect(remoteFinished).toHaveLength(4);
   });
 
+  it('a video shorter than the finishing window is not finished a second in, only near its end', async () => {
+    await report(1000, 4000);
+    await report(2000, 4000);
+    expect(item.getProgress().finished).toBe(false);
+    await report(3000, 4000);
+    expect(item.getProgress().finished).toBe(true);
+    expect(remoteFinished).toEqual([false, true]);
+  });
+
   it('pausing flushes a waiting remote save; a seek drops the waiting saves', async () => {
     await report(1000);
     await report(2000);

@@ -9,7 +9,7 @@ import { translate } from '@/common/translate';
 import { getNetworkState, isOfflineState } from '@/common/network';
 
 import { PlayProgressTracker } from '../PlayProgressTracker';
-import { LOCAL_SYNC_INTERVAL, MILLISECONDS_FROM_END_TO_COUNT_AS_FINISHED, REMOTE_SYNC_INTERVAL } from '../timing';
+import { isInFinishingWindow, LOCAL_SYNC_INTERVAL, REMOTE_SYNC_INTERVAL } from '../timing';
 import { PlaybackState, PlayerEvent } from '../types';
 import { VideoPlayer } from './VideoPlayer';
 
@@ -122,7 +122,7 @@ function followProgress({
     if (!position || !duration) return;
     tracker.logProgress();
     progressItem.updateProgress({ position });
-    const nearEnd = duration - position <= MILLISECONDS_FROM_END_TO_COUNT_AS_FINISHED;
+    const nearEnd = isInFinishingWindow(position, duration);
     const { finished } = progressItem.getProgress();
     if (nearEnd && !finished) progressItem.updateProgress({ finished: true });
     else if (!nearEnd && finished) progressItem.updateProgress({ finished: false });
