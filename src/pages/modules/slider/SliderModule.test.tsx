@@ -87,6 +87,23 @@ describe('SliderModule', () => {
     expect(screen.UNSAFE_queryAllByProps({ bounces: false })).not.toHaveLength(0);
   });
 
+  it('draws a loaded item without a title as a tile of its own, not as a placeholder', async () => {
+    const custom = [
+      { title: '', imageUrl: 'https://cdn.test/a.png', link: { type: 'page', pageId: 30 } },
+      { imageUrl: 'https://cdn.test/b.png', link: { type: 'page', pageId: 31 } },
+    ];
+    render(
+      <Page>
+        <slider.SliderModule items={{ type: 'custom', items: custom as never }} showItemTitles />
+      </Page>,
+    );
+    await waitFor(() => expect(screen.queryAllByTestId('item-link-page')).toHaveLength(2));
+    expect(placeholders()).toHaveLength(0);
+    // A loaded band, which keeps its scroll offset like any other.
+    const list = screen.UNSAFE_getByProps({ horizontal: true, showsHorizontalScrollIndicator: false });
+    expect(list.props.data ?? list.props.items).toHaveLength(2);
+  });
+
   it('shows every custom item, and one whose content is of another type than its link is left out and logged', async () => {
     const custom = Array.from({ length: 40 }, (_, i) => ({
       title: `Custom ${i}`,

@@ -27,7 +27,13 @@ import {
 } from './SliderItemProgressBar';
 import { useSliderItems } from './sliderItems';
 import { SLIDER_OFFSET_WRITE_DELAY, sliderScrollOffsets } from './sliderScrollOffsets';
-import { SLIDER_ITEM_LIMITS, type PlacedSliderItem, type SliderColumn, type SliderConfig } from './sliderTypes';
+import {
+  SLIDER_ITEM_LIMITS,
+  type PlacedSliderItem,
+  type SliderBandItem,
+  type SliderColumn,
+  type SliderConfig,
+} from './sliderTypes';
 
 export interface SliderModuleProps extends SliderConfig {
   paddingTop?: number | SpacingName;
@@ -89,16 +95,16 @@ function SliderItem({
   return (
     <ArtworkListItem
       data={
-        item.title
-          ? {
+        item.isPlaceholder
+          ? { isLoading: true }
+          : {
               isLoading: false,
-              title: item.title,
+              title: item.title ?? '',
               subtitle: item.subtitle,
               artwork: item.imageUrl,
               link: item.link,
               linkParams: item.linkParams,
             }
-          : { isLoading: true }
       }
       titleNumberOfLines={titleNumberOfLines}
       subtitleNumberOfLines={subtitleNumberOfLines}
@@ -152,7 +158,9 @@ export function SliderModule({
       const target = getProgressTarget(item.link);
       return !target || !mislabelled.has(getProgressTargetKey(target));
     });
-    return shown.length > 0 ? shown : Array.from({ length: SLIDER_ITEM_LIMITS[layout] }, () => ({}));
+    return shown.length > 0
+      ? shown
+      : Array.from({ length: SLIDER_ITEM_LIMITS[layout] }, (): SliderBandItem => ({ isPlaceholder: true }));
   }, [sourced, mislabelled, layout]);
 
   const spacing = tokens.artworkListItem.spacing;
@@ -164,7 +172,7 @@ export function SliderModule({
     [items, layout, dimensions.minimumArtworkHeight, dimensions.itemTextHeight, shape, spacing, tokens],
   );
   const onScroll = useOffsetWriter(scrollRestorationKey);
-  const titled = columns.some((column) => Boolean(column[0]?.title));
+  const loaded = columns.some((column) => column[0] !== undefined && !column[0].isPlaceholder);
 
   const renderColumn = (column: SliderColumn, inList: boolean) => (
     <View>
@@ -217,7 +225,7 @@ export function SliderModule({
           ) : null}
         </View>
       ) : null}
-      {titled ? (
+      {loaded ? (
         <HorizontalListViewWithArrows<SliderColumn>
           key={itemsHeight}
           id={`${testID}-band`}

@@ -1,12 +1,12 @@
 import type { SliderDimensions } from './sliderDimensions';
-import type { PlacedSliderItem, SliderColumn, SliderItemData } from './sliderTypes';
+import type { PlacedSliderItem, SliderBandItem, SliderColumn } from './sliderTypes';
 
 /**
  * The columns the band scrolls by: one item each in one row; pairs in two rows; in the mixed
  * layout groups of five, one large column followed by two columns of two small items.
  */
 export function getSliderColumns(
-  items: readonly SliderItemData[],
+  items: readonly SliderBandItem[],
   {
     layout,
     minimumArtworkHeight,
@@ -15,7 +15,7 @@ export function getSliderColumns(
   aspectRatio: number,
   spacing: number,
 ): SliderColumn[] {
-  const normal = (item: SliderItemData): PlacedSliderItem => ({
+  const normal = (item: SliderBandItem): PlacedSliderItem => ({
     ...item,
     width: Math.round(minimumArtworkHeight * aspectRatio),
     artworkHeight: minimumArtworkHeight,

@@ -45,8 +45,14 @@ export interface SliderConfig {
   showItemDates?: string | null;
 }
 
+/** An item of the band: a sourced item, or a placeholder while the source has nothing to show. */
+export interface SliderBandItem extends SliderItemData {
+  /** Only placeholders are drawn loading: a loaded item may have no title. */
+  isPlaceholder?: boolean;
+}
+
 /** An item placed in its column: its width, artwork height and text height. */
-export interface PlacedSliderItem extends SliderItemData {
+export interface PlacedSliderItem extends SliderBandItem {
   width: number;
   artworkHeight: number;
   textHeight: number;
