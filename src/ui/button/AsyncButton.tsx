@@ -1,12 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { useWillUnmount } from '@/common/hooks';
-
+import { useBusyPress } from '../hooks/useBusyPress';
 import { Button, type ButtonProps } from './Button';
-
-/** The least time the button stays busy after a press, in milliseconds. */
-export const ASYNC_BUTTON_MIN_BUSY_MS = 600;
 
 export interface AsyncButtonProps extends Omit<ButtonProps, 'onPress'> {
   /** May return a pending operation; the button is busy until it completes. */
@@ -19,36 +15,8 @@ export interface AsyncButtonProps extends Omit<ButtonProps, 'onPress'> {
  * successful one; the action reports its own errors.
  */
 export function AsyncButton({ onPress, disabled, loading, style, onLayout, ...rest }: AsyncButtonProps) {
-  const [running, setRunning] = useState(false);
-  const [minimumTime, setMinimumTime] = useState(false);
+  const { busy, handlePress } = useBusyPress(onPress);
   const [keptWidth, setKeptWidth] = useState<number | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const willUnmount = useWillUnmount();
-  const busy = running || minimumTime;
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const handlePress = useCallback(() => {
-    if (!onPress) return;
-    clearTimeout(timer.current);
-    setRunning(true);
-    setMinimumTime(true);
-    timer.current = setTimeout(() => {
-      if (!willUnmount.current) setMinimumTime(false);
-    }, ASYNC_BUTTON_MIN_BUSY_MS);
-    const done = () => {
-      if (!willUnmount.current) setRunning(false);
-    };
-    let result: unknown;
-    try {
-      result = onPress();
-    } catch (error) {
-      // Thrown at once: completed, and the error goes on as any press handler's would.
-      done();
-      throw error;
-    }
-    Promise.resolve(result).then(done, done);
-  }, [onPress, willUnmount]);
 
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {

@@ -7,4 +7,4 @@ export {
   type ButtonSize,
   type ButtonViewProps,
 } from './ButtonView';
-export { AsyncButton, ASYNC_BUTTON_MIN_BUSY_MS, type AsyncButtonProps } from './AsyncButton';
+export { AsyncButton, type AsyncButtonProps } from './AsyncButton';

@@ -1,1 +1,2 @@
 export { useBooleanState } from './useBooleanState';
+export { useBusyPress, ASYNC_BUTTON_MIN_BUSY_MS, type BusyPress } from './useBusyPress';
