@@ -14,6 +14,7 @@ export {
 } from './content/contentPageModules';
 export { ContentPage, type ContentPageProps } from './content/ContentPage';
 export { ContentScreenBoundary, isContentNotFoundError } from './content/ContentScreenBoundary';
+export { ContentDescription, type ContentDescriptionProps } from './content/ContentDescription';
 export { useUserInitiatedSyncOnMount } from './content/useUserInitiatedSync';
 export { Card, type CardProps } from './card/Card';
 export { CardModule, type CardModuleProps } from './card/CardModule';

@@ -26,7 +26,6 @@ import {
   ModuleArtworkLayout,
   Row,
   Spacer,
-  TextToggle,
   useAsyncViewProps,
   useBooleanState,
   useTokens,
@@ -37,6 +36,7 @@ import { AddToLibraryButton } from '../actions/AddToLibraryButton';
 import { canAddToLibrary } from '../actions/canAddToLibrary';
 import { DownloadButton } from '../actions/DownloadButton';
 import { ProgressForConsumableContent } from '../modules/progress/ProgressForConsumableContent';
+import { ContentDescription } from '../content/ContentDescription';
 import { useUserInitiatedSyncOnMount } from '../content/useUserInitiatedSync';
 import { AudiobookTrackSelect } from './AudiobookTrackSelect';
 
@@ -174,19 +174,11 @@ export function AudiobookModule({
               </>
             ) : null}
           </Row>
-          {content?.description ? (
-            <>
-              <Spacer size="medium" />
-              <TextToggle
-                textStyle="body"
-                withLinks
-                maxWidth="description"
-                numberOfLines={presentation === 'listItem' && layout === 'portrait' ? 2 : 6}
-              >
-                {content.description}
-              </TextToggle>
-            </>
-          ) : null}
+          <ContentDescription
+            description={content?.description}
+            maxWidth="description"
+            numberOfLines={presentation === 'listItem' && layout === 'portrait' ? 2 : 6}
+          />
           {hasTableOfContents && consumableContent ? (
             <AudiobookTrackSelect
               consumableContent={consumableContent}

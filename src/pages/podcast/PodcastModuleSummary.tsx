@@ -4,7 +4,9 @@ import { useTranslation } from 'react-i18next';
 
 import { getOptimizedImageSource } from '@/common/images';
 import { joinContributorNames, type PodcastContent } from '@/content';
-import { AsyncView, Box, Heading, ImageWithFade, MetadataText, Row, Spacer, Text, TextToggle, useTokens } from '@/ui';
+import { AsyncView, Box, Heading, ImageWithFade, MetadataText, Row, Spacer, Text, useTokens } from '@/ui';
+
+import { ContentDescription } from '../content/ContentDescription';
 
 import { SUMMARY_DESCRIPTION_LINES, type PodcastPresentation } from './podcastHeights';
 
@@ -26,16 +28,13 @@ export function PodcastModuleSummary({ presentation, podcast }: PodcastModuleSum
   const hosts = joinContributorNames(podcast.contributors, 'host');
   const publishers = joinContributorNames(podcast.contributors, 'publisher');
   const description = hasDescription ? (
-    <TextToggle
-      type="modal"
-      title={podcast.title}
-      textStyle="body"
-      withLinks
+    <ContentDescription
+      description={podcast.description}
       numberOfLines={SUMMARY_DESCRIPTION_LINES}
+      modalTitle={podcast.title}
       onReady={onReady}
-    >
-      {podcast.description}
-    </TextToggle>
+      spaced={false}
+    />
   ) : null;
 
   return (

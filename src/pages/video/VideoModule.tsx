@@ -34,7 +34,6 @@ import {
   Spacer,
   spacingToNumber,
   Text,
-  TextToggle,
   useAsyncViewProps,
   useTokens,
   type SpacingName,
@@ -45,6 +44,7 @@ import { AsyncIconButton } from '../actions/AsyncIconButton';
 import { canAddToLibrary } from '../actions/canAddToLibrary';
 import { DownloadButton } from '../actions/DownloadButton';
 import type { ContentModulePresentation } from '../audiobook/AudiobookModule';
+import { ContentDescription } from '../content/ContentDescription';
 import { ProgressForConsumableContent } from '../modules/progress/ProgressForConsumableContent';
 import { getNextVideoId, getSoleVideoSeries } from './videoSeries';
 
@@ -202,14 +202,7 @@ export function VideoModule({ contentId, maxWidth, paddingTop = 'medium', presen
                 {actions}
               </>
             ) : null}
-            {video?.description ? (
-              <>
-                <Spacer size="medium" />
-                <TextToggle textStyle="body" withLinks numberOfLines={presentation === 'solo' ? 6 : 2}>
-                  {video.description}
-                </TextToggle>
-              </>
-            ) : null}
+            <ContentDescription description={video?.description} numberOfLines={presentation === 'solo' ? 6 : 2} />
           </CenteredContent>
         </View>
       </AsyncView>

@@ -21,6 +21,7 @@ import { useAsyncViewPropsForQueries } from '@/shell';
 import {
   AddToLibraryButton,
   canAddToLibrary,
+  ContentDescription,
   DownloadButton,
   usePromptCreateFreeAccount,
   useUserInitiatedSyncOnMount,
@@ -38,7 +39,6 @@ import {
   ModuleArtworkLayout,
   Row,
   Spacer,
-  TextToggle,
   useAsyncViewProps,
   useBooleanState,
   useTokens,
@@ -177,19 +177,11 @@ export function EbookModule({ contentId, maxWidth, paddingTop = 'medium', presen
               <AddToLibraryButton consumableContent={consumableContent} />
             ) : null}
           </Row>
-          {content?.description ? (
-            <>
-              <Spacer size="medium" />
-              <TextToggle
-                textStyle="body"
-                withLinks
-                maxWidth="description"
-                numberOfLines={presentation === 'listItem' && layout === 'portrait' ? 2 : 6}
-              >
-                {content.description}
-              </TextToggle>
-            </>
-          ) : null}
+          <ContentDescription
+            description={content?.description}
+            maxWidth="description"
+            numberOfLines={presentation === 'listItem' && layout === 'portrait' ? 2 : 6}
+          />
           {hasTableOfContents && consumableContent ? (
             <TableOfContentsSelect
               open={tableOfContentsOpen}
