@@ -15,6 +15,12 @@ export {
 export { ContentPage, type ContentPageProps } from './content/ContentPage';
 export { ContentScreenBoundary, isContentNotFoundError } from './content/ContentScreenBoundary';
 export { ContentDescription, type ContentDescriptionProps } from './content/ContentDescription';
+export {
+  ContentScreen,
+  ContentScreenFrame,
+  type ContentScreenPageProps,
+  type ContentScreenProps,
+} from './content/ContentScreen';
 export { useUserInitiatedSyncOnMount } from './content/useUserInitiatedSync';
 export { Card, type CardProps } from './card/Card';
 export { CardModule, type CardModuleProps } from './card/CardModule';

@@ -1,27 +1,17 @@
 import { useTranslation } from 'react-i18next';
 
-import { simpleHash } from '@/common/utils';
-import { useContent } from '@/content';
 import { Result } from '@/content/query';
 import { useAppManifest } from '@/manifest';
-import { useRoute } from '@/routes';
 import { useAsyncViewPropsForQueries } from '@/shell';
 
 import { ContentPage } from '../content/ContentPage';
-import {
-  getContentIdFromParams,
-  getContentPageModules,
-  getRecommendationsAppModule,
-} from '../content/contentPageModules';
-import { ContentScreenBoundary } from '../content/ContentScreenBoundary';
+import { getContentPageModules, getRecommendationsAppModule } from '../content/contentPageModules';
+import { ContentScreen, type ContentScreenPageProps } from '../content/ContentScreen';
 import { AlbumListViewModule } from './AlbumListViewModule';
 
-function AlbumPage() {
+function AlbumPage({ contentId, query }: ContentScreenPageProps<'album'>) {
   const { t } = useTranslation();
-  const route = useRoute();
   const manifest = useAppManifest();
-  const contentId = getContentIdFromParams(route.params, 'album');
-  const query = useContent(contentId, 'album');
   const queryState = useAsyncViewPropsForQueries(query);
   const pageKey = `album-page-${contentId}`;
 
@@ -50,14 +40,10 @@ function AlbumPage() {
   );
 }
 
+// The `track` parameter comes and goes without making a new page.
+const ALBUM_PASSING_PARAMS = ['track'] as const;
+
 /** The page of one album. */
 export function ContentAlbumScreen() {
-  const route = useRoute();
-  // The `track` parameter comes and goes without making a new page.
-  const { track: _track, ...params } = (route.params ?? {}) as Record<string, unknown>;
-  return (
-    <ContentScreenBoundary resetKey={simpleHash(params)}>
-      <AlbumPage />
-    </ContentScreenBoundary>
-  );
+  return <ContentScreen screen="album" contentType="album" ignoredParams={ALBUM_PASSING_PARAMS} page={AlbumPage} />;
 }

@@ -1,28 +1,21 @@
 import { useTranslation } from 'react-i18next';
 
-import { simpleHash } from '@/common/utils';
-import { useContent } from '@/content';
 import { Result } from '@/content/query';
 import { useAppManifest } from '@/manifest';
-import { useRoute } from '@/routes';
 import { useAsyncViewPropsForQueries } from '@/shell';
 
 import { ContentPage } from '../content/ContentPage';
 import {
-  getContentIdFromParams,
   getContentPageModules,
   getRecommendationsAppModule,
   getRelatedContentCard,
 } from '../content/contentPageModules';
-import { ContentScreenBoundary } from '../content/ContentScreenBoundary';
+import { ContentScreen, type ContentScreenPageProps } from '../content/ContentScreen';
 import { AudiobookListViewModule } from './AudiobookListViewModule';
 
-function AudiobookPage() {
+function AudiobookPage({ contentId, query }: ContentScreenPageProps<'book'>) {
   const { t } = useTranslation();
-  const route = useRoute();
   const manifest = useAppManifest();
-  const contentId = getContentIdFromParams(route.params, 'audiobook');
-  const query = useContent(contentId, 'book');
   const queryState = useAsyncViewPropsForQueries(query);
   const pageKey = `audiobook-page-${contentId}`;
 
@@ -59,10 +52,5 @@ function AudiobookPage() {
 
 /** The page of one audiobook. */
 export function ContentAudiobookScreen() {
-  const route = useRoute();
-  return (
-    <ContentScreenBoundary resetKey={simpleHash(route.params)}>
-      <AudiobookPage />
-    </ContentScreenBoundary>
-  );
+  return <ContentScreen screen="audiobook" contentType="book" page={AudiobookPage} />;
 }

@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
 
-import { simpleHash } from '@/common/utils';
 import { Result } from '@/content/query';
 import { useRoute } from '@/routes';
 
 import { ContentPage } from '../content/ContentPage';
-import { ContentPageError } from '../content/contentPageModules';
-import { ContentScreenBoundary } from '../content/ContentScreenBoundary';
+import { ContentPageError, getContentIdFromParams } from '../content/contentPageModules';
+import { ContentScreenFrame } from '../content/ContentScreen';
 import { PodcastEpisodeListViewModule } from './PodcastEpisodeListViewModule';
 
 const isEmpty = (value: unknown) => value === undefined || value === null || String(value).trim() === '';
@@ -14,13 +13,10 @@ const isEmpty = (value: unknown) => value === undefined || value === null || Str
 function PodcastEpisodePage() {
   const route = useRoute();
   const params = (route.params ?? {}) as Record<string, unknown>;
-  if (isEmpty(params.contentId)) {
-    throw new ContentPageError('Visited the podcast episode detail screen without a content id!');
-  }
+  const podcastId = getContentIdFromParams(params, 'podcast episode detail');
   if (isEmpty(params.episodeNumber)) {
     throw new ContentPageError('Visited the podcast episode detail screen without an episode number!');
   }
-  const podcastId = parseInt(String(params.contentId), 10);
   const episodeNumber = parseInt(String(params.episodeNumber), 10);
   const pageKey = `podcast-episode-page-${String(params.contentId)}-${String(params.episodeNumber)}`;
   // Nothing to fetch here: the module reads the podcast and sets the page's state.
@@ -41,10 +37,10 @@ function PodcastEpisodePage() {
 
 /** The page of one episode of a podcast. */
 export function ContentPodcastEpisodeScreen() {
-  const route = useRoute();
+  // The module reads the podcast itself: the frame alone, without the screen's own content query.
   return (
-    <ContentScreenBoundary resetKey={simpleHash(route.params)}>
+    <ContentScreenFrame>
       <PodcastEpisodePage />
-    </ContentScreenBoundary>
+    </ContentScreenFrame>
   );
 }

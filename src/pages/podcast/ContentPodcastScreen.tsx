@@ -1,22 +1,15 @@
 import { useEffect } from 'react';
 
-import { simpleHash } from '@/common/utils';
-import { useContent } from '@/content';
 import { Result } from '@/content/query';
 import { syncManager, SyncType } from '@/database/sync';
 import { logError } from '@/logging';
-import { useRoute } from '@/routes';
 import { useAsyncViewPropsForQueries } from '@/shell';
 
 import { ContentPage } from '../content/ContentPage';
-import { getContentIdFromParams } from '../content/contentPageModules';
-import { ContentScreenBoundary } from '../content/ContentScreenBoundary';
+import { ContentScreen, type ContentScreenPageProps } from '../content/ContentScreen';
 import { PodcastListViewModule } from './PodcastListViewModule';
 
-function PodcastPage() {
-  const route = useRoute();
-  const contentId = getContentIdFromParams(route.params, 'podcast');
-  const query = useContent(contentId, 'podcast');
+function PodcastPage({ contentId, query }: ContentScreenPageProps<'podcast'>) {
   // Asked at every drawing; the sync manager folds these into one per its interval.
   useEffect(() => {
     syncManager.requestSync({ syncType: SyncType.UserInitiated }).catch((error: unknown) => logError(error));
@@ -32,10 +25,5 @@ function PodcastPage() {
 
 /** The page of one podcast: its summary and its episodes. */
 export function ContentPodcastScreen() {
-  const route = useRoute();
-  return (
-    <ContentScreenBoundary resetKey={simpleHash(route.params)}>
-      <PodcastPage />
-    </ContentScreenBoundary>
-  );
+  return <ContentScreen screen="podcast" contentType="podcast" page={PodcastPage} />;
 }

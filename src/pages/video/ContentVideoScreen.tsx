@@ -2,29 +2,19 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useOfflineState } from '@/common/network';
-import { simpleHash } from '@/common/utils';
-import { useContent } from '@/content';
+import type { ContentType } from '@/content';
 import { Result } from '@/content/query';
 import { useAppManifest } from '@/manifest';
-import { useRoute } from '@/routes';
 
 import { ContentPage } from '../content/ContentPage';
-import {
-  getContentIdFromParams,
-  getContentPageModules,
-  getRecommendationsAppModule,
-} from '../content/contentPageModules';
-import { ContentScreenBoundary } from '../content/ContentScreenBoundary';
+import { getContentPageModules, getRecommendationsAppModule } from '../content/contentPageModules';
+import { ContentScreen, type ContentScreenPageProps } from '../content/ContentScreen';
 import { VideoListViewModule } from './VideoListViewModule';
 
-function VideoPage() {
+function VideoPage({ contentId, query }: ContentScreenPageProps<ContentType>) {
   const { t } = useTranslation();
-  const route = useRoute();
   const manifest = useAppManifest();
   const [offline] = useOfflineState();
-  const contentId = getContentIdFromParams(route.params, 'video');
-  // The module checks the type; offline the page still stands on the download.
-  const query = useContent(contentId, undefined, { enabled: !offline });
   const pageKey = `video-page-${contentId}`;
   const ownModule = useMemo(
     () => new VideoListViewModule({ id: 0, type: 'video', config: { contentId }, conditions: {} }),
@@ -55,10 +45,6 @@ function VideoPage() {
 
 /** The page of one video: the inline player and its details; offline, from its download. */
 export function ContentVideoScreen() {
-  const route = useRoute();
-  return (
-    <ContentScreenBoundary resetKey={simpleHash(route.params)}>
-      <VideoPage />
-    </ContentScreenBoundary>
-  );
+  // The module checks the type; offline the page still stands on the download.
+  return <ContentScreen screen="video" onlineOnly page={VideoPage} />;
 }

@@ -1,21 +1,15 @@
 import { useMemo } from 'react';
 
-import { simpleHash } from '@/common/utils';
-import { useContent } from '@/content';
+import type { ContentType } from '@/content';
 import { Result } from '@/content/query';
-import { useRoute } from '@/routes';
 import { useAsyncViewPropsForQueries } from '@/shell';
 
 import { ContentPage } from '../content/ContentPage';
-import { getContentIdFromParams, getContentPageModules } from '../content/contentPageModules';
-import { ContentScreenBoundary } from '../content/ContentScreenBoundary';
+import { getContentPageModules } from '../content/contentPageModules';
+import { ContentScreen, type ContentScreenPageProps } from '../content/ContentScreen';
 import { VideoSeriesListViewModule } from './VideoSeriesListViewModule';
 
-function VideoSeriesPage() {
-  const route = useRoute();
-  const contentId = getContentIdFromParams(route.params, 'video series');
-  // No type expected here: the module checks it.
-  const query = useContent(contentId);
+function VideoSeriesPage({ contentId, query }: ContentScreenPageProps<ContentType>) {
   const queryState = useAsyncViewPropsForQueries(query);
   const pageKey = `video-series-${contentId}`;
   const ownModule = useMemo(
@@ -40,10 +34,6 @@ function VideoSeriesPage() {
 
 /** The page of one video series: its banner, a slider of episodes per season, its links. */
 export function ContentVideoSeriesScreen() {
-  const route = useRoute();
-  return (
-    <ContentScreenBoundary resetKey={simpleHash(route.params)}>
-      <VideoSeriesPage />
-    </ContentScreenBoundary>
-  );
+  // No type expected here: the module checks it.
+  return <ContentScreen screen="video series" page={VideoSeriesPage} />;
 }

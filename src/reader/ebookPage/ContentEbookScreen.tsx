@@ -1,28 +1,22 @@
 import { useTranslation } from 'react-i18next';
 
-import { simpleHash } from '@/common/utils';
-import { useContent } from '@/content';
 import { Result } from '@/content/query';
 import { useAppManifest } from '@/manifest';
 import {
   ContentPage,
-  ContentScreenBoundary,
-  getContentIdFromParams,
+  ContentScreen,
   getContentPageModules,
   getRecommendationsAppModule,
   getRelatedContentCard,
+  type ContentScreenPageProps,
 } from '@/pages';
-import { useRoute } from '@/routes';
 import { useAsyncViewPropsForQueries } from '@/shell';
 
 import { EbookListViewModule } from './EbookListViewModule';
 
-function EbookPage() {
+function EbookPage({ contentId, query }: ContentScreenPageProps<'ebook'>) {
   const { t } = useTranslation();
-  const route = useRoute();
   const manifest = useAppManifest();
-  const contentId = getContentIdFromParams(route.params, 'ebook');
-  const query = useContent(contentId, 'ebook');
   const queryState = useAsyncViewPropsForQueries(query);
   const pageKey = `ebook-page-${contentId}`;
 
@@ -59,10 +53,5 @@ function EbookPage() {
 
 /** The page of one ebook. */
 export function ContentEbookScreen() {
-  const route = useRoute();
-  return (
-    <ContentScreenBoundary resetKey={simpleHash(route.params)}>
-      <EbookPage />
-    </ContentScreenBoundary>
-  );
+  return <ContentScreen screen="ebook" contentType="ebook" page={EbookPage} />;
 }
