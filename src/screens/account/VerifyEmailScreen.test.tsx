@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
@@ -71,6 +71,8 @@ describe('the e-mail verification screen', () => {
   it('a re-send that ends after the address was verified elsewhere leaves the screen verified', async () => {
     await renderScreen();
     const resend = await screen.findByTestId('email-unverified-resend-link', {}, { timeout: 5000 });
+    // The loading overlay fades out before the test goes on to talk to the server.
+    await waitFor(() => expect(screen.queryByTestId('async-view-overlay')).toBeNull());
     // A code of the address, as the e-mail of an earlier re-send brings it.
     await server.clearCollected();
     expect((await api('PUT', '/auth/verify-email')).status).toBe(202);
