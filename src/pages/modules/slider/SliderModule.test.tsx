@@ -83,7 +83,9 @@ describe('SliderModule', () => {
         <slider.SliderModule items={{ type: 'collection', collectionId: 123456 }} showItemTitles />
       </Page>,
     );
-    await waitFor(() => expect(placeholders()).toHaveLength(10));
+    // Placeholders show while loading too: only the answer that there is nothing counts.
+    await settled();
+    expect(placeholders()).toHaveLength(10);
     expect(screen.UNSAFE_queryAllByProps({ bounces: false })).not.toHaveLength(0);
   });
 
