@@ -22,9 +22,11 @@ type App = typeof import('.') &
   typeof import('@/routes/__fixtures__/manifest');
 
 const server = withDemoPlatform({ resetAfterEach: true });
-// The page-state fades end on their own time, outside any act(); every other error line still counts.
-const errors = captureConsole('error');
-afterAll(() => expect(errors.texts().filter((text) => !text.includes('not wrapped in act'))).toEqual([]));
+// No error line is expected; each test's is checked before its mocks are restored.
+let errors: ReturnType<typeof captureConsole>;
+beforeEach(() => {
+  errors = captureConsole('error');
+});
 let app: App;
 let userId: string;
 const settingRequests: string[] = [];
@@ -55,18 +57,26 @@ beforeAll(async () => {
   ({ id: userId } = await signInWithStoredSession(server));
 });
 
-afterEach(async () => {
+afterEach(() => {
+  expect(errors.texts()).toEqual([]);
   jest.restoreAllMocks();
-  // Refetches a test set off (a finish saved, a count change) land before the screen goes.
+  app.queryClient.clear();
+  settingRequests.length = 0;
+});
+
+/**
+ * Refetches a test set off (a finish saved, a count change) and the page-state fade land while the
+ * screen is still there. Every test ends on it: the screen is unmounted before any afterEach of this
+ * file runs, outside act().
+ */
+async function settle() {
   await act(async () => {
     for (let tries = 0; tries < 100 && app.queryClient.isFetching() > 0; tries += 1) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
-  app.queryClient.clear();
-  settingRequests.length = 0;
-});
+}
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, right: 0, bottom: 34, left: 0 } };
 
@@ -158,6 +168,7 @@ describe('LibraryScreen, signed in', () => {
     await waitFor(() => expect(screen.getByText('When you finish content it will show up here.')).toBeTruthy(), {
       timeout: 5000,
     });
+    await settle();
   });
 
   it('marks an item finished at once, and it is first under "Finished"', async () => {
@@ -177,6 +188,7 @@ describe('LibraryScreen, signed in', () => {
     // An album never offers it; a finished item on "Finished" neither.
     expect(screen.queryByTestId('library-item-n-mark-finished-1-the-lighthouse-keeper')).toBeNull();
     await act(() => app.settingsFacade.clearLocal('progress.2.book.5', { profileId: null }));
+    await settle();
   });
 
   it('a failed save of the finished mark puts the row back and says so', async () => {
@@ -199,6 +211,7 @@ describe('LibraryScreen, signed in', () => {
     const stored = await act(() => app.settingsFacade.getLocal('progress.2.ebook.2', { profileId: null }));
     expect(stored.value).toMatchObject({ progress: { percent: 0.3 } });
     expect((stored.value as { progress: { finished?: boolean } }).progress.finished).not.toBe(true);
+    await settle();
   });
 
   it('a row whose content is gone says so and leaves the stored progress alone', async () => {
@@ -221,6 +234,7 @@ describe('LibraryScreen, signed in', () => {
       timeout: 5000,
     });
     await waitFor(() => expect(screen.queryByText('This item is no longer available.')).toBeNull());
+    await settle();
   });
 
   it("keys each row's content by the signed-in user", async () => {
@@ -233,6 +247,7 @@ describe('LibraryScreen, signed in', () => {
       .filter((key) => JSON.stringify(key).includes('library-consumable-content'));
     expect(keys.length).toBeGreaterThan(0);
     for (const key of keys) expect(key[0]).toBe(userId);
+    await settle();
   });
 
   it('removes an item from the library: its progress goes from the device and the server', async () => {
@@ -248,6 +263,7 @@ describe('LibraryScreen, signed in', () => {
     );
     await waitFor(() => expect(settingRequests).toContain('DELETE /settings/progress.2.album.3'));
     expect((await act(() => app.settingsFacade.getLocal('progress.2.album.3', { profileId: null }))).value).toBeNull();
+    await settle();
   });
 });
 
@@ -261,5 +277,6 @@ describe('LibraryScreen, signed out', () => {
     await waitFor(() => expect(screen.getByTestId('call-to-sign-up')).toBeTruthy(), { timeout: 5000 });
     expect(screen.queryByTestId('library-tabs')).toBeNull();
     expect(within(screen.getByTestId('call-to-sign-up')).getByText('Create FREE Account')).toBeTruthy();
+    await settle();
   });
 });

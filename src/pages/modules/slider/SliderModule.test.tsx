@@ -43,16 +43,20 @@ beforeAll(async () => {
 });
 
 beforeEach(() => jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1));
-afterEach(async () => {
-  // What the items fetch for their progress comes back while the test still looks.
-  await waitFor(() => expect(app.queryClient.isFetching()).toBe(0));
-  await act(() => sleep(50));
+afterEach(() => {
   jest.restoreAllMocks();
   app.queryClient.clear();
 });
 
-/** Until the items' own fetches (their progress) have come back. */
-const settled = () => waitFor(() => expect(app.queryClient.isFetching()).toBe(0));
+/**
+ * Until the items' own fetches (their progress) have come back and what they set off (the stored
+ * progress read, the query's batched notice) has landed. Every test ends on it: the screen is
+ * unmounted before any afterEach of this file runs, outside act().
+ */
+async function settled() {
+  await waitFor(() => expect(app.queryClient.isFetching()).toBe(0));
+  await act(() => sleep(50));
+}
 const placeholders = () => screen.queryAllByTestId('artwork-list-item-loading');
 
 describe('SliderModule', () => {
@@ -129,6 +133,7 @@ describe('SliderModule', () => {
     );
     const list = screen.UNSAFE_getByProps({ horizontal: true, showsHorizontalScrollIndicator: false });
     expect((list.props.data ?? list.props.items).length).toBe(39);
+    await settled();
   });
 
   it('puts the saved progress over an item of the collection', async () => {
@@ -147,6 +152,7 @@ describe('SliderModule', () => {
     const bar = await screen.findByTestId('progress-bar');
     expect(bar.props['aria-valuenow']).toBeGreaterThan(0);
     await act(() => progressStore.delete('progress.2.book.1', { profileId: null }));
+    await settled();
   });
 
   it("gives every recommended item the answer's recommId, and asks for 24 without contentId for other types", async () => {
@@ -191,9 +197,9 @@ describe('SliderModule', () => {
     const persist = jest.fn();
     fireEvent.scroll(list(), { persist, nativeEvent: { contentOffset: { x: 120, y: 0 } } });
     fireEvent.scroll(list(), { persist, nativeEvent: { contentOffset: { x: 310, y: 0 } } });
-    await sleep(50);
+    await act(() => sleep(50));
     expect(offsets.sliderScrollOffsets.has(key)).toBe(false);
-    await sleep(100);
+    await act(() => sleep(100));
     expect(offsets.sliderScrollOffsets.get(key)).toBe(310);
     expect(persist).toHaveBeenCalled();
     first.unmount();
@@ -208,5 +214,6 @@ describe('SliderModule', () => {
       </Page>,
     );
     expect(list().props.initialOffset ?? list().props.contentOffset?.x).toBe(310);
+    await settled();
   });
 });
