@@ -28,11 +28,8 @@ beforeAll(async () => {
   account = await signInWithStoredSession(server, { email, password: 'secret-pass-1' });
 });
 
-afterEach(async () => {
-  // The page state fades out once the screen has decided; the fade ends inside the test.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 2000)));
-  app.queryClient.clear();
-});
+// The screen is unmounted before this runs: each test waits for the page state's fade itself.
+afterEach(() => app.queryClient.clear());
 
 function renderScreen(params: object = {}) {
   const Page = app.makePageWrapper({
@@ -66,6 +63,7 @@ describe('the e-mail verification screen', () => {
     expect(
       screen.getByText(`We sent an email to ${email} that includes instructions for verifying your email`),
     ).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('async-view-overlay')).toBeNull());
   });
 
   it('a re-send that ends after the address was verified elsewhere leaves the screen verified', async () => {

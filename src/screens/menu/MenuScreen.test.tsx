@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { AppManifest } from '@/manifest';
@@ -67,6 +67,8 @@ describe('the menu screen', () => {
     expect(screen.queryByTestId('menulink-shop')).toBeNull();
     expect(screen.queryByTestId('action-link-divider')).toBeNull();
     expect(screen.queryByTestId('menu-account')).toBeNull();
+    // The loading overlay's fade-out ends while the screen is still there.
+    await waitFor(() => expect(screen.queryByTestId('async-view-overlay')).toBeNull());
   });
 
   it('offline: only the links that need no network', async () => {
