@@ -125,6 +125,19 @@ async function startServer(sizesMiB: number[]): Promise<{ url: string; child: Ch
   return { url, child };
 }
 
+/**
+ * Stops the demo platform and waits until it has gone: its pipes would otherwise keep this process
+ * (a jest worker, under the benchmark's own test) from exiting when the run ends.
+ */
+async function stopServer(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+  child.kill('SIGTERM');
+  await exited;
+  clearTimeout(force);
+}
+
 /** The signed URLs of chapters 1, 2, ... of the demo audiobook, as its content record gives them. */
 async function chapterUrls(baseUrl: string): Promise<string[]> {
   const answer = await fetch(`${baseUrl}/v1/content/1?platform=android`, {
@@ -347,7 +360,7 @@ export async function runDownloadsBench({
     }
     return { fileBytes, browser, node, memory };
   } finally {
-    child.kill('SIGTERM');
+    await stopServer(child);
     if (existsSync(documents)) rmSync(documents, { recursive: true, force: true });
   }
 }
