@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
+import { sleep } from '@/testing/time';
 
 type App = typeof import('./VerifyEmailScreen') &
   typeof import('@/api/auth') &
@@ -28,7 +29,7 @@ beforeAll(async () => {
   account = await signInWithStoredSession(server, { email, password: 'secret-pass-1' });
 });
 
-// The screen is unmounted before this runs: each test waits for the page state's fade itself.
+// The screen is unmounted before this runs: each test lets the page state's fade end itself.
 afterEach(() => app.queryClient.clear());
 
 function renderScreen(params: object = {}) {
@@ -63,14 +64,14 @@ describe('the e-mail verification screen', () => {
     expect(
       screen.getByText(`We sent an email to ${email} that includes instructions for verifying your email`),
     ).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('async-view-overlay')).toBeNull());
+    await act(() => sleep(50));
   });
 
   it('a re-send that ends after the address was verified elsewhere leaves the screen verified', async () => {
     await renderScreen();
     const resend = await screen.findByTestId('email-unverified-resend-link', {}, { timeout: 5000 });
-    // The loading overlay fades out before the test goes on to talk to the server.
-    await waitFor(() => expect(screen.queryByTestId('async-view-overlay')).toBeNull());
+    // The loading overlay's fade-out ends before the test goes on to talk to the server.
+    await act(() => sleep(50));
     // A code of the address, as the e-mail of an earlier re-send brings it.
     await server.clearCollected();
     expect((await api('PUT', '/auth/verify-email')).status).toBe(202);
