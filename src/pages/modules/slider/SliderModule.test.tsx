@@ -108,6 +108,7 @@ describe('SliderModule', () => {
     // A loaded band, which keeps its scroll offset like any other.
     const list = screen.UNSAFE_getByProps({ horizontal: true, showsHorizontalScrollIndicator: false });
     expect(list.props.data ?? list.props.items).toHaveLength(2);
+    await settled();
   });
 
   it('shows every custom item, and one whose content is of another type than its link is left out and logged', async () => {
