@@ -103,12 +103,14 @@ const GERMAN = {
   'Deleting a profile cannot be undone.': 'Das Löschen eines Profils kann nicht rückgängig gemacht werden.',
   // Settings, account and contact
   'Display mode': 'Darstellung',
-  Auto: 'Automatisch',
+  // One line in a third of a phone's width, as the display-mode buttons are.
+  Auto: 'System',
   Light: 'Hell',
   Dark: 'Dunkel',
   Notifications: 'Benachrichtigungen',
   'Receive push notifications': 'Push-Benachrichtigungen erhalten',
   Enable: 'Aktivieren',
+  Unavailable: 'Nicht verfügbar',
   'Total storage used': 'Belegter Speicher',
   None: 'Keiner',
   'Ask before using cellular': 'Vor mobiler Datennutzung fragen',

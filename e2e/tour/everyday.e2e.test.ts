@@ -9,6 +9,8 @@ import { type AppSession, type Device, eventually, startAppSession, WAIT } from 
 jest.setTimeout(600_000);
 
 const EBOOK = 2;
+const ALBUM = 3;
+const ALBUM_PLAY = `album-play-${ALBUM}-night-drive`;
 const READ = 'ebook-read-2-the-lighthouse-keeper';
 const WIDTH = 412;
 const HEIGHT = 860;
@@ -21,6 +23,11 @@ describe('a member’s everyday tour', () => {
   let note = '';
 
   const page = () => device.page;
+  const audio = () =>
+    page().evaluate(() => {
+      const element = document.getElementById('audio-service') as HTMLAudioElement | null;
+      return element ? { paused: element.paused, currentTime: element.currentTime, src: element.src } : undefined;
+    });
   /** What the reader's bars say of the place: the chapter and how far into the book. */
   const place = () =>
     page().evaluate(() => {
@@ -227,11 +234,44 @@ describe('a member’s everyday tour', () => {
     await device.shot('reader-closed');
   });
 
-  it('library: the ebook read is under In Progress; marked finished it moves to Finished', async () => {
+  it('downloads the album; with the platform stopped it plays from the device; the platform comes back', async () => {
+    await device.openAt(`/tabs/home/albums/${ALBUM}`, ALBUM_PLAY);
+    await device.shown(`download-${ALBUM}-night-drive`).click();
+    await device.shown(`delete-download-${ALBUM}-night-drive`).waitFor(WAIT);
+    await device.shot('album-downloaded');
+
+    await session.stopPlatform();
+    await device.shown(ALBUM_PLAY).click();
+    const playing = await eventually(audio, (state) => {
+      expect(state?.paused).toBe(false);
+      expect(state?.currentTime).toBeGreaterThan(1);
+    });
+    // the copy on the device, not the platform's address
+    expect(playing!.src).toMatch(/^blob:/);
+    await eventually(audio, (state) => expect(state!.currentTime).toBeGreaterThan(playing!.currentTime + 1));
+    await device.shot('album-playing-offline');
+    // the inline player's button: "Pause" while it plays
+    await page().getByTestId('app-footer-bars').getByRole('button', { name: 'Pause' }).click();
+    await eventually(audio, (state) => expect(state?.paused).toBe(true));
+
+    // back with its accounts and sessions: the member is still signed in and the album's place reaches it
+    await session.startPlatform();
+    await device.openAt('/menu', 'menu-account');
+    await device.openAt(`/tabs/home/albums/${ALBUM}`, `delete-download-${ALBUM}-night-drive`);
+    await eventually(
+      async () => (await onPlatform()).progress.filter((record) => String(record.id).includes(`album.${ALBUM}`)),
+      (records) => expect(records).toHaveLength(1),
+      60_000,
+    );
+  });
+
+  it('library: what was read and played is under In Progress, the download under Downloaded; marked finished the ebook moves', async () => {
     await device.shown('bottom-tab-bar-5-library').click();
     await device.waitForPath('/tabs/library');
-    const ebookRow = page().locator('[data-testid^="thumbnail-list-item-"]', { hasText: 'eBook' });
-    await page().getByText('eBook', { exact: true }).first().waitFor(WAIT);
+    const ebook = page().getByText('eBook', { exact: true });
+    const album = device.shown('thumbnail-list-item-artwork-night-drive');
+    await ebook.first().waitFor(WAIT);
+    await album.waitFor(WAIT);
     await expect(page().getByRole('tab', { name: 'In Progress' }).getAttribute('aria-selected')).resolves.toBe('true');
     await expect(
       page()
@@ -240,28 +280,35 @@ describe('a member’s everyday tour', () => {
     ).resolves.toBeGreaterThan(0);
     await device.shot('library-in-progress');
 
-    await page().getByRole('tab', { name: 'Finished' }).click();
-    await page()
-      .getByText(/Nothing here|no finished/i)
-      .first()
-      .waitFor(WAIT)
-      .catch(() => undefined);
-    await expect(page().getByText('eBook', { exact: true }).count()).resolves.toBe(0);
-    await page().getByRole('tab', { name: 'In Progress' }).click();
-    await page().getByText('eBook', { exact: true }).first().waitFor(WAIT);
+    await page().getByRole('tab', { name: 'Downloaded' }).click();
+    await album.waitFor(WAIT);
+    await eventually(
+      () => ebook.count(),
+      (count) => expect(count).toBe(0),
+    );
+    await device.shot('library-downloaded');
 
+    await page().getByRole('tab', { name: 'Finished' }).click();
+    await page().getByText('Nothing here... yet!').first().waitFor(WAIT);
+    await device.shot('library-finished-empty');
+
+    await page().getByRole('tab', { name: 'In Progress' }).click();
+    await ebook.first().waitFor(WAIT);
     await device.shown('thumbnail-list-item-action-the-lighthouse-keeper').click();
     await page().getByText('Mark as Finished').waitFor(WAIT);
     await device.shot('library-actions');
     await page().getByText('Mark as Finished').click();
     await eventually(
-      () => page().getByText('eBook', { exact: true }).count(),
+      () => ebook.count(),
       (count) => expect(count).toBe(0),
     );
+    await album.waitFor(WAIT);
     await page().getByRole('tab', { name: 'Finished' }).click();
-    await page().getByText('eBook', { exact: true }).first().waitFor(WAIT);
+    await ebook.first().waitFor(WAIT);
     await device.shown('progress-finished').waitFor(WAIT);
-    expect(await ebookRow.count()).toBeGreaterThan(0);
+    await expect(
+      page().locator('[data-testid="thumbnail-list-item-artwork-night-drive"] >> visible=true').count(),
+    ).resolves.toBe(0);
     await device.shot('library-finished');
   });
 
@@ -340,6 +387,7 @@ describe('a member’s everyday tour', () => {
     await page().getByText('Darstellung').first().waitFor(WAIT);
     await page().getByText('Sprache wählen').first().waitFor(WAIT);
     await device.shot('settings-german');
+    await expect(page().evaluate(CUT_TEXTS)).resolves.toEqual([]);
     await device.shown('settings-select-language').click();
     await page().getByText('English').last().click();
     await page().getByText('Display mode').first().waitFor(WAIT);
@@ -415,20 +463,22 @@ describe('a member’s everyday tour', () => {
         files: ((dump['quorvane-files/files'] ?? []) as { isDirectory: boolean }[]).filter((file) => !file.isDirectory),
       };
     };
-    await eventually(naming, (kept) =>
-      expect(kept).toEqual({
+    const kept = await eventually(naming, (found) =>
+      expect(found).toMatchObject({
         naming: [`analytics.milestones.read.${user.id}-ebook.${EBOOK}`],
         signedIn: false,
-        downloads: [],
-        files: [],
       }),
     );
+    // downloads belong to the device, not to the account: the album stays for the next person
+    expect(kept.downloads).toContain(`img-${ALBUM}-album.${ALBUM}`);
+    expect(kept.files.length).toBeGreaterThan(0);
 
     const { highlights, progress } = await onPlatform();
     expect(highlights).toEqual([expect.objectContaining({ notes: note, colorPresetId: 3 })]);
     const ebookProgress = progress.filter((record) => String(record.id).includes(`ebook.${EBOOK}`));
     expect(ebookProgress).toHaveLength(1);
     expect(String(ebookProgress[0]!.data)).toContain('"finished":true');
+    expect(progress.filter((record) => String(record.id).includes(`album.${ALBUM}`))).toHaveLength(1);
   });
 });
 
@@ -450,3 +500,8 @@ const DUMP_BROWSER_STORAGE = `(async () => {
   }
   return JSON.stringify(dump);
 })()`;
+
+/** Texts on screen cut short with an ellipsis. */
+const CUT_TEXTS = `Array.from(document.querySelectorAll('div[dir="auto"], span'))
+  .filter((element) => element.checkVisibility() && getComputedStyle(element).textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth)
+  .map((element) => element.textContent)`;
