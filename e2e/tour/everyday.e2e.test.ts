@@ -430,13 +430,12 @@ describe('a member’s everyday tour', () => {
   it('signing out leaves nothing of the member on the device, and the platform holds what they did', async () => {
     const { user } = await session.platform.signIn();
     await device.openAt('/menu/account', 'account-sign-out');
+    // the sign-in server's sign-out page sends the browser back to the app's redirect page, and on
+    const returned = page().waitForURL(/\/auth\/redirect/, { waitUntil: 'commit', ...WAIT });
     await device.shown('account-sign-out').click();
-    // the sign-in server's sign-out page, then back in the app
+    await returned;
     await page().waitForFunction(
-      (origin) =>
-        window.location.origin === origin &&
-        !window.location.pathname.startsWith('/auth') &&
-        !window.location.pathname.startsWith('/menu/account'),
+      (origin) => window.location.origin === origin && !window.location.pathname.startsWith('/auth'),
       session.site.url,
       WAIT,
     );
