@@ -307,6 +307,47 @@ describe('the shell footer in the browser build', () => {
       ).toBe(true);
       await page.screenshot({ path: join(RESULTS, 'shell-toast.png') });
     });
+
+    it("the title opens the track's page after the sheet has gone, with no step of the sheet's left in the history", async () => {
+      const path = () => new URL(page.url()).pathname;
+      const openSheets = () =>
+        page.locator(SHEET).evaluateAll(
+          (sheets) =>
+            sheets.filter((sheet) => {
+              const box = sheet.getBoundingClientRect();
+              return box.height > 0 && box.top <= 0;
+            }).length,
+        );
+      await page.getByTestId('bottom-tab-bar').getByRole('tab').nth(1).click();
+      await page.waitForFunction(() => window.location.pathname !== '/tabs/home', undefined, WAIT);
+      const tab = path();
+      await page.locator(INLINE).click();
+      await page.waitForFunction(
+        (selector) => document.querySelector(selector)!.getBoundingClientRect().top <= 0,
+        SHEET,
+        WAIT,
+      );
+      await page.waitForTimeout(800);
+
+      await page.locator(`${SHEET} [data-testid^="audio-player-title"]`).click();
+      await page.waitForFunction((from) => window.location.pathname !== from, tab, WAIT);
+      const trackPage = path();
+      await page.waitForTimeout(1200);
+      expect(path()).toBe(trackPage);
+      // The page has a footer of its own (the tab's is hidden under it): no sheet shows.
+      expect(await openSheets()).toBe(0);
+
+      // One back to the tab, the sheet closed there; the next to the first tab. (This build registers
+      // no content screens: the track's page itself is bare.)
+      await page.goBack();
+      await page.waitForFunction((to) => window.location.pathname === to, tab, WAIT);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(RESULTS, 'shell-player-title-back.png') });
+      expect(await openSheets()).toBe(0);
+      await page.goBack();
+      await page.waitForTimeout(800);
+      expect(path()).toBe('/tabs/home');
+    });
   });
 
   it('floats the player at desktop width; its close button shows on hover and stops the player', async () => {

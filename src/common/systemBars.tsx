@@ -6,6 +6,9 @@ import { systemBars } from '@/platform/systemBars';
 
 export type NavigationBarButtonStyle = 'light' | 'dark';
 
+/** Navigate after this when a bar that took the browser's back has just gone (its entry leaves the history). */
+export const whenHistorySettled = (): Promise<void> => systemBars.whenHistorySettled();
+
 interface StackEntry<T> {
   id: string;
   value: T;

@@ -28,4 +28,5 @@ export const systemBars: SystemBars = {
   },
   // The hardware back reaches addBackPressListener; there is no browser history here.
   addHistoryBackListener: () => () => {},
+  whenHistorySettled: () => Promise.resolve(),
 };

@@ -41,6 +41,13 @@ let nextMark = 1;
 let ownTraversalUntil = 0;
 const OWN_TRAVERSAL_MS = 1000;
 let popListening = false;
+let settledListeners: (() => void)[] = [];
+
+function historySettled(): void {
+  const listeners = settledListeners;
+  settledListeners = [];
+  for (const listener of listeners) listener();
+}
 
 function currentMark(): unknown {
   const state: unknown = window.history.state;
@@ -51,6 +58,7 @@ function onPopState(event: PopStateEvent): void {
   if (ownTraversalUntil !== 0) {
     const own = Date.now() <= ownTraversalUntil;
     ownTraversalUntil = 0;
+    historySettled();
     if (own) {
       event.stopImmediatePropagation();
       return;
@@ -88,6 +96,20 @@ function addHistoryBackListener(listener: () => void): () => void {
   };
 }
 
+async function whenHistorySettled(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const left = ownTraversalUntil - Date.now();
+  if (ownTraversalUntil === 0 || left < 0) return;
+  await new Promise<void>((resolve) => {
+    // A step back the browser never reports does not hold the caller for longer than it is awaited.
+    const timer = setTimeout(resolve, left);
+    settledListeners.push(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** The boot splash of the page's static HTML (scripts/webIndex.js writes it). */
 const BOOT_SPLASH_ID = 'boot-splash';
 const HIDING_CLASS = 'boot-splash-hiding';
@@ -121,4 +143,5 @@ export const systemBars: SystemBars = {
   hideBootSplash,
   addBackPressListener,
   addHistoryBackListener,
+  whenHistorySettled,
 };

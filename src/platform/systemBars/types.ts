@@ -17,4 +17,10 @@ export interface SystemBars {
    * device's, `addBackPressListener` already takes it and this does nothing. Gives the remover.
    */
   addHistoryBackListener(listener: () => void): () => void;
+  /**
+   * Resolves once the history entry of a taker that went away has left the browser's history (at once
+   * where there is none). A navigation made before then would be undone by that step back. A taker
+   * removed in the update that asked counts: the wait begins after the current task.
+   */
+  whenHistorySettled(): Promise<void>;
 }

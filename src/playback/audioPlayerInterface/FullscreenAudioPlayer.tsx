@@ -17,6 +17,8 @@ import { getTrackElementId, Title } from './Title';
 export interface FullscreenAudioPlayerProps {
   /** True from the moment the sheet starts opening until it has closed. */
   open: boolean;
+  /** True once the sheet has begun to close: it takes back presses no more. */
+  closing?: boolean;
   /** The close button, or the system back button while open. */
   onClose: () => void;
   onPressTitle: (track: Track) => void;
@@ -73,7 +75,7 @@ function getFullscreenStyles(tokens: Tokens) {
  * bar and the controls. While closed it has no live seek bar, sets no status bar and takes no back
  * presses.
  */
-export function FullscreenAudioPlayer({ open, onClose, onPressTitle, onShare }: FullscreenAudioPlayerProps) {
+export function FullscreenAudioPlayer({ open, closing, onClose, onPressTitle, onShare }: FullscreenAudioPlayerProps) {
   const { t } = useTranslation();
   const { tokens, displayMode } = useTokens();
   const track = useTrack();
@@ -89,7 +91,7 @@ export function FullscreenAudioPlayer({ open, onClose, onPressTitle, onShare }: 
 
   return (
     <View style={styles.root}>
-      {open ? <NavigationBar onPressBack={onClose} takesBrowserBack /> : null}
+      {open && !closing ? <NavigationBar onPressBack={onClose} takesBrowserBack /> : null}
       <View style={styles.topBar}>
         <IconButton
           id={getTrackElementId('audio-player-fullscreen-close', track)}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { analytics } from '@/analytics';
 import { startAnimation, useNativeDriver, useWillUnmount, useWindowSize } from '@/common/hooks';
 import { easeOutExpo } from '@/common/hooks/animation';
+import { whenHistorySettled } from '@/common/systemBars';
 import config from '@/config';
 import type { Track } from '@/content';
 import { logError } from '@/logging';
@@ -85,6 +86,7 @@ export function AppFooterMobile({ state, navigation }: AppFooterProps) {
   const [openProgress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const [enabled, setEnabled] = useState(false);
+  const [closing, setClosing] = useState(false);
   const stopRunning = useRef<(() => void) | undefined>(undefined);
 
   const inlineHeight = tokens.audioPlayerInline.height;
@@ -138,9 +140,11 @@ export function AppFooterMobile({ state, navigation }: AppFooterProps) {
 
   const open = useCallback(() => {
     setEnabled(true);
+    setClosing(false);
     animateTo(1);
   }, [animateTo]);
   const close = useCallback(() => {
+    setClosing(true);
     animateTo(0, () => {
       drag.setValue(0);
       if (!removed.current) setEnabled(false);
@@ -191,8 +195,11 @@ export function AppFooterMobile({ state, navigation }: AppFooterProps) {
 
   const onPressTitle = useCallback(
     (track: Track) => {
-      openTrackPage(track);
       close();
+      // The sheet gives up its history entry first: a step back still under way would undo the page's.
+      whenHistorySettled()
+        .then(() => openTrackPage(track))
+        .catch((error: unknown) => logError(error));
     },
     [openTrackPage, close],
   );
@@ -235,7 +242,13 @@ export function AppFooterMobile({ state, navigation }: AppFooterProps) {
             testID="app-footer-sheet"
           >
             <LinearGradient fadeTowards="top" color={dropShadowColor} style={styles.shadow} />
-            <FullscreenAudioPlayer open={enabled} onClose={close} onPressTitle={onPressTitle} onShare={shareTrack} />
+            <FullscreenAudioPlayer
+              open={enabled}
+              closing={closing}
+              onClose={close}
+              onPressTitle={onPressTitle}
+              onShare={shareTrack}
+            />
           </Animated.View>
         </PanGestureHandler>
       ) : null}

@@ -216,10 +216,13 @@ describe('the mobile footer', () => {
     expect(sheetShift()).toBe(-travel());
   });
 
-  it('a title press pushes the content page in the no-tab stack and closes the sheet', async () => {
+  it('a title press closes the sheet, then pushes the content page in the no-tab stack', async () => {
     const { navigation } = renderFooter();
     await openSheet();
     fireEvent.press(screen.getByTestId('audio-player-title-unknown-album-intro'));
+    // The sheet's history entry goes first.
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    await advance(0);
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'PUSH',
