@@ -43,4 +43,22 @@ describe('Image', () => {
       tintColor: '#ff0000',
     });
   });
+
+  it('gives a labelled picture its name, and an unlabelled one an empty text alternative', () => {
+    inProvider(
+      <>
+        <Image
+          source={{ uri: 'https://cdn.example/logo.png' }}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Quorvane"
+        />
+        <Image source={{ uri: 'https://cdn.example/artwork.png' }} />
+      </>,
+    );
+    const [logo, artwork] = screen.UNSAFE_getAllByType(PlatformImage);
+    expect(logo!.props).toMatchObject({ accessibilityLabel: 'Quorvane', 'aria-label': 'Quorvane' });
+    expect(artwork!.props).toMatchObject({ accessibilityLabel: '' });
+    expect(artwork!.props['aria-label']).toBeUndefined();
+  });
 });

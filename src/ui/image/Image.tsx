@@ -51,8 +51,21 @@ function followMemoryWarnings(): void {
 }
 
 /** The platform image view with its memory cache (decoding, caching and tinting are the platform's). */
-export function Image({ source, resizeMode = 'cover', priority, onLoadEnd, ...rest }: ImageProps) {
+export function Image({ source, resizeMode = 'cover', priority, onLoadEnd, accessibilityLabel, ...rest }: ImageProps) {
   useEffect(followMemoryWarnings, []);
-  return <PlatformImage source={source} contentFit={resizeMode} priority={priority} onLoadEnd={onLoadEnd} {...rest} />;
+  return (
+    <PlatformImage
+      source={source}
+      contentFit={resizeMode}
+      priority={priority}
+      onLoadEnd={onLoadEnd}
+      {...rest}
+      // The browser's view gives the label only to its inner picture, as its text alternative: a picture
+      // without one is decoration that screen readers pass over (as the device's do), and a labelled
+      // one also names its box, which carries the role.
+      accessibilityLabel={accessibilityLabel ?? ''}
+      aria-label={accessibilityLabel}
+    />
+  );
 }
 Image.clearMemoryCache = clearImageMemoryCache;
