@@ -144,7 +144,6 @@ export function Card({ item, layout, width, paddingTop }: CardProps) {
         to={item.appLink}
         id={id}
         testID={id}
-        aria-label={title}
         feedback="opacity"
         style={styles.fill}
         innerStyle={[styles.row, { padding, borderRadius: tokens.borderRadius.roundedMedium }]}

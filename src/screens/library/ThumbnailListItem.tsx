@@ -120,7 +120,8 @@ export function ThumbnailListItem({ data, showActionButton = false, role, childr
   );
 
   return (
-    <View role={data ? role : undefined} aria-label={data?.title}>
+    // Named by the texts it shows.
+    <View role={data ? role : undefined}>
       {data?.onPress ? (
         <Touchable
           id={kebabCase(`thumbnail-list-item-artwork-${titleId}`)}

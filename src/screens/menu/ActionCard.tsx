@@ -42,6 +42,8 @@ export function ActionCard({
 }: ActionCardProps) {
   const { tokens } = useTokens();
   const pressable = !!to || !!onPress;
+  // With texts below the title, the card is named by all it shows, as a screen reader reads it unlabelled.
+  const name = children ? undefined : title;
   const imageStyle = useMemo<ImageStyle>(
     () => ({
       width: imageSize,
@@ -77,14 +79,14 @@ export function ActionCard({
 
   if (to) {
     return (
-      <AppLink id={id} to={to} aria-label={title} onPress={onPress} feedback="opacity">
+      <AppLink id={id} to={to} aria-label={name} onPress={onPress} feedback="opacity">
         {card}
       </AppLink>
     );
   }
   if (onPress) {
     return (
-      <Touchable id={id} role="button" aria-label={title} onPress={onPress} feedback="opacity">
+      <Touchable id={id} role="button" aria-label={name} onPress={onPress} feedback="opacity">
         {card}
       </Touchable>
     );

@@ -52,7 +52,6 @@ export function SearchResultItem({ item, onPress }: SearchResultItemProps) {
         <Touchable
           id={kebabCase(`search-result-${item ? item.title : 'null-item'}`)}
           role={item ? 'link' : undefined}
-          aria-label={item?.title}
           feedback="opacity"
           onPress={data?.onPress}
         >

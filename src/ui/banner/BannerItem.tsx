@@ -96,7 +96,6 @@ export function BannerItem({
   const { title, secondaryTitle, description, actionLink, imageUrl } = bannerItem;
   const hasTexts = Boolean(title || secondaryTitle || description || actionLink?.title);
   const link = Link && actionLink?.link ? actionLink.link : undefined;
-  const label = title || actionLink?.title || '';
   const texts = hasTexts ? <BannerTexts bannerItem={bannerItem} /> : null;
   const container = (content: ReactNode, containerStyle?: StyleProp<ViewStyle>) => (
     <BannerImageContainer
@@ -113,21 +112,17 @@ export function BannerItem({
     </BannerImageContainer>
   );
   if (!Link || !link) return container(texts, style);
+  // The link is named by the texts it shows, as a screen reader reads them.
   if (touchableArea === 'view') {
     return (
-      <Link
-        to={link}
-        id={kebabCase(NAVIGATE_PREFIX + (actionLink?.title || 'untitled'))}
-        aria-label={label}
-        style={style}
-      >
+      <Link to={link} id={kebabCase(NAVIGATE_PREFIX + (actionLink?.title || 'untitled'))} style={style}>
         {container(texts)}
       </Link>
     );
   }
   return container(
     hasTexts ? (
-      <Link to={link} id={kebabCase(NAVIGATE_PREFIX + (title || 'untitled'))} aria-label={label}>
+      <Link to={link} id={kebabCase(NAVIGATE_PREFIX + (title || 'untitled'))}>
         {texts}
       </Link>
     ) : null,

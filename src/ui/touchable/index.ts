@@ -18,3 +18,4 @@ export {
   UNKNOWN_TRACK,
   UNKNOWN_ALBUM,
 } from './elementIds';
+export { joinAccessibleName } from './accessibleName';

@@ -4,7 +4,7 @@ import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-nat
 import { getOptimizedImageSource } from '@/common/images';
 import { kebabCase } from '@/common/utils';
 import { AppLink, type AppLinkParams, type AppLinkTarget } from '@/shell';
-import { ImageWithFade, Text, TextPlaceholder, useTokens, type Tokens } from '@/ui';
+import { ImageWithFade, joinAccessibleName, Text, TextPlaceholder, useTokens, type Tokens } from '@/ui';
 
 import {
   TEXT_GAP_VERTICAL,
@@ -155,7 +155,8 @@ export function ArtworkListItem({
       to={link}
       params={linkParams ?? undefined}
       id={kebabCase(`item-link-${link.type}-${title}`)}
-      aria-label={title}
+      // Named by its texts when the title shows; otherwise by the title.
+      aria-label={withTitle ? undefined : joinAccessibleName(title, withSubtitle && subtitle)}
       style={tileStyle}
     >
       {content}
