@@ -1,5 +1,13 @@
 import { APP_PLATFORM } from '@/manifest';
-import { designTokens, getAppThemeColors, resolveDesignTokens, resolveTokens, type AppTheme, type Tokens } from '@/ui';
+import {
+  designTokens,
+  getAppThemeColors,
+  getContrast,
+  resolveDesignTokens,
+  resolveTokens,
+  type AppTheme,
+  type Tokens,
+} from '@/ui';
 
 const theme: AppTheme = {
   ...getAppThemeColors({ accentColorLight: '#1a4fa0', accentColorDark: '#ffd54f' }),
@@ -212,6 +220,19 @@ describe('slider item heights', () => {
 });
 
 describe('colours by display mode', () => {
+  it.each(['light', 'dark'] as const)('give %s text that reads on every background', (mode) => {
+    const { text, background } = resolve(400, mode).colors;
+    for (const color of [text.primary, text.secondary]) {
+      for (const behind of [background.primary, background.secondary, background.tertiary]) {
+        expect({ color, behind, readable: getContrast(color, behind) >= 4.5 }).toEqual({
+          color,
+          behind,
+          readable: true,
+        });
+      }
+    }
+  });
+
   it('label the primary button with the colour that reads on each accent', () => {
     expect(resolve(400, 'light').button.color.primary).toBe(theme.onAccentColorLight);
     expect(resolve(400, 'dark').button.color.primary).toBe(theme.onAccentColorDark);

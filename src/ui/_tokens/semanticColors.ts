@@ -24,7 +24,8 @@ export const borderColors = {
 
 export const textColors = {
   primary: mode(palette.gray800, palette.gray200),
-  secondary: mode(palette.gray600, palette.gray500),
+  // Readable (4.5:1 at least) on every background colour of its mode.
+  secondary: mode(palette.gray700, palette.gray400),
   translucent: mode(colorWithAlpha(palette.black, 0.9), colorWithAlpha(palette.white, 0.9)),
   highContrast: mode(palette.gray950, palette.white),
   disabled: mode(palette.gray400, palette.gray700),

@@ -75,9 +75,11 @@ export function IconButton({
       ...(height !== undefined ? { height } : { minHeight: least }),
     };
   }, [tokens, minSize, iconSize, width, height]);
+  // A faded caption would be too faint to read: an inactive one takes the secondary text colour instead.
+  const inactive = state === 'inactive';
   const captionStyle = useMemo(
-    () => ({ opacity: tokens.icon.opacity[state], marginTop: tokens.iconButton.labelMargin }),
-    [tokens, state],
+    () => ({ opacity: inactive ? 1 : tokens.icon.opacity[state], marginTop: tokens.iconButton.labelMargin }),
+    [tokens, state, inactive],
   );
 
   return (
@@ -94,7 +96,7 @@ export function IconButton({
       <View style={boxStyle}>
         <Icon key={iconColor} source={source} size={iconSize} state={state} color={iconColor} />
         {showLabel ? (
-          <Text textStyle="caption" numberOfLines={1} style={captionStyle}>
+          <Text textStyle="caption" numberOfLines={1} color={inactive ? 'secondary' : undefined} style={captionStyle}>
             {label}
           </Text>
         ) : null}

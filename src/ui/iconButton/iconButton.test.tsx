@@ -59,13 +59,19 @@ describe('IconButton', () => {
     expect(boxStyle().minWidth).toBeUndefined();
   });
 
-  it('logs its press under its id and shows its caption, dimmed with an inactive icon', () => {
+  it('logs its press under its id and shows its caption, readable in the secondary colour beside an inactive icon', () => {
     const onPress = jest.fn();
     draw({ showLabel: true, state: 'inactive', onPress });
     fireEvent.press(screen.getByTestId('toc'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(analytics.logEvent).toHaveBeenCalledWith({ name: 'qv_press', parameters: { qv_touchable_id: 'toc' } });
     const caption = screen.getByText('Table of Contents');
-    expect(StyleSheet.flatten(caption.props.style)).toMatchObject({ fontSize: 12, opacity: 0.5, marginTop: 2 });
+    // Faded to half, the caption fell to a contrast of 2.5:1 on the bar; the secondary colour reads.
+    expect(StyleSheet.flatten(caption.props.style)).toMatchObject({
+      fontSize: 12,
+      opacity: 1,
+      marginTop: 2,
+      color: '#606060',
+    });
   });
 });

@@ -144,7 +144,7 @@ describe('ActivityIndicator', () => {
     expect(flat('spinner')).toMatchObject({ width: 24, height: 24 });
     const [ring] = screen.UNSAFE_getAllByType(PlatformImage);
     expect(StyleSheet.flatten(ring!.props.style)).toMatchObject({ width: 20.4, height: 20.4 });
-    expect(ring!.props.tintColor).toBe('#757575');
+    expect(ring!.props.tintColor).toBe('#606060');
   });
 
   it('turns once every 752 ms, linearly, without end, from the moment it is shown', () => {

@@ -89,7 +89,7 @@ describe('Text', () => {
       fontFamily: 'open-sans-bold',
       fontSize: 22,
       lineHeight: 32,
-      color: '#757575',
+      color: '#606060',
       textAlign: 'left',
       maxWidth: 460,
     });
