@@ -224,7 +224,10 @@ describe('Modal open and close', () => {
   `('a $type scrim takes presses while closing: $pressableWhileClosing', ({ type, pressableWhileClosing }) => {
     const onPressOutside = jest.fn();
     const { rerender } = render(<Harness type={type} onPressOutside={onPressOutside} />);
-    fireEvent.press(screen.getByTestId('modal-scrim-press-outside'));
+    const pressArea = screen.getByTestId('modal-scrim-press-outside');
+    // A screen reader meets the press area as a button: it has a name.
+    expect(pressArea.props['aria-label'] ?? pressArea.props.accessibilityLabel).toBe('Close');
+    fireEvent.press(pressArea);
     expect(onPressOutside).toHaveBeenCalledTimes(1);
     rerender(<Harness open={false} type={type} onPressOutside={onPressOutside} />);
     const scrim = screen.queryByTestId('modal-scrim-press-outside');

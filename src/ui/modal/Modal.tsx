@@ -244,7 +244,13 @@ export function Modal({
             ]}
           >
             {scrimPressable ? (
-              <Touchable id={getModalScrimId(title)} style={StyleSheet.absoluteFill} onPress={onPressOutside} />
+              <Touchable
+                id={getModalScrimId(title)}
+                style={StyleSheet.absoluteFill}
+                // A press beside the panel closes it; a screen reader names what it does.
+                aria-label={i18n.t('Close')}
+                onPress={onPressOutside}
+              />
             ) : null}
           </View>
         ) : null}
