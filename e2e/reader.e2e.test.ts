@@ -233,7 +233,7 @@ describe('reading the demo ebook in the full-screen reader', () => {
     await page.getByTestId('highlight-detail').waitFor(WAIT);
     await page.getByTestId('highlight-select-color-3').click();
     await eventually(
-      () => page.getByTestId('highlight-select-color-3').getAttribute('aria-selected'),
+      () => page.getByTestId('highlight-select-color-3').getAttribute('aria-checked'),
       (selected) => expect(selected).toBe('true'),
     );
     await page.getByTestId('highlight-note').click();

@@ -141,12 +141,12 @@ describe('the highlight and options sheets over the viewer', () => {
 
     await page.getByTestId('highlight-select-color-2').click();
     await eventually(
-      () => page.getByTestId('highlight-select-color-2').getAttribute('aria-selected'),
+      () => page.getByTestId('highlight-select-color-2').getAttribute('aria-checked'),
       (selected) => expect(selected).toBe('true'),
     );
     await page.getByTestId('highlight-select-color-5').click();
     await eventually(
-      () => page.getByTestId('highlight-select-color-5').getAttribute('aria-selected'),
+      () => page.getByTestId('highlight-select-color-5').getAttribute('aria-checked'),
       (selected) => expect(selected).toBe('true'),
     );
 
@@ -212,7 +212,7 @@ describe('the highlight and options sheets over the viewer', () => {
     await options.waitFor(WAIT);
     await eventually(textOf('ebook-font-size-value'), (text) => expect(text).toBe('100%'));
     await eventually(
-      () => page.getByTestId('ebook-reader-options-colorscheme-0').getAttribute('aria-selected'),
+      () => page.getByTestId('ebook-reader-options-colorscheme-0').getAttribute('aria-checked'),
       (selected) => expect(selected).toBe('true'),
     );
     await page.getByTestId('ebook-reader-options-colorscheme-3').click();

@@ -99,8 +99,10 @@ function SchemeChoice({
   return (
     <Touchable
       id={`ebook-reader-options-colorscheme-${index}`}
+      // One of a set, one chosen: a radio button, as a screen reader announces it.
+      role="radio"
       aria-label={translate('Colour scheme {{number}}', { number: index + 1 })}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={() => ebookReader.updateTheme(pickScheme(displayMode, scheme))}
     >
       <View style={disc(OUTER, ring.outer === 'accent' ? border.accent : background.primary)}>

@@ -215,8 +215,10 @@ function Swatch({
   return (
     <Touchable
       id={`highlight-select-color-${preset.id}`}
+      // One of a set, one chosen: a radio button, as a screen reader announces it.
+      role="radio"
       aria-label={translate('Colour {{id}}', { id: preset.id })}
-      aria-selected={active}
+      aria-checked={active}
       style={[swatchStyles.swatch, { height: tokens.spacing.jumbo }]}
       onPress={() => onPress(preset.id)}
     >
