@@ -86,15 +86,18 @@ export function HudTop({ width, ebook, theme, safeAreaInsets, location, showCont
       onPointerEnter={() => setHovered(true)}
       onPointerLeave={() => setHovered(false)}
     >
+      {/* The bar's press area lies under its buttons, not around them: a button holds no other. */}
       <Touchable
         id="ebook-hud-show-controls"
-        style={[StyleSheet.absoluteFill, styles.row]}
+        style={StyleSheet.absoluteFill}
         feedback="none"
+        aria-label={translate('Show controls')}
         onPress={() => {
           ebookReader.setShowControls(true);
           ebookReader.emitTap({ region: 'top' });
         }}
-      >
+      />
+      <View style={[StyleSheet.absoluteFill, styles.row]} pointerEvents="box-none">
         <Animated.View style={[square, { opacity: hasToc ? value : 0 }]}>
           <IconButton
             id="ebook-open-toc"
@@ -135,7 +138,7 @@ export function HudTop({ width, ebook, theme, safeAreaInsets, location, showCont
             onPress={() => ebookReader.requestClose()}
           />
         </Animated.View>
-      </Touchable>
+      </View>
       {hasToc ? (
         <EbookTableOfContentsSelect
           label={ebook.title}
@@ -226,11 +229,13 @@ export function HudBottom({ width, gutter, ebook, theme, safeAreaInsets, locatio
         id="ebook-set-show-controls"
         style={StyleSheet.absoluteFill}
         feedback="none"
+        aria-label={translate('Show controls')}
         onPress={() => {
           ebookReader.setShowControls(true);
           ebookReader.emitTap({ region: 'bottom' });
         }}
-      >
+      />
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <Animated.View
           pointerEvents="none"
           style={[styles.row, styles.texts, { height, paddingHorizontal: gutter, opacity: textOpacity }]}
@@ -270,7 +275,7 @@ export function HudBottom({ width, gutter, ebook, theme, safeAreaInsets, locatio
             onPress={() => setOptionsOpen(true)}
           />
         </Animated.View>
-      </Touchable>
+      </View>
       {consumableContent ? (
         <EbookHighlightsSelect
           consumableContent={consumableContent}
