@@ -507,6 +507,9 @@ export class EpubViewer {
   // Contents and gestures -----------------------------------------------------------------------
 
   private prepareContents(contents: EngineContents): void {
+    // Each section is a frame of its own; a screen reader names a frame by its title.
+    const frame = contents.window.frameElement;
+    if (frame && !frame.getAttribute('title')) frame.setAttribute('title', contents.document.title.trim() || 'Book');
     this.styleContents(contents);
     // epub.js sizes images after measuring, and a section loaded under an earlier theme has just
     // changed: measure again before the view moves to its target.
