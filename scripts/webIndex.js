@@ -116,6 +116,9 @@ function renderWebIndex(splash) {
         display: flex;
         height: 100%;
         flex: 1;
+        /* What lies beyond the screen (a closed sheet below it) must not make the page scrollable:
+           focusing a field would scroll the whole app up. */
+        overflow: clip;
       }
     </style>${markup.style}
   </head>
