@@ -88,6 +88,7 @@ export function SettingsDownloads() {
           onValueChange={(value) => {
             Promise.resolve(setAskBeforeUsingCellular(value)).catch((error: unknown) => logError(error));
           }}
+          aria-label={t('Ask before using cellular')}
           testID="settings-ask-before-using-cellular"
         />
       </SettingsRow>

@@ -33,7 +33,7 @@ export function SettingsLocale() {
 
   return (
     <SettingsFieldset title={t('Language')} id="settings-language">
-      <Touchable id="settings-select-language" onPress={openSheet} role="button" aria-label={t('Select language')}>
+      <Touchable id="settings-select-language" onPress={openSheet} role="button">
         <SettingsRow label={t('Select language')}>
           <Row gap="tiny">
             {current ? (

@@ -95,7 +95,12 @@ export function SettingsNotifications() {
           </Touchable>
         ) : null}
         {control.type === 'switch' ? (
-          <Switch value={control.value} onValueChange={onValueChange} testID="settings-notifications-switch" />
+          <Switch
+            value={control.value}
+            onValueChange={onValueChange}
+            aria-label={t('Receive push notifications')}
+            testID="settings-notifications-switch"
+          />
         ) : null}
       </SettingsRow>
     </SettingsFieldset>
