@@ -33,7 +33,7 @@ export function LibraryTabs({ currentTab, onChange }: LibraryTabsProps) {
   };
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={bar} testID="library-tabs">
-      <Row justifyContent="center" alignItems="flex-end">
+      <Row justifyContent="center" alignItems="flex-end" role="tablist">
         {getVisibleLibraryTabs(config.DOWNLOADS_SUPPORTED).map((tab, index) => {
           const current = tab === currentTab;
           const underline: ViewStyle = {
