@@ -84,7 +84,7 @@ describe('the UI kit in the browser build', () => {
     const primary = await page
       .getByTestId('specimen-button')
       .evaluate((element) => getComputedStyle(element.firstElementChild as Element).backgroundColor);
-    expect(primary).toBe('rgb(61, 90, 254)');
+    expect(primary).toBe('rgb(52, 81, 224)');
     const disabledDanger = await page
       .getByTestId('specimen-danger-disabled')
       .evaluate((element) => getComputedStyle(element.firstElementChild as Element).backgroundColor);

@@ -378,7 +378,7 @@ export function buildManifest(baseUrl: string, created: string, status: Manifest
       quorvaneBranding: 'on',
     },
     theme: {
-      accentColorLight: '#3d5afe',
+      accentColorLight: '#3451e0',
       accentColorDark: '#8c9eff',
       defaultDisplayMode: 'auto',
       logoLight: image('logo-light'),

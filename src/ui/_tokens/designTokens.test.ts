@@ -222,7 +222,7 @@ describe('slider item heights', () => {
 describe('colours by display mode', () => {
   it.each(['light', 'dark'] as const)('give %s text that reads on every background', (mode) => {
     const { text, background } = resolve(400, mode).colors;
-    for (const color of [text.primary, text.secondary]) {
+    for (const color of [text.primary, text.secondary, text.danger]) {
       for (const behind of [background.primary, background.secondary, background.tertiary]) {
         expect({ color, behind, readable: getContrast(color, behind) >= 4.5 }).toEqual({
           color,

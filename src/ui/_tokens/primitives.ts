@@ -18,7 +18,9 @@ export const palette = {
   gray900: '#323232',
   gray920: '#272727',
   gray950: '#131313',
+  red400: '#f87171',
   red500: '#ef4444',
+  red700: '#b91c1c',
   green500: '#5aac52',
   blue500: '#0d99ff',
 };

@@ -30,7 +30,8 @@ export const textColors = {
   highContrast: mode(palette.gray950, palette.white),
   disabled: mode(palette.gray400, palette.gray700),
   success: mode(palette.green500, palette.green500),
-  danger: mode(palette.red500, palette.red500),
+  // As text: red500 reads on no background of either mode.
+  danger: mode(palette.red700, palette.red400),
   accent: accent(),
 };
 
