@@ -18,7 +18,9 @@ describe('Title', () => {
     renderInTokens(<Title track={track} onPress={onPress} />);
     const link = screen.getByTestId('audio-player-title-best-of-intro');
     expect(link.props.role).toBe('link');
-    expect(link.props.accessibilityLabel).toBe('Intro');
+    // No label of its own: a screen reader reads both lines.
+    expect(link.props.accessibilityLabel).toBeUndefined();
+    expect(screen.getByRole('link', { name: /Intro/ })).toBe(link);
     expect(screen.getByText('Best Of').props.numberOfLines).toBe(1);
     fireEvent.press(link);
     expect(onPress).toHaveBeenCalledWith(track);
@@ -26,7 +28,8 @@ describe('Title', () => {
 
   it('shows the album as the heading when there is no title, and nothing with neither', () => {
     const view = renderInTokens(<Title track={makeTrack(1, { album: 'Best Of', title: '' })} onPress={() => {}} />);
-    expect(screen.getByTestId('audio-player-title-best-of-unknown-track').props.accessibilityLabel).toBe('Best Of');
+    expect(screen.getByTestId('audio-player-title-best-of-unknown-track')).toBeTruthy();
+    expect(screen.getByText('Best Of')).toBeTruthy();
     view.rerender(<Title track={makeTrack(1, { title: '' })} onPress={() => {}} />);
     expect(view.toJSON()).toBeNull();
   });

@@ -43,8 +43,8 @@ export function Title({ track, onPress, style }: TitleProps) {
       {onPress ? (
         <Touchable
           id={getTrackElementId('audio-player-title', track)}
+          // Named by both its lines, as shown.
           role="link"
-          accessibilityLabel={first}
           onPress={handlePress}
         >
           <Row>
