@@ -117,8 +117,10 @@ function renderWebIndex(splash) {
         height: 100%;
         flex: 1;
         /* What lies beyond the screen (a closed sheet below it) must not make the page scrollable:
-           focusing a field would scroll the whole app up. */
-        overflow: clip;
+           focusing a field would scroll the whole app up. A fixed box adds nothing to the page's
+           scrollable area; clipping it instead would keep images just off screen from loading. */
+        position: fixed;
+        inset: 0;
       }
     </style>${markup.style}
   </head>
