@@ -208,7 +208,7 @@ describe('the ebook page', () => {
     await page.getByTestId('highlight-detail').waitFor(WAIT);
     await page.getByTestId('highlight-select-color-3').click();
     await eventually(
-      () => page.getByTestId('highlight-select-color-3').getAttribute('aria-selected'),
+      () => page.getByTestId('highlight-select-color-3').getAttribute('aria-checked'),
       (selected) => expect(selected).toBe('true'),
     );
     await page.screenshot({ path: join(SHOTS, 'highlight-unsynced.png') });
