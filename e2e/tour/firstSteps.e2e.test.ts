@@ -178,12 +178,22 @@ describe('first steps of a member in the browser, against the demo platform', ()
     await page.mouse.wheel(0, -20_000);
   }
 
+  /** A tile is named by its title first, then the other texts it shows. */
+  const startsWith = (title: string) => {
+    const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return new RegExp(`^${escaped}(,|$)`);
+  };
+
   /**
    * Scrolls the page down, as a finger would, until the tile shows; then presses it. Tiles are
    * found by the name a screen reader reads (a mixed slider draws no titles).
    */
   async function pressTile(moduleId: number, title: string) {
-    const tile = () => device.shown(`page-module-${moduleId}`).getByRole('link', { name: title, exact: true }).first();
+    const tile = () =>
+      device
+        .shown(`page-module-${moduleId}`)
+        .getByRole('link', { name: startsWith(title) })
+        .first();
     for (let attempt = 0; attempt < 30; attempt += 1) {
       if (await tile().count()) {
         // The page list may draw the module anew meanwhile: then look again.
@@ -221,7 +231,7 @@ describe('first steps of a member in the browser, against the demo platform', ()
       await sees(tile, path, button);
     }
     // A video from the series page's episodes.
-    await page.locator('[role="link"][aria-label="Harbour at Dawn"] >> visible=true').first().click(WAIT);
+    await page.locator('[role="link"][aria-label^="Harbour at Dawn"] >> visible=true').first().click(WAIT);
     await sees('Harbour at Dawn', '/tabs/home/videos/5', 'video-listen-5-harbour-at-dawn');
     await toHomeTop();
     await pressTile(102, BOOK.title);
@@ -459,7 +469,7 @@ describe('first steps of a member in the browser, against the demo platform', ()
     // This time from the Series tab: its first season's episode.
     await device.shown('bottom-tab-bar').getByText('Series', { exact: true }).click();
     await arrivedAt('/tabs/series');
-    await page.locator('[role="link"][aria-label="Harbour at Dawn"] >> visible=true').first().click(WAIT);
+    await page.locator('[role="link"][aria-label^="Harbour at Dawn"] >> visible=true').first().click(WAIT);
     await arrivedAt('/tabs/series/videos/5');
     const first = (await (await videoPlaying()).jsonValue()) as number;
     await page.waitForTimeout(500);
