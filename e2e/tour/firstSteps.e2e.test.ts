@@ -59,6 +59,12 @@ const drawnIn = (page: Page, colour: string) =>
     return found;
   }, colour);
 
+/** A tile is named by its title first, then the other texts it shows. */
+const startsWith = (title: string) => {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${escaped}(,|$)`);
+};
+
 describe('first steps of a member in the browser, against the demo platform', () => {
   let session: AppSession;
   let device: Device;
@@ -178,12 +184,6 @@ describe('first steps of a member in the browser, against the demo platform', ()
     await page.mouse.wheel(0, -20_000);
   }
 
-  /** A tile is named by its title first, then the other texts it shows. */
-  const startsWith = (title: string) => {
-    const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    return new RegExp(`^${escaped}(,|$)`);
-  };
-
   /**
    * Scrolls the page down, as a finger would, until the tile shows; then presses it. Tiles are
    * found by the name a screen reader reads (a mixed slider draws no titles).
@@ -230,8 +230,8 @@ describe('first steps of a member in the browser, against the demo platform', ()
       await pressTile(moduleId, tile);
       await sees(tile, path, button);
     }
-    // A video from the series page's episodes.
-    await page.locator('[role="link"][aria-label^="Harbour at Dawn"] >> visible=true').first().click(WAIT);
+    // A video from the series page's episodes (a titled tile: its name holds the title among its texts).
+    await page.getByRole('link', { name: 'Harbour at Dawn' }).filter({ visible: true }).first().click(WAIT);
     await sees('Harbour at Dawn', '/tabs/home/videos/5', 'video-listen-5-harbour-at-dawn');
     await toHomeTop();
     await pressTile(102, BOOK.title);
@@ -469,7 +469,7 @@ describe('first steps of a member in the browser, against the demo platform', ()
     // This time from the Series tab: its first season's episode.
     await device.shown('bottom-tab-bar').getByText('Series', { exact: true }).click();
     await arrivedAt('/tabs/series');
-    await page.locator('[role="link"][aria-label^="Harbour at Dawn"] >> visible=true').first().click(WAIT);
+    await page.getByRole('link', { name: 'Harbour at Dawn' }).filter({ visible: true }).first().click(WAIT);
     await arrivedAt('/tabs/series/videos/5');
     const first = (await (await videoPlaying()).jsonValue()) as number;
     await page.waitForTimeout(500);
