@@ -55,7 +55,8 @@ beforeAll(async () => {
   });
   await app.startTranslations();
   ({ id: userId } = await signInWithStoredSession(server));
-});
+  // The first require of the app's module graph is transformed cold on a fresh checkout.
+}, 60_000);
 
 afterEach(() => {
   expect(errors.texts()).toEqual([]);
