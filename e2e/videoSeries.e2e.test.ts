@@ -59,7 +59,8 @@ describe('the video series page in a browser, against the demo platform', () => 
   /** The shown one of an element: the screens below the top of a stack stay in the page, hidden. */
   const shown = (testId: string) => page.locator(`[data-testid="${testId}"] >> visible=true`).first();
   /** An episode's tile in a season slider: a link named by the episode's title. */
-  const episode = (title: string) => page.locator(`[role="link"][aria-label="${title}"] >> visible=true`).first();
+  // An episode tile is named by the texts it shows, its title among them.
+  const episode = (title: string) => page.getByRole('link', { name: title }).filter({ visible: true }).first();
   const shot = (name: string) => page.screenshot({ path: join(RESULTS, `video-series-${name}.png`) });
 
   /** The season headings of the shown series page, top to bottom. */
