@@ -49,8 +49,18 @@ export function openHighlight({
       if (settled) return;
       settled = true;
       for (const remove of removers) remove();
-      if (opened) detail.setHighlight(highlight);
-      resolve(opened);
+      if (!opened) {
+        resolve(false);
+        return;
+      }
+      // The sheet closes itself on every newly shown page, on this same event; a sheet that began
+      // listening after this wait (the reader opening for it) hears it after this listener, so the
+      // highlight is set once every listener has had the event, or that close would clear it.
+      queueMicrotask(() => {
+        const still = contentIdOf(reader.getEbook()) === contentId;
+        if (still) detail.setHighlight(highlight);
+        resolve(still);
+      });
     };
     // in place before the move starts, so that an answer given at once is heard
     removers.push(

@@ -258,6 +258,9 @@ export class EpubViewer {
       if (target !== undefined && !book.spine.get(target)) {
         throw new ViewerError('EV501', 'The book has no such location');
       }
+      // A place on the page already shown leaves the page where it is; the host still waits for
+      // the answer.
+      this.answerNextLocation = true;
       await this.display(rendition, target);
     } catch (error) {
       this.fail(error);
@@ -308,7 +311,7 @@ export class EpubViewer {
       metadata: this.metadataOf(location),
     };
     // epub.js reports one place several times (after showing it, after counting locations); the
-    // app hears it once, except that a theme change is always answered.
+    // app hears it once, except that a theme change and a "render" are always answered.
     const text = JSON.stringify(event);
     if (text !== this.lastPosted || this.answerNextLocation) this.post(event);
     this.lastPosted = text;
