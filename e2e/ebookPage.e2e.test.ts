@@ -256,4 +256,49 @@ describe('the ebook page', () => {
     await page.screenshot({ path: join(SHOTS, 'advanced-settings-synced.png') });
     expect(errors).toEqual([]);
   });
+  it("opens a highlight from the page's Highlights list with its colour and note, and the note is editable", async () => {
+    // the highlight made by the test before, now on the platform too
+    const openFromPage = async () => {
+      await page.getByTestId('ebook-reader').waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('ebook-highlight-2-the-lighthouse-keeper').click();
+      const row = page.getByTestId('ebook-highlight-list').locator('[data-testid^="ebook-highlight-"]').first();
+      await row.waitFor(WAIT);
+      const text = (await row.textContent()) ?? '';
+      await row.click();
+      await readerOpen();
+      await page.getByTestId('highlight-detail').waitFor(WAIT);
+      return text;
+    };
+    await page.goto(`${site.url}/tabs/home/ebooks/2`);
+    const asked = page.getByText('Choose your profile');
+    await Promise.race([asked.waitFor(WAIT), page.getByTestId(READ).waitFor(WAIT)]);
+    if (await asked.count()) await chooseProfileWhenAsked(page);
+    await page.getByTestId(READ).waitFor(WAIT);
+
+    await openFromPage();
+    const note = page.getByTestId('highlight-note');
+    await expect(page.getByTestId('highlight-select-color-3').getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(note.isEditable()).resolves.toBe(true);
+    await note.click();
+    await note.pressSequentially('Page note', { delay: 20 });
+    // the note is saved 800 ms after the last key
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(SHOTS, 'highlight-from-page-noted.png') });
+    await page.mouse.click(WIDTH / 2, HEIGHT / 2);
+    await page.getByTestId('highlight-detail').waitFor({ state: 'detached', ...WAIT });
+    await showControls();
+    await page.getByTestId('ebook-hud-close').click();
+
+    // opened again from the page: the sheet shows the note that was typed there
+    await expect(openFromPage()).resolves.toContain('Page note');
+    await eventually(
+      () => note.inputValue(),
+      (value) => expect(value).toBe('Page note'),
+    );
+    await expect(note.isEditable()).resolves.toBe(true);
+    await expect(page.getByTestId('highlight-select-color-3').getAttribute('aria-checked')).resolves.toBe('true');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(SHOTS, 'highlight-from-page-reopened.png') });
+    expect(errors).toEqual([]);
+  });
 });

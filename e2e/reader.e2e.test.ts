@@ -264,6 +264,24 @@ describe('reading the demo ebook in the full-screen reader', () => {
     await page.screenshot({ path: join(SHOTS, 'opened-at-highlight.png') });
   });
 
+  it('a highlight on the page already shown opens in the sheet when pressed in the list', async () => {
+    // the sheet is open on the highlight, at its page; a tap in the middle closes it and moves nothing
+    await page.waitForTimeout(600);
+    await page.mouse.click(WIDTH / 2, HEIGHT / 2 + 40);
+    await page.getByTestId('highlight-detail').waitFor({ state: 'detached', ...WAIT });
+    const shown = await rendered();
+    await showControls();
+    await page.getByTestId('ebook-open-highlights').click();
+    const [mark] = await stored();
+    await page.getByTestId(`ebook-highlight-${mark!.id}`).click();
+    await page.getByTestId('highlight-detail').waitFor(WAIT);
+    await expect(page.getByTestId('highlight-note').inputValue()).resolves.toBe('Storm note');
+    await expect(page.getByTestId('highlight-select-color-3').getAttribute('aria-checked')).resolves.toBe('true');
+    expect((await location())?.location).toEqual(shown.location);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(SHOTS, 'opened-at-highlight-on-shown-page.png') });
+  });
+
   it('closes with the close button, syncs at once, and reopens where it was left', async () => {
     await page.waitForTimeout(600);
     await page.mouse.click(WIDTH / 2, HEIGHT / 2 + 40);
