@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { TokensProvider, useTokens, type Tokens } from '@/ui';
+import { TokensProvider, useInert, useTokens, type Tokens } from '@/ui';
 
 import type { AppHeaderPresentation } from './headerTypes';
 import { useInFront } from './useInFront';
@@ -38,7 +38,7 @@ export function getAnimatedItemColor(
     : tokens.appHeader.itemColor.opaque;
 }
 
-/** A look faded out: touches pass through it and screen readers skip it. */
+/** A look faded out: touches pass through it and screen readers skip it (the keyboard too: see `useInert`). */
 function behindProps(behind: boolean) {
   return behind
     ? ({ pointerEvents: 'none', 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const)
@@ -58,6 +58,8 @@ export function AnimatedItem({ children, style, opacity, scale, containerStyle, 
   // Both looks hold the same items: only the one in front takes touches and is read out, so a press
   // lands on what the person sees and a screen reader finds each item once.
   const collapsedInFront = useInFront(opacity);
+  const expandedRef = useInert(!!opacity && collapsedInFront);
+  const collapsedRef = useInert(!!opacity && !collapsedInFront);
 
   if (!opacity && !scale) {
     return (
@@ -74,14 +76,22 @@ export function AnimatedItem({ children, style, opacity, scale, containerStyle, 
     );
   }
   const expanded = (
-    <Animated.View style={[style, scaled, { opacity: inverse(opacity) }]} {...behindProps(collapsedInFront)}>
+    <Animated.View
+      ref={expandedRef}
+      style={[style, scaled, { opacity: inverse(opacity) }]}
+      {...behindProps(collapsedInFront)}
+    >
       {draw('expanded')}
     </Animated.View>
   );
   return (
     <View style={containerStyle}>
       {presentation === 'transparent' ? <TokensProvider displayMode="dark">{expanded}</TokensProvider> : expanded}
-      <Animated.View style={[StyleSheet.absoluteFill, style, scaled, { opacity }]} {...behindProps(!collapsedInFront)}>
+      <Animated.View
+        ref={collapsedRef}
+        style={[StyleSheet.absoluteFill, style, scaled, { opacity }]}
+        {...behindProps(!collapsedInFront)}
+      >
         {draw('collapsed')}
       </Animated.View>
     </View>
