@@ -170,6 +170,6 @@ describe('the album page', () => {
     );
     await rtl.act(() => playback.audioPlayer.emit(playback.PlayerEvent.TrackIndex, { index: 1 } as never));
     expect(rtl.screen.getAllByTestId('select-option-dot')).toHaveLength(1);
-    expect(rtl.within(rtl.screen.getByLabelText('C')).queryByTestId('select-option-dot')).not.toBeNull();
+    expect(rtl.within(rtl.screen.getByRole('button', { name: 'C' })).queryByTestId('select-option-dot')).not.toBeNull();
   });
 });

@@ -237,6 +237,12 @@ describe('SelectOption', () => {
     ).toBe(24);
     expect(column(4).queryByText('5')).toBeNull();
     expect(column(4).getByTestId('select-option-dot')).toBeTruthy();
+    // Read by what each row shows (the number and the title, the title alone beside the dot): no
+    // label of their own leaves the number out.
+    for (const index of [0, 4, 11]) {
+      const { props } = screen.getByTestId(`select-opt-queue-track-${index + 1}`);
+      expect([props.accessibilityLabel, props['aria-label']]).toEqual([undefined, undefined]);
+    }
     expect(StyleSheet.flatten(column(4).getByTestId('select-option-dot').props.style)).toMatchObject({
       width: 8,
       height: 8,

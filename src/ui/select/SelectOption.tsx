@@ -90,11 +90,12 @@ export function SelectOption({
     </Row>
   );
   if (!onPress) return row;
+  // Named by the texts it shows (the number too, where the dot does not stand in its place), as a
+  // screen reader reads them: a label of its own would leave the number out.
   return (
     <Touchable
       feedback="ripple-or-highlight"
       accessibilityRole="button"
-      accessibilityLabel={option.label}
       id={getSelectOptionId(selectId, option.label)}
       onPress={() => onPress(option.value)}
     >
