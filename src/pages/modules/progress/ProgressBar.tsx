@@ -1,10 +1,12 @@
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { View, type ViewStyle } from 'react-native';
 
 import { useTokens } from '@/ui';
 
 /** A bar for a fraction from 0 to 1; the fill is never narrower than the bar is thick. */
 export function ProgressBar({ progress }: { progress?: number }) {
+  const { t } = useTranslation();
   const { tokens } = useTokens();
   const styles = useMemo(() => {
     const { thickness, color } = tokens.progressBar;
@@ -20,7 +22,15 @@ export function ProgressBar({ progress }: { progress?: number }) {
   }, [tokens]);
   const fraction = typeof progress === 'number' && Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) : 0;
   return (
-    <View style={styles.track} testID="progress-bar" role="progressbar" aria-valuenow={Math.round(fraction * 100)}>
+    <View
+      style={styles.track}
+      testID="progress-bar"
+      role="progressbar"
+      aria-label={t('Progress')}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
+    >
       <View style={[styles.fill, { width: `${fraction * 100}%` }]} />
     </View>
   );

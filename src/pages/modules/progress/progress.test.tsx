@@ -205,6 +205,21 @@ describe('ProgressForConsumableContent', () => {
 });
 
 describe('ProgressBar', () => {
+  it('is read as a named bar of 0 to 100, at the fraction clamped', () => {
+    render(
+      <OverlayRoot>
+        <ProgressBar progress={1.4} />
+      </OverlayRoot>,
+    );
+    expect(screen.getByTestId('progress-bar').props).toMatchObject({
+      role: 'progressbar',
+      'aria-label': 'Progress',
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': 100,
+    });
+  });
+
   it('draws a fill at least as wide as the bar is thick', () => {
     render(
       <OverlayRoot>
