@@ -177,9 +177,11 @@ describe('the album, podcast, episode and video pages in a browser, against the 
     await page.waitForTimeout(800);
     await shot('podcast');
 
-    // Every row sits inside its own slot of the list: no text runs past the row's bottom edge.
+    // Every row sits inside its own slot of the list: no text runs past the row's bottom edge. The
+    // row's press area lies under its texts and buttons, in the row's box.
     const overflows = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('[data-testid^="podcast-episode-narrow-"]')).map((row) => {
+      Array.from(document.querySelectorAll('[data-testid^="podcast-episode-narrow-"]')).map((pressArea) => {
+        const row = pressArea.parentElement!;
         const box = row.getBoundingClientRect();
         return Array.from(row.querySelectorAll('*')).some(
           (child) => child.getBoundingClientRect().bottom > box.bottom + 0.5,

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -114,6 +114,16 @@ export function PodcastEpisodeTitle({
   );
 }
 
+/** The date, the title and the description, as the row shows them. */
+function episodeTexts({ podcastEpisode }: PodcastEpisodeConsumableContent) {
+  return {
+    date: podcastEpisode.date ? formatDate(podcastEpisode.date, { i18n, strategy: 'naturalDate' }) : undefined,
+    title: podcastEpisode.title,
+    description: podcastEpisode.description?.trim() ? podcastEpisode.description : undefined,
+  };
+}
+
+/** The texts of a row, read out as the name of its press area (see `EpisodePressArea`). */
 function EpisodeText({
   consumableContent,
   wide,
@@ -121,10 +131,9 @@ function EpisodeText({
   consumableContent: PodcastEpisodeConsumableContent;
   wide: boolean;
 }) {
-  const { podcastEpisode } = consumableContent;
-  const date = podcastEpisode.date ? formatDate(podcastEpisode.date, { i18n, strategy: 'naturalDate' }) : undefined;
+  const { date, title, description } = episodeTexts(consumableContent);
   return (
-    <>
+    <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
       {date ? (
         <>
           <Text textStyle="captionStrong" color="secondary" numberOfLines={1}>
@@ -133,8 +142,8 @@ function EpisodeText({
           <Spacer size="tiny" />
         </>
       ) : null}
-      <PodcastEpisodeTitle consumableContent={consumableContent} title={podcastEpisode.title} />
-      {podcastEpisode.description?.trim() ? (
+      <PodcastEpisodeTitle consumableContent={consumableContent} title={title} />
+      {description ? (
         <>
           <Spacer size="tiny" />
           <Text
@@ -143,11 +152,44 @@ function EpisodeText({
             numberOfLines={EPISODE_DESCRIPTION_LINES}
             maxWidth={wide ? 'description' : undefined}
           >
-            {podcastEpisode.description}
+            {description}
           </Text>
         </>
       ) : null}
-    </>
+    </View>
+  );
+}
+
+/**
+ * The row's press area lies under its texts and buttons, not around them: a button holds no other.
+ * It is named by the texts it lies under, which screen readers then skip.
+ */
+function EpisodePressArea({
+  id,
+  consumableContent,
+  isLoading,
+  onPress,
+}: Pick<PodcastEpisodeRowProps, 'consumableContent' | 'isLoading' | 'onPress'> & { id: string }) {
+  const { date, title, description } = episodeTexts(consumableContent);
+  return (
+    <Touchable
+      id={id}
+      testID={id}
+      style={StyleSheet.absoluteFill}
+      feedback="ripple-or-highlight"
+      aria-label={[date, title, description].filter(Boolean).join(', ')}
+      disabled={isLoading}
+      onPress={onPress}
+    />
+  );
+}
+
+/** Progress over the press area, in a row of buttons: presses go through it to the press area. */
+function Unpressable({ children }: { children: ReactNode }) {
+  return (
+    <View pointerEvents="none" style={styles.unpressable}>
+      {children}
+    </View>
   );
 }
 
@@ -189,13 +231,24 @@ export function PodcastEpisodeNarrow(props: PodcastEpisodeRowProps) {
   const buttonHeight = tokens.icon.size.xlarge;
   const id = rowId('narrow', consumableContent);
   return (
-    <Touchable id={id} testID={id} feedback="ripple-or-highlight" disabled={isLoading} onPress={onPress}>
-      {/* Clipped to its item: the list places rows by these heights. */}
-      <Box height={height} paddingHorizontal="large" paddingTop="medium" paddingBottom="small" style={styles.row}>
+    // Clipped to its item: the list places rows by these heights.
+    <View style={[styles.row, { height }]}>
+      <EpisodePressArea id={id} consumableContent={consumableContent} isLoading={isLoading} onPress={onPress} />
+      <Box
+        height={height}
+        paddingHorizontal="large"
+        paddingTop="medium"
+        paddingBottom="small"
+        style={styles.content}
+        pointerEvents="box-none"
+      >
         <EpisodeText consumableContent={consumableContent} wide={false} />
-        <Spacer size="xsmall" />
+        <View pointerEvents="none">
+          <Spacer size="xsmall" />
+        </View>
         <Row
           alignItems="center"
+          pointerEvents="box-none"
           style={{
             height: EPISODE_ACTIONS_HEIGHT,
             marginLeft: -(tokens.minTapTarget - tokens.icon.size.large) / 2,
@@ -204,16 +257,18 @@ export function PodcastEpisodeNarrow(props: PodcastEpisodeRowProps) {
           <PlayEpisodeButton {...props} />
           {canDownload ? <DownloadButton consumableContent={consumableContent} height={buttonHeight} /> : null}
           {showAddToLibrary ? <AddToLibraryButton consumableContent={consumableContent} height={buttonHeight} /> : null}
-          <ProgressForConsumableContent
-            consumableContent={consumableContent}
-            includeProgressLabel
-            includeProgressBar
-            flex={1}
-            childrenBefore={<Spacer size={canDownload || showAddToLibrary ? 'tiny' : 'small'} horizontal />}
-          />
+          <Unpressable>
+            <ProgressForConsumableContent
+              consumableContent={consumableContent}
+              includeProgressLabel
+              includeProgressBar
+              flex={1}
+              childrenBefore={<Spacer size={canDownload || showAddToLibrary ? 'tiny' : 'small'} horizontal />}
+            />
+          </Unpressable>
         </Row>
       </Box>
-    </Touchable>
+    </View>
   );
 }
 
@@ -225,50 +280,54 @@ export function PodcastEpisodeWide(props: PodcastEpisodeRowProps) {
   const { tokens } = useTokens();
   const id = rowId('wide', consumableContent);
   return (
-    <Touchable
-      id={id}
-      testID={id}
-      feedback="ripple-or-highlight"
-      disabled={isLoading}
-      onPress={onPress}
-      onHoverIn={() => setHovered(true)}
-      onHoverOut={() => setHovered(false)}
+    // The row is hovered over its buttons too, which do not lie inside its press area.
+    <View
+      style={[styles.row, { height }, hovered ? { backgroundColor: tokens.colors.background.tertiary } : undefined]}
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
     >
+      <EpisodePressArea id={id} consumableContent={consumableContent} isLoading={isLoading} onPress={onPress} />
       <Row
         height={height}
         padding="large"
         alignItems="center"
         justifyContent="space-between"
-        style={[styles.row, hovered ? { backgroundColor: tokens.colors.background.tertiary } : undefined]}
+        style={styles.content}
+        pointerEvents="box-none"
       >
-        <View style={styles.wideText}>
+        <View style={styles.wideText} pointerEvents="none">
           <EpisodeText consumableContent={consumableContent} wide />
         </View>
         <Row
           alignItems="center"
           justifyContent="flex-end"
           paddingLeft="medium"
+          pointerEvents="box-none"
           style={{ flex: canDownload && showAddToLibrary ? 1.75 : 1 }}
         >
-          <ProgressForConsumableContent
-            consumableContent={consumableContent}
-            includeProgressLabel
-            includeProgressBar
-            alignment="right"
-            flex={1}
-            childrenAfter={<Spacer size={canDownload ? 'tiny' : 'small'} horizontal />}
-          />
+          <Unpressable>
+            <ProgressForConsumableContent
+              consumableContent={consumableContent}
+              includeProgressLabel
+              includeProgressBar
+              alignment="right"
+              flex={1}
+              childrenAfter={<Spacer size={canDownload ? 'tiny' : 'small'} horizontal />}
+            />
+          </Unpressable>
           {showAddToLibrary ? <AddToLibraryButton consumableContent={consumableContent} /> : null}
           {canDownload ? <DownloadButton consumableContent={consumableContent} /> : null}
           <PlayEpisodeButton {...props} />
         </Row>
       </Row>
-    </Touchable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { overflow: 'hidden', justifyContent: 'center' },
+  row: { overflow: 'hidden' },
+  content: { overflow: 'hidden', justifyContent: 'center' },
+  unpressable: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   wideText: { flex: 4 },
   shrink: { flexShrink: 1 },
 });
