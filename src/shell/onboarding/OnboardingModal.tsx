@@ -60,6 +60,7 @@ function OnboardingContent({
 
 /** The slides not yet seen, once, in a full-screen modal; closing it records them as seen. */
 export function OnboardingModal({ user }: { user: UserInfo | null }) {
+  const t = useTranslate();
   const onboarding = useOnboardingScreens({ user });
   // Undecided, then open once, then closed for the rest of the mount.
   const [open, setOpen] = useState<boolean | undefined>(undefined);
@@ -89,6 +90,7 @@ export function OnboardingModal({ user }: { user: UserInfo | null }) {
   return (
     <Modal
       open={open === true}
+      label={t('Welcome')}
       type="fullscreen"
       maxWidth={ONBOARDING_SCREEN_MAX_WIDTH}
       showBorder={false}

@@ -130,6 +130,26 @@ describe('Modal type', () => {
   });
 });
 
+describe('what a screen reader is told of a modal', () => {
+  const props = (testID: string) => {
+    const { role, 'aria-label': label, 'aria-modal': modal } = screen.getByTestId(testID).props;
+    return { role, label, modal };
+  };
+
+  it.each`
+    case                                           | given                                                             | testID           | expected
+    ${'a sheet over a scrim, by its title'}        | ${{ type: 'sheet', title: 'Options' }}                            | ${'modal-panel'} | ${{ role: 'dialog', label: 'Options', modal: true }}
+    ${'a floating panel closed by a press beside'} | ${{ label: 'Note', showScrim: false, onPressOutside: jest.fn() }} | ${'modal-panel'} | ${{ role: 'dialog', label: 'Note', modal: true }}
+    ${'a sheet that leaves the screen usable'}     | ${{ type: 'roundedSheet', label: 'Highlight', showScrim: false }} | ${'modal-panel'} | ${{ role: 'dialog', label: 'Highlight', modal: false }}
+    ${'the full screen, by its label'}             | ${{ type: 'fullscreen', label: 'Welcome' }}                       | ${'modal-layer'} | ${{ role: 'dialog', label: 'Welcome', modal: true }}
+    ${'the title over the label'}                  | ${{ type: 'fullscreen', title: 'Options', label: 'Other' }}       | ${'modal-layer'} | ${{ role: 'dialog', label: 'Options', modal: true }}
+    ${'no dialog without a name'}                  | ${{ type: 'sheet' }}                                              | ${'modal-panel'} | ${{ role: undefined, label: undefined, modal: undefined }}
+  `('$case', ({ given, testID, expected }) => {
+    render(<Harness {...given} />);
+    expect(props(testID)).toEqual(expected);
+  });
+});
+
 describe('Modal header', () => {
   it.each`
     title        | closable | heading      | closeId

@@ -35,6 +35,8 @@ export interface ModalProps {
   /** The content, or a function of the type the modal resolved to. */
   children?: ReactNode | ((type: ModalType) => ReactNode);
   title?: string;
+  /** What a screen reader calls the modal where it has no title. */
+  label?: string;
   type?: ModalType;
   showScrim?: boolean;
   showBorder?: boolean;
@@ -137,6 +139,7 @@ export function Modal({
   open,
   children,
   title,
+  label,
   type,
   showScrim = true,
   showBorder = true,
@@ -179,12 +182,19 @@ export function Modal({
     </>
   );
 
+  // Read as a dialog, by its name; one that covers the screen or takes every press beside it tells
+  // screen readers that what lies behind is out of reach.
+  const name = title || label;
+  const dialog = (modal: boolean) =>
+    name ? ({ role: 'dialog', 'aria-label': name, 'aria-modal': modal } as const) : {};
+
   if (resolvedType === 'fullscreen') {
     return (
       <Portal hostName={portalHost}>
         <Animated.View
           testID="modal-layer"
           style={[StyleSheet.absoluteFill, { backgroundColor: panelColor, opacity: value, transform: slide }]}
+          {...dialog(true)}
         >
           {content}
         </Animated.View>
@@ -258,7 +268,11 @@ export function Modal({
           behavior={keyboardAvoidingViewBehavior === 'disabled' ? undefined : keyboardAvoidingViewBehavior}
         >
           <View style={[styles.area, area]} pointerEvents="box-none">
-            <Animated.View testID="modal-panel" style={[panel, { transform: slide }]}>
+            <Animated.View
+              testID="modal-panel"
+              style={[panel, { transform: slide }]}
+              {...dialog(showScrim || !!onPressOutside)}
+            >
               {content}
             </Animated.View>
           </View>

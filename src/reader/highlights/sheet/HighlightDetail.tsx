@@ -129,6 +129,7 @@ export function HighlightDetailBase({ session, contentId, signedIn, noteRef }: H
   return (
     <Modal
       open={open}
+      label={translate('Highlight')}
       type="roundedSheet"
       portalHost="middleground"
       margin={tokens.spacing.xsmall}
