@@ -15,7 +15,7 @@ import { useAppManifest } from '@/manifest';
 import { AudioPlayerFloating, AudioPlayerInline, FullscreenAudioPlayer, stopAudioPlayer, useTracks } from '@/playback';
 import { getPathFromTrack, getRouteFromPath, NO_TAB, SEARCH_TAB } from '@/routes';
 import { useActiveProfileId } from '@/storage/activeProfile';
-import { LinearGradient, shareUrl, useTokens } from '@/ui';
+import { LinearGradient, shareUrl, useInert, useTokens } from '@/ui';
 
 import { useNavigate } from '../navigation/useNavigate';
 import { BottomTabBar } from './BottomTabBar';
@@ -86,6 +86,8 @@ export function AppFooterMobile({ state, navigation }: AppFooterProps) {
   const [openProgress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const [enabled, setEnabled] = useState(false);
+  // The closed sheet waits below the screen: no keyboard or screen reader reaches its controls.
+  const closedSheetRef = useInert(!enabled);
   const [closing, setClosing] = useState(false);
   const stopRunning = useRef<(() => void) | undefined>(undefined);
 
@@ -239,6 +241,9 @@ export function AppFooterMobile({ state, navigation }: AppFooterProps) {
           <Animated.View
             style={[styles.sheet, { transform: [{ translateY: sheetShift }] }]}
             pointerEvents={enabled ? 'auto' : 'none'}
+            ref={closedSheetRef}
+            aria-hidden={!enabled}
+            importantForAccessibility={enabled ? 'auto' : 'no-hide-descendants'}
             testID="app-footer-sheet"
           >
             <LinearGradient fadeTowards="top" color={dropShadowColor} style={styles.shadow} />

@@ -89,12 +89,14 @@ const styleOf = (node: { props: { style?: unknown } }): ViewStyle =>
   StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
 const shiftOf = (node: { props: { style?: unknown } }) =>
   ((styleOf(node).transform ?? []) as { translateY?: number }[]).find((part) => 'translateY' in part)?.translateY ?? 0;
-const sheet = () => screen.getByTestId('app-footer-sheet');
+// Closed, the sheet is hidden from screen readers, which the queries skip by default.
+const sheet = () => screen.getByTestId('app-footer-sheet', { includeHiddenElements: true });
 const sheetShift = () => shiftOf(sheet());
 /** The group of the inline player and the tab bar. */
 const barsShift = () => shiftOf(screen.getByTestId('app-footer-bars'));
 const inline = () => screen.getByTestId('audio-player-inline-background-unknown-album-intro');
 const sheetTakesTouches = () => sheet().props.pointerEvents !== 'none';
+const sheetReadOut = () => sheet().props['aria-hidden'] !== true;
 
 const travel = () => Dimensions.get('window').height + 1 - INLINE - TAB_BAR - INSETS.bottom;
 
@@ -142,15 +144,16 @@ describe('the mobile footer', () => {
 
   it('opens the sheet at the touch of the inline player and closes it by its close button', async () => {
     renderFooter();
-    // Closed: hidden under the bars, a shadow's height below their top edge, taking no touches.
+    // Closed: hidden under the bars, a shadow's height below their top edge, taking no touches and
+    // not read out.
     expect(sheetShift()).toBe(SHADOW);
     expect(barsShift()).toBe(0);
-    expect(sheetTakesTouches()).toBe(false);
+    expect([sheetTakesTouches(), sheetReadOut()]).toEqual([false, false]);
 
     await openSheet();
     expect(sheetShift()).toBe(-travel());
     expect(barsShift()).toBe(TAB_BAR + INLINE + INSETS.bottom);
-    expect(sheetTakesTouches()).toBe(true);
+    expect([sheetTakesTouches(), sheetReadOut()]).toEqual([true, true]);
 
     fireEvent.press(screen.getByTestId('audio-player-fullscreen-close-unknown-album-intro'));
     await advance(SHEET_ANIMATION_DURATION / 2);
@@ -159,7 +162,7 @@ describe('the mobile footer', () => {
     await advance(SHEET_ANIMATION_DURATION / 2);
     expect(sheetShift()).toBe(SHADOW);
     expect(barsShift()).toBe(0);
-    expect(sheetTakesTouches()).toBe(false);
+    expect([sheetTakesTouches(), sheetReadOut()]).toEqual([false, false]);
   });
 
   it('takes the back button only while the sheet is open; the swipe is on only then', async () => {
