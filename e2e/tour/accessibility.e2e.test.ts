@@ -60,6 +60,23 @@ async function unnamedPressables(frame: Page | Frame): Promise<Unnamed[]> {
   }, PRESSABLE);
 }
 
+/**
+ * Pressables inside a part hidden from screen readers that the keyboard still reaches: focused, they
+ * are read out after all. axe leaves these undecided where the hidden part is faded out.
+ */
+async function hiddenFocusables(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (selector) =>
+      Array.from(document.querySelectorAll(selector))
+        .filter((element) => element.closest('[aria-hidden="true"]') && !element.closest('[inert]'))
+        .filter((element) => (element as HTMLElement).tabIndex >= 0 && !(element as HTMLButtonElement).disabled)
+        // Faded out still counts; screens kept below the top of a stack are not drawn at all.
+        .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+        .map((element) => element.getAttribute('data-testid') ?? element.outerHTML.slice(0, 200)),
+    PRESSABLE,
+  );
+}
+
 describe('what a screen reader meets on every main screen and sheet', () => {
   let session: AppSession;
   let device: Device;
@@ -101,7 +118,8 @@ describe('what a screen reader meets on every main screen and sheet', () => {
       faults.push(`${violation.id} (${violation.impact}): ${nodes.join(' | ')}`);
     }
     const unnamed = (await unnamedPressables(page)).map((element) => `unnamed: ${element.testId ?? element.html}`);
-    found.push(...[...faults, ...unnamed].map((fault) => `${name}: ${fault}`));
+    const hidden = (await hiddenFocusables(page)).map((element) => `hidden yet focusable: ${element}`);
+    found.push(...[...faults, ...unnamed, ...hidden].map((fault) => `${name}: ${fault}`));
   }
 
   /** Each step checks all its screens, then names every fault found on them. */
@@ -126,10 +144,17 @@ describe('what a screen reader meets on every main screen and sheet', () => {
   });
 
   it('the tabs of the demo manifest', async () => {
-    // Home, Podcast and Series join once their open faults are mended (the header's hidden look, episode rows).
-    await device.openAt('/tabs/browse');
-    await page.waitForTimeout(3_000);
-    await check('tab-browse');
+    for (const [tab, heading] of [
+      ['home', null],
+      ['browse', null],
+      ['podcast', 'Quorvane Talks'],
+      ['series', 'Coastal Stories'],
+    ] as const) {
+      await device.openAt(`/tabs/${tab}`, 'bottom-tab-bar');
+      if (heading) await page.getByRole('heading', { name: heading }).first().waitFor(WAIT);
+      await page.waitForTimeout(3_000);
+      await check(`tab-${tab}`);
+    }
     await device.openAt('/tabs/library');
     await page.getByText('Create an account').first().waitFor(WAIT);
     await check('tab-library-signed-out');
@@ -142,14 +167,22 @@ describe('what a screen reader meets on every main screen and sheet', () => {
     await openContent('/tabs/home/ebooks/2', 'The Lighthouse Keeper');
     await check('page-ebook');
     for (const [type, path] of [
+      ['album', '/tabs/home/albums/3'],
+      ['podcast', '/tabs/home/podcasts/4'],
       ['episode', '/tabs/home/podcasts/4/episodes/2'],
       ['video', '/tabs/home/videos/5'],
+      ['video-series', '/tabs/home/video-series/6'],
     ] as const) {
       await device.openAt(path);
       await page.getByRole('heading').first().waitFor(WAIT);
       await page.waitForTimeout(2_000);
       await check(`page-${type}`);
     }
+    // The home page's web tile: the embedded page is checked with the app around it.
+    await device.openAt('/tabs/home/web-embeds/10', 'web-embed-10');
+    await page.frameLocator('[data-testid="web-embed-10-view"]:visible iframe').locator('h1').first().waitFor(WAIT);
+    await page.waitForTimeout(1_000);
+    await check('page-web-embed');
     expectNoFaults();
   });
 
@@ -228,14 +261,19 @@ describe('what a screen reader meets on every main screen and sheet', () => {
     await bar.click();
     await page.getByRole('button', { name: 'Close player' }).first().waitFor(WAIT);
     await check('player-fullscreen');
-    const close = page.getByRole('button', { name: 'Close player' }).first();
-    await close.click();
-    // The closed player slides down behind the bars at the foot of the screen.
+    await page.getByRole('button', { name: 'Close player' }).first().click();
+    // The closed player slides down behind the bars at the foot of the screen, out of reach.
+    const close = page.getByTestId(/^audio-player-fullscreen-close/).first();
     await eventually(
       () => close.boundingBox(),
       (box) => expect(box?.y ?? VIEWPORT.height).toBeGreaterThan(VIEWPORT.height / 2),
     );
     await bar.waitFor(WAIT);
+    await eventually(
+      () => page.getByRole('button', { name: 'Close player' }).count(),
+      (count) => expect(count).toBe(0),
+    );
+    await check('player-closed');
     expectNoFaults();
   });
 
