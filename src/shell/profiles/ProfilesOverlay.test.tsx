@@ -135,6 +135,12 @@ describe('ProfilesOverlay requests', () => {
     expect(opacity('profiles-overlay')).toBe(0);
     await advance(OVERLAY_FADE);
     expect(opacity('profiles-overlay')).toBe(1);
+    // Over the whole screen: read as a modal dialog.
+    expect(screen.getByTestId('profiles-overlay').props).toMatchObject({
+      role: 'dialog',
+      'aria-label': 'Profiles',
+      'aria-modal': true,
+    });
     await flush();
     expect(openStates).toEqual([true]);
     await act(() => profilesOverlay.requestBack());

@@ -14,6 +14,7 @@ import {
 } from '@/storage/activeProfile';
 import { Portal, useTokens } from '@/ui';
 
+import { useTranslate } from '../hooks/useTranslate';
 import { requestEbookReaderClose } from './ebookReaderCloser';
 import { ProfilesAddScreen } from './ProfilesAddScreen';
 import { ProfilesEditScreen } from './ProfilesEditScreen';
@@ -81,6 +82,7 @@ export function ProfilesOverlay() {
   const activeProfile = useActiveProfileState();
   const profiles = useProfiles();
   const { tokens, displayMode } = useTokens();
+  const t = useTranslate();
   const [overlayOpacity] = useState(() => new Animated.Value(0));
   const [screenOpacity] = useState(() => new Animated.Value(1));
   const answer = useRef(profiles.data);
@@ -140,6 +142,10 @@ export function ProfilesOverlay() {
       <StatusBar barStyle={displayMode === 'light' ? 'dark-content' : 'light-content'} />
       <Animated.View
         testID="profiles-overlay"
+        // It covers the screen: screen readers are told that what lies behind is out of reach.
+        role="dialog"
+        aria-label={t('Profiles')}
+        aria-modal
         style={[
           StyleSheet.absoluteFill,
           styles.layer,
