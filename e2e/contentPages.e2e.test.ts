@@ -94,12 +94,12 @@ describe('the album, podcast, episode and video pages in a browser, against the 
       WAIT,
     );
 
-  /** The title of the track row that shows the current-track dot. */
+  /** What the track row that shows the current-track dot shows: its title alone, the dot in place of the number. */
   const markedTrack = () =>
     page.evaluate(() => {
       const dot = document.querySelector('[data-testid="select-option-dot"]');
-      const row = dot?.closest('[role="button"]');
-      return row?.getAttribute('aria-label') ?? null;
+      const row = dot?.closest<HTMLElement>('[role="button"]');
+      return row?.innerText.trim() ?? null;
     });
 
   it('draws the album with its artwork, artist, tracks and buttons; a pressed track plays and is marked', async () => {
@@ -117,12 +117,12 @@ describe('the album, podcast, episode and video pages in a browser, against the 
     await page.getByRole('button', { name: 'Service Station' }).click();
     await waitForPlaying('Service Station');
     await page.waitForFunction(
-      () =>
+      (title) =>
         document
           .querySelector('[data-testid="select-option-dot"]')
-          ?.closest('[role="button"]')
-          ?.getAttribute('aria-label') === 'Service Station',
-      undefined,
+          ?.closest<HTMLElement>('[role="button"]')
+          ?.innerText.trim() === title,
+      'Service Station',
       WAIT,
     );
     await shot('album-track-3');
@@ -139,12 +139,12 @@ describe('the album, podcast, episode and video pages in a browser, against the 
     });
     await waitForPlaying('Home');
     await page.waitForFunction(
-      () =>
+      (title) =>
         document
           .querySelector('[data-testid="select-option-dot"]')
-          ?.closest('[role="button"]')
-          ?.getAttribute('aria-label') === 'Home',
-      undefined,
+          ?.closest<HTMLElement>('[role="button"]')
+          ?.innerText.trim() === title,
+      'Home',
       WAIT,
     );
     await shot('album-track-4');
