@@ -1,13 +1,14 @@
 // The whole app in Chromium against its own demo platform: one web export bound to that platform,
 // a browser, and helpers for what a person does (open an address, sign in through the sign-in
-// pages, look at the screen in front). Suites about the whole app start from here.
+// pages, look at the screen in front). Suites about the whole app, or a specimen build of it, start
+// from here.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
-import type { TestDevServer, TestDevServerOptions } from '../../devserver/testing';
+import type { SignInResult, TestDevServer, TestDevServerOptions } from '../../devserver/testing';
 import { launchBrowser } from './browser';
 import { freePort } from './freePort';
 import { chooseProfileWhenAsked, markOnboardingSeen } from './onboarding';
@@ -48,6 +49,8 @@ export interface Device {
   page: Page;
   /** Errors thrown in the page, for suites that assert there were none. */
   errors: string[];
+  /** What the page logged as errors and warnings, with the time: it explains a failed step. */
+  logged: string[];
   /** Opens an app path and waits for an element of the screen it shows. */
   openAt(path: string, testId?: string): Promise<void>;
   /** The shown one of an element: screens below the top of a stack stay in the page, hidden. */
@@ -60,8 +63,17 @@ export interface Device {
    * then takes the profile with that caption when the profiles overlay asks.
    */
   signIn(credentials?: { email: string; password: string }, profileCaption?: string): Promise<void>;
+  /**
+   * Signs in at the platform over HTTP and leaves the session where a finished sign-in does, for the
+   * pages opened after: for specimen builds, which have no sign-in pages.
+   */
+  storeSession(credentials?: { email: string; password: string }): Promise<SignInResult>;
+  /** A mouse drag as a person's (a text selection): the browser's own input events, in steps. */
+  drag(from: Point, to: Point): Promise<void>;
   close(): Promise<void>;
 }
+
+type Point = { x: number; y: number };
 
 export interface AppSession {
   platform: TestDevServer;
@@ -82,6 +94,8 @@ export interface AppSession {
 export interface AppSessionOptions extends DeviceOptions {
   /** Names the web export's folder (dist-web-e2e/<name>) and the screenshots' prefix. */
   name: string;
+  /** A specimen's start module in place of the app's (E2E_APP_ENTRY, see metro.config.js). */
+  entry?: string;
   platform?: Omit<TestDevServerOptions, 'port'>;
   browserArgs?: string[];
 }
@@ -93,12 +107,16 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
   const ownDataDir = options.platform?.dataDir ? undefined : mkdtempSync(join(tmpdir(), 'app-session-'));
   const platformOptions = { dataDir: ownDataDir, ...options.platform, port };
   let platform = await startTestDevServer(platformOptions);
-  const dist = exportWebBuild(`dist-web-e2e/${options.name}`, {
-    PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
-    PUBLIC_AUTH_ENDPOINT: platform.url,
-    PUBLIC_CDN_ENDPOINT: platform.url,
-    PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${platform.url}/public/splash.png`,
-  });
+  const dist = exportWebBuild(
+    `dist-web-e2e/${options.name}`,
+    {
+      PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
+      PUBLIC_AUTH_ENDPOINT: platform.url,
+      PUBLIC_CDN_ENDPOINT: platform.url,
+      PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${platform.url}/public/splash.png`,
+    },
+    options.entry ? { E2E_APP_ENTRY: options.entry } : {},
+  );
   const site = await serveStatic(dist);
   const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required', ...(options.browserArgs ?? [])]);
   mkdirSync(RESULTS, { recursive: true });
@@ -112,6 +130,11 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const logged: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning')
+        logged.push(`${new Date().toISOString()} ${message.text()}`);
+    });
     const shown = (testId: string) => page.locator(`[data-testid="${testId}"] >> visible=true`).first();
     const shot = async (name: string) => {
       await page.waitForTimeout(700);
@@ -121,6 +144,7 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
       context,
       page,
       errors,
+      logged,
       shown,
       shot,
       async openAt(path, testId) {
@@ -150,6 +174,35 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
         );
         // An account with profiles and none chosen is asked for one.
         await chooseProfileWhenAsked(page, profileCaption, 10_000).catch(() => undefined);
+      },
+      async storeSession(credentials = platform.demoAccount) {
+        const signedIn = await platform.signIn(credentials);
+        await context.addInitScript(
+          (session) => {
+            if (!localStorage.getItem('@secure:auth.session')) {
+              localStorage.setItem('@secure:auth.session', JSON.stringify(session));
+            }
+          },
+          {
+            accessToken: signedIn.accessToken,
+            refreshToken: signedIn.refreshToken,
+            expiresAt: Date.now() + signedIn.expiresIn * 1000,
+            user: signedIn.user,
+          },
+        );
+        return signedIn;
+      },
+      async drag(from, to) {
+        const cdp = await context.newCDPSession(page);
+        const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number, buttons: number) =>
+          cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons, clickCount: 1 });
+        await mouse('mouseMoved', from.x, from.y, 0);
+        await mouse('mousePressed', from.x, from.y, 1);
+        for (let step = 1; step <= 10; step++) {
+          await mouse('mouseMoved', from.x + ((to.x - from.x) * step) / 10, from.y + ((to.y - from.y) * step) / 10, 1);
+        }
+        await mouse('mouseReleased', to.x, to.y, 0);
+        await cdp.detach();
       },
       async close() {
         await context.close();
@@ -182,4 +235,44 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
       if (ownDataDir) rmSync(ownDataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The shown video plays (past its first moments): resolves with its time in seconds. */
+export async function videoPlaying(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const video = Array.from(document.querySelectorAll('video')).find((element) => element.offsetParent !== null);
+      return !!video && !video.paused && video.currentTime > 0.3 ? video.currentTime : null;
+    },
+    undefined,
+    WAIT,
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+// The ebook reader draws the book in a frame of its own (the viewer), each section in a frame inside it.
+
+export const viewerFrame = (page: Page): Frame | undefined =>
+  page.frames().find((frame) => frame.parentFrame() === page.mainFrame() && frame.url() === 'about:srcdoc');
+
+/** The section of the book on show, inside the viewer's frame. */
+export async function sectionFrame(page: Page): Promise<Frame> {
+  for (const candidate of viewerFrame(page)?.childFrames() ?? []) {
+    const element = await candidate.frameElement();
+    if (await element.evaluate((e) => getComputedStyle(e as Element).visibility !== 'hidden')) return candidate;
+  }
+  throw new Error('no visible section');
+}
+
+/**
+ * A press on the reader's top bar shows its controls; a late page report may hide them again, so it
+ * presses until `control` can be used.
+ */
+export async function showReaderControls(page: Page, control = 'ebook-hud-close'): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  for (let attempt = 0; ; attempt++) {
+    await page.getByTestId('ebook-hud-show-controls').click({ position: { x: width / 2, y: 20 } });
+    await page.waitForTimeout(600);
+    if (!(await page.getByTestId(control).isDisabled()) || attempt >= 4) return;
+  }
 }
