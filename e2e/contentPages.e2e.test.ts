@@ -1,22 +1,12 @@
 /* The album, podcast, episode and video pages in Chromium, as a person uses them against the demo
  * platform: each page drawn, a track of the album played and marked, an episode played from its
  * page, the video played inline, full screen and back, and given way to an audiobook's sound. */
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import type { TestDevServer } from '../devserver/testing';
-import { launchBrowser } from './support/browser';
-import { freePort } from './support/freePort';
-import { markOnboardingSeen } from './support/onboarding';
-import { serveStatic, type StaticServer } from './support/staticServer';
-import { exportWebBuild } from './support/webBuild';
+import { type AppSession, type Device, startAppSession, videoPlaying, WAIT } from './support/appSession';
 
 jest.setTimeout(300_000);
 
-const RESULTS = join(__dirname, '..', 'test-results');
-const WAIT = { timeout: 60_000 };
 const ALBUM_PATH = '/tabs/home/albums/3';
 const ALBUM_PLAY_ID = 'album-play-3-night-drive';
 const EPISODE_PATH = '/tabs/podcast/podcasts/4/episodes/2';
@@ -25,45 +15,20 @@ const VIDEO_PATH = '/tabs/home/videos/5';
 type AudioState = { paused: boolean; currentTime: number; src: string; title: string };
 
 describe('the album, podcast, episode and video pages in a browser, against the demo platform', () => {
-  let browser: Browser;
-  let site: StaticServer;
-  let platform: TestDevServer;
-  let context: BrowserContext;
+  let session: AppSession;
+  let device: Device;
   let page: Page;
-  const errors: string[] = [];
 
   beforeAll(async () => {
-    const port = await freePort();
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    platform = await startTestDevServer({ port });
-    const dist = exportWebBuild('dist-web-e2e/content-pages', {
-      PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
-      PUBLIC_AUTH_ENDPOINT: platform.url,
-      PUBLIC_CDN_ENDPOINT: platform.url,
-      PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${platform.url}/public/splash.png`,
-    });
-    site = await serveStatic(dist);
-    browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
-    mkdirSync(RESULTS, { recursive: true });
-    context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    // Onboarding has its own suite; this one starts past it.
-    await markOnboardingSeen(context);
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
+    session = await startAppSession({ name: 'content-pages' });
+    device = session.device;
+    page = device.page;
     page.on('dialog', (dialog) => void dialog.accept());
   });
 
   afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await site?.close();
-    await platform?.close();
+    await session?.close();
   });
-
-  /** The shown one of an element: the screens below the top of a stack stay in the page, hidden. */
-  const shown = (testId: string) => page.locator(`[data-testid="${testId}"] >> visible=true`).first();
-
-  const shot = (name: string) => page.screenshot({ path: join(RESULTS, `content-pages-${name}.png`) });
 
   const audio = (): Promise<AudioState | null> =>
     page.evaluate(() => {
@@ -103,7 +68,7 @@ describe('the album, podcast, episode and video pages in a browser, against the 
     });
 
   it('draws the album with its artwork, artist, tracks and buttons; a pressed track plays and is marked', async () => {
-    await page.goto(`${site.url}${ALBUM_PATH}`);
+    await device.openAt(ALBUM_PATH);
     await page.getByRole('heading', { name: 'Night Drive' }).first().waitFor(WAIT);
     await page.getByTestId(ALBUM_PLAY_ID).waitFor(WAIT);
     for (const text of ['The Low Beams', 'Ignition', 'Motorway', 'Service Station', 'Home']) {
@@ -111,7 +76,7 @@ describe('the album, podcast, episode and video pages in a browser, against the 
     }
     await page.getByTestId('album-description-3-night-drive').waitFor(WAIT);
     await page.waitForTimeout(800);
-    await shot('album');
+    await device.shot('album');
     expect(await markedTrack()).toBeNull();
 
     await page.getByRole('button', { name: 'Service Station' }).click();
@@ -125,7 +90,7 @@ describe('the album, podcast, episode and video pages in a browser, against the 
       'Service Station',
       WAIT,
     );
-    await shot('album-track-3');
+    await device.shot('album-track-3');
 
     // The track runs out: the player moves to the next one, and so does the mark.
     await page.waitForFunction(
@@ -147,19 +112,18 @@ describe('the album, podcast, episode and video pages in a browser, against the 
       'Home',
       WAIT,
     );
-    await shot('album-track-4');
+    await device.shot('album-track-4');
 
     await page.getByTestId('album-description-3-night-drive').click();
     await page.getByText('Four tracks for the empty road.').last().waitFor(WAIT);
-    await page.waitForTimeout(700);
-    await shot('album-description');
+    await device.shot('album-description');
     await page.getByRole('button', { name: 'Close' }).last().click();
-    expect(errors).toEqual([]);
+    expect(device.errors).toEqual([]);
   });
 
   it('opens the album with ?track=3: the third track plays once and the parameter goes', async () => {
     await page.evaluate(() => (document.getElementById('audio-service') as HTMLAudioElement | null)?.pause());
-    await page.goto(`${site.url}${ALBUM_PATH}?track=3`);
+    await device.openAt(`${ALBUM_PATH}?track=3`);
     await waitForPlaying('Service Station');
     await page.waitForFunction(() => !new URL(window.location.href).searchParams.has('track'), undefined, WAIT);
     expect(new URL(page.url()).pathname).toBe(ALBUM_PATH);
@@ -168,14 +132,14 @@ describe('the album, podcast, episode and video pages in a browser, against the 
 
   it('draws the podcast tab with its summary and episodes; an episode row opens its page, which plays it', async () => {
     await page.evaluate(() => (document.getElementById('audio-service') as HTMLAudioElement | null)?.pause());
-    await page.goto(`${site.url}/tabs/podcast`);
+    await device.openAt('/tabs/podcast');
     await page.getByRole('heading', { name: 'Quorvane Talks' }).first().waitFor(WAIT);
     for (const text of ['Ada Lind, Sam Okoro', 'Episodes', 'Pilot', 'Reading Aloud', 'Sound Design', 'On narration.']) {
       await page.getByText(text, { exact: true }).first().waitFor(WAIT);
     }
     await page.getByTestId('podcast-play-episode-1').waitFor(WAIT);
     await page.waitForTimeout(800);
-    await shot('podcast');
+    await device.shot('podcast');
 
     // Every row sits inside its own slot of the list: no text runs past the row's bottom edge. The
     // row's press area lies under its texts and buttons, in the row's box.
@@ -193,47 +157,37 @@ describe('the album, podcast, episode and video pages in a browser, against the 
     await page.getByTestId('podcast-episode-narrow-podcast-episode-4-2-reading-aloud').click();
     await page.waitForURL((url) => url.pathname === EPISODE_PATH, WAIT);
     await page.getByRole('heading', { name: 'Reading Aloud' }).first().waitFor(WAIT);
-    await shown('navigate-to-parent-podcast-4-quorvane-talks').waitFor(WAIT);
-    const listen = shown('podcast-episode-play-4-2-reading-aloud');
+    await device.shown('navigate-to-parent-podcast-4-quorvane-talks').waitFor(WAIT);
+    const listen = device.shown('podcast-episode-play-4-2-reading-aloud');
     await listen.waitFor(WAIT);
     await page.waitForTimeout(800);
-    await shot('episode');
+    await device.shot('episode');
     await listen.click();
     await waitForPlaying('Reading Aloud');
     await page.waitForTimeout(1_000);
-    await shot('episode-playing');
-    expect(errors).toEqual([]);
+    await device.shot('episode-playing');
+    expect(device.errors).toEqual([]);
   });
 
   it('plays an episode from its row on the podcast page', async () => {
-    await shown('navigate-to-parent-podcast-4-quorvane-talks').click();
+    await device.shown('navigate-to-parent-podcast-4-quorvane-talks').click();
     await page.waitForURL((url) => url.pathname === '/tabs/podcast/podcasts/4', WAIT);
-    await shown('podcast-play-episode-1').click();
+    await device.shown('podcast-play-episode-1').click();
     await waitForPlaying('Pilot');
     expect((await audio())!.paused).toBe(false);
   });
 
-  const videoPlaying = () =>
-    page.waitForFunction(
-      () => {
-        const video = Array.from(document.querySelectorAll('video')).find((element) => element.offsetParent !== null);
-        return video && !video.paused && video.currentTime > 0.3 ? video.currentTime : null;
-      },
-      undefined,
-      WAIT,
-    );
-
   it('plays the video inline, full screen and back; Listen plays its sound and the video gives way', async () => {
     await page.evaluate(() => (document.getElementById('audio-service') as HTMLAudioElement | null)?.pause());
-    await page.goto(`${site.url}${VIDEO_PATH}`);
+    await device.openAt(VIDEO_PATH);
     await page.getByRole('heading', { name: 'Harbour at Dawn' }).first().waitFor(WAIT);
-    await shown('videoseries-6-coastal-stories').waitFor(WAIT);
-    await shown('next-video-7-the-net-makers').waitFor(WAIT);
-    const first = (await (await videoPlaying()).jsonValue()) as number;
+    await device.shown('videoseries-6-coastal-stories').waitFor(WAIT);
+    await device.shown('next-video-7-the-net-makers').waitFor(WAIT);
+    const first = await videoPlaying(page);
     await page.waitForTimeout(500);
     const later = await page.evaluate(() => document.querySelector('video')!.currentTime);
     expect(later).toBeGreaterThan(first);
-    await shot('video');
+    await device.shot('video');
 
     // Full screen from a press on the player, as its own button does, and back.
     await page.locator('video').click();
@@ -241,46 +195,46 @@ describe('the album, podcast, episode and video pages in a browser, against the 
     await page.waitForFunction(() => document.fullscreenElement?.tagName === 'VIDEO', undefined, WAIT);
     await page.evaluate(() => document.exitFullscreen());
     await page.waitForFunction(() => !document.fullscreenElement, undefined, WAIT);
-    await shown('video-listen-5-harbour-at-dawn').waitFor(WAIT);
+    await device.shown('video-listen-5-harbour-at-dawn').waitFor(WAIT);
 
     // Listen: the video's sound in the audio player, the video back to its poster.
     // The film is 4 s long: it may have ended meanwhile, offering the next episode, or be at its poster.
     const cancel = page.getByRole('button', { name: 'Cancel' }).locator('visible=true');
     if (await cancel.count()) await cancel.first().click();
     if (await page.locator('[data-testid="video-poster"] >> visible=true').count()) {
-      await shown('video-poster').click();
-      await videoPlaying();
+      await device.shown('video-poster').click();
+      await videoPlaying(page);
     }
-    await shown('video-listen-5-harbour-at-dawn').click();
+    await device.shown('video-listen-5-harbour-at-dawn').click();
     await waitForPlaying('Harbour at Dawn');
-    await shown('video-poster').waitFor(WAIT);
+    await device.shown('video-poster').waitFor(WAIT);
     expect(await page.evaluate(() => document.querySelector('video')?.paused ?? true)).toBe(true);
     await page.waitForTimeout(500);
-    await shot('video-listening');
+    await device.shot('video-listening');
     expect(new URL(page.url()).pathname).toBe(VIDEO_PATH);
-    expect(errors).toEqual([]);
+    expect(device.errors).toEqual([]);
   });
 
   it('Listen on an audiobook leaves the video of another tab at its poster, the book playing', async () => {
     await page.evaluate(() => (document.getElementById('audio-service') as HTMLAudioElement | null)?.pause());
-    await page.goto(`${site.url}/tabs/podcast/videos/5`);
+    await device.openAt('/tabs/podcast/videos/5');
     await page.getByRole('heading', { name: 'Harbour at Dawn' }).first().waitFor(WAIT);
-    await videoPlaying();
+    await videoPlaying(page);
     // To the home tab, and the audiobook of its banner.
     await page.getByRole('tab', { name: 'Home' }).first().click();
     await page.waitForURL((url) => url.pathname === '/tabs/home', WAIT);
-    await shown('banner-item-navigate-to-listen-now').click(WAIT);
+    await device.shown('banner-item-navigate-to-listen-now').click(WAIT);
     await page.waitForURL((url) => url.pathname === '/tabs/home/audiobooks/1', WAIT);
-    await shown('audiobook-play-1-the-lighthouse-keeper').click();
+    await device.shown('audiobook-play-1-the-lighthouse-keeper').click();
     await waitForPlaying('Opening Credits');
     // Back in the podcast tab, the video page shows its poster and the book plays on.
     await page.getByRole('tab', { name: 'Podcast' }).first().click();
     await page.waitForURL((url) => url.pathname === '/tabs/podcast/videos/5', WAIT);
-    await shown('video-poster').waitFor(WAIT);
+    await device.shown('video-poster').waitFor(WAIT);
     await page.waitForTimeout(800);
     expect(await page.evaluate(() => Array.from(document.querySelectorAll('video')).every((v) => v.paused))).toBe(true);
     expect(await audio()).toMatchObject({ paused: false, title: 'Opening Credits' });
-    await shot('video-poster-after-audiobook');
-    expect(errors).toEqual([]);
+    await device.shot('video-poster-after-audiobook');
+    expect(device.errors).toEqual([]);
   });
 });
