@@ -2,66 +2,32 @@
  * shows the series' banner, its seasons latest first and its card; an episode opens and plays
  * inline; "Play now" opens the latest season's first episode; the video's series link leads back;
  * on a wide window the description and the button sit in the banner. */
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import type { TestDevServer } from '../devserver/testing';
-import { launchBrowser } from './support/browser';
-import { freePort } from './support/freePort';
-import { markOnboardingSeen } from './support/onboarding';
-import { serveStatic, type StaticServer } from './support/staticServer';
-import { exportWebBuild } from './support/webBuild';
+import { type AppSession, type Device, startAppSession, videoPlaying, WAIT } from './support/appSession';
 
 jest.setTimeout(300_000);
 
-const RESULTS = join(__dirname, '..', 'test-results');
-const WAIT = { timeout: 60_000 };
 const SERIES_TAB = '/tabs/series';
 const PLAY_NOW = 'videoseries-play-6-coastal-stories';
 
 describe('the video series page in a browser, against the demo platform', () => {
-  let browser: Browser;
-  let site: StaticServer;
-  let platform: TestDevServer;
-  let context: BrowserContext;
+  let session: AppSession;
+  let device: Device;
   let page: Page;
-  const errors: string[] = [];
 
   beforeAll(async () => {
-    const port = await freePort();
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    platform = await startTestDevServer({ port });
-    const dist = exportWebBuild('dist-web-e2e/video-series', {
-      PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
-      PUBLIC_AUTH_ENDPOINT: platform.url,
-      PUBLIC_CDN_ENDPOINT: platform.url,
-      PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${platform.url}/public/splash.png`,
-    });
-    site = await serveStatic(dist);
-    browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
-    mkdirSync(RESULTS, { recursive: true });
-    context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    // Onboarding has its own suite; this one starts past it.
-    await markOnboardingSeen(context);
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
+    session = await startAppSession({ name: 'video-series' });
+    device = session.device;
+    page = device.page;
   });
 
   afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await site?.close();
-    await platform?.close();
+    await session?.close();
   });
 
-  /** The shown one of an element: the screens below the top of a stack stay in the page, hidden. */
-  const shown = (testId: string) => page.locator(`[data-testid="${testId}"] >> visible=true`).first();
-  /** An episode's tile in a season slider: a link named by the episode's title. */
   // An episode tile is named by the texts it shows, its title among them.
   const episode = (title: string) => page.getByRole('link', { name: title }).filter({ visible: true }).first();
-  const shot = (name: string) => page.screenshot({ path: join(RESULTS, `video-series-${name}.png`) });
 
   /** The season headings of the shown series page, top to bottom. */
   const seasonTitles = () =>
@@ -70,16 +36,6 @@ describe('the video series page in a browser, against the demo platform', () => 
         .filter((element) => /^video-series-season-\d+$/.test(element.getAttribute('data-testid') ?? ''))
         .filter((element) => (element as HTMLElement).offsetParent !== null)
         .map((element) => element.querySelector('[role="heading"]')?.textContent ?? ''),
-    );
-
-  const videoPlaying = () =>
-    page.waitForFunction(
-      () => {
-        const video = Array.from(document.querySelectorAll('video')).find((element) => element.offsetParent !== null);
-        return video && !video.paused && video.currentTime > 0.3 ? video.currentTime : null;
-      },
-      undefined,
-      WAIT,
     );
 
   /** The current time in seconds of the shown video. */
@@ -92,7 +48,7 @@ describe('the video series page in a browser, against the demo platform', () => 
 
   /** The shown video plays on: its time advances. */
   async function expectVideoAdvancing() {
-    const first = (await (await videoPlaying()).jsonValue()) as number;
+    const first = await videoPlaying(page);
     await page.waitForTimeout(500);
     const later = await page.evaluate(
       () =>
@@ -102,9 +58,9 @@ describe('the video series page in a browser, against the demo platform', () => 
   }
 
   it('shows the series in the Series tab: banner, Play now, description, season 2 before season 1, the card', async () => {
-    await page.goto(`${site.url}${SERIES_TAB}`);
+    await device.openAt(SERIES_TAB);
     await page.getByRole('heading', { name: 'Coastal Stories' }).first().waitFor(WAIT);
-    await shown(PLAY_NOW).waitFor(WAIT);
+    await device.shown(PLAY_NOW).waitFor(WAIT);
     await page.getByText('Short films from along the coast.').locator('visible=true').first().waitFor(WAIT);
     await page.getByText('Coastline Films').locator('visible=true').first().waitFor(WAIT);
     await episode('Low Tide').waitFor(WAIT);
@@ -113,17 +69,19 @@ describe('the video series page in a browser, against the demo platform', () => 
       await episode(title).waitFor(WAIT);
     }
     // The banner reaches up under the transparent header, from the top of the window.
-    const banner = await shown('video-series-banner').boundingBox();
+    const banner = await device.shown('video-series-banner').boundingBox();
     expect(banner?.y).toBe(0);
     await page.waitForTimeout(800);
-    await shot('portrait');
+    await device.shot('portrait');
     // The card of the series' link follows the seasons.
     const card = page.getByText('Where it began').locator('visible=true').first();
     await card.scrollIntoViewIfNeeded();
-    expect((await card.boundingBox())!.y).toBeGreaterThan((await shown('video-series-season-61').boundingBox())!.y);
+    expect((await card.boundingBox())!.y).toBeGreaterThan(
+      (await device.shown('video-series-season-61').boundingBox())!.y,
+    );
     await page.waitForTimeout(500);
-    await shot('portrait-card');
-    expect(errors).toEqual([]);
+    await device.shot('portrait-card');
+    expect(device.errors).toEqual([]);
   });
 
   it('opens an episode from its season and plays it inline; its series link leads back', async () => {
@@ -131,11 +89,11 @@ describe('the video series page in a browser, against the demo platform', () => 
     await page.waitForURL((url) => url.pathname === `${SERIES_TAB}/videos/5`, WAIT);
     await page.getByRole('heading', { name: 'Harbour at Dawn' }).first().waitFor(WAIT);
     await expectVideoAdvancing();
-    await shot('episode-playing');
+    await device.shot('episode-playing');
 
-    await shown('videoseries-6-coastal-stories').click(WAIT);
+    await device.shown('videoseries-6-coastal-stories').click(WAIT);
     await page.waitForURL((url) => url.pathname === `${SERIES_TAB}/video-series/6`, WAIT);
-    await shown(PLAY_NOW).waitFor(WAIT);
+    await device.shown(PLAY_NOW).waitFor(WAIT);
     // The page below gave its video up.
     await page.waitForFunction(
       () => Array.from(document.querySelectorAll('video')).every((video) => video.paused),
@@ -143,11 +101,11 @@ describe('the video series page in a browser, against the demo platform', () => 
       WAIT,
     );
     expect(await seasonTitles()).toEqual(['Season 2', 'Season 1']);
-    expect(errors).toEqual([]);
+    expect(device.errors).toEqual([]);
   });
 
   it('"Play now" opens the first episode of the latest season, which plays', async () => {
-    await shown(PLAY_NOW).click(WAIT);
+    await device.shown(PLAY_NOW).click(WAIT);
     await page.waitForURL((url) => url.pathname === `${SERIES_TAB}/videos/8`, WAIT);
     await page.getByRole('heading', { name: 'Low Tide' }).first().waitFor(WAIT);
     await expectVideoAdvancing();
@@ -162,16 +120,15 @@ describe('the video series page in a browser, against the demo platform', () => 
     const badges = await page.locator('[data-testid="progress-finished"] >> visible=true').count();
     expect(await shownVideoTime()).toBeLessThan(2.9);
     expect(badges).toBe(0);
-    await shot('play-now');
-    expect(errors).toEqual([]);
+    await device.shot('play-now');
+    expect(device.errors).toEqual([]);
   });
 
   it('on a wide window the description and Play now stand in the banner, the button at its natural width', async () => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.goto(`${site.url}${SERIES_TAB}`);
-    await shown(PLAY_NOW).waitFor(WAIT);
-    const banner = (await shown('video-series-banner').boundingBox())!;
-    const button = (await shown(PLAY_NOW).boundingBox())!;
+    await device.openAt(SERIES_TAB, PLAY_NOW);
+    const banner = (await device.shown('video-series-banner').boundingBox())!;
+    const button = (await device.shown(PLAY_NOW).boundingBox())!;
     // Inside the banner, at its right, with its natural width.
     expect(button.y + button.height).toBeLessThanOrEqual(banner.y + banner.height);
     expect(button.x).toBeGreaterThan(banner.width / 2);
@@ -191,7 +148,7 @@ describe('the video series page in a browser, against the demo platform', () => 
     expect(description).not.toBeNull();
     expect(description!.y + description!.height).toBeLessThanOrEqual(banner.y + banner.height);
     await page.waitForTimeout(800);
-    await shot('landscape');
-    expect(errors).toEqual([]);
+    await device.shot('landscape');
+    expect(device.errors).toEqual([]);
   });
 });
