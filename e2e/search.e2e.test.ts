@@ -1,77 +1,41 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import type { TestDevServer } from '../devserver/testing';
-import { launchBrowser } from './support/browser';
-import { freePort } from './support/freePort';
-import { markOnboardingSeen } from './support/onboarding';
-import { serveStatic, type StaticServer } from './support/staticServer';
-import { exportWebBuild } from './support/webBuild';
+import { type AppSession, type Device, startAppSession, WAIT } from './support/appSession';
 
 jest.setTimeout(240_000);
 
-const RESULTS = join(__dirname, '..', 'test-results');
-const WAIT = { timeout: 60_000 };
-
 /** Search in the browser build against the demo platform, as a person uses it. */
 describe('search in the browser', () => {
-  let browser: Browser;
-  let site: StaticServer;
-  let platform: TestDevServer;
-  let context: BrowserContext;
+  let session: AppSession;
+  let device: Device;
   let page: Page;
-  const errors: string[] = [];
 
-  const shot = (name: string) => page.screenshot({ path: join(RESULTS, name) });
   const address = () => new URL(page.url());
 
   beforeAll(async () => {
-    const port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    const dist = exportWebBuild('dist-web-search', {
-      PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
-      PUBLIC_AUTH_ENDPOINT: origin,
-      PUBLIC_CDN_ENDPOINT: origin,
-    });
-    platform = await startTestDevServer({ port });
-    site = await serveStatic(dist);
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    // Onboarding has its own suite; this one starts past it.
-    await markOnboardingSeen(context);
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
-    mkdirSync(RESULTS, { recursive: true });
+    session = await startAppSession({ name: 'search' });
+    device = session.device;
+    page = device.page;
   });
 
   afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await site?.close();
-    await platform?.close();
+    await session?.close();
   });
 
   it('opens by its address, finds a title as it is typed, and opens the hit with the way back', async () => {
     // The tab screens come later (they show the not-found look), so search is opened by its address.
-    await page.goto(`${site.url}/search`);
+    await device.openAt('/search', 'search-input');
     const field = page.getByTestId('search-input');
-    await field.waitFor(WAIT).catch(async (error: unknown) => {
-      await shot('search-failed-start.png');
-      throw error;
-    });
     expect(address().pathname).toBe('/search');
     // An empty field takes the keyboard.
     await expect(field.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
-    await shot('search-empty.png');
+    await device.shot('empty');
 
     await field.pressSequentially('Lighthouse', { delay: 30 });
     const hit = page.getByTestId('thumbnail-list-item-artwork-the-lighthouse-keeper').first();
     await hit.waitFor(WAIT);
     await expect(page.getByText('Audiobook').first().isVisible()).resolves.toBe(true);
-    await shot('search-hits.png');
+    await device.shot('hits');
 
     await hit.click();
     await page.waitForFunction(() => window.location.pathname.startsWith('/tabs/search/'), undefined, WAIT);
@@ -80,7 +44,7 @@ describe('search in the browser', () => {
     // "navAnimation" steers the transition only: the shell keeps it out of addresses (the jest test
     // of the screens reads it on the navigation entry).
     expect(Object.fromEntries(opened.searchParams)).toEqual({ goBackTo: 'search', q: 'Lighthouse' });
-    await shot('search-opened-hit.png');
+    await device.shot('opened-hit');
   });
 
   it('goes back to the results with the term kept', async () => {
@@ -89,7 +53,7 @@ describe('search in the browser', () => {
     await field.waitFor(WAIT);
     await expect(field.inputValue()).resolves.toBe('Lighthouse');
     await page.getByTestId('thumbnail-list-item-artwork-the-lighthouse-keeper').first().waitFor(WAIT);
-    await shot('search-back-with-term.png');
+    await device.shot('back-with-term');
   });
 
   it('clears the field, shows the previous searches, and refuses a 256th character', async () => {
@@ -98,12 +62,12 @@ describe('search in the browser', () => {
     await expect(field.inputValue()).resolves.toBe('');
     await page.getByText('Previous Searches').waitFor(WAIT);
     await expect(page.getByTestId('previous-search-result-the-lighthouse-keeper').count()).resolves.toBe(1);
-    await shot('search-previous.png');
+    await device.shot('previous');
 
     await field.fill('x'.repeat(300));
     await expect(field.inputValue()).resolves.toHaveLength(255);
     await page.getByText('No Results').waitFor(WAIT);
-    await shot('search-no-results.png');
-    expect(errors).toEqual([]);
+    await device.shot('no-results');
+    expect(device.errors).toEqual([]);
   });
 });
