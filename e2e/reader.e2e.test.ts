@@ -2,21 +2,25 @@
  * it: open the demo ebook, turn pages by the gutters and the keyboard, jump through the table of
  * contents, change the scheme and the text size, highlight a passage with a note, find it in the
  * highlights list, close the reader (the closing sync reaches the platform) and reopen at the place. */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { TestDevServer } from '../devserver/testing';
-import { launchBrowser } from './support/browser';
-import { freePort } from './support/freePort';
-import { serveStatic, type StaticServer } from './support/staticServer';
-import { exportWebBuild } from './support/webBuild';
+import {
+  type AppSession,
+  type Device,
+  eventually,
+  RESULTS,
+  sectionFrame,
+  showReaderControls,
+  startAppSession,
+  viewerFrame,
+  WAIT,
+} from './support/appSession';
 
 jest.setTimeout(300_000);
 
-const SHOTS = join(__dirname, '..', 'test-results', 'reader');
-const WAIT = { timeout: 30_000 };
 const WIDTH = 900;
 const HEIGHT = 700;
 
@@ -35,60 +39,28 @@ type ReaderWindow = {
   };
 };
 
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, timeoutMs = 30_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return value;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 describe('reading the demo ebook in the full-screen reader', () => {
-  let browser: Browser;
-  let site: StaticServer;
-  let platform: TestDevServer;
+  let session: AppSession;
+  let device: Device;
   let page: Page;
   let accessToken: string;
-  const errors: string[] = [];
-  const logged: string[] = [];
 
   const location = () => page.evaluate(() => (window as unknown as ReaderWindow).readerApp.location());
   const stored = () => page.evaluate(() => (window as unknown as ReaderWindow).readerApp.stored());
-  const viewerFrame = (): Frame => page.frames().find((frame) => frame.parentFrame() === page.mainFrame())!;
-  const sectionFrame = async (): Promise<Frame> => {
-    for (const candidate of viewerFrame().childFrames()) {
-      const element = await candidate.frameElement();
-      if (await element.evaluate((e) => getComputedStyle(e as Element).visibility !== 'hidden')) return candidate;
-    }
-    throw new Error('no visible section');
-  };
+  const showControls = () => showReaderControls(page, 'ebook-open-highlights');
   const rendered = async (check: (location: Location) => void = () => undefined): Promise<Location> =>
     (await eventually(location, (current) => {
       expect(current?.type).toBe('rendered');
       check(current!);
     }))!;
-  /** A press on the top bar shows the controls; a late page report may hide them again, so it presses until they stay. */
-  const showControls = async () => {
-    for (let attempt = 0; ; attempt++) {
-      await page.getByTestId('ebook-hud-show-controls').click({ position: { x: WIDTH / 2, y: 20 } });
-      await page.waitForTimeout(600);
-      if (!(await page.getByTestId('ebook-open-highlights').isDisabled()) || attempt >= 4) return;
-    }
-  };
   const savedProgress = () => page.evaluate(() => (window as unknown as ReaderWindow).readerApp.progress());
   /** The demo user's records on the platform, by table. */
   const pulled = async () => {
-    const answer = await platform.request<{ changes: Record<string, { created: unknown[]; updated: unknown[] }> }>(
-      'GET',
-      '/v1/watermelon/sync',
-      { headers: { ...platform.tenantHeaders, Authorization: `Bearer ${accessToken}` } },
-    );
+    const answer = await session.platform.request<{
+      changes: Record<string, { created: unknown[]; updated: unknown[] }>;
+    }>('GET', '/v1/watermelon/sync', {
+      headers: { ...session.platform.tenantHeaders, Authorization: `Bearer ${accessToken}` },
+    });
     const rows = (table: string) => {
       const changes = answer.data.changes?.[table];
       return changes ? [...changes.created, ...changes.updated] : [];
@@ -96,85 +68,45 @@ describe('reading the demo ebook in the full-screen reader', () => {
     return { highlights: rows('Highlight') as StoredHighlight[], progress: rows('Progress') as { value?: string }[] };
   };
 
-  async function drag(from: { x: number; y: number }, to: { x: number; y: number }) {
-    const cdp = await page.context().newCDPSession(page);
-    const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number, buttons: number) =>
-      cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons, clickCount: 1 });
-    await mouse('mouseMoved', from.x, from.y, 0);
-    await mouse('mousePressed', from.x, from.y, 1);
-    for (let step = 1; step <= 10; step++) {
-      await mouse('mouseMoved', from.x + ((to.x - from.x) * step) / 10, from.y + ((to.y - from.y) * step) / 10, 1);
-    }
-    await mouse('mouseReleased', to.x, to.y, 0);
-    await cdp.detach();
-  }
-
   const openBook = async () => {
     await page.getByTestId('read-demo-ebook').click();
     await page.getByTestId('ebook-reader').waitFor(WAIT);
     try {
       await eventually(
-        async () => viewerFrame()?.childFrames().length ?? 0,
+        async () => viewerFrame(page)?.childFrames().length ?? 0,
         (count) => expect(count).toBeGreaterThan(0),
       );
     } catch (error) {
-      await page.screenshot({ path: join(SHOTS, 'failed-open.png') });
-      throw new Error(`${String(error)}\nLogged in the page:\n${logged.join('\n')}\n${errors.join('\n')}`);
+      await device.shot('failed-open');
+      throw new Error(
+        `${String(error)}\nLogged in the page:\n${device.logged.join('\n')}\n${device.errors.join('\n')}`,
+      );
     }
     return rendered();
   };
 
   beforeAll(async () => {
-    const port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    const dist = exportWebBuild(
-      'dist-web-reader',
-      { PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`, PUBLIC_AUTH_ENDPOINT: origin, PUBLIC_CDN_ENDPOINT: origin },
-      { E2E_APP_ENTRY: 'e2e/reader/entry.tsx' },
-    );
-    platform = await startTestDevServer({ port });
-    site = await serveStatic(dist);
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT } });
-    const signedIn = await platform.signIn();
-    accessToken = signedIn.accessToken;
-    // where a finished sign-in leaves the session
-    await context.addInitScript(
-      (session) => {
-        if (!localStorage.getItem('@secure:auth.session')) {
-          localStorage.setItem('@secure:auth.session', JSON.stringify(session));
-        }
-      },
-      {
-        accessToken: signedIn.accessToken,
-        refreshToken: signedIn.refreshToken,
-        expiresAt: Date.now() + signedIn.expiresIn * 1000,
-        user: signedIn.user,
-      },
-    );
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning')
-        logged.push(`${new Date().toISOString()} ${message.text()}`);
+    session = await startAppSession({
+      name: 'reader',
+      entry: 'e2e/reader/entry.tsx',
+      viewport: { width: WIDTH, height: HEIGHT },
     });
-    await page.goto(site.url);
-    mkdirSync(SHOTS, { recursive: true });
+    device = session.device;
+    page = device.page;
+    ({ accessToken } = await device.storeSession());
+    await device.openAt('/');
   });
 
   afterAll(async () => {
     // what the app logged explains a failed step
-    writeFileSync(join(SHOTS, 'console.txt'), [...logged, ...errors].join('\n'));
-    await browser?.close();
-    await site?.close();
-    await platform?.close();
+    if (device) writeFileSync(join(RESULTS, 'reader-console.txt'), [...device.logged, ...device.errors].join('\n'));
+    await session?.close();
   });
 
   it('opens at the start with the controls shown, turns pages by the gutters and the keyboard', async () => {
     const first = await openBook();
     await page.getByTestId('ebook-hud-close').waitFor(WAIT);
-    await page.screenshot({ path: join(SHOTS, 'opened.png') });
+    await device.shot('opened');
 
     // a press in the right gutter turns forward; the controls hide on a page that is not the first
     await page.mouse.click(WIDTH - 15, HEIGHT / 2);
@@ -192,7 +124,7 @@ describe('reading the demo ebook in the full-screen reader', () => {
       () => page.getByTestId('ebook-hud-percent').textContent(),
       (text) => expect(text).toMatch(/^\d+%$/),
     );
-    await page.screenshot({ path: join(SHOTS, 'page-turned.png') });
+    await device.shot('page-turned');
   });
 
   it('jumps to a chapter through the table of contents; the top bar names it', async () => {
@@ -201,7 +133,7 @@ describe('reading the demo ebook in the full-screen reader', () => {
     await rendered((current) => expect(current.metadata?.sectionId).toBe('chapter-3'));
     await showControls();
     await expect(page.getByText('The Storm').count()).resolves.toBeGreaterThan(0);
-    await page.screenshot({ path: join(SHOTS, 'chapter-three.png') });
+    await device.shot('chapter-three');
   });
 
   it('changes the colour scheme and the text size through the options', async () => {
@@ -212,14 +144,14 @@ describe('reading the demo ebook in the full-screen reader', () => {
     await eventually(
       async () => {
         const size = await (
-          await sectionFrame()
+          await sectionFrame(page)
         ).evaluate(() => getComputedStyle(document.querySelector('p')!).fontSize);
-        const background = await viewerFrame().evaluate(() => getComputedStyle(document.body).backgroundColor);
+        const background = await viewerFrame(page)!.evaluate(() => getComputedStyle(document.body).backgroundColor);
         return { size: Math.round(parseFloat(size) * 10) / 10, background };
       },
       (style) => expect(style).toEqual({ size: 21.6, background: 'rgb(242, 238, 227)' }),
     );
-    await page.screenshot({ path: join(SHOTS, 'sepia-larger.png') });
+    await device.shot('sepia-larger');
     await page
       .getByTestId(/^modal-close-btn/)
       .first()
@@ -228,8 +160,8 @@ describe('reading the demo ebook in the full-screen reader', () => {
   });
 
   it('highlights a passage with a note, lists it, and opens the book at it from the list', async () => {
-    const paragraph = (await (await sectionFrame()).locator('p').first().boundingBox())!;
-    await drag({ x: paragraph.x + 2, y: paragraph.y + 8 }, { x: paragraph.x + 160, y: paragraph.y + 8 });
+    const paragraph = (await (await sectionFrame(page)).locator('p').first().boundingBox())!;
+    await device.drag({ x: paragraph.x + 2, y: paragraph.y + 8 }, { x: paragraph.x + 160, y: paragraph.y + 8 });
     await page.getByTestId('highlight-detail').waitFor(WAIT);
     await page.getByTestId('highlight-select-color-3').click();
     await eventually(
@@ -241,7 +173,7 @@ describe('reading the demo ebook in the full-screen reader', () => {
     const [saved] = await eventually(stored, (list) =>
       expect(list).toEqual([expect.objectContaining({ colorPresetId: 3, notes: 'Storm note' })]),
     );
-    await page.screenshot({ path: join(SHOTS, 'highlight-with-note.png') });
+    await device.shot('highlight-with-note');
 
     // away from the passage, then back to it through the highlights list
     await page.mouse.click(WIDTH / 2, HEIGHT / 2);
@@ -256,12 +188,12 @@ describe('reading the demo ebook in the full-screen reader', () => {
     await row.waitFor(WAIT);
     await expect(row.textContent()).resolves.toContain('Storm note');
     await page.waitForTimeout(600);
-    await page.screenshot({ path: join(SHOTS, 'highlights-list.png') });
+    await device.shot('highlights-list');
     await row.click();
     await page.getByTestId('highlight-detail').waitFor(WAIT);
     await expect(page.getByTestId('highlight-note').inputValue()).resolves.toBe('Storm note');
     await page.waitForTimeout(600);
-    await page.screenshot({ path: join(SHOTS, 'opened-at-highlight.png') });
+    await device.shot('opened-at-highlight');
   });
 
   it('a highlight on the page already shown opens in the sheet when pressed in the list', async () => {
@@ -301,7 +233,7 @@ describe('reading the demo ebook in the full-screen reader', () => {
       expect(highlights).toEqual([expect.objectContaining({ colorPresetId: 3, notes: 'Storm note' })]);
       expect(JSON.stringify(progress)).toContain(last.location.epubCfi!);
     });
-    await page.screenshot({ path: join(SHOTS, 'closed.png') });
+    await device.shot('closed');
 
     const atClose = await savedProgress();
     const reopened = await openBook();
@@ -309,7 +241,7 @@ describe('reading the demo ebook in the full-screen reader', () => {
       reopened: last.location,
       atClose: last.location,
     });
-    await page.screenshot({ path: join(SHOTS, 'reopened.png') });
-    expect(errors).toEqual([]);
+    await device.shot('reopened');
+    expect(device.errors).toEqual([]);
   });
 });
