@@ -146,18 +146,8 @@ describe('the ebook page', () => {
     await device.shown('menulink-settings').click();
     await device.shown('menu-link-settings-advanced').click();
     await device.shown('adv-settings-delete-local-data').waitFor(WAIT);
-    const asked: string[] = [];
-    const answer = (dialog: { message(): string; dismiss(): Promise<void> }) => {
-      asked.push(dialog.message());
-      void dialog.dismiss();
-    };
-    page.on('dialog', answer);
-    await device.shown('adv-settings-delete-local-data').click();
-    await eventually(
-      async () => asked.length,
-      (count) => expect(count).toBe(1),
-    );
-    expect(asked[0]).toContain(
+    const unsynced = await device.answerDialog(() => device.shown('adv-settings-delete-local-data').click(), 'dismiss');
+    expect(unsynced).toContain(
       'Warning: you have local data that has not yet been synced to the server. To save it, cancel this action and sync local changes first.',
     );
     await device.shot('advanced-settings-unsynced');
@@ -166,13 +156,8 @@ describe('the ebook page', () => {
     await session.platform.clearFaults();
     await device.shown('adv-settings-sync-local-data').click();
     await page.getByText('Sync complete').first().waitFor(WAIT);
-    await device.shown('adv-settings-delete-local-data').click();
-    await eventually(
-      async () => asked.length,
-      (count) => expect(count).toBe(2),
-    );
-    expect(asked[1]).toContain('Are you sure you want to delete local data?');
-    page.off('dialog', answer);
+    const synced = await device.answerDialog(() => device.shown('adv-settings-delete-local-data').click(), 'dismiss');
+    expect(synced).toContain('Are you sure you want to delete local data?');
     await device.shot('advanced-settings-synced');
     expect(device.errors).toEqual([]);
   });

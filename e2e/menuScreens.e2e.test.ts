@@ -178,17 +178,8 @@ describe('the menu and its screens in the browser', () => {
     await device.shown('adv-settings-sync-local-data').click();
     await page.getByText('Sync complete').waitFor(WAIT);
     await device.shot('advanced-synced');
-    const asked: string[] = [];
-    page.once('dialog', (dialog) => {
-      asked.push(dialog.message());
-      void dialog.dismiss();
-    });
-    await device.shown('adv-settings-delete-local-data').click();
-    await eventually(
-      () => asked.length,
-      (count) => expect(count).toBeGreaterThan(0),
-    );
-    expect(asked[0]).toContain('Are you sure you want to delete local data?');
+    const asked = await device.answerDialog(() => device.shown('adv-settings-delete-local-data').click(), 'dismiss');
+    expect(asked).toContain('Are you sure you want to delete local data?');
   });
 
   it('the account screen: delete account asks, deletes and signs out', async () => {
@@ -202,19 +193,10 @@ describe('the menu and its screens in the browser', () => {
     await device.waitForPath('/menu/account/delete');
     await device.shown('delete-account').waitFor(WAIT);
     await device.shot('delete-account');
-    const asked: string[] = [];
-    page.once('dialog', (dialog) => {
-      asked.push(dialog.message());
-      void dialog.accept();
-    });
-    await device.shown('delete-account').click();
+    const asked = await device.answerDialog(() => device.shown('delete-account').click(), 'accept');
+    expect(asked).toContain('Are you sure you want to delete your account?');
     // The sign-out page of the sign-in server replaces the browser build's page and comes back to the
     // app (on the device it opens in the in-app browser, and the toast "Account deleted." shows).
-    await eventually(
-      () => asked.length,
-      (count) => expect(count).toBeGreaterThan(0),
-    );
-    expect(asked[0]).toContain('Are you sure you want to delete your account?');
     await page.waitForFunction(() => !window.location.pathname.startsWith('/menu/account'), undefined, WAIT);
     await device.openAt('/menu', 'call-to-sign-up-create-free-account');
     await expect(device.shown('menu-account').count()).resolves.toBe(0);

@@ -126,12 +126,10 @@ describe('the highlight and options sheets over the viewer', () => {
       () => note.inputValue(),
       (value) => expect(value).toBe('Harbour lights'),
     );
-    page.once('dialog', (dialog) => void dialog.dismiss());
-    await page.getByTestId('ebook-delete-highlight').click();
+    await device.answerDialog(() => page.getByTestId('ebook-delete-highlight').click(), 'dismiss');
     await page.waitForTimeout(300);
     await expect(sheet.count()).resolves.toBe(1);
-    page.once('dialog', (dialog) => void dialog.accept());
-    await page.getByTestId('ebook-delete-highlight').click();
+    await device.answerDialog(() => page.getByTestId('ebook-delete-highlight').click(), 'accept');
     await sheet.waitFor({ state: 'detached', ...WAIT });
     await eventually(
       () => viewerFrame(page)!.evaluate(() => document.querySelectorAll('g.quorvane-highlight').length),

@@ -68,6 +68,8 @@ export interface Device {
    * pages opened after: for specimen builds, which have no sign-in pages.
    */
   storeSession(credentials?: { email: string; password: string }): Promise<SignInResult>;
+  /** Does `action`, answers the dialog it opens (a question before a wipe, say) and gives its message. */
+  answerDialog(action: () => Promise<unknown>, answer: 'accept' | 'dismiss'): Promise<string>;
   /** A mouse drag as a person's (a text selection): the browser's own input events, in steps. */
   drag(from: Point, to: Point): Promise<void>;
   close(): Promise<void>;
@@ -191,6 +193,21 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
           },
         );
         return signedIn;
+      },
+      async answerDialog(action, answer) {
+        const asked: string[] = [];
+        page.once('dialog', (dialog) => {
+          asked.push(dialog.message());
+          void (answer === 'accept' ? dialog.accept() : dialog.dismiss());
+        });
+        await action();
+        await eventually(
+          () => asked.length,
+          (count) => {
+            if (count === 0) throw new Error('no dialog opened');
+          },
+        );
+        return asked[0]!;
       },
       async drag(from, to) {
         const cdp = await context.newCDPSession(page);
