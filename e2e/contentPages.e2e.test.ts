@@ -67,6 +67,18 @@ describe('the album, podcast, episode and video pages in a browser, against the 
       return row?.innerText.trim() ?? null;
     });
 
+  /** The current-track dot moves to the row of that title. */
+  const waitForMarked = (title: string) =>
+    page.waitForFunction(
+      (wanted) =>
+        document
+          .querySelector('[data-testid="select-option-dot"]')
+          ?.closest<HTMLElement>('[role="button"]')
+          ?.innerText.trim() === wanted,
+      title,
+      WAIT,
+    );
+
   it('draws the album with its artwork, artist, tracks and buttons; a pressed track plays and is marked', async () => {
     await device.openAt(ALBUM_PATH);
     await page.getByRole('heading', { name: 'Night Drive' }).first().waitFor(WAIT);
@@ -81,15 +93,7 @@ describe('the album, podcast, episode and video pages in a browser, against the 
 
     await page.getByRole('button', { name: 'Service Station' }).click();
     await waitForPlaying('Service Station');
-    await page.waitForFunction(
-      (title) =>
-        document
-          .querySelector('[data-testid="select-option-dot"]')
-          ?.closest<HTMLElement>('[role="button"]')
-          ?.innerText.trim() === title,
-      'Service Station',
-      WAIT,
-    );
+    await waitForMarked('Service Station');
     await device.shot('album-track-3');
 
     // The track runs out: the player moves to the next one, and so does the mark.
@@ -103,15 +107,7 @@ describe('the album, podcast, episode and video pages in a browser, against the 
       element.currentTime = Math.max(0, element.duration - 0.3);
     });
     await waitForPlaying('Home');
-    await page.waitForFunction(
-      (title) =>
-        document
-          .querySelector('[data-testid="select-option-dot"]')
-          ?.closest<HTMLElement>('[role="button"]')
-          ?.innerText.trim() === title,
-      'Home',
-      WAIT,
-    );
+    await waitForMarked('Home');
     await device.shot('album-track-4');
 
     await page.getByTestId('album-description-3-night-drive').click();
