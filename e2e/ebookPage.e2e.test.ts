@@ -161,6 +161,7 @@ describe('the ebook page', () => {
     await device.shot('advanced-settings-synced');
     expect(device.errors).toEqual([]);
   });
+
   it("opens a highlight from the page's Highlights list with its colour and note, and the note is editable", async () => {
     // the highlight made by the test before, now on the platform too
     const openFromPage = async () => {
@@ -174,11 +175,7 @@ describe('the ebook page', () => {
       await page.getByTestId('highlight-detail').waitFor(WAIT);
       return text;
     };
-    await page.goto(`${site.url}/tabs/home/ebooks/2`);
-    const asked = page.getByText('Choose your profile');
-    await Promise.race([asked.waitFor(WAIT), page.getByTestId(READ).waitFor(WAIT)]);
-    if (await asked.count()) await chooseProfileWhenAsked(page);
-    await page.getByTestId(READ).waitFor(WAIT);
+    await device.openAt('/tabs/home/ebooks/2', READ);
 
     await openFromPage();
     const note = page.getByTestId('highlight-note');
@@ -188,7 +185,7 @@ describe('the ebook page', () => {
     await note.pressSequentially('Page note', { delay: 20 });
     // the note is saved 800 ms after the last key
     await page.waitForTimeout(1500);
-    await page.screenshot({ path: join(SHOTS, 'highlight-from-page-noted.png') });
+    await device.shot('highlight-from-page-noted');
     await page.mouse.click(WIDTH / 2, HEIGHT / 2);
     await page.getByTestId('highlight-detail').waitFor({ state: 'detached', ...WAIT });
     await showControls();
@@ -203,7 +200,7 @@ describe('the ebook page', () => {
     await expect(note.isEditable()).resolves.toBe(true);
     await expect(page.getByTestId('highlight-select-color-3').getAttribute('aria-checked')).resolves.toBe('true');
     await page.waitForTimeout(600);
-    await page.screenshot({ path: join(SHOTS, 'highlight-from-page-reopened.png') });
-    expect(errors).toEqual([]);
+    await device.shot('highlight-from-page-reopened');
+    expect(device.errors).toEqual([]);
   });
 });

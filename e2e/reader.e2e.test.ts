@@ -211,7 +211,7 @@ describe('reading the demo ebook in the full-screen reader', () => {
     await expect(page.getByTestId('highlight-select-color-3').getAttribute('aria-checked')).resolves.toBe('true');
     expect((await location())?.location).toEqual(shown.location);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: join(SHOTS, 'opened-at-highlight-on-shown-page.png') });
+    await device.shot('opened-at-highlight-on-shown-page');
   });
 
   it('closes with the close button, syncs at once, and reopens where it was left', async () => {
