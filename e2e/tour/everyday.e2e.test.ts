@@ -239,6 +239,15 @@ describe('a member’s everyday tour', () => {
     await device.shown(`download-${ALBUM}-night-drive`).click();
     await device.shown(`delete-download-${ALBUM}-night-drive`).waitFor(WAIT);
     await device.shot('album-downloaded');
+    // the artwork comes after the tracks and is not waited for by the button
+    await eventually(
+      () =>
+        page().evaluate(
+          (key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { state?: string }).state,
+          `downloadManager.4.img-${ALBUM}-album.${ALBUM}`,
+        ),
+      (state) => expect(state).toBe('successful'),
+    );
 
     await session.stopPlatform();
     await device.shown(ALBUM_PLAY).click();
@@ -249,6 +258,20 @@ describe('a member’s everyday tour', () => {
     // the copy on the device, not the platform's address
     expect(playing!.src).toMatch(/^blob:/);
     await eventually(audio, (state) => expect(state!.currentTime).toBeGreaterThan(playing!.currentTime + 1));
+    // the inline player shows the downloaded artwork, from the device as well
+    await eventually(
+      () =>
+        page()
+          .getByTestId('app-footer-bars')
+          .locator('img')
+          .evaluateAll((images) =>
+            (images as HTMLImageElement[]).map((image) => ({
+              src: image.currentSrc,
+              loaded: image.complete && image.naturalWidth > 0,
+            })),
+          ),
+      (images) => expect(images).toContainEqual({ src: expect.stringMatching(/^blob:/), loaded: true }),
+    );
     await device.shot('album-playing-offline');
     // the inline player's button: "Pause" while it plays
     await page().getByTestId('app-footer-bars').getByRole('button', { name: 'Pause' }).click();

@@ -223,6 +223,12 @@ export class ScriptedFiles implements FileDownloads {
     return fileUri;
   }
 
+  readonly showsFileUris = true;
+
+  async openDisplayableFile(fileUri: string) {
+    return { uri: fileUri, close: () => undefined };
+  }
+
   /** The latest transfer that passes the test. */
   transferFor(predicate: (transfer: ScriptedTransfer) => boolean): ScriptedTransfer {
     const found = [...this.transfers].reverse().find(predicate);

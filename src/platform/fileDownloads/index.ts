@@ -78,4 +78,6 @@ export const fileDownloads: FileDownloads = {
   createResumableDownload: (url, fileUri, options, onProgress, resumeData) =>
     new ExpoTransfer(url, fileUri, options, onProgress, resumeData),
   getPlayableUri: async (fileUri) => fileUri,
+  showsFileUris: true,
+  openDisplayableFile: async (fileUri) => ({ uri: fileUri, close: () => undefined }),
 };

@@ -62,15 +62,36 @@ async function readChildren(uri: string): Promise<FileEntry[]> {
   return done(db.transaction(FILES).objectStore(FILES).getAll(childRange(uri)) as IDBRequest<FileEntry[]>);
 }
 
+/** The players' object URLs, one per file while it exists. */
 const objectUrls = new Map<string, string>();
+/** The object URLs opened for image views, each until closed. */
+const displayedUrls = new Map<string, { fileUri: string }>();
+
+const within = (fileUri: string, uri: string) => fileUri === uri || fileUri.startsWith(`${uri}/`);
 
 function forgetObjectUrl(uri: string) {
   for (const [fileUri, url] of objectUrls) {
-    if (fileUri === uri || fileUri.startsWith(`${uri}/`)) {
+    if (within(fileUri, uri)) {
       URL.revokeObjectURL(url);
       objectUrls.delete(fileUri);
     }
   }
+  for (const [url, { fileUri }] of displayedUrls) {
+    if (within(fileUri, uri)) {
+      URL.revokeObjectURL(url);
+      displayedUrls.delete(url);
+    }
+  }
+}
+
+async function createObjectUrl(fileUri: string): Promise<string> {
+  const entry = await readEntry(fileUri);
+  if (!entry || entry.isDirectory) throw new Error(`No downloaded file at ${fileUri}`);
+  const db = await openDatabase();
+  const chunks = await done(
+    db.transaction(CHUNKS).objectStore(CHUNKS).getAll(chunkRange(fileUri)) as IDBRequest<Blob[]>,
+  );
+  return URL.createObjectURL(new Blob(chunks, entry.contentType ? { type: entry.contentType } : undefined));
 }
 
 async function removeFile(uri: string): Promise<void> {
@@ -180,14 +201,21 @@ export const fileDownloads: FileDownloads = {
   async getPlayableUri(fileUri) {
     const known = objectUrls.get(fileUri);
     if (known) return known;
-    const entry = await readEntry(fileUri);
-    if (!entry || entry.isDirectory) throw new Error(`No downloaded file at ${fileUri}`);
-    const db = await openDatabase();
-    const chunks = await done(
-      db.transaction(CHUNKS).objectStore(CHUNKS).getAll(chunkRange(fileUri)) as IDBRequest<Blob[]>,
-    );
-    const url = URL.createObjectURL(new Blob(chunks, entry.contentType ? { type: entry.contentType } : undefined));
+    const url = await createObjectUrl(fileUri);
     objectUrls.set(fileUri, url);
     return url;
+  },
+  // An <img> cannot open the stored file's URI: it gets an object URL of its own.
+  showsFileUris: false,
+  async openDisplayableFile(fileUri) {
+    const url = await createObjectUrl(fileUri);
+    displayedUrls.set(url, { fileUri });
+    return {
+      uri: url,
+      close() {
+        if (!displayedUrls.delete(url)) return;
+        URL.revokeObjectURL(url);
+      },
+    };
   },
 };

@@ -138,5 +138,7 @@ export function createNodeFileDownloads({ documentDirectory }: { documentDirecto
     createResumableDownload: (url, fileUri, options, onProgress, resumeData) =>
       new NodeTransfer(url, fileUri, options, onProgress, resumeData),
     getPlayableUri: async (fileUri) => fileUri,
+    showsFileUris: true,
+    openDisplayableFile: async (fileUri) => ({ uri: fileUri, close: () => undefined }),
   };
 }

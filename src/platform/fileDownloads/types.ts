@@ -38,6 +38,12 @@ export interface ResumableTransfer {
   savable(): ResumableDownloadState;
 }
 
+/** A downloaded file opened for an image view, at an address the view can show, until it is closed. */
+export interface DisplayableFile {
+  readonly uri: string;
+  close(): void;
+}
+
 export type FileInfo = { exists: false } | { exists: true; isDirectory: boolean; size: number };
 
 /** The app's file storage and its resumable downloads. */
@@ -62,4 +68,11 @@ export interface FileDownloads {
    * an object URL in a browser.
    */
   getPlayableUri(fileUri: string): Promise<string>;
+  /** Whether image views open file URIs as they are (a device); where not, they need `openDisplayableFile`. */
+  readonly showsFileUris: boolean;
+  /**
+   * A downloaded file at an address an image view can show: the file URI itself on a device, an
+   * object URL in a browser, revoked by `close` (or when the file is deleted).
+   */
+  openDisplayableFile(fileUri: string): Promise<DisplayableFile>;
 }

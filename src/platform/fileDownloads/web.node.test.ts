@@ -111,6 +111,43 @@ describe('the browser file storage', () => {
     expect(outcome.savable).not.toHaveProperty('resumeData');
   });
 
+  it('opens a file for image views at object URLs of its own, revoked when closed or when the file goes', async () => {
+    const outcome = await inPage<Json>(
+      chapterUrl,
+      `async (url) => {
+        const { fileDownloads } = window.webFiles;
+        const fileUri = fileDownloads.documentDirectory + 'images/cover.mp3';
+        await fileDownloads.createResumableDownload(url, fileUri, {}, () => undefined).downloadAsync();
+        const reads = async (address) => {
+          try {
+            return (await (await fetch(address)).arrayBuffer()).byteLength;
+          } catch {
+            return 'revoked';
+          }
+        };
+        const first = await fileDownloads.openDisplayableFile(fileUri);
+        const second = await fileDownloads.openDisplayableFile(fileUri);
+        const opened = [await reads(first.uri), await reads(second.uri)];
+        first.close();
+        first.close();
+        const afterClose = [await reads(first.uri), await reads(second.uri)];
+        await fileDownloads.deleteFile(fileDownloads.documentDirectory + 'images');
+        const afterDelete = await reads(second.uri);
+        second.close();
+        let missing = '';
+        await fileDownloads.openDisplayableFile(fileUri).catch((error) => (missing = error.message));
+        return { shows: fileDownloads.showsFileUris, uris: [first.uri, second.uri], opened, afterClose, afterDelete, missing };
+      }`,
+    );
+    expect(outcome.shows).toBe(false);
+    expect(outcome.uris).toEqual([expect.stringMatching(/^blob:/), expect.stringMatching(/^blob:/)]);
+    expect(outcome.uris[0]).not.toBe(outcome.uris[1]);
+    expect(outcome.opened).toEqual([chapterBytes.length, chapterBytes.length]);
+    expect(outcome.afterClose).toEqual(['revoked', chapterBytes.length]);
+    expect(outcome.afterDelete).toBe('revoked');
+    expect(outcome.missing).toBe('No downloaded file at file:///documents/images/cover.mp3');
+  });
+
   it('pauses into a resume token and reports an unknown file as missing', async () => {
     await server.setFault({ path: new URL(chapterUrl).pathname, action: 'hang' });
     const outcome = await inPage<Json>(

@@ -1,9 +1,11 @@
 import { Image as PlatformImage, type ImageLoadEventData, type ImageProps as PlatformImageProps } from 'expo-image';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { AccessibilityRole, ImageStyle, StyleProp } from 'react-native';
 
 import { addMemoryWarningListener } from '@/common/appState';
 import { logWarning } from '@/logging';
+
+import { useDisplayableUri } from './displayableUri';
 
 /** A packaged image (a `require`d file), an address, or a source record with `uri`. */
 export type ImageViewSource = PlatformImageProps['source'];
@@ -50,12 +52,33 @@ function followMemoryWarnings(): void {
   addMemoryWarningListener(clearImageMemoryCache);
 }
 
+/** The address of a source given as one (a text, or a record with `uri`). */
+function uriOf(source: ImageViewSource): string | undefined {
+  if (typeof source === 'string') return source;
+  if (source && typeof source === 'object' && !Array.isArray(source) && 'uri' in source) {
+    return typeof source.uri === 'string' ? source.uri : undefined;
+  }
+  return undefined;
+}
+
+/** The source with a downloaded file's address swapped for one the view can show; nothing until it is ready. */
+function useDisplayableSource(source: ImageViewSource): ImageViewSource {
+  const uri = uriOf(source);
+  const shown = useDisplayableUri(uri);
+  return useMemo(() => {
+    if (shown === uri) return source;
+    if (!shown) return null;
+    return typeof source === 'string' ? shown : { ...(source as object), uri: shown };
+  }, [source, uri, shown]);
+}
+
 /** The platform image view with its memory cache (decoding, caching and tinting are the platform's). */
 export function Image({ source, resizeMode = 'cover', priority, onLoadEnd, accessibilityLabel, ...rest }: ImageProps) {
   useEffect(followMemoryWarnings, []);
+  const shownSource = useDisplayableSource(source);
   return (
     <PlatformImage
-      source={source}
+      source={shownSource}
       contentFit={resizeMode}
       priority={priority}
       onLoadEnd={onLoadEnd}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image as SizeQuery, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { BorderRadiusName } from '../_tokens';
+import { useDisplayableUri } from '../image';
 import { borderRadiusToNumber } from '../layout';
 import { useTokens } from '../tokensProvider';
 import { ImageWithFade } from './ImageWithFade';
@@ -59,7 +60,7 @@ const positiveRatio = (value: number | undefined) =>
  * A missing image (no uri, or a size query that failed) shows the box in the loading colour.
  */
 export function ImageContained({
-  uri,
+  uri: givenUri,
   aspectRatio,
   containerStyle,
   containerSize,
@@ -69,11 +70,14 @@ export function ImageContained({
   const { tokens } = useTokens();
   const [measured, setMeasured] = useState<Size>({ width: 0, height: 0 });
   const container = containerSize ?? measured;
+  // A downloaded file is measured and shown at its displayable address.
+  const uri = useDisplayableUri(givenUri);
+  const waiting = !!givenUri && uri === undefined;
   const answer = useImageSize(uri);
 
   const imageWidth = answer?.size?.width ?? 0;
   const loaded = imageWidth > 0 && container.width > 0;
-  const missing = !uri || answer?.failed === true;
+  const missing = (!uri && !waiting) || answer?.failed === true;
   const ready = loaded || missing;
   const ratio =
     positiveRatio(aspectRatio) ?? (loaded ? positiveRatio(imageWidth / answer!.size!.height) : undefined) ?? 1;
