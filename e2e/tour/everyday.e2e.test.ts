@@ -74,6 +74,28 @@ describe('a member’s everyday tour', () => {
       if (!(await page().getByTestId('ebook-hud-close').isDisabled()) || attempt >= 4) return;
     }
   };
+  /** Where the reader's top bar is, and every box above the note field or the reader scrolled from its place. */
+  const readerLayout = () =>
+    page().evaluate(() => {
+      const byTestId = (id: string) => document.querySelector(`[data-testid="${id}"]`);
+      const scrolled = new Set<string>();
+      for (const start of [byTestId('highlight-note'), byTestId('ebook-reader')]) {
+        for (let element = start; element; element = element.parentElement) {
+          if (element.scrollTop !== 0 || element.scrollLeft !== 0) {
+            const name = element.getAttribute('data-testid') ?? element.tagName.toLowerCase();
+            scrolled.add(`${name} ${element.scrollLeft},${element.scrollTop}`);
+          }
+        }
+      }
+      const active = document.activeElement;
+      return {
+        topBar: Math.round(byTestId('ebook-hud-show-controls')?.getBoundingClientRect().top ?? NaN),
+        reader: Math.round(byTestId('ebook-reader')?.getBoundingClientRect().top ?? NaN),
+        window: window.scrollY,
+        scrolled: [...scrolled],
+        noteFocused: !!active && active === byTestId('highlight-note'),
+      };
+    });
   async function drag(from: { x: number; y: number }, to: { x: number; y: number }) {
     const cdp = await page().context().newCDPSession(page());
     const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number, buttons: number) =>
@@ -199,11 +221,21 @@ describe('a member’s everyday tour', () => {
       (box) => expect(box).toBeDefined(),
     );
     const { x, y } = paragraph!;
+    const before = await readerLayout();
+    expect(before).toMatchObject({ topBar: 0, reader: 0, window: 0, scrolled: [] });
     await drag({ x: x + 2, y: y + 8 }, { x: x + 160, y: y + 8 });
     await device.shown('highlight-detail').waitFor(WAIT);
+    // the note field pressed before a colour: a highlight is made and the field takes the focus by
+    // itself while the sheet settles; the reader stays where it is
+    await device.shown('create-highlight-for-note').click();
+    await eventually(readerLayout, (layout) => expect(layout.noteFocused).toBe(true));
+    await page().waitForTimeout(500);
+    await expect(readerLayout()).resolves.toEqual({ ...before, noteFocused: true });
+    await device.shot('reader-highlight-note-focused');
     await device.shown('highlight-select-color-3').click();
     await device.shown('highlight-note').click();
     await device.shown('highlight-note').pressSequentially(note, { delay: 20 });
+    await expect(readerLayout()).resolves.toEqual({ ...before, noteFocused: true });
     await device.shot('reader-highlight-note');
     // drawn over the passage in the page
     await eventually(

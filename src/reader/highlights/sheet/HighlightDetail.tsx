@@ -57,6 +57,12 @@ export function HighlightDetail({ contentId, userId, profileId, viewerStatus }: 
     status.current = viewerStatus;
   });
   const [session, setSession] = useState<HighlightSheetSession | null>(null);
+  // The field pressed before its highlight existed is made anew once it does (the press catcher
+  // around it goes), so the focus asked for then is given after that render, to the new field.
+  const [focusRequests, setFocusRequests] = useState(0);
+  useEffect(() => {
+    if (focusRequests) note.current?.focus();
+  }, [focusRequests]);
 
   useEffect(() => {
     const next = new HighlightSheetSession({
@@ -69,7 +75,7 @@ export function HighlightDetail({ contentId, userId, profileId, viewerStatus }: 
       logError,
       confirmDelete,
       blurNote: () => note.current?.blur(),
-      focusNote: () => note.current?.focus(),
+      focusNote: () => setFocusRequests((count) => count + 1),
     });
     next.start(status.current);
     setSession(next);
