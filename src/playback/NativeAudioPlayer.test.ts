@@ -161,11 +161,17 @@ describe('NativeAudioPlayer: tracks handed to the service', () => {
     });
     await run(player.setup());
     await run(
-      player.setTracks([makeTrack(1, { url: 'file:///documents/downloads/abc.mp4' }), makeTrack(2)], { index: 0 }),
+      player.setTracks(
+        [
+          makeTrack(1, { url: 'file:///documents/downloads/abc.mp4', artwork: 'file:///documents/downloads/art.png' }),
+          makeTrack(2),
+        ],
+        { index: 0 },
+      ),
     );
-    expect(trackPlayerMock.service.queue.map((track) => track.url)).toEqual([
-      'blob:http://app.test/abc.mp4',
-      'https://cdn.example/audio/track-2.mp3',
+    expect(trackPlayerMock.service.queue.map((track) => [track.url, track.artwork])).toEqual([
+      ['blob:http://app.test/abc.mp4', 'blob:http://app.test/art.png'],
+      ['https://cdn.example/audio/track-2.mp3', undefined],
     ]);
     expect(player.getTracks()[0]!.url).toBe('file:///documents/downloads/abc.mp4');
   });

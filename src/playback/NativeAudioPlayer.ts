@@ -279,6 +279,9 @@ export class NativeAudioPlayer extends AudioPlayer {
           });
           // The player keeps the file's own address: it tells that the files play (and a deletion stops them).
           if (isFileUri(track.url)) serviceTrack.url = await this.getPlayableUri(track.url);
+          // A browser's media controls cannot open a downloaded artwork's file address either.
+          const { artwork } = serviceTrack;
+          if (artwork && isFileUri(artwork)) serviceTrack.artwork = await this.getPlayableUri(artwork);
           return serviceTrack;
         }),
       );
