@@ -1,28 +1,18 @@
 import { useTranslation } from 'react-i18next';
 
-import { simpleHash } from '@/common/utils';
-import { useContent } from '@/content';
 import { Result } from '@/content/query';
 import { useAppManifest } from '@/manifest';
-import { useRoute } from '@/routes';
 import { useAsyncViewPropsForQueries } from '@/shell';
 
 import { ContentPage } from '../content/ContentPage';
-import {
-  getContentIdFromParams,
-  getContentPageModules,
-  getRecommendationsAppModule,
-} from '../content/contentPageModules';
-import { ContentScreenBoundary } from '../content/ContentScreenBoundary';
+import { getContentPageModules, getRecommendationsAppModule } from '../content/contentPageModules';
+import { ContentScreen, type ContentScreenPageProps } from '../content/ContentScreen';
 import { WebEmbedListViewModule } from './WebEmbedListViewModule';
 import { getWebEmbedDisplay } from './WebEmbedModule';
 
-function WebEmbedPage() {
+function WebEmbedPage({ contentId, query }: ContentScreenPageProps<'webEmbed'>) {
   const { t } = useTranslation();
-  const route = useRoute();
   const manifest = useAppManifest();
-  const contentId = getContentIdFromParams(route.params, 'webEmbed');
-  const query = useContent(contentId, 'webEmbed');
   const queryState = useAsyncViewPropsForQueries(query);
   const pageKey = `webEmbed-page-${contentId}`;
 
@@ -58,10 +48,5 @@ function WebEmbedPage() {
 
 /** The page of one web embed. */
 export function ContentWebEmbedScreen() {
-  const route = useRoute();
-  return (
-    <ContentScreenBoundary resetKey={simpleHash(route.params)}>
-      <WebEmbedPage />
-    </ContentScreenBoundary>
-  );
+  return <ContentScreen screen="webEmbed" contentType="webEmbed" page={WebEmbedPage} />;
 }
