@@ -22,6 +22,15 @@ export {
   type ContentScreenProps,
 } from './content/ContentScreen';
 export { useUserInitiatedSyncOnMount } from './content/useUserInitiatedSync';
+export { useArtworkPageState } from './content/useArtworkPageState';
+export {
+  ContentListViewModule,
+  type ContentModuleConfig,
+  type ContentModulePresentation,
+  type ContentModuleProps,
+} from './content/ContentListViewModule';
+export { BookPage, type BookPageProps, type BookType, type OtherEditionCard } from './book/BookPage';
+export { useBookModule } from './book/useBookModule';
 export { Card, type CardProps } from './card/Card';
 export { CardModule, type CardModuleProps } from './card/CardModule';
 export { CardListViewModule, type CardModuleConfig } from './card/CardListViewModule';
@@ -48,11 +57,7 @@ export {
 } from './actions/networkSettings';
 export { usePromptCreateFreeAccount } from './actions/usePromptCreateFreeAccount';
 export { AudiobookListViewModule, type AudiobookModuleConfig } from './audiobook/AudiobookListViewModule';
-export {
-  AudiobookModule,
-  type AudiobookModuleProps,
-  type ContentModulePresentation,
-} from './audiobook/AudiobookModule';
+export { AudiobookModule, type AudiobookModuleProps } from './audiobook/AudiobookModule';
 export { AudiobookTrackSelect, type AudiobookTrackSelectProps } from './audiobook/AudiobookTrackSelect';
 export { ContentAudiobookScreen } from './audiobook/ContentAudiobookScreen';
 export { AppTabScreen, getStaleTabParams, getTabRootScreen } from './tab/AppTabScreen';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -14,7 +14,7 @@ import {
 } from '@/content';
 import { useAppManifest } from '@/manifest';
 import { playContentAudio } from '@/playback';
-import { useAsyncViewPropsForQueries, useRouteParams } from '@/shell';
+import { useRouteParams } from '@/shell';
 import { useActiveProfileId } from '@/storage/activeProfile';
 import {
   AsyncButton,
@@ -25,7 +25,6 @@ import {
   MetadataText,
   ModuleArtworkLayout,
   Row,
-  useAsyncViewProps,
   useTokens,
   type SpacingName,
 } from '@/ui';
@@ -33,6 +32,7 @@ import {
 import { AddToLibraryButton } from '../actions/AddToLibraryButton';
 import { canAddToLibrary } from '../actions/canAddToLibrary';
 import { DownloadButton } from '../actions/DownloadButton';
+import { useArtworkPageState } from '../content/useArtworkPageState';
 import { useUserInitiatedSyncOnMount } from '../content/useUserInitiatedSync';
 import { ProgressForConsumableContent } from '../modules/progress/ProgressForConsumableContent';
 import { getQueueIndexForRouteTrack, getQueueIndexOfAlbumPosition, parseRouteTrack } from './albumQueue';
@@ -52,7 +52,6 @@ export function AlbumModule({ contentId, maxWidth, paddingTop = 'medium' }: Albu
   const manifest = useAppManifest();
   const profileId = useActiveProfileId();
   const query = useContent(contentId, 'album');
-  const [artworkReady, setArtworkReady] = useState(false);
   const [routeParams, setRouteParams] = useRouteParams();
   const routeTrackPlayed = useRef(false);
   useUserInitiatedSyncOnMount();
@@ -75,9 +74,7 @@ export function AlbumModule({ contentId, maxWidth, paddingTop = 'medium' }: Albu
   const showAddToLibrary = canAddToLibrary(manifest, consumableContent);
   const artwork = album?.artworkMedia?.original?.url;
 
-  // The page waits for the artwork too, so that it does not show without its picture.
-  const pageState = useAsyncViewPropsForQueries(query, { forceLoading: !!artwork && !artworkReady });
-  useAsyncViewProps(pageState);
+  const onArtworkReady = useArtworkPageState(query, artwork);
 
   const listen = useCallback(async () => {
     if (!consumableContent) return;
@@ -117,7 +114,7 @@ export function AlbumModule({ contentId, maxWidth, paddingTop = 'medium' }: Albu
       paddingTop={paddingTop}
       maxWidth={maxWidth}
       fullBleedContent
-      onArtworkReady={setArtworkReady}
+      onArtworkReady={onArtworkReady}
     >
       {({ layout }) => (
         <View>

@@ -1,20 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { formatDate } from '@/common/formatDate';
-import { i18n } from '@/common/translate';
 import { kebabCase } from '@/common/utils';
-import {
-  canDownloadConsumableContent,
-  getConsumableContentFromAudiobookResponse,
-  getTracksFromConsumableContent,
-  joinContributorNames,
-  useContent,
-} from '@/content';
-import { useAppManifest } from '@/manifest';
+import { canDownloadConsumableContent, getTracksFromConsumableContent } from '@/content';
 import { playContentAudio } from '@/playback';
-import { useAsyncViewPropsForQueries } from '@/shell';
 import { useActiveProfileId } from '@/storage/activeProfile';
 import {
   AsyncButton,
@@ -26,28 +16,19 @@ import {
   ModuleArtworkLayout,
   Row,
   Spacer,
-  useAsyncViewProps,
   useBooleanState,
   useTokens,
-  type SpacingName,
 } from '@/ui';
 
 import { AddToLibraryButton } from '../actions/AddToLibraryButton';
-import { canAddToLibrary } from '../actions/canAddToLibrary';
 import { DownloadButton } from '../actions/DownloadButton';
-import { ProgressForConsumableContent } from '../modules/progress/ProgressForConsumableContent';
+import { useBookModule } from '../book/useBookModule';
 import { ContentDescription } from '../content/ContentDescription';
-import { useUserInitiatedSyncOnMount } from '../content/useUserInitiatedSync';
+import type { ContentModuleProps } from '../content/ContentListViewModule';
+import { ProgressForConsumableContent } from '../modules/progress/ProgressForConsumableContent';
 import { AudiobookTrackSelect } from './AudiobookTrackSelect';
 
-export type ContentModulePresentation = 'solo' | 'listItem';
-
-export interface AudiobookModuleProps {
-  contentId: number;
-  maxWidth?: number;
-  paddingTop?: SpacingName | number;
-  presentation?: ContentModulePresentation;
-}
+export type AudiobookModuleProps = ContentModuleProps;
 
 /** The body of an audiobook's page: artwork, details, Listen and the other actions, the chapters. */
 export function AudiobookModule({
@@ -58,30 +39,17 @@ export function AudiobookModule({
 }: AudiobookModuleProps) {
   const { t } = useTranslation();
   const { tokens } = useTokens();
-  const manifest = useAppManifest();
   const profileId = useActiveProfileId();
-  const query = useContent(contentId, 'book');
-  const [artworkReady, setArtworkReady] = useState(false);
+  const book = useBookModule(contentId, 'book');
+  const { query, content, consumableContent } = book;
   const [tableOfContentsOpen, openTableOfContents, closeTableOfContents] = useBooleanState(false);
-  useUserInitiatedSyncOnMount();
 
-  const content = query.data;
-  const consumableContent = useMemo(
-    () => (content ? getConsumableContentFromAudiobookResponse(content) : undefined),
-    [content],
-  );
   const tracks = useMemo(
     () => getTracksFromConsumableContent({ consumableContent, profileId }),
     [consumableContent, profileId],
   );
   const hasTableOfContents = tracks.length > 1;
   const canDownload = tracks.length > 0 && canDownloadConsumableContent(consumableContent);
-  const showAddToLibrary = canAddToLibrary(manifest, consumableContent);
-  const artwork = content?.artworkMedia?.original?.url;
-
-  // The page waits for the artwork too, so that it does not show without its picture.
-  const pageState = useAsyncViewPropsForQueries(query, { forceLoading: !!artwork && !artworkReady });
-  useAsyncViewProps(pageState);
 
   const listen = useCallback(async () => {
     if (!consumableContent) return;
@@ -98,36 +66,36 @@ export function AudiobookModule({
     [consumableContent, profileId, closeTableOfContents],
   );
 
-  const title = content?.title ?? '';
-  const idTitle = title || 'untitled';
-  const authors = joinContributorNames(content?.contributors, 'author');
-  const publishers = joinContributorNames(content?.contributors, 'publisher');
-  const date = content?.publishedAt ? formatDate(content.publishedAt, { i18n, strategy: 'fullDate' }) : undefined;
   const options = useMemo(() => tracks.map((track, index) => ({ label: track.title ?? '', value: index })), [tracks]);
   const sheetTitle = tracks[0]?.album || t('Table of Contents');
   const playButtonFlex = tokens.audiobookModule.playButtonFlex;
 
   return (
-    <ModuleArtworkLayout artwork={artwork} paddingTop={paddingTop} maxWidth={maxWidth} onArtworkReady={setArtworkReady}>
+    <ModuleArtworkLayout
+      artwork={book.artwork}
+      paddingTop={paddingTop}
+      maxWidth={maxWidth}
+      onArtworkReady={book.onArtworkReady}
+    >
       {({ layout }) => (
         <View>
           <Heading level={1} textStyle="headingLarge">
-            {title}
+            {book.title}
           </Heading>
           <Spacer size="small" />
           <Row alignItems="center">
-            {authors ? <MetadataText>{authors}</MetadataText> : null}
-            {authors && date ? <MetadataSpacer /> : null}
-            {date ? <MetadataText>{date}</MetadataText> : null}
+            {book.authors ? <MetadataText>{book.authors}</MetadataText> : null}
+            {book.authors && book.date ? <MetadataSpacer /> : null}
+            {book.date ? <MetadataText>{book.date}</MetadataText> : null}
             <ProgressForConsumableContent
               consumableContent={consumableContent}
               includeProgressLabel
               includeDurationLabel
               includeFinishedBadge
-              childrenBefore={date ? <MetadataSpacer /> : undefined}
+              childrenBefore={book.date ? <MetadataSpacer /> : undefined}
             />
           </Row>
-          {publishers ? <MetadataText>{publishers}</MetadataText> : null}
+          {book.publishers ? <MetadataText>{book.publishers}</MetadataText> : null}
           <ProgressForConsumableContent
             consumableContent={consumableContent}
             includeProgressBar
@@ -137,8 +105,8 @@ export function AudiobookModule({
           <Row alignItems="center">
             <View style={styles.listen}>
               <AsyncButton
-                id={kebabCase(`audiobook-play-${contentId}-${idTitle}`)}
-                testID={kebabCase(`audiobook-play-${contentId}-${idTitle}`)}
+                id={kebabCase(`audiobook-play-${contentId}-${book.idTitle}`)}
+                testID={kebabCase(`audiobook-play-${contentId}-${book.idTitle}`)}
                 type="primary"
                 icon={iconSet.headphones}
                 label={t('Listen')}
@@ -151,8 +119,8 @@ export function AudiobookModule({
               <>
                 <Spacer size="large" horizontal />
                 <IconButton
-                  id={kebabCase(`audiobook-toc-${contentId}-${idTitle}`)}
-                  testID={kebabCase(`audiobook-toc-${contentId}-${idTitle}`)}
+                  id={kebabCase(`audiobook-toc-${contentId}-${book.idTitle}`)}
+                  testID={kebabCase(`audiobook-toc-${contentId}-${book.idTitle}`)}
                   source={iconSet.menuStaggered}
                   label={t('Table of Contents')}
                   color="secondary"
@@ -167,7 +135,7 @@ export function AudiobookModule({
                 <DownloadButton consumableContent={consumableContent} />
               </>
             ) : null}
-            {showAddToLibrary && consumableContent ? (
+            {book.showAddToLibrary && consumableContent ? (
               <>
                 <Spacer size={canDownload || hasTableOfContents ? 'small' : 'large'} horizontal />
                 <AddToLibraryButton consumableContent={consumableContent} />
@@ -182,7 +150,7 @@ export function AudiobookModule({
           {hasTableOfContents && consumableContent ? (
             <AudiobookTrackSelect
               consumableContent={consumableContent}
-              id={kebabCase(`audiobook-track-select-${contentId}-${idTitle}`)}
+              id={kebabCase(`audiobook-track-select-${contentId}-${book.idTitle}`)}
               label={sheetTitle}
               open={tableOfContentsOpen}
               options={options}

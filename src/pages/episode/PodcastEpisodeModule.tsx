@@ -39,7 +39,7 @@ import {
 import { AddToLibraryButton } from '../actions/AddToLibraryButton';
 import { canAddToLibrary } from '../actions/canAddToLibrary';
 import { DownloadButton } from '../actions/DownloadButton';
-import type { ContentModulePresentation } from '../audiobook/AudiobookModule';
+import type { ContentModulePresentation } from '../content/ContentListViewModule';
 import { useProgressItem } from '../content/useProgressItem';
 import { useUserInitiatedSyncOnMount } from '../content/useUserInitiatedSync';
 import { ProgressForConsumableContent } from '../modules/progress/ProgressForConsumableContent';

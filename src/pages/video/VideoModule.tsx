@@ -36,24 +36,18 @@ import {
   Text,
   useAsyncViewProps,
   useTokens,
-  type SpacingName,
 } from '@/ui';
 
 import { AddToLibraryButton } from '../actions/AddToLibraryButton';
 import { AsyncIconButton } from '../actions/AsyncIconButton';
 import { canAddToLibrary } from '../actions/canAddToLibrary';
 import { DownloadButton } from '../actions/DownloadButton';
-import type { ContentModulePresentation } from '../audiobook/AudiobookModule';
 import { ContentDescription } from '../content/ContentDescription';
+import type { ContentModuleProps } from '../content/ContentListViewModule';
 import { ProgressForConsumableContent } from '../modules/progress/ProgressForConsumableContent';
 import { getNextVideoId, getSoleVideoSeries } from './videoSeries';
 
-export interface VideoModuleProps {
-  contentId: number;
-  maxWidth?: number;
-  paddingTop?: SpacingName | number;
-  presentation?: ContentModulePresentation;
-}
+export type VideoModuleProps = ContentModuleProps;
 
 /** The consumable content of the page: the server's when online, else the downloaded copy (or none). */
 export async function getVideoConsumableContent({

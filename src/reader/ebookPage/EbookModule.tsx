@@ -1,32 +1,20 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAuth } from '@/api/auth';
-import { formatDate } from '@/common/formatDate';
-import { i18n } from '@/common/translate';
 import { kebabCase } from '@/common/utils';
-import {
-  canDownloadConsumableContent,
-  getConsumableContentFromEbookResponse,
-  isAvailable,
-  joinContributorNames,
-  useContent,
-  type EpubMedia,
-} from '@/content';
+import { canDownloadConsumableContent, isAvailable, type EpubMedia } from '@/content';
 import { syncManager, SyncType } from '@/database/sync';
 import { logError } from '@/logging';
-import { useAppManifest } from '@/manifest';
-import { useAsyncViewPropsForQueries } from '@/shell';
 import {
   AddToLibraryButton,
-  canAddToLibrary,
   ContentDescription,
   DownloadButton,
   usePromptCreateFreeAccount,
-  useUserInitiatedSyncOnMount,
   ProgressForConsumableContent,
-  type ContentModulePresentation,
+  useBookModule,
+  type ContentModuleProps,
 } from '@/pages';
 import { useActiveProfileId } from '@/storage/activeProfile';
 import {
@@ -39,10 +27,8 @@ import {
   ModuleArtworkLayout,
   Row,
   Spacer,
-  useAsyncViewProps,
   useBooleanState,
   useTokens,
-  type SpacingName,
 } from '@/ui';
 
 import { EbookHighlightsSelect } from '../highlightsList/EbookHighlightsSelect';
@@ -53,32 +39,20 @@ import { TableOfContentsSelect } from './TableOfContentsSelect';
 export const HIGHLIGHTS_ACCOUNT_MESSAGE =
   'You must have an account to highlight and take notes. Would you like to create one now?';
 
-export interface EbookModuleProps {
-  contentId: number;
-  maxWidth?: number;
-  paddingTop?: SpacingName | number;
-  presentation?: ContentModulePresentation;
-}
+export type EbookModuleProps = ContentModuleProps;
 
 /** The body of an ebook's page: artwork, details, progress, Read and the other actions. */
 export function EbookModule({ contentId, maxWidth, paddingTop = 'medium', presentation = 'solo' }: EbookModuleProps) {
   const { t } = useTranslation();
   const { tokens } = useTokens();
   const { user } = useAuth();
-  const manifest = useAppManifest();
   const profileId = useActiveProfileId();
   const promptCreateFreeAccount = usePromptCreateFreeAccount();
-  const query = useContent(contentId, 'ebook');
-  const [artworkReady, setArtworkReady] = useState(false);
+  const book = useBookModule(contentId, 'ebook');
+  const { query, content, consumableContent } = book;
   const [highlightsOpen, openHighlightsSheet, closeHighlights] = useBooleanState(false);
   const [tableOfContentsOpen, openTableOfContents, closeTableOfContents] = useBooleanState(false);
-  useUserInitiatedSyncOnMount();
 
-  const content = query.data;
-  const consumableContent = useMemo(
-    () => (content ? getConsumableContentFromEbookResponse(content) : undefined),
-    [content],
-  );
   const media = content?.details?.ebookMedia;
   const hasHighlights = isAvailable(media);
   const toc = hasHighlights
@@ -86,12 +60,6 @@ export function EbookModule({ contentId, maxWidth, paddingTop = 'medium', presen
     : undefined;
   const hasTableOfContents = hasHighlights && !!toc && toc.length > 0;
   const canDownload = canDownloadConsumableContent(consumableContent);
-  const showAddToLibrary = canAddToLibrary(manifest, consumableContent);
-  const artwork = content?.artworkMedia?.original?.url;
-
-  // The page waits for the artwork too, so that it does not show without its picture.
-  const pageState = useAsyncViewPropsForQueries(query, { forceLoading: !!artwork && !artworkReady });
-  useAsyncViewProps(pageState);
 
   const read = useCallback(async () => {
     if (!consumableContent) return;
@@ -104,43 +72,43 @@ export function EbookModule({ contentId, maxWidth, paddingTop = 'medium', presen
     else void promptCreateFreeAccount(HIGHLIGHTS_ACCOUNT_MESSAGE);
   }, [user, openHighlightsSheet, promptCreateFreeAccount]);
 
-  const title = content?.title ?? '';
-  const idTitle = title || 'untitled';
-  const authors = joinContributorNames(content?.contributors, 'author');
-  const publishers = joinContributorNames(content?.contributors, 'publisher');
-  const date = content?.publishedAt ? formatDate(content.publishedAt, { i18n, strategy: 'fullDate' }) : undefined;
   const readButtonFlex = tokens.ebookModule.readButtonFlex;
-  const hasSecondary = hasHighlights || hasTableOfContents || canDownload || showAddToLibrary;
+  const hasSecondary = hasHighlights || hasTableOfContents || canDownload || book.showAddToLibrary;
 
   return (
-    <ModuleArtworkLayout artwork={artwork} paddingTop={paddingTop} maxWidth={maxWidth} onArtworkReady={setArtworkReady}>
+    <ModuleArtworkLayout
+      artwork={book.artwork}
+      paddingTop={paddingTop}
+      maxWidth={maxWidth}
+      onArtworkReady={book.onArtworkReady}
+    >
       {({ layout }) => (
         <View>
           <Heading level={1} textStyle="headingLarge" color="primary">
-            {title}
+            {book.title}
           </Heading>
           <Spacer size="small" />
           <Row alignItems="center" flexWrap="wrap">
-            {authors ? <MetadataText>{authors}</MetadataText> : null}
-            {authors && date ? <MetadataSpacer /> : null}
-            {date ? <MetadataText>{date}</MetadataText> : null}
+            {book.authors ? <MetadataText>{book.authors}</MetadataText> : null}
+            {book.authors && book.date ? <MetadataSpacer /> : null}
+            {book.date ? <MetadataText>{book.date}</MetadataText> : null}
             <ProgressForConsumableContent
               consumableContent={consumableContent}
               includeDurationLabel
               includeProgressLabel
               includeFinishedBadge
               alignment="left"
-              childrenBefore={authors || date ? <MetadataSpacer /> : null}
+              childrenBefore={book.authors || book.date ? <MetadataSpacer /> : null}
             />
           </Row>
-          {publishers ? <MetadataText>{publishers}</MetadataText> : null}
+          {book.publishers ? <MetadataText>{book.publishers}</MetadataText> : null}
           <ProgressForConsumableContent consumableContent={consumableContent} includeProgressBar paddingTop="small" />
           <Spacer size="medium" />
           <Row alignItems="center">
             <View style={readButtonFlex ? styles.flex : undefined}>
               <AsyncButton
-                id={kebabCase(`ebook-read-${contentId}-${idTitle}`)}
-                testID={kebabCase(`ebook-read-${contentId}-${idTitle}`)}
+                id={kebabCase(`ebook-read-${contentId}-${book.idTitle}`)}
+                testID={kebabCase(`ebook-read-${contentId}-${book.idTitle}`)}
                 type="primary"
                 icon={iconSet.openBook}
                 label={t('Read')}
@@ -152,8 +120,8 @@ export function EbookModule({ contentId, maxWidth, paddingTop = 'medium', presen
             {hasSecondary ? <Spacer size="large" horizontal /> : null}
             {hasTableOfContents ? (
               <IconButton
-                id={kebabCase(`ebook-toc-${contentId}-${idTitle}`)}
-                testID={kebabCase(`ebook-toc-${contentId}-${idTitle}`)}
+                id={kebabCase(`ebook-toc-${contentId}-${book.idTitle}`)}
+                testID={kebabCase(`ebook-toc-${contentId}-${book.idTitle}`)}
                 source={iconSet.menuStaggered}
                 label={t('Table of Contents')}
                 color="secondary"
@@ -163,8 +131,8 @@ export function EbookModule({ contentId, maxWidth, paddingTop = 'medium', presen
             ) : null}
             {hasHighlights ? (
               <IconButton
-                id={kebabCase(`ebook-highlight-${contentId}-${idTitle}`)}
-                testID={kebabCase(`ebook-highlight-${contentId}-${idTitle}`)}
+                id={kebabCase(`ebook-highlight-${contentId}-${book.idTitle}`)}
+                testID={kebabCase(`ebook-highlight-${contentId}-${book.idTitle}`)}
                 source={iconSet.bookmark}
                 label={t('Highlights')}
                 color="secondary"
@@ -173,7 +141,7 @@ export function EbookModule({ contentId, maxWidth, paddingTop = 'medium', presen
               />
             ) : null}
             {canDownload && consumableContent ? <DownloadButton consumableContent={consumableContent} /> : null}
-            {showAddToLibrary && consumableContent ? (
+            {book.showAddToLibrary && consumableContent ? (
               <AddToLibraryButton consumableContent={consumableContent} />
             ) : null}
           </Row>
