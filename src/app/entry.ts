@@ -5,6 +5,7 @@ import { createTracingIntegrations, initializeLogging } from '@/logging';
 import { audioPlayer } from '@/playback';
 
 import { AppIfNotHeadless } from './AppIfNotHeadless';
+import { runInteractionTasksPromptly } from './interactions';
 import { installIntlIfMissing } from './intl';
 import { wireApp } from './wiring';
 
@@ -18,6 +19,7 @@ export function startApp(): void {
     /JSI SQLiteAdapter not available/i,
   ]);
   installIntlIfMissing();
+  runInteractionTasksPromptly();
   registerRootComponent(AppIfNotHeadless);
   // Also a start without screens plays and saves progress through these handlers.
   (audioPlayer.constructor as { register?: () => void }).register?.();
