@@ -186,14 +186,11 @@ describe('first steps of a member in the browser, against the demo platform', ()
 
   /**
    * Scrolls the page down, as a finger would, until the tile shows; then presses it. Tiles are
-   * found by the name a screen reader reads (a mixed slider draws no titles).
+   * found by the name a screen reader reads (a mixed slider draws no titles); a titled tile's name
+   * holds the title among its texts.
    */
-  async function pressTile(moduleId: number, title: string) {
-    const tile = () =>
-      device
-        .shown(`page-module-${moduleId}`)
-        .getByRole('link', { name: startsWith(title) })
-        .first();
+  async function pressTile(moduleId: number, title: string, name: string | RegExp = startsWith(title)) {
+    const tile = () => device.shown(`page-module-${moduleId}`).getByRole('link', { name }).first();
     for (let attempt = 0; attempt < 30; attempt += 1) {
       if (await tile().count()) {
         // The page list may draw the module anew meanwhile: then look again.
@@ -203,8 +200,18 @@ describe('first steps of a member in the browser, against the demo platform', ()
           .catch(() => false);
         if (pressed) return;
       } else {
-        await page.mouse.move(206, 400);
-        await page.mouse.wheel(0, 400);
+        // A slider in full view is swiped sideways, as a finger does; else the page goes down.
+        const band = await device
+          .shown(`page-module-${moduleId}-band`)
+          .boundingBox({ timeout: 1_000 })
+          .catch(() => null);
+        if (band && band.y > 50 && band.y + band.height < 800) {
+          await page.mouse.move(band.x + band.width / 2, band.y + band.height / 2);
+          await page.mouse.wheel(400, 0);
+        } else {
+          await page.mouse.move(206, 400);
+          await page.mouse.wheel(0, 400);
+        }
         await page.waitForTimeout(300);
       }
     }
@@ -230,9 +237,23 @@ describe('first steps of a member in the browser, against the demo platform', ()
       await pressTile(moduleId, tile);
       await sees(tile, path, button);
     }
-    // A video from the series page's episodes (a titled tile: its name holds the title among its texts).
+    // A video from the series page's episodes (a titled tile: its name holds the title among its
+    // texts), two levels deep; then the same video from far down the home page, once back at its top.
     await page.getByRole('link', { name: 'Harbour at Dawn' }).filter({ visible: true }).first().click(WAIT);
     await sees('Harbour at Dawn', '/tabs/home/videos/5', 'video-listen-5-harbour-at-dawn');
+    await toHomeTop();
+    await pressTile(106, 'Harbour at Dawn', 'Harbour at Dawn');
+    await sees('Harbour at Dawn', '/tabs/home/videos/5', 'video-listen-5-harbour-at-dawn');
+
+    // The web embed: the platform's page in the embed's frame.
+    await toHomeTop();
+    await pressTile(102, 'Tide Tables');
+    await arrivedAt('/tabs/home/web-embeds/10');
+    const embed = page.frameLocator('[data-testid="web-embed-10-view"]:visible iframe');
+    await embed.locator('h1', { hasText: 'Tide Tables' }).waitFor(WAIT);
+    await expect(embed.getByText('High water 06:12 and 18:40.').isVisible()).resolves.toBe(true);
+    await device.shot('content-web-embeds-10');
+
     await toHomeTop();
     await pressTile(102, BOOK.title);
     await sees(BOOK.title, BOOK.path, 'audiobook-play-1-the-lighthouse-keeper');
