@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { getOptimizedImageSource } from '@/common/images';
+import { translate } from '@/common/translate';
 import { Icon, iconSet, ImageWithFade, Touchable, useTokens } from '@/ui';
 
 /** Posters are asked for at full-HD height. */
@@ -28,6 +29,7 @@ export function Poster({ source, onPress }: { source?: { uri: string }; onPress?
       style={[styles.fill, styles.centred]}
       testID="video-poster"
       role="button"
+      aria-label={translate('Play')}
     >
       {image}
       <View

@@ -90,7 +90,8 @@ describe('VideoPlayerInline', () => {
     await settle();
     const image = screen.getByTestId('video-poster-image');
     expect(JSON.stringify(image.props)).toContain('cdn.test/posters/harbour.jpg');
-    fireEvent.press(screen.getByTestId('video-poster'));
+    // A screen reader reads the play button by its name.
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(onPressPoster).toHaveBeenCalledTimes(1);
     view.unmount();
 
