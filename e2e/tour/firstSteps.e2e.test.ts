@@ -500,6 +500,11 @@ describe('first steps of a member in the browser, against the demo platform', ()
     await device.shot('video-inline');
 
     // The full-screen button of the player's own controls, pressed as a person does, and again to leave.
+    // The film lasts 4 s: it starts over first, so that it does not end while full screen.
+    await page.evaluate(() => {
+      const video = Array.from(document.querySelectorAll('video')).find((element) => element.offsetParent !== null);
+      if (video) video.currentTime = 0;
+    });
     await pressVideoControl('fullscreen-button');
     await page.waitForFunction(() => document.fullscreenElement?.tagName === 'VIDEO', undefined, WAIT);
     await device.shot('video-fullscreen');
