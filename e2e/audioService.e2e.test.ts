@@ -103,7 +103,9 @@ describe('the browser audio service, playing the demo platform signed audio in C
 
   beforeAll(async () => {
     const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    [platform, pageDir] = await Promise.all([startTestDevServer(), buildPage()]);
+    // One at a time, so that afterAll stops what started when a later step fails.
+    platform = await startTestDevServer();
+    pageDir = await buildPage();
     site = await serveStatic(pageDir);
     browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
 
