@@ -26,7 +26,7 @@ describe('withoutMediaSecrets', () => {
     const before = JSON.stringify(value);
     const redacted = withoutMediaSecrets(value);
     const text = JSON.stringify(redacted, (key, field: unknown) =>
-      field instanceof Error ? { message: field.message, cause: field.cause, ...field } : field,
+      field instanceof Error ? { ...field, message: field.message, cause: field.cause } : field,
     );
     expect(text).not.toMatch(SECRETS);
     expect(text).toContain('https://media.test/');
