@@ -28,9 +28,11 @@ export {
   getNavigationStateFromRoute,
   getNestedScreenFromRoute,
   getRouteFromDeepLink,
+  resolveAppPath,
   type NavigationEntry,
   type NavigationStateShape,
   type NestedScreen,
+  type ResolvedAppPath,
   type RouteNavigationState,
 } from './navigation/navigationState';
 export { useAppTab, useRouteParams, type SetRouteParams } from './navigation/routeHooks';

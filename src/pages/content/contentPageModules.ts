@@ -1,6 +1,7 @@
 /* What every content screen shares: the content id of its route, and the module list of its page. */
 import type { CardItem } from '@/content';
 import type { AppManifest } from '@/manifest';
+import { readRouteNumber } from '@/routes';
 import { appModuleToListViewModule, type AppModule, type ListViewModule } from '@/shell';
 
 import { CardListViewModule } from '../card/CardListViewModule';
@@ -13,15 +14,15 @@ export type ContentScreenName =
   'album' | 'audiobook' | 'ebook' | 'podcast' | 'video' | 'video series' | 'webEmbed' | (string & {});
 
 /**
- * The content id of the route, as a base-10 number. A missing or empty parameter stops the screen;
- * one that is not a number gives NaN, which the content query refuses with its own error.
+ * The content id of the route, decimal digits only. A missing or empty parameter stops the screen;
+ * any other text ("12abc", "1e99") gives NaN, which the content query refuses with its own error.
  */
 export function getContentIdFromParams(params: Record<string, unknown> | undefined, screen: ContentScreenName): number {
   const raw = params?.contentId;
   if (raw === undefined || raw === null || String(raw).trim() === '') {
     throw new ContentPageError(`Visited the ${screen} screen without a content id!`);
   }
-  return parseInt(String(raw), 10);
+  return readRouteNumber(raw);
 }
 
 /** The shape of the recommendations slider's artwork on a content page. */

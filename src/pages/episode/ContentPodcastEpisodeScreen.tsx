@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { Result } from '@/content/query';
-import { useRoute } from '@/routes';
+import { readRouteNumber, useRoute } from '@/routes';
 
 import { ContentPage } from '../content/ContentPage';
 import { ContentPageError, getContentIdFromParams } from '../content/contentPageModules';
@@ -17,7 +17,7 @@ function PodcastEpisodePage() {
   if (isEmpty(params.episodeNumber)) {
     throw new ContentPageError('Visited the podcast episode detail screen without an episode number!');
   }
-  const episodeNumber = parseInt(String(params.episodeNumber), 10);
+  const episodeNumber = readRouteNumber(params.episodeNumber);
   const pageKey = `podcast-episode-page-${String(params.contentId)}-${String(params.episodeNumber)}`;
   // Nothing to fetch here: the module reads the podcast and sets the page's state.
   const modules = useMemo(

@@ -61,7 +61,8 @@ export function getDownloadsRows({
   ];
 }
 
-function TotalSize({ height }: { height: number }) {
+/** The line above the list: how much space the downloads take, or that it is not known. */
+export function DownloadsTotalSize({ height }: { height: number }) {
   const { t } = useTranslation();
   const { tokens } = useTokens();
   const query = useQuery({
@@ -69,7 +70,11 @@ function TotalSize({ height }: { height: number }) {
     queryFn: () => downloadManager.getTotalSizeOfDownloads(),
     staleTime: 0,
     refetchOnMount: 'always',
+    retry: false,
   });
+  // A size that cannot be read (no number, or the read failed) is said to be unknown, not shown as 0.
+  const known = query.isSuccess && query.data !== null;
+  const unknown = query.isError || (query.isSuccess && query.data === null);
   const row: ViewStyle = { height, justifyContent: 'center', paddingHorizontal: tokens.spacing.pagePaddingHorizontal };
   return (
     <View style={row}>
@@ -77,10 +82,12 @@ function TotalSize({ height }: { height: number }) {
         textStyle="body"
         color="secondary"
         testID="downloads-total-size"
-        loading={!query.isSuccess}
+        loading={!known && !unknown}
         loadingWidth={200}
       >
-        {t('Downloads use {{size}} on this device', { size: formatByteSize(query.data ?? 0) })}
+        {unknown
+          ? t('The space downloads use on this device is unknown')
+          : t('Downloads use {{size}} on this device', { size: formatByteSize(query.data ?? 0) })}
       </Text>
     </View>
   );
@@ -124,7 +131,7 @@ export function DownloadsScreen() {
   const renderItem = (row: DownloadsRow) => {
     switch (row.type) {
       case 'totalSize':
-        return <TotalSize height={sizes.totalSize} />;
+        return <DownloadsTotalSize height={sizes.totalSize} />;
       case 'libraryItem': {
         const bytes = row.libraryItem.downloadItem ? bytesOf.get(row.libraryItem.downloadItem.getKey()) : undefined;
         return (

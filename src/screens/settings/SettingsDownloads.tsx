@@ -16,10 +16,10 @@ import { Switch } from './Switch';
 /** Bytes, "reading" while the size is being read, or "failed" when it could not be read. */
 type TotalSize = number | 'reading' | 'failed';
 
-/** The size of the downloads folder; a failure is reported and the row says that it is not known. */
+/** The size of the downloads folder; a failure is reported, and the row says that it is not known. */
 async function readTotalSize(): Promise<TotalSize> {
   try {
-    return await downloadManager.getTotalSizeOfDownloads();
+    return (await downloadManager.getTotalSizeOfDownloads()) ?? 'failed';
   } catch (error) {
     logError(error);
     return 'failed';
