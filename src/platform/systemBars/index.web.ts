@@ -64,7 +64,8 @@ function historySettled(): void {
 
 function currentMark(): string | undefined {
   const state: unknown = window.history.state;
-  const mark = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[HISTORY_MARK] : undefined;
+  const mark =
+    typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[HISTORY_MARK] : undefined;
   return typeof mark === 'string' ? mark : undefined;
 }
 

@@ -179,7 +179,7 @@ export function Modal({
       {title || onPressCloseButton ? <ModalHeader title={title} onPressCloseButton={onPressCloseButton} /> : null}
       {typeof children === 'function' ? children(resolvedType) : children}
       {/* It covers what lies behind: the back (the browser's too) closes it, as the close button does. */}
-      <NavigationBar onPressBack={state !== 'closing' ? onPressCloseButton : undefined} takesBrowserBack />
+      <NavigationBar onPressBack={state === 'open' ? onPressCloseButton : undefined} takesBrowserBack />
     </>
   );
 
