@@ -25,6 +25,7 @@ import { getGutterWidth } from '../viewerPage/gutter';
 import type { EpubViewerAction } from '../viewerPage/protocol';
 import { useViewerPageHtml } from '../viewerPage/viewerPageHtml';
 import { EpubViewerWithRef, type EpubViewerHandle, type EpubViewerHostEvent } from './EpubViewerWithRef';
+import { pressReaderKey } from './readerKeys';
 import {
   getHudBottomHeight,
   getHudTopHeight,
@@ -95,6 +96,7 @@ export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
       ebookReader.on(EbookReaderEvent.LocationChanged, ({ current }) => {
         if (current?.type === 'requested') send({ type: 'render', location: current.location });
       }),
+      ebookReader.on(EbookReaderEvent.MoveRequested, (offset) => send({ type: 'move', offset: offset < 0 ? -1 : 1 })),
       ebookReader.on(EbookReaderEvent.MarkAllHighlightsRequested, ({ highlights }) =>
         send({ type: 'markAllHighlights', highlights: [...highlights] }),
       ),
@@ -167,8 +169,7 @@ export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
           else if (event.direction === 'right') send({ type: 'move', offset: -1 });
           return;
         case 'keyDown':
-          if (event.key === ' ' || event.key === 'ArrowRight') send({ type: 'move', offset: 1 });
-          else if (event.key === 'ArrowLeft') send({ type: 'move', offset: -1 });
+          pressReaderKey(event.key);
           return;
         case 'linkRequest':
           if (isOpenableBookLink(event.url)) {

@@ -178,7 +178,8 @@ export function Modal({
     <>
       {title || onPressCloseButton ? <ModalHeader title={title} onPressCloseButton={onPressCloseButton} /> : null}
       {typeof children === 'function' ? children(resolvedType) : children}
-      <NavigationBar onPressBack={state === 'open' ? onPressCloseButton : undefined} />
+      {/* It covers what lies behind: the back (the browser's too) closes it, as the close button does. */}
+      <NavigationBar onPressBack={state === 'open' ? onPressCloseButton : undefined} takesBrowserBack />
     </>
   );
 
