@@ -6,8 +6,10 @@
 //    try, so Metro would bundle the whole library (about 0.3 MB of bytecode, 0.7 MB in the browser)
 //    although none of our code animates with it. Once a screen imports Reanimated, drop the rule
 //    (scripts/metroConfig.node.test.ts fails until then).
-//  - On Android, Sentry's browser session replay is left out: the browser SDK's index re-exports
-//    it, and the React Native SDK's replay integration calls it only in a browser.
+//  - Sentry's browser session replay and feedback widget are left out: the browser SDK's index
+//    re-exports them and none of our code uses them (the React Native SDK's replay integration calls
+//    the browser's only in a browser). The SDK builds its feedback integrations as it loads, so the
+//    widget's module gives way to scripts/sentryFeedbackLeftOut.js, which has its names.
 //  - WatermelonDB takes fourteen names from rxjs through the package's index, which holds all of
 //    rxjs: its shim gets them from src/database/rxjsForWatermelon.ts, one module each.
 const { createHash } = require('node:crypto');
@@ -54,15 +56,17 @@ function pruneCaches(current) {
   }
 }
 
+const SENTRY_BROWSER = `${path.sep}@sentry${path.sep}browser${path.sep}`;
+
 /** Modules left out where `from` asks for them, on every platform or on `platform` alone. */
 const LEFT_OUT = [
   { from: `${path.sep}react-native-gesture-handler${path.sep}`, module: 'react-native-reanimated' },
   ...['@sentry-internal/replay', '@sentry-internal/replay-canvas'].map((module) => ({
-    from: `${path.sep}@sentry${path.sep}browser${path.sep}`,
+    from: SENTRY_BROWSER,
     module,
-    platform: 'android',
   })),
 ];
+const SENTRY_FEEDBACK_LEFT_OUT = path.join(__dirname, 'scripts', 'sentryFeedbackLeftOut.js');
 
 const WATERMELON_RX_SHIM = `${path.sep}@nozbe${path.sep}watermelondb${path.sep}utils${path.sep}rx${path.sep}__wmelonRxShim${path.sep}`;
 const RXJS_FOR_WATERMELON = path.join(__dirname, 'src', 'database', 'rxjsForWatermelon.ts');
@@ -81,6 +85,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     )
   ) {
     return { type: 'empty' };
+  }
+  if (moduleName === '@sentry-internal/feedback' && context.originModulePath.includes(SENTRY_BROWSER)) {
+    return { type: 'sourceFile', filePath: SENTRY_FEEDBACK_LEFT_OUT };
   }
   if (
     (moduleName === 'rxjs' || moduleName === 'rxjs/operators') &&

@@ -3,7 +3,7 @@
 import { formatBundleBench, runBundleBench, type BundleBenchResult } from './bundle.bench';
 import { formatDownloadsBench, median, runDownloadsBench, type DownloadsBenchResult } from './downloads.bench';
 import { runRenderBench, type RenderBenchResult } from './render.bench';
-import { formatStartupBench, runStartupBench, startupRatios, type StartupBenchResult } from './startup.bench';
+import { formatStartupBench, homeOverMinimalPaint, runStartupBench, type StartupBenchResult } from './startup.bench';
 import {
   pairRatios,
   RECORD_COUNTS,
@@ -99,13 +99,17 @@ export function formatBundle(result: BundleBenchResult): string {
   return [formatBundleBench(result), aimLine(aim, `${ratio.toFixed(2)}x`, ratio <= BUNDLE_AIM)].join('\n');
 }
 
-/** The browser build's first contentful paint over the minimal Expo app's, median of the pairs; the aim is at most 1.5x. */
-export const STARTUP_AIM = 1.5;
+/** The home page with its images over the minimal Expo app's first paint, median of the pairs, at each CPU speed. */
+export const STARTUP_AIM = 5;
 
 export function formatStartup(result: StartupBenchResult): string {
-  const fcp = startupRatios(result, (run) => run.fcpMs).median;
-  const aim = `first contentful paint at most ${STARTUP_AIM}x the minimal Expo app's, median of the pairs`;
-  return [formatStartupBench(result), aimLine(aim, `${fcp.toFixed(2)}x`, fcp <= STARTUP_AIM)].join('\n');
+  const ratios = result.modes.map((mode) => ({ slowdown: mode.slowdown, median: homeOverMinimalPaint(mode).median }));
+  const aim =
+    `the home page with its images at most ${STARTUP_AIM}x the minimal Expo app's first paint, cold, ` +
+    `median of the pairs, as the CPU is and slowed ${result.modes.at(-1)?.slowdown ?? 4}x`;
+  const measured = ratios.map(({ slowdown, median }) => `${median.toFixed(2)}x at ${slowdown}x CPU`).join(', ');
+  const met = ratios.length > 0 && ratios.every(({ median }) => median <= STARTUP_AIM);
+  return [formatStartupBench(result), aimLine(aim, measured, met)].join('\n');
 }
 
 /** Seeds and rounds of the sync soak; `SOAK_SEEDS` (comma separated) and `SOAK_ROUNDS` change them. */
@@ -167,9 +171,10 @@ export const BENCHMARKS: Record<string, Benchmark> = {
   },
   startup: {
     describe: (repeats) =>
-      `Browser cold start in Chromium: the app's web build against a minimal Expo app exported in this run from ` +
-      `the same node_modules, ${repeats} runs of each in alternating order after a warm-up of each, a fresh ` +
-      `context (empty cache) per run, both served by the same static server`,
+      `Browser cold start in Chromium, as the CPU is and slowed 4x: the app's web build (past the onboarding) ` +
+      `against a minimal Expo app exported in this run from the same node_modules, ${repeats} pairs in ` +
+      `alternating order after a warm-up of each, a fresh context (empty cache) per run, both served by the ` +
+      `same static server`,
     run: async (repeats) => formatStartup(await runStartupBench({ repeats })),
   },
   syncSoak: {

@@ -46,9 +46,16 @@ describe('the last line of a report', () => {
     durationRatio: ratio,
   });
 
-  // Pairs of first paints, the minimal app's and the app's; the first page follows each by 100 ms.
-  const startup = (pairs: [number, number][]): StartupBenchResult => {
-    const run = (fcpMs: number): StartupRun => ({ fcpMs, firstPageMs: fcpMs + 100, markers: {}, scripts: [] });
+  // Pairs of the minimal app's first paint and the app's home page with its images, per CPU slowdown.
+  const startup = (pairsBySlowdown: [number, number][][]): StartupBenchResult => {
+    const run = (fcpMs: number, imagesMs: number): StartupRun => ({
+      fcpMs,
+      firstPageMs: fcpMs + 1,
+      imagesMs,
+      imageCount: 1,
+      markers: {},
+      scripts: [],
+    });
     const side = (runs: StartupRun[]) => ({
       runs,
       firstPageScript: { raw: 2, gzip: 1 },
@@ -57,34 +64,49 @@ describe('the last line of a report', () => {
       firstPageFiles: [],
     });
     return {
-      minimal: side(pairs.map(([minimal]) => run(minimal))),
-      app: side(pairs.map(([, app]) => run(app))),
+      modes: pairsBySlowdown.map((pairs, index) => ({
+        slowdown: index === 0 ? 1 : 4,
+        // The app's first paint is early; the aim is about its home page against the minimal app's paint.
+        minimal: side(pairs.map(([minimal]) => run(minimal, minimal))),
+        app: side(pairs.map(([, app]) => run(10, app))),
+      })),
       absentMarkers: ['firstModule'],
     };
   };
-  const startupAim = "first contentful paint at most 1.5x the minimal Expo app's, median of the pairs";
+  const startupAim =
+    "the home page with its images at most 5x the minimal Expo app's first paint, cold, median of the pairs, " +
+    'as the CPU is and slowed 4x';
 
   it.each([
     [
-      'a start whose median pair is within 1.5x, one pair over',
+      'a start whose median pair is within 5x at both speeds, one pair over',
       formatStartup(
         startup([
-          [100, 140],
-          [100, 200],
-          [100, 90],
+          [
+            [100, 400],
+            [100, 900],
+            [100, 300],
+          ],
+          [
+            [300, 1200],
+            [300, 1500],
+          ],
         ]),
       ),
-      `  Aim met: ${startupAim} (measured 1.40x).`,
+      `  Aim met: ${startupAim} (measured 4.00x at 1x CPU, 4.50x at 4x CPU).`,
     ],
     [
-      'a start at twice the minimal app',
+      'a start within 5x as the CPU is but not when slowed',
       formatStartup(
         startup([
-          [100, 200],
-          [80, 160],
+          [[100, 300]],
+          [
+            [300, 1800],
+            [200, 1400],
+          ],
         ]),
       ),
-      `  MISSED ITS AIM: ${startupAim}, measured 2.00x.`,
+      `  MISSED ITS AIM: ${startupAim}, measured 3.00x at 1x CPU, 6.50x at 4x CPU.`,
     ],
     [
       'a pull within every aim',

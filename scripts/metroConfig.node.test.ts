@@ -41,15 +41,25 @@ describe('the bundler configuration', () => {
     );
   });
 
-  it("leaves Sentry's browser session replay out on Android alone", () => {
+  it("leaves Sentry's browser session replay and feedback widget out of every build, where the browser SDK asks", () => {
     const browserSdk = 'node_modules/@sentry/browser/build/npm/esm/prod/index.js';
-    for (const module of ['@sentry-internal/replay', '@sentry-internal/replay-canvas']) {
-      expect(resolver.resolveRequest(context(browserSdk), module, 'android')).toEqual({ type: 'empty' });
-      expect(resolver.resolveRequest(context(browserSdk), module, 'web').type).toBe('sourceFile');
+    for (const platform of ['android', 'web']) {
+      for (const module of ['@sentry-internal/replay', '@sentry-internal/replay-canvas']) {
+        expect(resolver.resolveRequest(context(browserSdk), module, platform)).toEqual({ type: 'empty' });
+      }
+      expect(resolver.resolveRequest(context(browserSdk), '@sentry-internal/feedback', platform)).toEqual({
+        type: 'sourceFile',
+        filePath: path.join(ROOT, 'scripts', 'sentryFeedbackLeftOut.js'),
+      });
     }
-    expect(resolver.resolveRequest(context(browserSdk), '@sentry-internal/feedback', 'android').type).toBe(
-      'sourceFile',
-    );
+    expect(resolver.resolveRequest(context('src/x.ts'), '@sentry-internal/replay', 'web').type).toBe('sourceFile');
+  });
+
+  it('stands in for the feedback widget with the names the browser SDK builds on as it loads, failing plainly', () => {
+    const shim = require('./sentryFeedbackLeftOut.js') as Record<string, (...args: unknown[]) => unknown>;
+    const integration = shim.buildFeedbackIntegration!({}) as () => unknown;
+    expect(() => integration()).toThrow("Sentry's feedback widget is not part of this build");
+    expect(shim.getFeedback!()).toBeUndefined();
   });
 
   it("gives WatermelonDB's rxjs shim the names it takes one module each, and leaves rxjs alone elsewhere", () => {
