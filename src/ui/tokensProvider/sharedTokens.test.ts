@@ -1,8 +1,9 @@
 import { FALLBACK_ACCENT_COLOR, getAppThemeColors, type AppTheme } from '../_tokens';
 import { getSharedDesignTokens } from './sharedTokens';
 
-const makeTheme = (): AppTheme =>
-  getAppThemeColors({ accentColorLight: FALLBACK_ACCENT_COLOR, accentColorDark: FALLBACK_ACCENT_COLOR });
+const makeTheme = (): AppTheme => ({
+  ...getAppThemeColors({ accentColorLight: FALLBACK_ACCENT_COLOR, accentColorDark: FALLBACK_ACCENT_COLOR }),
+});
 
 describe('getSharedDesignTokens', () => {
   it('resolves once per mode, width and theme, and apart for each of them', () => {
