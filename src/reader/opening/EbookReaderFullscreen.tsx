@@ -90,7 +90,7 @@ export function EbookReaderFullscreen() {
             { backgroundColor: tokens.colors.background.primary, opacity: value, transform: slide },
           ]}
         >
-          <ViewerWithHud ebook={ebook} animating={state !== 'open'} />
+          <ViewerWithHud ebook={ebook} closing={state === 'closing'} />
         </Animated.View>
       ) : null}
     </Portal>

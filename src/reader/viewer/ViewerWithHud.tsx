@@ -31,15 +31,15 @@ import {
   getHudTopHeight,
   getSpreadCount,
   hasPage,
-  INITIAL_VIEWER_STATE,
+  initialViewerState,
   RESIZE_SETTLE_MS,
   viewerReducer,
 } from './viewerState';
 
 export interface ViewerWithHudProps {
   ebook: Ebook;
-  /** True while the reader layer is still opening or closing. */
-  animating: boolean;
+  /** True while the reader layer is closing. */
+  closing: boolean;
 }
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -59,7 +59,7 @@ export function isOpenableBookLink(url: unknown): url is string {
 const isFileUrl = (url: unknown): boolean => typeof url === 'string' && url.trim().toLowerCase().startsWith('file:');
 
 /** The open book: the viewer page sized to the window, driven by the controller, under the heads-up display. */
-export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
+export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
   const { width, height } = useWindowSize({ updateOnHeightChange: true, wait: RESIZE_SETTLE_MS });
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { displayMode } = useTokens();
@@ -68,7 +68,7 @@ export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
   const gate = isParentalGatewayEnabled(manifest);
   const { user } = useAuth();
   const profileId = useActiveProfileId();
-  const [state, dispatch] = useReducer(viewerReducer, INITIAL_VIEWER_STATE);
+  const [state, dispatch] = useReducer(viewerReducer, undefined, () => initialViewerState(innerLocation()));
   const viewer = useRef<EpubViewerHandle>(null);
 
   const pageWidth = width - insets.left - insets.right;
@@ -84,8 +84,11 @@ export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
 
   const send = useCallback((action: EpubViewerAction) => viewer.current?.triggerAction(action), []);
 
-  // the page is built again from scratch once the width has stayed still
+  // the page is built again from scratch once a changed width has stayed still
+  const builtForWidth = useRef(pageWidth);
   useEffect(() => {
+    if (builtForWidth.current === pageWidth) return undefined;
+    builtForWidth.current = pageWidth;
     dispatch({ type: 'resize' });
     const timer = setTimeout(() => dispatch({ type: 'settled', location: innerLocation() }), RESIZE_SETTLE_MS);
     return () => clearTimeout(timer);
@@ -201,7 +204,7 @@ export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
   );
 
   const pageHtml = useViewerPageHtml();
-  const pageShown = hasPage(state, animating) && pageHtml !== null;
+  const pageShown = hasPage(state, closing) && pageHtml !== null;
   const asyncState = state.status === 'rendered' ? 'success' : state.status === 'error' ? 'error' : 'loading';
   const contentId = getEbookExtra(ebook)?.consumableContent.content.id;
 
