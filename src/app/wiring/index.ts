@@ -5,8 +5,9 @@
  */
 import { followNetworkState } from '@/common/network';
 import { setUpStatusBar } from '@/common/systemBars';
+import { setStoredContentSource } from '@/content';
 import { followAppStateForQueries } from '@/content/query';
-import { downloadManager } from '@/downloads';
+import { downloadManager, getDownloadedContent } from '@/downloads';
 import { notifications } from '@/services/notifications';
 
 import { wireAnalytics } from './analytics';
@@ -47,4 +48,5 @@ export const wireApp = once(() => {
   setUpStatusBar();
   // The stored downloads load now rather than at the first call that needs them.
   downloadManager.initialized.catch(() => undefined);
+  setStoredContentSource(getDownloadedContent);
 });

@@ -123,7 +123,11 @@ describe('network hooks', () => {
       await sleep(0);
     });
     expect(result.current[0]).toBe(true);
-    expect(network.getCachedNetworkState()).toEqual({ type: 'unknown', isConnected: false, isInternetReachable: false });
+    expect(network.getCachedNetworkState()).toEqual({
+      type: 'unknown',
+      isConnected: false,
+      isInternetReachable: false,
+    });
 
     // Back online, the system first reports reachability as not yet known: that counts as online.
     await act(async () => {

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useOfflineState } from '@/common/network';
 import '@/common/translate';
-import { useQueryKey } from '@/content/query';
+import { DEVICE_ONLY, useQueryKey } from '@/content/query';
 import { downloadManager } from '@/downloads';
 import { AsyncViewOfflineProvider, ScrollableLayout, useAsyncViewPropsForQueries, useMenu } from '@/shell';
 import { useActiveProfileId } from '@/storage/activeProfile';
@@ -67,6 +67,7 @@ function TotalSize({ height }: { height: number }) {
   const query = useQuery({
     queryKey: [DOWNLOADS_SIZE_QUERY],
     queryFn: () => downloadManager.getTotalSizeOfDownloads(),
+    ...DEVICE_ONLY,
     staleTime: 0,
     refetchOnMount: 'always',
   });
@@ -95,6 +96,7 @@ export function DownloadsScreen() {
   const query = useQuery({
     queryKey,
     queryFn: () => fetchDownloadsScreenItems(profileId),
+    ...DEVICE_ONLY,
     staleTime: 0,
     refetchOnMount: 'always',
   });
