@@ -77,6 +77,8 @@ const GERMAN = {
     'Die gewünschte Sprache ist nicht verfügbar. Bitte wende dich an den App-Betreiber.',
   'Download failed. Please try again.': 'Download fehlgeschlagen. Bitte versuche es erneut.',
   'Cannot play audio - no network connection.': 'Audio kann nicht abgespielt werden – keine Netzwerkverbindung.',
+  "Couldn't play this. Try again.": 'Konnte nicht abgespielt werden. Versuche es erneut.',
+  'Try again': 'Erneut versuchen',
   // Media widgets
   'Read more': 'Mehr lesen',
   'Show less': 'Weniger anzeigen',

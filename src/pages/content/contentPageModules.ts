@@ -85,6 +85,8 @@ export interface ContentPageModuleOptions {
   /** The cards of the band, in order; no band without any. */
   cardItems?: readonly CardItem[];
   recommendations?: AppModule;
+  /** Offline the page is its own module alone: the cards and recommendations need the platform. */
+  offline?: boolean;
 }
 
 /**
@@ -96,8 +98,10 @@ export function getContentPageModules({
   ownModule,
   cardItems = [],
   recommendations,
+  offline = false,
 }: ContentPageModuleOptions): ListViewModule[] {
   const modules: ListViewModule[] = [ownModule];
+  if (offline) return modules;
   const cardModule = getCardAppModule(cardItems);
   if (cardModule) modules.push(new CardListViewModule(cardModule));
   if (recommendations) modules.push(...appModuleToListViewModule(recommendations));

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { useContent } from '@/content';
 import { Result } from '@/content/query';
 import { readRouteNumber, useRoute } from '@/routes';
 
@@ -18,6 +19,8 @@ function PodcastEpisodePage() {
     throw new ContentPageError('Visited the podcast episode detail screen without an episode number!');
   }
   const episodeNumber = readRouteNumber(params.episodeNumber);
+  // The module's own query (one cache entry): offline, a downloaded episode opens from its stored copy.
+  const podcastQuery = useContent(podcastId, 'podcast');
   const pageKey = `podcast-episode-page-${String(params.contentId)}-${String(params.episodeNumber)}`;
   // Nothing to fetch here: the module reads the podcast and sets the page's state.
   const modules = useMemo(
@@ -32,7 +35,7 @@ function PodcastEpisodePage() {
       ]),
     [podcastId, episodeNumber],
   );
-  return <ContentPage pageKey={pageKey} listViewModules={modules} />;
+  return <ContentPage pageKey={pageKey} listViewModules={modules} offlineStateDisabled={podcastQuery.isSuccess} />;
 }
 
 /** The page of one episode of a podcast. */

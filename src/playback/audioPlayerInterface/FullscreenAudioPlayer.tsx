@@ -12,6 +12,7 @@ import { canShareUrl, IconButton, iconSet, ImageContained, useTokens, type Token
 import { useTrack } from '../hooks';
 import { AudioPlayerControls } from './AudioPlayerControls';
 import { AudioPlayerProgress, ProgressContainer } from './AudioPlayerProgress';
+import { PlaybackFailure } from './PlaybackFailure';
 import { getTrackElementId, Title } from './Title';
 
 export interface FullscreenAudioPlayerProps {
@@ -117,6 +118,7 @@ export function FullscreenAudioPlayer({ open, closing, onClose, onPressTitle, on
           <ImageContained uri={artworkUri} containerStyle={styles.image} borderRadius="roundedLarge" />
         </View>
         {track ? <Title track={track} onPress={onPressTitle} style={styles.title} /> : null}
+        <PlaybackFailure textStyle="body" />
         {open ? <AudioPlayerProgress /> : <ProgressContainer />}
         <View style={styles.controls}>
           <AudioPlayerControls />

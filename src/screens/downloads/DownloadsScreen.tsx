@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useOfflineState } from '@/common/network';
 import '@/common/translate';
-import { useQueryKey } from '@/content/query';
+import { DEVICE_ONLY, useQueryKey } from '@/content/query';
 import { downloadManager } from '@/downloads';
 import { AsyncViewOfflineProvider, ScrollableLayout, useAsyncViewPropsForQueries, useMenu } from '@/shell';
 import { useActiveProfileId } from '@/storage/activeProfile';
@@ -68,6 +68,7 @@ export function DownloadsTotalSize({ height }: { height: number }) {
   const query = useQuery({
     queryKey: [DOWNLOADS_SIZE_QUERY],
     queryFn: () => downloadManager.getTotalSizeOfDownloads(),
+    ...DEVICE_ONLY,
     staleTime: 0,
     refetchOnMount: 'always',
     retry: false,
@@ -102,6 +103,7 @@ export function DownloadsScreen() {
   const query = useQuery({
     queryKey,
     queryFn: () => fetchDownloadsScreenItems(profileId),
+    ...DEVICE_ONLY,
     staleTime: 0,
     refetchOnMount: 'always',
   });
