@@ -5,6 +5,7 @@ import { View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useOfflineState } from '@/common/network';
+import { formatBytes } from '@/common/utils';
 import '@/common/translate';
 import { useQueryKey } from '@/content/query';
 import { downloadManager } from '@/downloads';
@@ -29,7 +30,6 @@ import {
   getLibraryListItemHeight,
   getLibraryListItemPaddingVertical,
 } from '../library/libraryMetrics';
-import { formatByteSize } from './byteSize';
 import {
   deleteDownloadFromList,
   DOWNLOADS_SIZE_QUERY,
@@ -80,7 +80,7 @@ function TotalSize({ height }: { height: number }) {
         loading={!query.isSuccess}
         loadingWidth={200}
       >
-        {t('Downloads use {{size}} on this device', { size: formatByteSize(query.data ?? 0) })}
+        {t('Downloads use {{size}} on this device', { size: formatBytes(query.data ?? 0) })}
       </Text>
     </View>
   );
@@ -134,7 +134,7 @@ export function DownloadsScreen() {
             removeLabel="Delete download"
             onPressRemove={onPressRemove}
             onPressPlayAudio={menu.close}
-            detail={bytes ? formatByteSize(bytes) : undefined}
+            detail={bytes ? formatBytes(bytes) : undefined}
           />
         );
       }
