@@ -132,6 +132,10 @@ const GERMAN = {
   'Subject (optional)': 'Betreff (optional)',
   Message: 'Nachricht',
   Send: 'Senden',
+  // Reader
+  'Last page in chapter': 'Letzte Seite im Kapitel',
+  '{{number}} pages left in chapter_one': 'Noch {{number}} Seite im Kapitel',
+  '{{number}} pages left in chapter_other': 'Noch {{number}} Seiten im Kapitel',
 };
 
 export function buildManifest(baseUrl: string, created: string, status: ManifestStatus): Record<string, unknown> {

@@ -5,6 +5,7 @@ import { View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useOfflineState } from '@/common/network';
+import { formatBytes } from '@/common/utils';
 import '@/common/translate';
 import { DEVICE_ONLY, useQueryKey } from '@/content/query';
 import { downloadManager } from '@/downloads';
@@ -29,7 +30,6 @@ import {
   getLibraryListItemHeight,
   getLibraryListItemPaddingVertical,
 } from '../library/libraryMetrics';
-import { formatByteSize } from './byteSize';
 import {
   deleteDownloadFromList,
   DOWNLOADS_SIZE_QUERY,
@@ -88,7 +88,7 @@ export function DownloadsTotalSize({ height }: { height: number }) {
       >
         {unknown
           ? t('The space downloads use on this device is unknown')
-          : t('Downloads use {{size}} on this device', { size: formatByteSize(query.data ?? 0) })}
+          : t('Downloads use {{size}} on this device', { size: formatBytes(query.data ?? 0) })}
       </Text>
     </View>
   );
@@ -143,7 +143,7 @@ export function DownloadsScreen() {
             removeLabel="Delete download"
             onPressRemove={onPressRemove}
             onPressPlayAudio={menu.close}
-            detail={bytes ? formatByteSize(bytes) : undefined}
+            detail={bytes ? formatBytes(bytes) : undefined}
           />
         );
       }

@@ -3,12 +3,12 @@ import type { ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { translate } from '@/common/translate';
+import { formatBytes } from '@/common/utils';
 import { DownloadItem, downloadManager } from '@/downloads';
 import { DisplayableError, logError } from '@/logging';
 import { useAskBeforeUsingCellular } from '@/pages';
 import { ActivityIndicator, confirm, Text, Touchable, useTokens } from '@/ui';
 
-import { formatBytes } from './formatBytes';
 import { SettingsFieldset } from './SettingsFieldset';
 import { SettingsRow } from './SettingsRow';
 import { Switch } from './Switch';
