@@ -6,31 +6,67 @@
 //    try, so Metro would bundle the whole library (about 0.3 MB of bytecode, 0.7 MB in the browser)
 //    although none of our code animates with it. Once a screen imports Reanimated, drop the rule
 //    (scripts/metroConfig.node.test.ts fails until then).
-//  - On Android, Sentry's browser session replay is left out: the browser SDK's index re-exports
-//    it, and the React Native SDK's replay integration calls it only in a browser.
+//  - Sentry's browser session replay and feedback widget are left out: the browser SDK's index
+//    re-exports them and none of our code uses them (the React Native SDK's replay integration calls
+//    the browser's only in a browser). The SDK builds its feedback integrations as it loads, so the
+//    widget's module gives way to scripts/sentryFeedbackLeftOut.js, which has its names.
 //  - WatermelonDB takes fourteen names from rxjs through the package's index, which holds all of
 //    rxjs: its shim gets them from src/database/rxjsForWatermelon.ts, one module each.
+const { createHash } = require('node:crypto');
+const { readdirSync, rmSync, statSync, utimesSync } = require('node:fs');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
-// The transform cache holds the build values that expo-constants inlines, and its keys do not
-// carry them. Metro's default store is one folder in the system's temp dir for every checkout on
-// the machine, so two exports at once (other build values, other ports) read each other's files.
-// Each checkout keeps its own store.
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+// The web bundle inlines the app's public config (the build values among it) while a module is
+// transformed, and Metro's cache keys know nothing of it. The key carries a hash of that config, so
+// a changed value (tenant file, environment, TENANT) transforms again without --clear. Each config
+// keeps its own store in the checkout (Metro's default is one temp folder for every checkout on the
+// machine, and two exports at once would read each other's files); the least recently used are
+// removed, as every test build with its own platform port makes one.
+const CACHE_ROOT = path.join(__dirname, '.expo', 'metro-cache');
+const KEPT_CACHES = 6;
+const publicConfig = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
+const configHash = createHash('sha256').update(JSON.stringify(publicConfig)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion}-${configHash}`;
+config.cacheStores = [new FileStore({ root: path.join(CACHE_ROOT, configHash) })];
+pruneCaches(configHash);
+
+function pruneCaches(current) {
+  let names;
+  try {
+    names = readdirSync(CACHE_ROOT);
+  } catch {
+    return; // no cache yet
+  }
+  const now = new Date();
+  const used = (name) => {
+    if (!/^[0-9a-f]{16}$/.test(name)) return -1; // not a store of ours (an older layout)
+    const dir = path.join(CACHE_ROOT, name);
+    if (name !== current) return statSync(dir, { throwIfNoEntry: false })?.mtimeMs ?? -1;
+    utimesSync(dir, now, now);
+    return Infinity;
+  };
+  const stores = names.map((name) => ({ name, used: used(name) })).sort((a, b) => b.used - a.used);
+  for (const { name, used: when } of stores.filter((store, index) => index >= KEPT_CACHES || store.used < 0)) {
+    if (when !== Infinity) rmSync(path.join(CACHE_ROOT, name), { recursive: true, force: true });
+  }
+}
+
+const SENTRY_BROWSER = `${path.sep}@sentry${path.sep}browser${path.sep}`;
 
 /** Modules left out where `from` asks for them, on every platform or on `platform` alone. */
 const LEFT_OUT = [
   { from: `${path.sep}react-native-gesture-handler${path.sep}`, module: 'react-native-reanimated' },
   ...['@sentry-internal/replay', '@sentry-internal/replay-canvas'].map((module) => ({
-    from: `${path.sep}@sentry${path.sep}browser${path.sep}`,
+    from: SENTRY_BROWSER,
     module,
-    platform: 'android',
   })),
 ];
+const SENTRY_FEEDBACK_LEFT_OUT = path.join(__dirname, 'scripts', 'sentryFeedbackLeftOut.js');
 
 const WATERMELON_RX_SHIM = `${path.sep}@nozbe${path.sep}watermelondb${path.sep}utils${path.sep}rx${path.sep}__wmelonRxShim${path.sep}`;
 const RXJS_FOR_WATERMELON = path.join(__dirname, 'src', 'database', 'rxjsForWatermelon.ts');
@@ -49,6 +85,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     )
   ) {
     return { type: 'empty' };
+  }
+  if (moduleName === '@sentry-internal/feedback' && context.originModulePath.includes(SENTRY_BROWSER)) {
+    return { type: 'sourceFile', filePath: SENTRY_FEEDBACK_LEFT_OUT };
   }
   if (
     (moduleName === 'rxjs' || moduleName === 'rxjs/operators') &&

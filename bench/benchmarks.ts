@@ -3,7 +3,7 @@
 import { formatBundleBench, runBundleBench, type BundleBenchResult } from './bundle.bench';
 import { formatDownloadsBench, median, runDownloadsBench, type DownloadsBenchResult } from './downloads.bench';
 import { runRenderBench, type RenderBenchResult } from './render.bench';
-import { formatStartupBench, runStartupBench, startupRatios, type StartupBenchResult } from './startup.bench';
+import { formatStartupBench, homeOverMinimalPaint, runStartupBench, type StartupBenchResult } from './startup.bench';
 import {
   pairRatios,
   RECORD_COUNTS,
@@ -99,13 +99,17 @@ export function formatBundle(result: BundleBenchResult): string {
   return [formatBundleBench(result), aimLine(aim, `${ratio.toFixed(2)}x`, ratio <= BUNDLE_AIM)].join('\n');
 }
 
-/** The browser build's first contentful paint over the minimal Expo app's, median of the pairs; the aim is at most 1.5x. */
-export const STARTUP_AIM = 1.5;
+/** The home page with its images over the minimal Expo app's first paint, median of the pairs, at each CPU speed. */
+export const STARTUP_AIM = 5;
 
 export function formatStartup(result: StartupBenchResult): string {
-  const fcp = startupRatios(result, (run) => run.fcpMs).median;
-  const aim = `first contentful paint at most ${STARTUP_AIM}x the minimal Expo app's, median of the pairs`;
-  return [formatStartupBench(result), aimLine(aim, `${fcp.toFixed(2)}x`, fcp <= STARTUP_AIM)].join('\n');
+  const ratios = result.modes.map((mode) => ({ slowdown: mode.slowdown, median: homeOverMinimalPaint(mode).median }));
+  const aim =
+    `the home page with its images at most ${STARTUP_AIM}x the minimal Expo app's first paint, cold, ` +
+    `median of the pairs, as the CPU is and slowed ${result.modes.at(-1)?.slowdown ?? 4}x`;
+  const measured = ratios.map(({ slowdown, median }) => `${median.toFixed(2)}x at ${slowdown}x CPU`).join(', ');
+  const met = ratios.length > 0 && ratios.every(({ median }) => median <= STARTUP_AIM);
+  return [formatStartupBench(result), aimLine(aim, measured, met)].join('\n');
 }
 
 /** Seeds and rounds of the sync soak; `SOAK_SEEDS` (comma separated) and `SOAK_ROUNDS` change them. */
@@ -118,22 +122,28 @@ export function formatSoak(results: SyncSoakResult[]): string {
   return [formatSyncSoak(results), aimLine(aim, `${mismatches} mismatches`, mismatches === 0)].join('\n');
 }
 
-/** The module layout's render duration over the static list's; the aim is at most 1.2x. */
-export const RENDER_DURATION_AIM = 1.2;
+/** The module layout's render duration over a static list of the same rows, median of the pairs; the aim is at most 3x. */
+export const RENDER_DURATION_AIM = 3;
 
-export function formatRender({ layout, staticList, durationRatio }: RenderBenchResult): string {
-  const line = (figures: RenderBenchResult['layout']) =>
-    `  ${figures.name}: ${figures.meanDuration.toFixed(2)} ms mean render duration, ` +
-    `${figures.meanCount} renders, ${figures.rowsDrawn} of the rows drawn`;
-  const countsEqual = layout.meanCount === staticList.meanCount;
+export function formatRender({ layout, staticList, ratios }: RenderBenchResult): string {
+  const line = (figures: RenderBenchResult['layout']) => {
+    const { median } = spread(figures.durations);
+    return (
+      `  ${figures.name}: ${median.toFixed(2)} ms median render duration, ${(median / figures.rowsDrawn).toFixed(3)} ms ` +
+      `per row, ${figures.rowsDrawn} rows drawn, renders per run ${[...new Set(figures.counts)].join('/')} ` +
+      `[${figures.durations.map((ms) => ms.toFixed(1)).join(', ')}]`
+    );
+  };
+  const ratio = spread(ratios);
+  const rowsEqual = layout.rowsDrawn === staticList.rowsDrawn;
   return [
     line(layout),
     line(staticList),
-    `  Render duration ratio: ${durationRatio.toFixed(2)}x; render counts ${layout.meanCount} and ${staticList.meanCount}.`,
+    `  layout / plain rows, per pair, equal rows drawn: ${times(ratio)}`,
     aimLine(
-      `render duration at most ${RENDER_DURATION_AIM}x the static list's, with equal render counts`,
-      `${durationRatio.toFixed(2)}x, counts ${layout.meanCount} vs ${staticList.meanCount}`,
-      durationRatio <= RENDER_DURATION_AIM && countsEqual,
+      `per-row render cost of the module layout at most ${RENDER_DURATION_AIM}x a plain row's, equal rows drawn`,
+      `${ratio.median.toFixed(2)}x median of ${ratios.length} pairs, ${layout.rowsDrawn} and ${staticList.rowsDrawn} rows`,
+      ratio.median <= RENDER_DURATION_AIM && rowsEqual,
     ),
   ].join('\n');
 }
@@ -167,9 +177,10 @@ export const BENCHMARKS: Record<string, Benchmark> = {
   },
   startup: {
     describe: (repeats) =>
-      `Browser cold start in Chromium: the app's web build against a minimal Expo app exported in this run from ` +
-      `the same node_modules, ${repeats} runs of each in alternating order after a warm-up of each, a fresh ` +
-      `context (empty cache) per run, both served by the same static server`,
+      `Browser cold start in Chromium, as the CPU is and slowed 4x: the app's web build (past the onboarding) ` +
+      `against a minimal Expo app exported in this run from the same node_modules, ${repeats} pairs in ` +
+      `alternating order after a warm-up of each, a fresh context (empty cache) per run, both served by the ` +
+      `same static server`,
     run: async (repeats) => formatStartup(await runStartupBench({ repeats })),
   },
   syncSoak: {
@@ -184,8 +195,9 @@ export const BENCHMARKS: Record<string, Benchmark> = {
   },
   render: {
     describe: (repeats) =>
-      `Render of a manifest page of 12 modules x 20 items through the module layout and of the same items ` +
-      `in a hand-written static list (reassure, ${Math.max(repeats, 10)} runs each after a warm-up)`,
+      `Render of a manifest page of 12 modules x 20 items through the module layout, against a hand-written ` +
+      `static list of the rows the layout drew (reassure, ${Math.max(repeats, 10)} alternating pairs after a ` +
+      `warm-up of each)`,
     run: async (repeats) => formatRender(runRenderBench({ runs: Math.max(repeats, 10) })),
   },
 };

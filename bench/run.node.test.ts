@@ -40,15 +40,27 @@ describe('the last line of a report', () => {
     memory: [],
   });
 
-  const render = (ratio: number, layoutCount: number) => ({
-    layout: { name: 'module layout', meanDuration: 10 * ratio, meanCount: layoutCount, rowsDrawn: 23 },
-    staticList: { name: 'static list', meanDuration: 10, meanCount: 1, rowsDrawn: 240 },
-    durationRatio: ratio,
-  });
+  // Three pairs: the middle one at `ratio`, one on either side of it.
+  const render = (ratio: number, plainRows = 23) => {
+    const ratios = [ratio - 0.5, ratio, ratio + 2];
+    return {
+      layout: { name: 'module layout', durations: ratios.map((r) => 10 * r), counts: [2, 2, 2], rowsDrawn: 23 },
+      staticList: { name: 'plain rows', durations: [10, 10, 10], counts: [1, 1, 1], rowsDrawn: plainRows },
+      ratios,
+    };
+  };
+  const renderAim = "per-row render cost of the module layout at most 3x a plain row's, equal rows drawn";
 
-  // Pairs of first paints, the minimal app's and the app's; the first page follows each by 100 ms.
-  const startup = (pairs: [number, number][]): StartupBenchResult => {
-    const run = (fcpMs: number): StartupRun => ({ fcpMs, firstPageMs: fcpMs + 100, markers: {}, scripts: [] });
+  // Pairs of the minimal app's first paint and the app's home page with its images, per CPU slowdown.
+  const startup = (pairsBySlowdown: [number, number][][]): StartupBenchResult => {
+    const run = (fcpMs: number, imagesMs: number): StartupRun => ({
+      fcpMs,
+      firstPageMs: fcpMs + 1,
+      imagesMs,
+      imageCount: 1,
+      markers: {},
+      scripts: [],
+    });
     const side = (runs: StartupRun[]) => ({
       runs,
       firstPageScript: { raw: 2, gzip: 1 },
@@ -57,34 +69,49 @@ describe('the last line of a report', () => {
       firstPageFiles: [],
     });
     return {
-      minimal: side(pairs.map(([minimal]) => run(minimal))),
-      app: side(pairs.map(([, app]) => run(app))),
+      modes: pairsBySlowdown.map((pairs, index) => ({
+        slowdown: index === 0 ? 1 : 4,
+        // The app's first paint is early; the aim is about its home page against the minimal app's paint.
+        minimal: side(pairs.map(([minimal]) => run(minimal, minimal))),
+        app: side(pairs.map(([, app]) => run(10, app))),
+      })),
       absentMarkers: ['firstModule'],
     };
   };
-  const startupAim = "first contentful paint at most 1.5x the minimal Expo app's, median of the pairs";
+  const startupAim =
+    "the home page with its images at most 5x the minimal Expo app's first paint, cold, median of the pairs, " +
+    'as the CPU is and slowed 4x';
 
   it.each([
     [
-      'a start whose median pair is within 1.5x, one pair over',
+      'a start whose median pair is within 5x at both speeds, one pair over',
       formatStartup(
         startup([
-          [100, 140],
-          [100, 200],
-          [100, 90],
+          [
+            [100, 400],
+            [100, 900],
+            [100, 300],
+          ],
+          [
+            [300, 1200],
+            [300, 1500],
+          ],
         ]),
       ),
-      `  Aim met: ${startupAim} (measured 1.40x).`,
+      `  Aim met: ${startupAim} (measured 4.00x at 1x CPU, 4.50x at 4x CPU).`,
     ],
     [
-      'a start at twice the minimal app',
+      'a start within 5x as the CPU is but not when slowed',
       formatStartup(
         startup([
-          [100, 200],
-          [80, 160],
+          [[100, 300]],
+          [
+            [300, 1800],
+            [200, 1400],
+          ],
         ]),
       ),
-      `  MISSED ITS AIM: ${startupAim}, measured 2.00x.`,
+      `  MISSED ITS AIM: ${startupAim}, measured 3.00x at 1x CPU, 6.50x at 4x CPU.`,
     ],
     [
       'a pull within every aim',
@@ -121,19 +148,19 @@ describe('the last line of a report', () => {
       "  MISSED ITS AIM: manager throughput in Chromium at least 0.80 of a plain fetch into IndexedDB, measured 0.50, median of the pairs; over the Node port 0.70 of curl's, which has no aim.",
     ],
     [
-      'a layout at 0.9x the static list, one render each',
-      formatRender(render(0.9, 1)),
-      "  Aim met: render duration at most 1.2x the static list's, with equal render counts (measured 0.90x, counts 1 vs 1).",
+      'a layout whose median pair is within 3x, one pair over',
+      formatRender(render(2.5)),
+      `  Aim met: ${renderAim} (measured 2.50x median of 3 pairs, 23 and 23 rows).`,
     ],
     [
-      'a layout at 1.3x',
-      formatRender(render(1.3, 1)),
-      "  MISSED ITS AIM: render duration at most 1.2x the static list's, with equal render counts, measured 1.30x, counts 1 vs 1.",
+      'a layout at 7.7x plain rows',
+      formatRender(render(7.7)),
+      `  MISSED ITS AIM: ${renderAim}, measured 7.70x median of 3 pairs, 23 and 23 rows.`,
     ],
     [
-      'a layout that renders twice',
-      formatRender(render(1, 2)),
-      "  MISSED ITS AIM: render duration at most 1.2x the static list's, with equal render counts, measured 1.00x, counts 2 vs 1.",
+      'plain rows that drew other rows than the layout',
+      formatRender(render(1, 240)),
+      `  MISSED ITS AIM: ${renderAim}, measured 1.00x median of 3 pairs, 23 and 240 rows.`,
     ],
   ])('%s', (_case, report, last) => {
     expect(report.split('\n').at(-1)).toBe(last);

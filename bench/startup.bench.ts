@@ -1,29 +1,38 @@
 /*
  * Cold start of the browser build in Chromium, against a minimal Expo app (one root component with
- * one Text) generated and exported for the web in the same run from the same node_modules:
+ * one Text) generated and exported for the web in the same run from the same node_modules, as the
+ * machine is and with the CPU slowed fourfold:
  *  - first contentful paint;
  *  - the first page: for the app, the home tab's screen with its first module, uncovered (nothing,
  *    such as the boot splash, drawn over it); for the minimal app, its Text;
+ *  - the home page with its images: every picture inside the page's module list that the window
+ *    shows is loaded and drawn at full opacity, with nothing over the page; the last time this
+ *    became so before the page kept it for `QUIET_MS`;
  *  - the script the page loaded until then, raw and gzip, and the script of the whole build.
- * Both builds are served by the same static server code from this process, each run in a fresh
- * browser context (empty cache), alternating which build goes first, after one warm-up of each.
- * The app runs against the demo platform, started here in a child process.
+ * Each run is a fresh browser context (empty cache) past the onboarding slides, in alternating pairs
+ * with the minimal app after one warm-up of each. The app runs against the demo platform.
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { startTestDevServer, type TestDevServer } from '../devserver/testing';
-import { launchBrowser } from '../e2e/support/browser';
-import { freePort } from '../e2e/support/freePort';
-import { serveStatic, type StaticServer } from '../e2e/support/staticServer';
-import { expoExport, ROOT_COMPONENT, writeProject } from './bundle.bench';
-import { median } from './downloads.bench';
+import type { StaticServer } from '../e2e/support/staticServer';
+import { ROOT_COMPONENT } from './bundle.bench';
+import {
+  alternatingPairs,
+  CPU_SLOWDOWNS,
+  msSpread,
+  openBenchPage,
+  spreadOf,
+  startWebBench,
+  times,
+  type CpuSlowdown,
+  type Spread,
+} from './webBench';
 
-const ROOT = join(__dirname, '..');
+export { spreadOf, times, type Spread };
 
 /**
  * What marks the app's first manifest page, by CSS selector: the home tab's button and the page's
@@ -38,9 +47,13 @@ export const FIRST_PAGE_MARKERS = {
   firstModule: '[data-testid^="module-layout-"] [data-testid^="page-module-"]',
 };
 const MINIMAL_MARKERS = { text: '#root [dir]' };
+/** Where the home page's pictures are looked for. */
+const PAGE_SELECTOR = FIRST_PAGE_MARKERS.pageList;
 /** The boot splash covers the page until it is removed, also while it fades and lets presses through. */
 const COVER_SELECTOR = '#boot-splash';
 const MARKER_GRACE_MS = 5_000;
+/** The home page counts as drawn with its images once it has stayed so this long. */
+export const QUIET_MS = 1_500;
 const RUN_TIMEOUT_MS = 60_000;
 
 export interface StartupRun {
@@ -48,9 +61,13 @@ export interface StartupRun {
   fcpMs: number;
   /** The first page uncovered: the latest of the markers present. */
   firstPageMs: number;
+  /** The home page with every picture in view loaded and fully drawn (the minimal app: its Text). */
+  imagesMs: number;
+  /** Pictures in view when the home page was complete. */
+  imageCount: number;
   /** Markers seen, with the time each was first uncovered. */
   markers: Record<string, number>;
-  /** Script files loaded before the first page, by path in the build. */
+  /** Script files loaded before the home page was complete, by path in the build. */
   scripts: string[];
 }
 
@@ -61,32 +78,39 @@ export interface ScriptBytes {
 
 export interface StartupSide {
   runs: StartupRun[];
-  /** Script loaded before the first page (the same files in every run; the first run's). */
+  /** Script loaded before the home page was complete (the first run's). */
   firstPageScript: ScriptBytes;
   /** Every script file of the build. */
   buildScript: ScriptBytes;
   buildFileCount: number;
-  /** Build files of the script loaded before the first page, largest first. */
+  /** Build files of the script loaded before the home page was complete, largest first. */
   firstPageFiles: { path: string; raw: number }[];
 }
 
-export interface StartupBenchResult {
+export interface StartupMode {
+  slowdown: CpuSlowdown;
   minimal: StartupSide;
   app: StartupSide;
+}
+
+export interface StartupBenchResult {
+  modes: StartupMode[];
   /** Markers of the first page that no run of the app drew. */
   absentMarkers: string[];
 }
 
 /**
- * In the page before any of its script: paint entries, and the time each marker is first uncovered
- * (no boot splash left, and the point at its centre hits the element itself or what it holds), checked
- * every frame. Plain script text: a function compiled here would carry helpers the page lacks.
+ * In the page before any of its script: paint entries, the time each marker is first uncovered (no
+ * boot splash left, and the point at its centre hits the element itself or what it holds), and
+ * whether the page's pictures in view are all drawn, checked every frame. Plain script text: a
+ * function compiled here would carry helpers the page lacks.
  */
-function instrumentation(markers: Record<string, string>): string {
+function instrumentation(markers: Record<string, string>, pageSelector: string | null): string {
   return `(() => {
     const markers = ${JSON.stringify(markers)};
+    const pageSelector = ${JSON.stringify(pageSelector)};
     const cover = ${JSON.stringify(COVER_SELECTOR)};
-    const state = { fcp: -1, marks: {} };
+    const state = { fcp: -1, marks: {}, complete: false, completeSince: -1, imageCount: 0 };
     window.__startup = state;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') state.fcp = entry.startTime;
@@ -97,15 +121,35 @@ function instrumentation(markers: Record<string, string>): string {
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       return hit !== null && (hit === element || element.contains(hit));
     };
+    const inView = (box) =>
+      box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
+      box.top < window.innerHeight && box.left < window.innerWidth;
+    const opaque = (element, root) => {
+      for (let node = element; node && node !== root.parentElement; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) < 0.99) return false;
+      }
+      return true;
+    };
+    // Every picture in view drawn: loaded, decoded to a size and fully opaque; at least one.
+    const pictures = () => {
+      const page = document.querySelector(pageSelector);
+      if (!page || !uncovered(page)) return -1;
+      const shown = Array.from(page.querySelectorAll('img')).filter((img) => inView(img.getBoundingClientRect()));
+      if (shown.length === 0) return -1;
+      for (const img of shown) if (!img.complete || img.naturalWidth === 0 || !opaque(img, page)) return -1;
+      return shown.length;
+    };
     const check = (now) => {
-      let pending = false;
       for (const [name, selector] of Object.entries(markers)) {
         if (state.marks[name] !== undefined) continue;
         const element = document.querySelector(selector);
         if (element && uncovered(element)) state.marks[name] = now;
-        else pending = true;
       }
-      if (pending) requestAnimationFrame(check);
+      const count = pageSelector ? pictures() : Object.keys(state.marks).length > 0 ? 0 : -1;
+      if (count >= 0 && !state.complete) state.completeSince = now;
+      state.complete = count >= 0;
+      if (state.complete) state.imageCount = count;
+      requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();`;
@@ -130,22 +174,45 @@ function allScripts(dir: string, base = dir): string[] {
   });
 }
 
+type Startup = {
+  fcp: number;
+  marks: Record<string, number>;
+  complete: boolean;
+  completeSince: number;
+  imageCount: number;
+};
+
 async function measure(
   browser: Browser,
   site: StaticServer,
+  slowdown: number,
   markers: Record<string, string>,
   required: string,
+  pageSelector: string | null,
 ): Promise<StartupRun> {
-  // A fresh context: an empty cache and no stored state, for both builds alike.
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const { context, page, errors } = await openBenchPage(browser, {
+    slowdown,
+    initScript: instrumentation(markers, pageSelector),
+    onboardingSeen: pageSelector !== null,
+  });
   try {
-    await context.addInitScript({ content: instrumentation(markers) });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(site.url);
-    type Startup = { fcp: number; marks: Record<string, number> };
     const read = () => page.evaluate(() => (window as unknown as { __startup: Startup }).__startup);
+    const now = () => page.evaluate(() => performance.now());
+    const fail = async (what: string, error: unknown) => {
+      const seen = await read().catch(() => undefined);
+      const ids = await page
+        .evaluate(() =>
+          Array.from(document.querySelectorAll('[id], [data-testid]')).map(
+            (e) => e.id || e.getAttribute('data-testid'),
+          ),
+        )
+        .catch(() => []);
+      return new Error(
+        `${site.url}: ${what} (${String(error)}); state ${JSON.stringify(seen)}; ` +
+          `errors ${JSON.stringify(errors)}; elements ${ids.join(' ')}`,
+      );
+    };
     await page
       .waitForFunction(
         (name) => (window as unknown as { __startup: Startup }).__startup.marks[name] !== undefined,
@@ -153,18 +220,7 @@ async function measure(
         { timeout: RUN_TIMEOUT_MS, polling: 50 },
       )
       .catch(async (error: unknown) => {
-        const seen = await read().catch(() => undefined);
-        const ids = await page
-          .evaluate(() =>
-            Array.from(document.querySelectorAll('[id], [data-testid]')).map(
-              (e) => e.id || e.getAttribute('data-testid'),
-            ),
-          )
-          .catch(() => []);
-        throw new Error(
-          `${site.url}: "${required}" never uncovered (${String(error)}); marks ${JSON.stringify(seen)}; ` +
-            `errors ${JSON.stringify(errors)}; elements ${ids.join(' ')}`,
-        );
+        throw await fail(`"${required}" never uncovered`, error);
       });
     // The other markers may follow the required one; wait for them a while.
     const started = Date.now();
@@ -173,21 +229,30 @@ async function measure(
       await page.waitForTimeout(50);
       state = await read();
     }
+    // Then until the page has stayed complete for a while: a later module may bring more pictures.
+    const deadline = Date.now() + RUN_TIMEOUT_MS;
+    for (;;) {
+      state = await read();
+      if (state.complete && (await now()) - state.completeSince >= QUIET_MS) break;
+      if (Date.now() > deadline) throw await fail('the home page never stayed complete with its pictures', 'timeout');
+      await page.waitForTimeout(100);
+    }
     if (state.fcp < 0) {
       await page.waitForFunction(() => (window as unknown as { __startup: Startup }).__startup.fcp >= 0);
       state = await read();
     }
     if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
     const firstPageMs = Math.max(...Object.values(state.marks));
+    const imagesMs = state.completeSince;
     const scripts = await page.evaluate(
       (until) =>
         performance
           .getEntriesByType('resource')
           .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= until)
           .map((entry) => new URL(entry.name).pathname.slice(1)),
-      firstPageMs,
+      imagesMs,
     );
-    return { fcpMs: state.fcp, firstPageMs, markers: state.marks, scripts };
+    return { fcpMs: state.fcp, firstPageMs, imagesMs, imageCount: state.imageCount, markers: state.marks, scripts };
   } finally {
     await context.close();
   }
@@ -206,115 +271,75 @@ function side(dist: string, runs: StartupRun[]): StartupSide {
 }
 
 export async function runStartupBench({ repeats = 7 }: { repeats?: number } = {}): Promise<StartupBenchResult> {
-  const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
-  const work = mkdtempSync(join(tmpdir(), 'startup-bench-'));
-  let platform: TestDevServer | undefined;
-  let browser: Browser | undefined;
-  const sites: StaticServer[] = [];
+  const bench = await startWebBench(ROOT_COMPONENT);
   try {
-    const port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
-    const core = Object.fromEntries(
-      ['expo', 'react', 'react-native', 'react-dom', 'react-native-web', '@expo/metro-runtime'].map((name) => [
-        name,
-        manifest.dependencies[name]!,
-      ]),
-    );
-    writeProject(join(work, 'minimal'), 'minimal', core, ROOT_COMPONENT, 'web');
-    const minimalDist = join(work, 'minimal-out');
-    const appDist = join(work, 'app-out');
-    await expoExport(join(work, 'minimal'), minimalDist, 'web');
-    // --clear: the bundler cache does not see changed build values.
-    await expoExport(
-      ROOT,
-      appDist,
-      'web',
-      {
-        PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
-        PUBLIC_AUTH_ENDPOINT: origin,
-        PUBLIC_CDN_ENDPOINT: origin,
-        PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${origin}/public/splash.png`,
-      },
-      ['--clear'],
-    );
-    platform = await startTestDevServer({ port });
-    const minimalSite = await serveStatic(minimalDist);
-    sites.push(minimalSite);
-    const appSite = await serveStatic(appDist);
-    sites.push(appSite);
-    browser = await launchBrowser();
-
-    const minimalRun = () => measure(browser!, minimalSite, MINIMAL_MARKERS, 'text');
-    const appRun = () => measure(browser!, appSite, FIRST_PAGE_MARKERS, 'homeTab');
-    await minimalRun();
-    await appRun();
-    const minimalRuns: StartupRun[] = [];
-    const appRuns: StartupRun[] = [];
-    for (let round = 0; round < repeats; round++) {
-      if (round % 2 === 0) {
-        minimalRuns.push(await minimalRun());
-        appRuns.push(await appRun());
-      } else {
-        appRuns.push(await appRun());
-        minimalRuns.push(await minimalRun());
-      }
+    const modes: StartupMode[] = [];
+    for (const slowdown of CPU_SLOWDOWNS) {
+      const pairs = await alternatingPairs(
+        repeats,
+        () => measure(bench.browser, bench.minimal, slowdown, MINIMAL_MARKERS, 'text', null),
+        () => measure(bench.browser, bench.app, slowdown, FIRST_PAGE_MARKERS, 'homeTab', PAGE_SELECTOR),
+      );
+      modes.push({ slowdown, minimal: side(bench.minimalDist, pairs.floor), app: side(bench.appDist, pairs.ours) });
     }
     const absentMarkers = Object.keys(FIRST_PAGE_MARKERS).filter((name) =>
-      appRuns.every((run) => run.markers[name] === undefined),
+      modes.every((mode) => mode.app.runs.every((run) => run.markers[name] === undefined)),
     );
-    return { minimal: side(minimalDist, minimalRuns), app: side(appDist, appRuns), absentMarkers };
+    return { modes, absentMarkers };
   } finally {
-    await browser?.close();
-    for (const site of sites) await site.close();
-    await platform?.close();
-    rmSync(work, { recursive: true, force: true });
+    await bench.close();
   }
 }
 
-export interface Spread {
-  min: number;
-  median: number;
-  max: number;
+/** Ratios of the app's figure over the minimal app's figure, pair by pair. */
+export function startupRatios(
+  mode: StartupMode,
+  ours: (run: StartupRun) => number,
+  floor: (run: StartupRun) => number = ours,
+): Spread {
+  return spreadOf(mode.app.runs.map((run, index) => ours(run) / floor(mode.minimal.runs[index]!)));
 }
 
-export function spreadOf(values: readonly number[]): Spread {
-  return { min: Math.min(...values), median: median(values), max: Math.max(...values) };
-}
-
-/** Ratios of the app's figure over the minimal app's, pair by pair. */
-export function startupRatios(result: StartupBenchResult, figure: (run: StartupRun) => number): Spread {
-  return spreadOf(result.app.runs.map((run, index) => figure(run) / figure(result.minimal.runs[index]!)));
-}
+/** The home page with its images over the minimal app's first paint, pair by pair. */
+export const homeOverMinimalPaint = (mode: StartupMode) =>
+  startupRatios(
+    mode,
+    (run) => run.imagesMs,
+    (run) => run.fcpMs,
+  );
 
 const MB = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const KIB = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
-const ms = (values: number[]) => {
-  const { min, median: middle, max } = spreadOf(values);
-  return `${middle.toFixed(0)} ms median (${min.toFixed(0)}-${max.toFixed(0)})`;
-};
-export const times = ({ min, median: middle, max }: Spread) =>
-  `${middle.toFixed(2)}x median (min ${min.toFixed(2)}x, max ${max.toFixed(2)}x)`;
 
 export function formatStartupBench(result: StartupBenchResult): string {
-  const { minimal, app } = result;
+  const lines: string[] = [];
   const bytes = (script: ScriptBytes) => `${MB(script.raw)} raw / ${MB(script.gzip)} gzip`;
   const markers = Object.keys(FIRST_PAGE_MARKERS).filter((name) => !result.absentMarkers.includes(name));
-  return [
-    `  minimal app: first contentful paint ${ms(minimal.runs.map((run) => run.fcpMs))}; ` +
-      `its Text ${ms(minimal.runs.map((run) => run.firstPageMs))}`,
-    `  the app: first contentful paint ${ms(app.runs.map((run) => run.fcpMs))}; ` +
-      `first manifest page ${ms(app.runs.map((run) => run.firstPageMs))}`,
+  for (const mode of result.modes) {
+    const { minimal, app } = mode;
+    lines.push(
+      `  ${mode.slowdown === 1 ? 'CPU as it is' : `CPU slowed ${mode.slowdown}x`}:`,
+      `    minimal app: first contentful paint ${msSpread(minimal.runs.map((run) => run.fcpMs))}; ` +
+        `its Text ${msSpread(minimal.runs.map((run) => run.firstPageMs))}`,
+      `    the app: first contentful paint ${msSpread(app.runs.map((run) => run.fcpMs))}; ` +
+        `first manifest page ${msSpread(app.runs.map((run) => run.firstPageMs))}; ` +
+        `home page with its images ${msSpread(app.runs.map((run) => run.imagesMs))} ` +
+        `(${app.runs.map((run) => run.imageCount).join(', ')} pictures in view)`,
+      `    first contentful paint, the app over the minimal app: ${times(startupRatios(mode, (run) => run.fcpMs))}`,
+      `    first manifest page over the minimal app's Text: ${times(startupRatios(mode, (run) => run.firstPageMs))}`,
+      `    home page with its images over the minimal app's first paint: ${times(homeOverMinimalPaint(mode))}`,
+    );
+  }
+  const { minimal, app } = result.modes[0]!;
+  lines.push(
     `  first manifest page marked by ${markers.join(', ')}` +
       (result.absentMarkers.length > 0 ? ` (not drawn by this build: ${result.absentMarkers.join(', ')})` : ''),
-    `  first contentful paint, the app over the minimal app: ${times(startupRatios(result, (run) => run.fcpMs))}`,
-    `  first manifest page over the minimal app's Text: ${times(startupRatios(result, (run) => run.firstPageMs))}`,
-    `  script before the first page: the app ${bytes(app.firstPageScript)}, the minimal app ${bytes(minimal.firstPageScript)} ` +
+    `  script before the home page was complete: the app ${bytes(app.firstPageScript)}, the minimal app ${bytes(minimal.firstPageScript)} ` +
       `(${(app.firstPageScript.raw / minimal.firstPageScript.raw).toFixed(2)}x raw, ` +
       `${(app.firstPageScript.gzip / minimal.firstPageScript.gzip).toFixed(2)}x gzip)`,
-    `  the app's files before the first page: ` +
+    `  the app's files before then: ` +
       app.firstPageFiles.map((file) => `${file.path.split('/').pop()} ${KIB(file.raw)}`).join(', '),
     `  the app's whole build: ${bytes(app.buildScript)} of script in ${app.buildFileCount} files`,
-  ].join('\n');
+  );
+  return lines.join('\n');
 }

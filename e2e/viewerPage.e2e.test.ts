@@ -113,12 +113,11 @@ describe('the viewer page in the browser web view, against the demo platform', (
     });
     if (built.status !== 0) throw new Error(`harness build failed:\n${built.stdout}\n${built.stderr}`);
     const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    [platform, outside, site, browser] = await Promise.all([
-      startTestDevServer(),
-      startOutside(),
-      serveStatic(harnessDir),
-      launchBrowser(),
-    ]);
+    // One at a time, so that afterAll stops what started when a later step fails.
+    platform = await startTestDevServer();
+    outside = await startOutside();
+    site = await serveStatic(harnessDir);
+    browser = await launchBrowser();
     writeFileSync(path.join(harnessDir, 'hostile.epub'), buildHostileEpub(outside.url));
     const content = await platform.request<{ details: { ebookMedia: { data: Media } } }>(
       'GET',

@@ -1,5 +1,6 @@
 /* What metro.config.js changes in the bundler's module resolution. */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.join(__dirname, '..');
@@ -19,6 +20,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+// Loading the configuration evaluates app.config.ts, which writes the web index: not the developer's.
+const publicFolder = mkdtempSync(path.join(tmpdir(), 'metro-config-public-'));
+process.env.EXPO_PUBLIC_FOLDER = publicFolder;
+afterAll(() => rmSync(publicFolder, { recursive: true, force: true }));
+
 describe('the bundler configuration', () => {
   const { resolver } = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };
   const context = (origin: string) => ({
@@ -35,15 +41,25 @@ describe('the bundler configuration', () => {
     );
   });
 
-  it("leaves Sentry's browser session replay out on Android alone", () => {
+  it("leaves Sentry's browser session replay and feedback widget out of every build, where the browser SDK asks", () => {
     const browserSdk = 'node_modules/@sentry/browser/build/npm/esm/prod/index.js';
-    for (const module of ['@sentry-internal/replay', '@sentry-internal/replay-canvas']) {
-      expect(resolver.resolveRequest(context(browserSdk), module, 'android')).toEqual({ type: 'empty' });
-      expect(resolver.resolveRequest(context(browserSdk), module, 'web').type).toBe('sourceFile');
+    for (const platform of ['android', 'web']) {
+      for (const module of ['@sentry-internal/replay', '@sentry-internal/replay-canvas']) {
+        expect(resolver.resolveRequest(context(browserSdk), module, platform)).toEqual({ type: 'empty' });
+      }
+      expect(resolver.resolveRequest(context(browserSdk), '@sentry-internal/feedback', platform)).toEqual({
+        type: 'sourceFile',
+        filePath: path.join(ROOT, 'scripts', 'sentryFeedbackLeftOut.js'),
+      });
     }
-    expect(resolver.resolveRequest(context(browserSdk), '@sentry-internal/feedback', 'android').type).toBe(
-      'sourceFile',
-    );
+    expect(resolver.resolveRequest(context('src/x.ts'), '@sentry-internal/replay', 'web').type).toBe('sourceFile');
+  });
+
+  it('stands in for the feedback widget with the names the browser SDK builds on as it loads, failing plainly', () => {
+    const shim = require('./sentryFeedbackLeftOut.js') as Record<string, (...args: unknown[]) => unknown>;
+    const integration = shim.buildFeedbackIntegration!({}) as () => unknown;
+    expect(() => integration()).toThrow("Sentry's feedback widget is not part of this build");
+    expect(shim.getFeedback!()).toBeUndefined();
   });
 
   it("gives WatermelonDB's rxjs shim the names it takes one module each, and leaves rxjs alone elsewhere", () => {

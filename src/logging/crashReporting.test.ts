@@ -292,6 +292,7 @@ describe('scrubbing', () => {
         error: { code: 'QV4201' },
         request: { url: '/watermelon/sync', method: 'post', data: '{"changes":{}}' },
         cookie: 'sid=1',
+        track: { url: 'https://cdn/t.mp3', query: { 'Key-Pair-Id': 'K1', Expires: '9' }, title: 'One' },
       }),
     ).toEqual({
       media: { uri: 'https://cdn/x.mp3', headers: { 'X-Media-Token': '[Filtered]', Accept: 'audio/*' } },
@@ -299,6 +300,7 @@ describe('scrubbing', () => {
       error: { code: 'QV4201' },
       request: { url: '/watermelon/sync', method: 'post', data: '[Filtered]' },
       cookie: '[Filtered]',
+      track: { url: 'https://cdn/t.mp3', query: '[Filtered]', title: 'One' },
     });
   });
 

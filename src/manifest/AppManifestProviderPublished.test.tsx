@@ -184,6 +184,35 @@ describe('AppManifestProviderPublished', () => {
     expect(manifestWrites()).toEqual([]);
   });
 
+  it.each([
+    ['no copy on the device', null, 'prefetched'],
+    ['an older copy', '2023-01-01T00:00:00.000Z', 'prefetched'],
+    ['a copy as new', '2024-06-01T00:00:00.000Z', 'cached'],
+  ])('takes the answer asked for as the app started, with %s', async (_, copyCreated, expected) => {
+    const base = await serverManifest();
+    if (copyCreated) await m.source.setLocalAppManifest({ ...base, created: copyCreated, marker: 'cached' });
+    const body = { ...base, created: '2024-06-01T00:00:00.000Z', marker: 'prefetched' };
+    await server.setFault({ path: MANIFEST_PATH, status: 200, body, count: 1 });
+    m.source.prefetchPublishedManifest();
+    await drain();
+    // A request of the start itself would get the server's own manifest, without the marker.
+    mount();
+    await waitUntil(() => shown() !== undefined, 'a manifest');
+    await drain();
+    await advance(1000);
+    expect(shown()).toBe(`2024-06-01T00:00:00.000Z ${expected}`);
+    expect(m.source.takePrefetchedPublishedManifest()).toBeUndefined();
+  });
+
+  it('shows "Network Error" when the request of the start failed and no copy is there', async () => {
+    await cutConnection();
+    m.source.prefetchPublishedManifest();
+    await drain();
+    mount();
+    await waitUntil(() => screen.queryByText('Network Error') !== null, 'the network error');
+    expect(reports()).toEqual([]);
+  });
+
   it('applies a newer manifest that arrives within 1000 ms of the local one when the interval ends, then caches it', async () => {
     const base = await serverManifest();
     await m.source.setLocalAppManifest({ ...base, created: '2023-01-01T00:00:00.000Z' });

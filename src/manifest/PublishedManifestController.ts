@@ -2,7 +2,13 @@ import { isHttpNetworkError, logError, logWarning } from '@/logging';
 import { crashReporter } from '@/platform/crashReporting';
 
 import { AppManifestError } from './errors';
-import { appManifestDebug, getLocalAppManifest, getRemoteAppManifest, setLocalAppManifest } from './appManifestSource';
+import {
+  appManifestDebug,
+  getLocalAppManifest,
+  getRemoteAppManifest,
+  setLocalAppManifest,
+  takePrefetchedPublishedManifest,
+} from './appManifestSource';
 import type { AppManifest } from './types';
 
 export type PublishedManifestState =
@@ -143,8 +149,10 @@ export class PublishedManifestController {
   /** Once, when the provider mounts: the device copy at once, the server's newer one when it comes. */
   start = async (): Promise<void> => {
     log('Reacting to app mount');
+    // The request the app started with is on its way; only without one does this start wait for the copy.
+    const prefetched = takePrefetchedPublishedManifest();
     const local = await this.readLocal('Failed to load local manifest on mount');
-    const remote = getRemoteAppManifest({ status: 'published', publishedAfter: local?.created });
+    const remote = prefetched ?? getRemoteAppManifest({ status: 'published', publishedAfter: local?.created });
     // Settled below; without this a failure would count as unhandled while the local copy loads.
     remote.catch(() => undefined);
     if (local) {

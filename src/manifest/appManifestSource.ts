@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { TENANT_HEADERS } from '@/api';
+import { TENANT_HEADERS } from '@/api/tenantHeaders';
 import config from '@/config';
 import { debug, logWarning } from '@/logging';
 import { Store, STORE_KEYS } from '@/storage/store';
@@ -58,6 +58,27 @@ export async function getRemoteAppManifest({
     return null;
   }
   return body as AppManifest;
+}
+
+let prefetched: Promise<AppManifest | null> | undefined;
+
+/**
+ * Asks the server for the published manifest now, as the app starts, so that the request does not
+ * wait for the screens' code and the first drawing; the published manifest's first start takes the
+ * answer. It asks for the latest: the start puts it in force only when newer than the device's copy.
+ */
+export function prefetchPublishedManifest(): void {
+  if (prefetched) return;
+  prefetched = getRemoteAppManifest({ status: 'published' });
+  // Settled by whoever takes it; unused, a failure is nobody's.
+  prefetched.catch(() => undefined);
+}
+
+/** The answer of `prefetchPublishedManifest`, to one taker; undefined when none is waiting. */
+export function takePrefetchedPublishedManifest(): Promise<AppManifest | null> | undefined {
+  const answer = prefetched;
+  prefetched = undefined;
+  return answer;
 }
 
 /** The cached manifest, or null. Fails when the cache cannot be read or holds no manifest record. */

@@ -13,6 +13,7 @@ export {
   getLocalAppManifest,
   getRemoteAppManifest,
   LOCAL_APP_MANIFEST_ITEM,
+  prefetchPublishedManifest,
   setLocalAppManifest,
   type AppManifestStatus,
   type RemoteAppManifestOptions,

@@ -7,6 +7,9 @@ import { classify, logError, type ErrorKind } from '@/logging';
 export const STALE_TIME = 300000;
 export const CACHE_TIME = 300000;
 const MAX_RETRIED_FAILURES = 2;
+
+/** For queries that read only the device: they run whatever the network, offline too. */
+export const DEVICE_ONLY = { networkMode: 'always' } as const;
 const UNCHANGING_KINDS: readonly ErrorKind[] = ['unauthorized', 'forbidden', 'notFound'];
 
 /** Retries failures within the count, except answers that a retry cannot change: 401, 403, 404. */

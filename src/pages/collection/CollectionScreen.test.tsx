@@ -113,6 +113,8 @@ describe('the collection screen', () => {
   it.each([
     ['missing', {}],
     ['not a number', { collectionId: 'abc' }],
+    ['a number in another form (1e99 is not collection 1)', { collectionId: '1e99' }],
+    ['digits with a tail', { collectionId: '1abc' }],
   ])('an id that is %s stops the screen', (_name, params) => {
     const { expectErrors, stopExpecting } = fixtures.quietConsoleErrors();
     expectErrors();

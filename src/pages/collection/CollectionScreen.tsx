@@ -4,7 +4,7 @@ import { View, type ViewStyle } from 'react-native';
 
 import { formatDate } from '@/common/formatDate';
 import { useCollection, type Content } from '@/content';
-import { useRoute } from '@/routes';
+import { readRouteNumber, useRoute } from '@/routes';
 import {
   AsyncViewOfflineProvider,
   PageLayout,
@@ -28,10 +28,9 @@ import {
 
 type Row = CollectionCell<Content>[];
 
-/** The collection id of the route as a base-10 number; anything else stops the screen. */
+/** The collection id of the route, decimal digits only; anything else stops the screen. */
 export function getCollectionIdFromParams(params: Record<string, unknown> | undefined): number {
-  const raw = params?.collectionId;
-  const id = raw === undefined || raw === null ? NaN : parseInt(String(raw), 10);
+  const id = readRouteNumber(params?.collectionId);
   if (Number.isNaN(id)) throw new Error('Visited the collection screen without a valid collection id!');
   return id;
 }

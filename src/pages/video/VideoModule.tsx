@@ -14,6 +14,7 @@ import {
   useContent,
   type ConsumableContent,
 } from '@/content';
+import { DEVICE_ONLY } from '@/content/query';
 import { syncManager, SyncType } from '@/database/sync';
 import { DownloadItem } from '@/downloads';
 import { logError } from '@/logging';
@@ -80,6 +81,7 @@ export function VideoModule({ contentId, maxWidth, paddingTop = 'medium', presen
   const consumableQuery = useQuery({
     queryKey: ['videoConsumableContent', offline, content ?? null, contentId],
     queryFn: () => getVideoConsumableContent({ offline, content, contentId }),
+    ...DEVICE_ONLY,
   });
   const consumableContent = consumableQuery.data ?? undefined;
   const video = consumableContent?.type === 'video' ? consumableContent.content : content;

@@ -35,7 +35,7 @@ function fakeSdk() {
   return { sdk, calls };
 }
 
-function setUp(options: { fail?: number } = {}) {
+function setUp(options: { fail?: number; afterFirstScreenMs?: number } = {}) {
   const { sdk, calls } = fakeSdk();
   let failures = options.fail ?? 0;
   const loadSdk = jest.fn(async () => {
@@ -43,7 +43,12 @@ function setUp(options: { fail?: number } = {}) {
     return sdk;
   });
   const target = new EventTarget();
-  const reporter = createDeferredCrashReporter({ loadSdk, loadAfterMs: 1_000, target });
+  const reporter = createDeferredCrashReporter({
+    loadSdk,
+    loadAfterMs: 1_000,
+    afterFirstScreenMs: options.afterFirstScreenMs,
+    target,
+  });
   return { reporter, calls, loadSdk, target };
 }
 
@@ -94,6 +99,18 @@ describe('the crash reporter whose SDK loads later', () => {
     jest.advanceTimersByTime(1);
     expect(loadSdk).toHaveBeenCalledTimes(1);
     reporter.onFirstScreen();
+    await reporter.load();
+    expect(loadSdk).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits its time after the first screen, then loads', async () => {
+    const { reporter, loadSdk } = setUp({ afterFirstScreenMs: 300 });
+    reporter.init({});
+    reporter.onFirstScreen();
+    jest.advanceTimersByTime(299);
+    expect(loadSdk).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(loadSdk).toHaveBeenCalledTimes(1);
     await reporter.load();
     expect(loadSdk).toHaveBeenCalledTimes(1);
   });

@@ -42,15 +42,29 @@ export interface DeferredCrashReporterOptions {
   loadSdk: () => Promise<CrashReportingSdk>;
   /** Loads the SDK this long after init, should nothing have asked for it sooner. */
   loadAfterMs?: number;
+  /**
+   * Loads the SDK this long after the first screen, once the page is idle: the first screen's
+   * pictures and the rest of its content come first.
+   */
+  afterFirstScreenMs?: number;
   /** Where window errors are heard before the SDK is in; none outside a browser. */
   target?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 }
 
 type Call = (sdk: CrashReportingSdk) => void;
 
+/** Runs `run` once the page has an idle moment (at most a second later), where the platform tells. */
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout: 1_000 });
+  else run();
+}
+
 export function createDeferredCrashReporter({
   loadSdk,
   loadAfterMs = 10_000,
+  afterFirstScreenMs = 0,
   target,
 }: DeferredCrashReporterOptions): DeferredCrashReporter {
   let sdk: CrashReportingSdk | undefined;
@@ -124,7 +138,13 @@ export function createDeferredCrashReporter({
 
   const reporter: DeferredCrashReporter = {
     load,
-    onFirstScreen: () => void load(),
+    onFirstScreen: () => {
+      if (afterFirstScreenMs <= 0) {
+        void load();
+        return;
+      }
+      setTimeout(() => whenIdle(() => void load()), afterFirstScreenMs);
+    },
     init: (given) => {
       options = given;
       if (sdk) {

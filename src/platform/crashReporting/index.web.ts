@@ -1,4 +1,4 @@
-// The browser SDK, loaded once the first screen is drawn: the first page does not wait for it.
+// The browser SDK, loaded a while after the first screen is drawn: the first page and its pictures do not wait for it.
 import type { BrowserOptions } from '@sentry/browser';
 
 import { createDeferredCrashReporter, type CrashReportingSdk } from './deferredClient';
@@ -23,5 +23,6 @@ async function loadBrowserSdk(): Promise<CrashReportingSdk> {
 
 export const crashReporter = createDeferredCrashReporter({
   loadSdk: loadBrowserSdk,
+  afterFirstScreenMs: 2_000,
   target: typeof window === 'undefined' ? undefined : window,
 });

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAuth } from '@/api/auth';
 import { useOfflineState } from '@/common/network';
 import config from '@/config';
-import { queryClient, useQueryKey } from '@/content/query';
+import { DEVICE_ONLY, queryClient, useQueryKey } from '@/content/query';
 import { debug, logError } from '@/logging';
 import {
   AsyncViewOfflineProvider,
@@ -77,29 +77,27 @@ export function LibraryScreen() {
     queryKey: progressQueryKey,
     queryFn: () => fetchLibraryProgress(profileId),
     enabled,
+    ...DEVICE_ONLY,
   });
   const downloadsQuery = useQuery({
     queryKey: downloadsQueryKey,
     queryFn: () => fetchLibraryDownloads(profileId),
     enabled,
+    ...DEVICE_ONLY,
   });
 
-  // Focus: coming back asks again; leaving drops the data, so the next visit starts from loading.
+  // Focus: coming back asks again. Leaving keeps the data: the rows stay while the next fetch runs.
   const lastFocused = useRef(focused);
   useEffect(() => {
     if (lastFocused.current === focused) return;
     lastFocused.current = focused;
-    if (focused) {
-      refreshOffline().catch((error: unknown) => logError(error));
-      if (signedIn) {
-        void downloadsQuery.refetch({ cancelRefetch: false });
-        void progressQuery.refetch({ cancelRefetch: false });
-      }
-    } else {
-      void queryClient.resetQueries({ queryKey: downloadsQueryKey, exact: true });
-      void queryClient.resetQueries({ queryKey: progressQueryKey, exact: true });
+    if (!focused) return;
+    refreshOffline().catch((error: unknown) => logError(error));
+    if (signedIn) {
+      void downloadsQuery.refetch({ cancelRefetch: false });
+      void progressQuery.refetch({ cancelRefetch: false });
     }
-  }, [focused, signedIn, refreshOffline, downloadsQuery, progressQuery, downloadsQueryKey, progressQueryKey]);
+  }, [focused, signedIn, refreshOffline, downloadsQuery, progressQuery]);
 
   // A progress record created or deleted anywhere (play, add, sync, remove) changes the library.
   const progressKeyRef = useRef(progressQueryKey);

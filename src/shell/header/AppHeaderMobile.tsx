@@ -9,7 +9,7 @@ import { usePageMetadata } from '@/content';
 import { logError } from '@/logging';
 import { useAppManifest } from '@/manifest';
 import { useRoute } from '@/routes';
-import { canShareUrl, getAbsoluteLineHeight, Heading, IconButton, shareUrl, useTokens } from '@/ui';
+import { canShareUrl, getAbsoluteLineHeight, getManifestIcon, Heading, IconButton, shareUrl, useTokens } from '@/ui';
 
 import { useMenu } from '../hooks/useMenu';
 import { useSearch } from '../hooks/useSearch';
@@ -17,7 +17,6 @@ import { useAppTab } from '../navigation/routeHooks';
 import { AnimatedItem } from './AnimatedItem';
 import { AppHeaderContainer, type AppHeaderProps, type AppHeaderRenderArgs } from './AppHeaderContainer';
 import { getAppHeaderMobileContent } from './headerContent';
-import { getManifestIcon } from './manifestIcons';
 import { TenantLogo } from './TenantLogo';
 
 /** The phone header: menu or back, the logo or the screen's title, and search or share. */

@@ -7,25 +7,35 @@ import { Image, type ImageLoadEventData, type ImageProps } from '../image';
 
 export const FADE_DURATION = 350;
 export const FADE_DELAY = 10;
+/** A picture in within this long of its view appearing shows at once: a fade then only holds it back. */
+export const FADE_SKIP_MS = 250;
 
 export interface ImageWithFadeProps extends Omit<ImageProps, 'style'> {
   /** The outer view's style: its size, corners and position. */
   style?: StyleProp<ViewStyle>;
 }
 
-/** An image that fades in once loaded. Its opacity is made once: a later image in the same view shows at once. */
+/**
+ * An image that fades in once loaded, unless it loaded within `FADE_SKIP_MS` of the view appearing
+ * (from a cache, or on a first page whose pictures come with it): then it shows at once. Its opacity
+ * is made once: a later image in the same view shows at once.
+ */
 export function ImageWithFade({ onLoad, style, ...imageProps }: ImageWithFadeProps) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const [mountedAt] = useState(Date.now);
   const shown = useRef(false);
   const handleLoad = useCallback(
     (event: ImageLoadEventData) => {
       if (!shown.current) {
         shown.current = true;
-        Animated.timing(opacity, { toValue: 1, duration: FADE_DURATION, delay: FADE_DELAY, useNativeDriver }).start();
+        if (Date.now() - mountedAt <= FADE_SKIP_MS) opacity.setValue(1);
+        else {
+          Animated.timing(opacity, { toValue: 1, duration: FADE_DURATION, delay: FADE_DELAY, useNativeDriver }).start();
+        }
       }
       onLoad?.(event);
     },
-    [opacity, onLoad],
+    [opacity, onLoad, mountedAt],
   );
   return (
     <View style={[styles.clip, style]}>

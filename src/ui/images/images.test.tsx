@@ -4,6 +4,7 @@ import { Animated, Image as SizeQuery, StyleSheet, View, type ViewStyle } from '
 
 import {
   Blurhash,
+  FADE_SKIP_MS,
   getContainedBox,
   ImageContained,
   ImageWithFade,
@@ -140,17 +141,25 @@ describe('ImageContained', () => {
 });
 
 describe('ImageWithFade', () => {
-  it('fades in over 350 ms after 10 ms once loaded, once per view, and passes the load event on', () => {
+  const event = { cacheType: 'none', source: { url: 'https://cdn/a.jpg', width: 10, height: 10, mediaType: null } };
+  const drawFade = (onLoad = jest.fn()) => {
+    render(<ImageWithFade source={{ uri: 'https://cdn/a.jpg' }} style={{ width: 10, height: 10 }} onLoad={onLoad} />);
+    return {
+      image: screen.UNSAFE_getByType(ExpoImage),
+      opacity: () => {
+        const outer = screen.toJSON() as unknown as { children: { props: { style: ViewStyle } }[] };
+        return StyleSheet.flatten(outer.children[0]!.props.style).opacity;
+      },
+    };
+  };
+
+  it('fades in over 350 ms after 10 ms when loaded late, once per view, and passes the load event on', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
     const timing = jest.spyOn(Animated, 'timing');
     const onLoad = jest.fn();
-    render(<ImageWithFade source={{ uri: 'https://cdn/a.jpg' }} style={{ width: 10, height: 10 }} onLoad={onLoad} />);
-    const fadingOpacity = () => {
-      const outer = screen.toJSON() as unknown as { children: { props: { style: ViewStyle } }[] };
-      return StyleSheet.flatten(outer.children[0]!.props.style).opacity;
-    };
-    expect(fadingOpacity()).toBe(0);
-    const image = screen.UNSAFE_getByType(ExpoImage);
-    const event = { cacheType: 'none', source: { url: 'https://cdn/a.jpg', width: 10, height: 10, mediaType: null } };
+    const { image, opacity } = drawFade(onLoad);
+    expect(opacity()).toBe(0);
+    now.mockReturnValue(1_000 + FADE_SKIP_MS + 1);
     act(() => image.props.onLoad(event));
     expect(onLoad).toHaveBeenCalledWith(event);
     expect(timing).toHaveBeenCalledTimes(1);
@@ -159,6 +168,16 @@ describe('ImageWithFade', () => {
     act(() => image.props.onLoad(event));
     expect(timing).toHaveBeenCalledTimes(1);
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a picture that loaded soon after the view appeared at once, without a fade', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    const timing = jest.spyOn(Animated, 'timing');
+    const { image, opacity } = drawFade();
+    now.mockReturnValue(1_000 + FADE_SKIP_MS);
+    act(() => image.props.onLoad(event));
+    expect(timing).not.toHaveBeenCalled();
+    expect(opacity()).toBe(1);
   });
 });
 

@@ -1,4 +1,4 @@
-export { ImageWithFade, FADE_DURATION, FADE_DELAY, type ImageWithFadeProps } from './ImageWithFade';
+export { ImageWithFade, FADE_DURATION, FADE_DELAY, FADE_SKIP_MS, type ImageWithFadeProps } from './ImageWithFade';
 export { ImageContained, getContainedBox, type ImageContainedProps } from './ImageContained';
 export { LinearGradient, type LinearGradientProps, type GradientSide } from './LinearGradient';
 export { Blurhash, type BlurhashProps } from './Blurhash';

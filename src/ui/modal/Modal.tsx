@@ -9,7 +9,7 @@ import { NavigationBar } from '@/common/systemBars';
 import { useAppManifest } from '@/manifest';
 
 import { iconSet, palette, type BackgroundColorName } from '../_tokens';
-import type { IconSource } from '../icons';
+import { findManifestIcon, type IconSource } from '../icons';
 import { IconButton } from '../iconButton';
 import { Box, Heading, Portal, type PortalHostName } from '../layout';
 import { KeyboardAvoidingView } from '../input';
@@ -91,11 +91,11 @@ function ModalHeader({ title, onPressCloseButton }: { title?: string; onPressClo
   const { t } = useTranslation(undefined, { i18n });
   const { tokens } = useTokens();
   const manifest = useAppManifest();
-  const closeIcon = useMemo<IconSource>(() => {
-    const icons = manifest.icons as { close?: unknown } | undefined;
-    // A manifest without a usable close icon still gets a close button people can see.
-    return typeof icons?.close === 'string' && icons.close ? icons.close : iconSet.closeCircle.outline;
-  }, [manifest.icons]);
+  // A manifest without a usable close icon still gets a close button people can see.
+  const closeIcon = useMemo<IconSource>(
+    () => findManifestIcon(manifest, 'close') ?? iconSet.closeCircle.outline,
+    [manifest],
+  );
   return (
     <Box
       height={MODAL_HEADER_HEIGHT_PX}
@@ -178,7 +178,8 @@ export function Modal({
     <>
       {title || onPressCloseButton ? <ModalHeader title={title} onPressCloseButton={onPressCloseButton} /> : null}
       {typeof children === 'function' ? children(resolvedType) : children}
-      <NavigationBar onPressBack={state === 'open' ? onPressCloseButton : undefined} />
+      {/* It covers what lies behind: the back (the browser's too) closes it, as the close button does. */}
+      <NavigationBar onPressBack={state === 'open' ? onPressCloseButton : undefined} takesBrowserBack />
     </>
   );
 

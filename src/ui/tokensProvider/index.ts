@@ -13,4 +13,4 @@ export {
 } from './displayMode';
 export { DISPLAY_MODE_SETTING_KEY, getDisplayStore, seedFromSettings } from './displayStore';
 export { useStoreItem, StoreItemReadError, type StoreItemFilter, type StoreItemSetter } from './useStoreItem';
-export { useAppFonts } from './useAppFonts';
+export { loadAppFonts, useAppFonts } from './useAppFonts';

@@ -4,16 +4,22 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppManifestContext, type AppManifest } from '@/manifest';
-import { FONT_ASSETS, RootTokensProvider } from '@/ui';
+import { FONT_ASSETS, loadAppFonts, RootTokensProvider } from '@/ui';
 
 const sentry = require('@sentry/react-native') as typeof import('../../../jest/mocks/sentry');
 
 let mockLoadFonts: (map: Record<string, number>) => Promise<void>;
+const mockLoaded = new Set<string>();
 
 jest.mock('expo-font', () => ({
-  isLoaded: () => false,
-  loadAsync: (map: Record<string, number>) => mockLoadFonts(map),
+  isLoaded: (family: string) => mockLoaded.has(family),
+  loadAsync: async (map: Record<string, number>) => {
+    await mockLoadFonts(map);
+    for (const family of Object.keys(map)) mockLoaded.add(family);
+  },
 }));
+
+beforeEach(() => mockLoaded.clear());
 
 const manifest: AppManifest = {
   created: 1,
@@ -54,5 +60,32 @@ describe('fonts that are not there at start', () => {
     render(tree);
     expect(await screen.findByText('drawn')).toBeTruthy();
     expect(sentry.reportedMessages()).toContain('[Tokens] The app fonts failed to load; drawing the system font');
+  });
+
+  it('started as the app starts are asked for once, and the first drawing waits for that same load', async () => {
+    let finish: () => void = () => undefined;
+    let loads = 0;
+    mockLoadFonts = () => {
+      loads += 1;
+      return new Promise((resolve) => (finish = resolve));
+    };
+    const started = loadAppFonts();
+    render(tree);
+    expect(loads).toBe(1);
+    expect(screen.toJSON()).toBeNull();
+    finish();
+    await started;
+    expect(await screen.findByText('drawn')).toBeTruthy();
+  });
+
+  it('that failed are asked for again by the next caller', async () => {
+    let loads = 0;
+    mockLoadFonts = async () => {
+      loads += 1;
+      if (loads === 1) throw new Error('offline');
+    };
+    await loadAppFonts();
+    await loadAppFonts();
+    expect(loads).toBe(2);
   });
 });

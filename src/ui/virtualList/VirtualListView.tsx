@@ -13,6 +13,7 @@ import {
   Animated,
   FlatList,
   View,
+  type FlatListProps,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -93,8 +94,26 @@ interface AnimatedEventForks {
   unforkEvent(event: unknown, listener: ListScrollHandler): void;
 }
 const animatedForks = Animated as unknown as AnimatedEventForks;
-// Animated's declarations lose the item type of the list; the component is the same FlatList, animated.
-const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
+/**
+ * The list's own props in an object that Animated does not look into: an animated component walks
+ * every plain prop, five levels deep, for animated values on each render, and a list's items (with
+ * the design tokens each page entry carries) are thousands of them. Only the scroll event and the
+ * style go through Animated.
+ */
+class ListPropsBox<T> {
+  constructor(readonly props: FlatListProps<T>) {}
+}
+
+function BoxedFlatList<T>({
+  box,
+  ref,
+  ...animated
+}: Pick<FlatListProps<T>, 'onScroll' | 'style'> & { box: ListPropsBox<T>; ref?: Ref<FlatList<T>> }) {
+  return <FlatList<T> ref={ref} {...box.props} {...animated} />;
+}
+
+// Animated's declarations lose the item type; the component is the same FlatList, animated.
+const AnimatedBoxedFlatList = Animated.createAnimatedComponent(BoxedFlatList) as unknown as typeof BoxedFlatList;
 
 function sameIndices(a: readonly number[], b: readonly number[] | undefined): boolean {
   return !!b && a.length === b.length && a[0] === b[0] && a[a.length - 1] === b[b.length - 1];
@@ -257,7 +276,7 @@ export function VirtualListView<T>({
     [contentContainerStyle, horizontal, layout.paddingStart, layout.paddingEnd],
   );
 
-  const listProps = {
+  const listProps: FlatListProps<T> = {
     data: items,
     renderItem: renderCell,
     keyExtractor,
@@ -282,7 +301,15 @@ export function VirtualListView<T>({
   };
 
   if (animated || scrollEventObject) {
-    return <AnimatedFlatList<T> ref={listRef} {...listProps} />;
+    const { onScroll: scrollEvent, style: listStyle, ...rest } = listProps;
+    return (
+      <AnimatedBoxedFlatList<T>
+        ref={listRef}
+        box={new ListPropsBox(rest)}
+        onScroll={scrollEvent}
+        style={listStyle}
+      />
+    );
   }
   return <FlatList<T> ref={listRef} {...listProps} />;
 }
