@@ -105,6 +105,14 @@ function whatOfAShows() {
 
 const NOTHING_OF_A = { previousSearch: false, savedPlace: false, inLibraryButton: false, libraryRows: false };
 
+/** Presses a tab of the footer, as a person does. */
+async function pressTab(testID: string) {
+  await rtl.act(async () => {
+    rtl.fireEvent.press(view.getAllByTestId(testID)[0]!);
+  });
+  await sleep(300);
+}
+
 async function until(what: string, check: () => boolean, timeout = 15_000) {
   const deadline = Date.now() + timeout;
   while (!check()) {
@@ -175,13 +183,13 @@ it('shows nothing of one member to the next, and gives the first their synced pr
   );
   await until('the saved place', () => drawn().texts.includes(PLACE_LEFT));
 
-  // A's library tab lists the book (while in view: it drops its rows when left); the search, opened
-  // again over the tabs, lists A's previous search.
-  await openPath('/tabs/library');
+  // A's library tab lists the book, and keeps its rows when left; the search, opened again over the
+  // tabs, lists A's previous search.
+  await pressTab('bottom-tab-bar-5-library');
   await until('the library row', () => whatOfAShows().libraryRows);
   await openPath('/search');
   await until('the previous search', () => whatOfAShows().previousSearch);
-  expect(whatOfAShows()).toEqual({ previousSearch: true, savedPlace: true, inLibraryButton: true, libraryRows: false });
+  expect(whatOfAShows()).toEqual({ previousSearch: true, savedPlace: true, inLibraryButton: true, libraryRows: true });
 
   // A signs out; B signs in with every screen still mounted: nothing of A's shows anywhere.
   await signOut();

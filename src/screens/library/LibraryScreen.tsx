@@ -47,6 +47,7 @@ import {
   fetchLibraryProgress,
   getLibraryDownloadsQueryKey,
   getLibraryProgressQueryKey,
+  isLibraryProgressQuery,
   markLibraryItemFinished,
   removeLibraryItem,
 } from './libraryQueries';
@@ -99,11 +100,9 @@ export function LibraryScreen() {
     }
   }, [focused, signedIn, refreshOffline, downloadsQuery, progressQuery]);
 
-  // A progress record created or deleted anywhere (play, add, sync, remove) changes the library.
-  const progressKeyRef = useRef(progressQueryKey);
-  useEffect(() => {
-    progressKeyRef.current = progressQueryKey;
-  });
+  // A progress record created or deleted anywhere (play, add, sync, remove) changes the library:
+  // every member's and profile's kept rows are out of date, and the shown ones are read again. A
+  // list out of sight (or of another member) reads again when it is next shown.
   useEffect(() => {
     let first = true;
     const subscription = progressStore.observeCount().subscribe(() => {
@@ -114,7 +113,7 @@ export function LibraryScreen() {
       }
       log('Progress count changed; refetching progress');
       queryClient
-        .refetchQueries({ queryKey: progressKeyRef.current, exact: true }, { cancelRefetch: false })
+        .invalidateQueries({ predicate: isLibraryProgressQuery }, { cancelRefetch: false })
         .catch((error: unknown) => logError(error));
     });
     return () => subscription.unsubscribe();
