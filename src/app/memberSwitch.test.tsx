@@ -210,5 +210,8 @@ it('shows nothing of one member to the next, and gives the first their synced pr
     const shows = whatOfAShows();
     return shows.savedPlace && shows.inLibraryButton && shows.libraryRows;
   });
-  expect(whatOfAShows()).toEqual({ previousSearch: false, savedPlace: true, inLibraryButton: true, libraryRows: true });
+  expect(whatOfAShows()).toMatchObject({ savedPlace: true, inLibraryButton: true, libraryRows: true });
+  await openPath('/search');
+  expect(view.getAllByTestId('search-input').length).toBeGreaterThan(0);
+  expect(whatOfAShows().previousSearch).toBe(false);
 });
