@@ -195,6 +195,9 @@ describe('getRouteFromDeepLink', () => {
     ['a content under an unknown tab', '/tabs/gone/audiobooks/5', 'home'],
     ['an unknown rest under an unknown tab', '/tabs/gone/x', NO_TAB.slug],
     ['a path with a percent sign', '/tabs/gone/100%25', NO_TAB.slug],
+    // A broken escape anywhere, also after a second "?", makes the whole text no path.
+    ['a broken escape in the query', '/??8=x&tabSlug=%%x-', NO_TAB.slug],
+    ['a broken escape after a second "?"', '/tabs/home?b?%G1', NO_TAB.slug],
   ])('sends %s to the not-found screen of a tab', (_case, path, slug) => {
     const route = routeOf(path)!;
     expect(route.path).toBe('/tabs/:tabSlug/not-found/:path');
