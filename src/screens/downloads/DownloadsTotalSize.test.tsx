@@ -24,7 +24,7 @@ async function renderTotalSize() {
 
 describe('the downloads total size line', () => {
   it.each<[string, () => Promise<number | null>, string]>([
-    ['a size', async () => 1_536, 'Downloads use 1.5 KB on this device'],
+    ['a size', async () => 1_536, 'Downloads use 1.5KB on this device'],
     ['no downloads', async () => 0, 'Downloads use 0 B on this device'],
     ['a size the storage cannot give', async () => null, 'The space downloads use on this device is unknown'],
     [
