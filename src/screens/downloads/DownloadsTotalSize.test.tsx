@@ -25,7 +25,7 @@ async function renderTotalSize() {
 describe('the downloads total size line', () => {
   it.each<[string, () => Promise<number | null>, string]>([
     ['a size', async () => 1_536, 'Downloads use 1.5KB on this device'],
-    ['no downloads', async () => 0, 'Downloads use 0 B on this device'],
+    ['no downloads', async () => 0, 'Downloads use 0B on this device'],
     ['a size the storage cannot give', async () => null, 'The space downloads use on this device is unknown'],
     [
       'a read that fails',
@@ -34,7 +34,7 @@ describe('the downloads total size line', () => {
       },
       'The space downloads use on this device is unknown',
     ],
-  ])('%s: "%s"', async (_name, read, text) => {
+  ])('%s', async (_name, read, text) => {
     jest.spyOn(downloadManager, 'getTotalSizeOfDownloads').mockImplementation(read);
     await renderTotalSize();
     await waitFor(() => expect(screen.getByTestId('downloads-total-size')).toHaveTextContent(text));
