@@ -18,6 +18,14 @@ export function shouldRetryQuery(failureCount: number, error: unknown): boolean 
   return !UNCHANGING_KINDS.includes(classify(error).kind);
 }
 
+/**
+ * Short waits between tries (250, 500, 1000 ms): with the platform down, a page or a module says
+ * that it failed within 2 s of its first failure, not after the library's 7 s.
+ */
+export function getQueryRetryDelay(failureCount: number): number {
+  return Math.min(250 * 2 ** failureCount, 1000);
+}
+
 /** Makes the system's app state the cache's focus source; the wiring calls it once. */
 export function followAppStateForQueries(): void {
   focusManager.setEventListener((setFocused) => addAppStateListener((state) => setFocused(state === 'active')));
@@ -28,6 +36,7 @@ export const queryClient = new QueryClient({
   defaultOptions: {
     queries: {
       retry: shouldRetryQuery,
+      retryDelay: getQueryRetryDelay,
       staleTime: STALE_TIME,
       gcTime: CACHE_TIME,
     },

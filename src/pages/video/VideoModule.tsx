@@ -43,6 +43,7 @@ import { AddToLibraryButton } from '../actions/AddToLibraryButton';
 import { AsyncIconButton } from '../actions/AsyncIconButton';
 import { canAddToLibrary } from '../actions/canAddToLibrary';
 import { DownloadButton } from '../actions/DownloadButton';
+import { SignInCall } from '../actions/SignInCall';
 import { ContentDescription } from '../content/ContentDescription';
 import type { ContentModuleProps } from '../content/ContentListViewModule';
 import { ProgressForConsumableContent } from '../modules/progress/ProgressForConsumableContent';
@@ -192,6 +193,7 @@ export function VideoModule({ contentId, maxWidth, paddingTop = 'medium', presen
               />
             </Row>
             {publishers ? <MetadataText>{publishers}</MetadataText> : null}
+            <SignInCall content={video} />
             {actions && !inHeading ? (
               <>
                 <Spacer size="medium" />
