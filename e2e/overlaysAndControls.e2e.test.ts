@@ -257,6 +257,18 @@ describe('overlays, keys and controls in the app', () => {
     await reader().waitFor(WAIT);
     await page.goBack();
     await reader().waitFor({ state: 'detached', ...WAIT });
+    expect(path()).toBe('/tabs/library');
+
+    // Read in the row's actions sheet: the sheet gives way to the reader, and back closes the reader.
+    await device.shown('thumbnail-list-item-action-the-lighthouse-keeper').click();
+    await page.getByTestId('library-item-n-primary-2-the-lighthouse-keeper').click();
+    await reader().waitFor(WAIT);
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('modal-layer').count()).resolves.toBe(0);
+    await page.goBack();
+    await reader().waitFor({ state: 'detached', ...WAIT });
+    expect(path()).toBe('/tabs/library');
+    await device.shot('library-after-reader-from-actions');
   });
 
   describe('the full-screen player', () => {
@@ -277,6 +289,16 @@ describe('overlays, keys and controls in the app', () => {
       await page.waitForTimeout(800);
     };
     const sheet = () => page.locator(SHEET);
+    const closeSheet = async () => {
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(
+        ({ selector, height }) => document.querySelector(selector)!.getBoundingClientRect().top > height - 200,
+        { selector: SHEET, height: HEIGHT },
+        WAIT,
+      );
+      // Its history entry leaves meanwhile.
+      await page.waitForTimeout(800);
+    };
 
     it('names the loop button by its mode and marks looping; the seek bar seeks on a tap and by the keys', async () => {
       await device.openAt(ALBUM_PATH, 'album-description-3-night-drive');
@@ -323,7 +345,7 @@ describe('overlays, keys and controls in the app', () => {
     });
 
     it('gives every control a press area of at least 44 by 44, the rate button among them', async () => {
-      await page.keyboard.press('Escape');
+      await closeSheet();
       await device.openAt(AUDIOBOOK_PATH, 'audiobook-play-1-the-lighthouse-keeper');
       await device.shown('audiobook-play-1-the-lighthouse-keeper').click();
       await eventually(audio, (state) => expect(state?.paused).toBe(false));
@@ -333,7 +355,7 @@ describe('overlays, keys and controls in the app', () => {
       expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(LEAST_PRESS_AREA);
       expect(await smallPressAreas(sheet())).toEqual([]);
       await device.shot('player-press-areas');
-      await page.keyboard.press('Escape');
+      await closeSheet();
     });
   });
 
@@ -360,7 +382,12 @@ describe('overlays, keys and controls in the app', () => {
     await overlay().getByTestId('profile-button').nth(2).click();
     await page.getByTestId('profile-detail-primary-done').click();
     await overlay().getByRole('button', { name: 'Reader' }).waitFor(WAIT);
-    await toast().waitFor({ state: 'detached', timeout: 3000 });
+    // The toaster keeps its last toast in the page, moved out of view.
+    await eventually(
+      async () => (await toast().count()) === 0 || (await toast().boundingBox())!.y >= HEIGHT,
+      (gone) => expect(gone).toBe(true),
+      3000,
+    );
     await device.shot('profile-form-saved');
     await page.getByTestId('profiles-overlay-close').click();
     await overlay().waitFor({ state: 'detached', ...WAIT });
