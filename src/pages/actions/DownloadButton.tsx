@@ -171,6 +171,16 @@ export function DownloadButton({ consumableContent, height, showLabel = false }:
 
   const boxWidth = tokens.button.height.medium;
   const boxHeight = height ?? tokens.button.height.medium;
+  // The press area is a finger's at least; beyond the drawn box it reaches into the margins, so
+  // that the layout around keeps the box's size.
+  const reachX = Math.max(0, (tokens.minTapTarget - boxWidth) / 2);
+  const reachY = Math.max(0, (tokens.minTapTarget - boxHeight) / 2);
+  const pressArea = {
+    paddingHorizontal: reachX,
+    marginHorizontal: -reachX,
+    paddingVertical: reachY,
+    marginVertical: -reachY,
+  };
   const iconSize = tokens.icon.size.medium;
   const idTitle = consumableContent.content.title;
   const id = kebabCase(`${face.idPrefix}-${consumableContent.content.id}-${idTitle}`);
@@ -182,7 +192,7 @@ export function DownloadButton({ consumableContent, height, showLabel = false }:
       accessibilityLabel={t(face.label)}
       feedback="opacity"
       onPress={onPress}
-      style={styles.row}
+      style={[styles.row, pressArea]}
     >
       <View style={[styles.box, { width: boxWidth, height: boxHeight }]}>
         {state?.type === 'downloading' ? (
