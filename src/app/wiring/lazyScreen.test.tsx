@@ -21,4 +21,16 @@ describe('a screen loaded when first drawn', () => {
     expect(screen.getByText('the reader')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('preloaded, draws the screen at its first drawing, with the route props it is given', async () => {
+    const AlbumForTest = (props: { title?: string }) => <Text>{`the album ${props.title}`}</Text>;
+    const load = jest.fn(async () => AlbumForTest);
+    const Album = lazyScreen('AlbumScreenForTest', load);
+    await Album.preload();
+    const Drawn = Album as unknown as (props: { title: string }) => React.JSX.Element;
+    render(<Drawn title="Tides" />);
+    expect(screen.getByText('the album Tides')).toBeTruthy();
+    await Album.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });
