@@ -51,4 +51,16 @@ describe('a screen loaded when first drawn', () => {
     await Album.preload();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('draws its frame in the frame that opens it, then the screen in place of it', async () => {
+    const VideoForTest = () => <Text>the video</Text>;
+    const FrameForTest = () => <Text>frame</Text>;
+    const Video = lazyScreen('VideoScreenForTest', async () => VideoForTest, FrameForTest);
+    await Video.preload();
+    render(<Video />);
+    expect(screen.getByText('frame')).toBeTruthy();
+    await paint();
+    expect(screen.getByText('the video')).toBeTruthy();
+    expect(screen.queryByText('frame')).toBeNull();
+  });
 });

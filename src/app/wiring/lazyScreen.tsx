@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { LazyLoadComponent, preloadLazyComponent } from '@/manifest';
 import type { ScreenComponent } from '@/shell';
@@ -22,17 +22,22 @@ function afterNextPaint(run: () => void): () => void {
  * A screen whose code loads when it is first drawn or preloaded, for the screen table: in the
  * browser build `load` (an `import()` of the screen's module) becomes a script of its own that the
  * first page does not wait for, and the module is evaluated only then. A press that opens the screen
- * paints the navigator's frame (the header with its back button) at once and draws the screen in
- * the frame after; until its code is in, it draws nothing over the frame. A failed load is logged
+ * paints `Frame` (the page's header with its back button) at once and draws the screen in the
+ * frame after; until its code is in, it draws nothing over the frame. A failed load is logged
  * and tried again at the next draw.
  */
-export function lazyScreen(name: string, load: () => Promise<ScreenComponent>): LazyScreen {
+export function lazyScreen(
+  name: string,
+  load: () => Promise<ScreenComponent>,
+  /** Drawn in the frame that opens the screen: the page's empty frame, say, with its header. */
+  Frame: ComponentType<object> | null = null,
+): LazyScreen {
   const importKey = `screen:${name}`;
   const importComponent = () => load().then((screen) => ({ default: screen }));
   const Screen = (props: object) => {
     const [framed, setFramed] = useState(false);
     useEffect(() => afterNextPaint(() => setFramed(true)), []);
-    if (!framed) return null;
+    if (!framed) return Frame ? <Frame /> : null;
     return <LazyLoadComponent importKey={importKey} importComponent={importComponent} enabled props={props} />;
   };
   Screen.displayName = name;

@@ -1,6 +1,6 @@
 import { splashScreen, SplashScreenEvent } from '@/common/splashScreen';
 import { AppTabScreen, CollectionScreen, NotFoundScreen } from '@/pages';
-import { registerNotFoundScreen, registerScreenComponents } from '@/shell';
+import { PageLayout, registerNotFoundScreen, registerScreenComponents } from '@/shell';
 
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { once } from './once';
@@ -11,6 +11,9 @@ import { once } from './once';
  * sooner), each from its own module, so the first page waits for none of it. The screen folders'
  * own modules: the whole of @/screens would bring the menu into every bundled test page.
  */
+/** What a content page draws in the frame that opens it: the page frame and its header, empty. */
+const PageFrame = () => <PageLayout />;
+
 export const LAZY_SCREENS = {
   SearchMobileScreen: lazyScreen('SearchMobileScreen', () =>
     import('@/screens/search').then((m) => m.SearchMobileScreen),
@@ -20,11 +23,15 @@ export const LAZY_SCREENS = {
   ),
   LibraryScreen: lazyScreen('LibraryScreen', () => import('@/screens/library').then((m) => m.LibraryScreen)),
   DownloadsScreen: lazyScreen('DownloadsScreen', () => import('@/screens/downloads').then((m) => m.DownloadsScreen)),
-  ContentAudiobookScreen: lazyScreen('ContentAudiobookScreen', () =>
-    import('@/pages/audiobook/ContentAudiobookScreen').then((m) => m.ContentAudiobookScreen),
+  ContentAudiobookScreen: lazyScreen(
+    'ContentAudiobookScreen',
+    () => import('@/pages/audiobook/ContentAudiobookScreen').then((m) => m.ContentAudiobookScreen),
+    PageFrame,
   ),
-  ContentWebEmbedScreen: lazyScreen('ContentWebEmbedScreen', () =>
-    import('@/pages/webEmbed').then((m) => m.ContentWebEmbedScreen),
+  ContentWebEmbedScreen: lazyScreen(
+    'ContentWebEmbedScreen',
+    () => import('@/pages/webEmbed').then((m) => m.ContentWebEmbedScreen),
+    PageFrame,
   ),
   ContentEbookScreen: lazyScreen('ContentEbookScreen', () =>
     import('@/reader/ebookPage/ContentEbookScreen').then((m) => m.ContentEbookScreen),
@@ -43,20 +50,30 @@ export const LAZY_SCREENS = {
   VerifyEmailScreen: lazyScreen('VerifyEmailScreen', () =>
     import('@/screens/account').then((m) => m.VerifyEmailScreen),
   ),
-  ContentAlbumScreen: lazyScreen('ContentAlbumScreen', () =>
-    import('@/pages/album/ContentAlbumScreen').then((m) => m.ContentAlbumScreen),
+  ContentAlbumScreen: lazyScreen(
+    'ContentAlbumScreen',
+    () => import('@/pages/album/ContentAlbumScreen').then((m) => m.ContentAlbumScreen),
+    PageFrame,
   ),
-  ContentPodcastScreen: lazyScreen('ContentPodcastScreen', () =>
-    import('@/pages/podcast/ContentPodcastScreen').then((m) => m.ContentPodcastScreen),
+  ContentPodcastScreen: lazyScreen(
+    'ContentPodcastScreen',
+    () => import('@/pages/podcast/ContentPodcastScreen').then((m) => m.ContentPodcastScreen),
+    PageFrame,
   ),
-  ContentPodcastEpisodeScreen: lazyScreen('ContentPodcastEpisodeScreen', () =>
-    import('@/pages/episode/ContentPodcastEpisodeScreen').then((m) => m.ContentPodcastEpisodeScreen),
+  ContentPodcastEpisodeScreen: lazyScreen(
+    'ContentPodcastEpisodeScreen',
+    () => import('@/pages/episode/ContentPodcastEpisodeScreen').then((m) => m.ContentPodcastEpisodeScreen),
+    PageFrame,
   ),
-  ContentVideoScreen: lazyScreen('ContentVideoScreen', () =>
-    import('@/pages/video/ContentVideoScreen').then((m) => m.ContentVideoScreen),
+  ContentVideoScreen: lazyScreen(
+    'ContentVideoScreen',
+    () => import('@/pages/video/ContentVideoScreen').then((m) => m.ContentVideoScreen),
+    PageFrame,
   ),
-  ContentVideoSeriesScreen: lazyScreen('ContentVideoSeriesScreen', () =>
-    import('@/pages/videoSeries/ContentVideoSeriesScreen').then((m) => m.ContentVideoSeriesScreen),
+  ContentVideoSeriesScreen: lazyScreen(
+    'ContentVideoSeriesScreen',
+    () => import('@/pages/videoSeries/ContentVideoSeriesScreen').then((m) => m.ContentVideoSeriesScreen),
+    PageFrame,
   ),
 } satisfies Record<string, LazyScreen>;
 
