@@ -2,6 +2,7 @@
  * depend on the machine. */
 import { formatBundleBench, runBundleBench, type BundleBenchResult } from './bundle.bench';
 import { formatDownloadsBench, median, runDownloadsBench, type DownloadsBenchResult } from './downloads.bench';
+import { formatPressBench, releaseToFrame, runPressBench, SETTLE_MS, type PressBenchResult } from './press.bench';
 import { runRenderBench, type RenderBenchResult } from './render.bench';
 import { formatStartupBench, homeOverMinimalPaint, runStartupBench, type StartupBenchResult } from './startup.bench';
 import {
@@ -112,6 +113,15 @@ export function formatStartup(result: StartupBenchResult): string {
   return [formatStartupBench(result), aimLine(aim, measured, met)].join('\n');
 }
 
+/** A press on the home page at 4x CPU: release to the new page's frame painted, median of the runs, at most this. */
+export const PRESS_AIM_MS = 100;
+
+export function formatPress(result: PressBenchResult): string {
+  const frame = median(result.app.map(releaseToFrame));
+  const aim = `release of a press to the next page's frame painted within ${PRESS_AIM_MS} ms at ${result.slowdown}x CPU, median`;
+  return [formatPressBench(result), aimLine(aim, `${frame.toFixed(0)} ms`, frame <= PRESS_AIM_MS)].join('\n');
+}
+
 /** Seeds and rounds of the sync soak; `SOAK_SEEDS` (comma separated) and `SOAK_ROUNDS` change them. */
 export const SOAK_SEEDS = (process.env.SOAK_SEEDS ?? '1,2,3').split(',').map(Number);
 export const SOAK_ROUNDS = Number(process.env.SOAK_ROUNDS ?? 300);
@@ -182,6 +192,13 @@ export const BENCHMARKS: Record<string, Benchmark> = {
       `alternating order after a warm-up of each, a fresh context (empty cache) per run, both served by the ` +
       `same static server`,
     run: async (repeats) => formatStartup(await runStartupBench({ repeats })),
+  },
+  press: {
+    describe: (repeats) =>
+      `A press on a tile of the home page in Chromium with the CPU slowed 4x, ${SETTLE_MS / 1000} s after the page ` +
+      `was drawn with its pictures, against a minimal Expo app whose press swaps its Text for another view; ` +
+      `${repeats} pairs in alternating order after a warm-up of each, a fresh context per run`,
+    run: async (repeats) => formatPress(await runPressBench({ repeats })),
   },
   syncSoak: {
     describe: () =>

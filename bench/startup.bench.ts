@@ -6,8 +6,9 @@
  *  - the first page: for the app, the home tab's screen with its first module, uncovered (nothing,
  *    such as the boot splash, drawn over it); for the minimal app, its Text;
  *  - the home page with its images: every picture inside the page's module list that the window
- *    shows is loaded and drawn at full opacity, with nothing over the page; the last time this
- *    became so before the page kept it for `QUIET_MS`;
+ *    shows is loaded and drawn at full opacity, with nothing over the page (no boot splash, no
+ *    loading overlay, even one fading out); the last time this became so before the page kept it
+ *    for `QUIET_MS`;
  *  - the script the page loaded until then, raw and gzip, and the script of the whole build.
  * Each run is a fresh browser context (empty cache) past the onboarding slides, in alternating pairs
  * with the minimal app after one warm-up of each. The app runs against the demo platform.
@@ -51,6 +52,8 @@ const MINIMAL_MARKERS = { text: '#root [dir]' };
 const PAGE_SELECTOR = FIRST_PAGE_MARKERS.pageList;
 /** The boot splash covers the page until it is removed, also while it fades and lets presses through. */
 const COVER_SELECTOR = '#boot-splash';
+/** A loading overlay covers the page while it is drawn at all, also while it fades and lets presses through. */
+const OVERLAY_SELECTOR = '[data-testid="async-view-overlay"]';
 const MARKER_GRACE_MS = 5_000;
 /** The home page counts as drawn with its images once it has stayed so this long. */
 export const QUIET_MS = 1_500;
@@ -110,6 +113,7 @@ function instrumentation(markers: Record<string, string>, pageSelector: string |
     const markers = ${JSON.stringify(markers)};
     const pageSelector = ${JSON.stringify(pageSelector)};
     const cover = ${JSON.stringify(COVER_SELECTOR)};
+    const overlays = ${JSON.stringify(OVERLAY_SELECTOR)};
     const state = { fcp: -1, marks: {}, complete: false, completeSince: -1, imageCount: 0 };
     window.__startup = state;
     new PerformanceObserver((list) => {
@@ -134,6 +138,9 @@ function instrumentation(markers: Record<string, string>, pageSelector: string |
     const pictures = () => {
       const page = document.querySelector(pageSelector);
       if (!page || !uncovered(page)) return -1;
+      for (const overlay of document.querySelectorAll(overlays)) {
+        if (inView(overlay.getBoundingClientRect()) && Number(getComputedStyle(overlay).opacity) > 0.01) return -1;
+      }
       const shown = Array.from(page.querySelectorAll('img')).filter((img) => inView(img.getBoundingClientRect()));
       if (shown.length === 0) return -1;
       for (const img of shown) if (!img.complete || img.naturalWidth === 0 || !opaque(img, page)) return -1;

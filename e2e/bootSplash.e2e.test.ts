@@ -128,7 +128,7 @@ describe("the tenant's boot splash in the browser build", () => {
     expect(await differingShare(page, staticSplash, appSplash)).toBeLessThan(0.005);
     await page.evaluate(() => document.getElementById('boot-splash')!.style.removeProperty('visibility'));
 
-    // Once the first screen is ready it fades out and goes, and the page takes presses.
+    // Once the first screen is ready it goes, and the page takes presses.
     await page.locator('#boot-splash').waitFor({ state: 'detached', timeout: 30_000 });
     // A click waits until nothing else would take the press at the tab's point.
     await page.getByTestId('bottom-tab-bar-2-browse').click({ timeout: 5_000 });

@@ -8,7 +8,6 @@ export interface BootSplash {
 }
 
 export const BOOT_SPLASH_ID: string;
-export const BOOT_SPLASH_FADE_MS: number;
 export const IMAGE_CDN_HOSTS: readonly string[];
 export function splashImageUrl(url: string, width: number): string;
 export function bootSplashFromValues(values: Record<string, string | undefined>): BootSplash | null;

@@ -14,8 +14,6 @@ const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs'
 const { join, resolve } = require('node:path');
 
 const BOOT_SPLASH_ID = 'boot-splash';
-/** The browser port of the app removes it with this fade (src/platform/systemBars/index.web.ts). */
-const BOOT_SPLASH_FADE_MS = 150;
 
 /** The image CDN's hosts and resizing path, as src/common/images.ts has them (a test keeps them equal). */
 const IMAGE_CDN_HOSTS = [
@@ -74,10 +72,6 @@ function splashMarkup(splash) {
         justify-content: center;
         padding: 24px;
         background-color: ${splash.backgroundColor};
-        transition: opacity ${BOOT_SPLASH_FADE_MS}ms ease-out;
-      }
-      #${BOOT_SPLASH_ID}.${BOOT_SPLASH_ID}-hiding {
-        opacity: 0;
       }
       #${BOOT_SPLASH_ID} img {
         flex: 1 1 0;
@@ -148,7 +142,6 @@ function writeWebIndex(projectRoot, splash) {
 
 module.exports = {
   BOOT_SPLASH_ID,
-  BOOT_SPLASH_FADE_MS,
   IMAGE_CDN_HOSTS,
   splashImageUrl,
   bootSplashFromValues,

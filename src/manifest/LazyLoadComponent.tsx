@@ -8,6 +8,23 @@ import { logWarning } from '@/logging';
 const registry = new Map<string, ComponentType<any>>();
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
+/**
+ * Loads a slot's component before any slot asks, so the first slot drawn shows it at once. Gives
+ * the same load to every caller; a failed one is logged and left for the slot to try again.
+ */
+export function preloadLazyComponent<P extends object>(
+  importKey: string,
+  importComponent: () => Promise<{ default: ComponentType<P> }>,
+): Promise<void> {
+  if (registry.has(importKey)) return Promise.resolve();
+  return importComponent().then(
+    (module) => {
+      if (!registry.has(importKey)) registry.set(importKey, module.default);
+    },
+    (error: unknown) => logWarning(new Error(`[LazyLoad] Failed to preload ${importKey}`, { cause: error })),
+  );
+}
+
 export interface LazyLoadComponentProps<P extends object> {
   importKey: string;
   importComponent: () => Promise<{ default: ComponentType<P> }>;

@@ -29,7 +29,7 @@ export {
   isPlatformsConditionMet,
   isPlatformsConditionSet,
 } from './conditions';
-export { LazyLoadComponent, type LazyLoadComponentProps } from './LazyLoadComponent';
+export { LazyLoadComponent, preloadLazyComponent, type LazyLoadComponentProps } from './LazyLoadComponent';
 export { ManifestErrorBoundary } from './ManifestErrorBoundary';
 export {
   MANIFEST_CACHE_DELAY_MS,

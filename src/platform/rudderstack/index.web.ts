@@ -43,6 +43,9 @@ function context(options: RudderProperties): RudderProperties {
 async function send(type: 'identify' | 'track' | 'screen', body: RudderProperties): Promise<void> {
   if (!state) return;
   const { writeKey, configuration, anonymousId, userId } = state;
+  const originalTimestamp = new Date().toISOString();
+  // Sent in a task of its own: a press that logs an event paints its next frame first.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   try {
     await fetch(`${configuration.dataPlaneUrl.replace(/\/+$/, '')}/v1/${type}`, {
       method: 'POST',
@@ -53,7 +56,7 @@ async function send(type: 'identify' | 'track' | 'screen', body: RudderPropertie
         anonymousId,
         ...(userId ? { userId } : {}),
         channel: 'web',
-        originalTimestamp: new Date().toISOString(),
+        originalTimestamp,
         ...body,
       }),
       keepalive: true,

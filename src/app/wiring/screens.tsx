@@ -1,0 +1,108 @@
+import { splashScreen, SplashScreenEvent } from '@/common/splashScreen';
+import { AppTabScreen, CollectionScreen, NotFoundScreen } from '@/pages';
+import { PageLayout, registerNotFoundScreen, registerScreenComponents } from '@/shell';
+
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { once } from './once';
+
+/*
+ * The tab roots and the collection screen, which the first page can be, come with the app; every
+ * other screen's code loads a while after the first screen is drawn (or at its first drawing, if
+ * sooner), each from its own module, so the first page waits for none of it. The screen folders'
+ * own modules: the whole of @/screens would bring the menu into every bundled test page.
+ */
+/** What a content page draws in the frame that opens it: the page frame and its header, empty. */
+const PageFrame = () => <PageLayout />;
+
+export const LAZY_SCREENS = {
+  SearchMobileScreen: lazyScreen('SearchMobileScreen', () =>
+    import('@/screens/search').then((m) => m.SearchMobileScreen),
+  ),
+  SearchDesktopScreen: lazyScreen('SearchDesktopScreen', () =>
+    import('@/screens/search').then((m) => m.SearchDesktopScreen),
+  ),
+  LibraryScreen: lazyScreen('LibraryScreen', () => import('@/screens/library').then((m) => m.LibraryScreen)),
+  DownloadsScreen: lazyScreen('DownloadsScreen', () => import('@/screens/downloads').then((m) => m.DownloadsScreen)),
+  ContentAudiobookScreen: lazyScreen(
+    'ContentAudiobookScreen',
+    () => import('@/pages/audiobook/ContentAudiobookScreen').then((m) => m.ContentAudiobookScreen),
+    PageFrame,
+  ),
+  ContentWebEmbedScreen: lazyScreen(
+    'ContentWebEmbedScreen',
+    () => import('@/pages/webEmbed').then((m) => m.ContentWebEmbedScreen),
+    PageFrame,
+  ),
+  ContentEbookScreen: lazyScreen('ContentEbookScreen', () =>
+    import('@/reader/ebookPage/ContentEbookScreen').then((m) => m.ContentEbookScreen),
+  ),
+  MenuScreen: lazyScreen('MenuScreen', () => import('@/screens/menu').then((m) => m.MenuScreen)),
+  SettingsScreen: lazyScreen('SettingsScreen', () => import('@/screens/settings').then((m) => m.SettingsScreen)),
+  AdvancedSettingsScreen: lazyScreen('AdvancedSettingsScreen', () =>
+    import('@/screens/settings').then((m) => m.AdvancedSettingsScreen),
+  ),
+  ContactFormScreen: lazyScreen('ContactFormScreen', () => import('@/screens/account').then((m) => m.ContactForm)),
+  AboutScreen: lazyScreen('AboutScreen', () => import('@/screens/account').then((m) => m.AboutScreen)),
+  AccountScreen: lazyScreen('AccountScreen', () => import('@/screens/account').then((m) => m.AccountScreen)),
+  DeleteAccountScreen: lazyScreen('DeleteAccountScreen', () =>
+    import('@/screens/account').then((m) => m.DeleteAccountScreen),
+  ),
+  VerifyEmailScreen: lazyScreen('VerifyEmailScreen', () =>
+    import('@/screens/account').then((m) => m.VerifyEmailScreen),
+  ),
+  ContentAlbumScreen: lazyScreen(
+    'ContentAlbumScreen',
+    () => import('@/pages/album/ContentAlbumScreen').then((m) => m.ContentAlbumScreen),
+    PageFrame,
+  ),
+  ContentPodcastScreen: lazyScreen(
+    'ContentPodcastScreen',
+    () => import('@/pages/podcast/ContentPodcastScreen').then((m) => m.ContentPodcastScreen),
+    PageFrame,
+  ),
+  ContentPodcastEpisodeScreen: lazyScreen(
+    'ContentPodcastEpisodeScreen',
+    () => import('@/pages/episode/ContentPodcastEpisodeScreen').then((m) => m.ContentPodcastEpisodeScreen),
+    PageFrame,
+  ),
+  ContentVideoScreen: lazyScreen(
+    'ContentVideoScreen',
+    () => import('@/pages/video/ContentVideoScreen').then((m) => m.ContentVideoScreen),
+    PageFrame,
+  ),
+  ContentVideoSeriesScreen: lazyScreen(
+    'ContentVideoSeriesScreen',
+    () => import('@/pages/videoSeries/ContentVideoSeriesScreen').then((m) => m.ContentVideoSeriesScreen),
+    PageFrame,
+  ),
+} satisfies Record<string, LazyScreen>;
+
+/** After the first screen: wait this long, then preload the screens one by one in idle moments. */
+export const SCREEN_PRELOAD_DELAY_MS = 1_500;
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout: 2_000 });
+  else setTimeout(run, 0);
+}
+
+/** Preloads the screens in turn, each in an idle moment of its own, so a press finds them in. */
+export function preloadScreens(screens: readonly LazyScreen[] = Object.values(LAZY_SCREENS)): Promise<void> {
+  return screens.reduce<Promise<void>>(
+    (previous, screen) => previous.then(() => new Promise<void>((resolve) => whenIdle(resolve))).then(screen.preload),
+    Promise.resolve(),
+  );
+}
+
+/** The screens of the layers above the shell take their rows of the screen table. */
+export const wireScreens = once(() => {
+  registerScreenComponents({ AppTabScreen, CollectionScreen });
+  // The table's not-found row is the shell's, which draws this one (so do page routes without a page).
+  registerNotFoundScreen(NotFoundScreen);
+  registerScreenComponents(LAZY_SCREENS);
+  void splashScreen
+    .once(SplashScreenEvent.Hidden)
+    .then(() => new Promise((resolve) => setTimeout(resolve, SCREEN_PRELOAD_DELAY_MS)))
+    .then(() => preloadScreens());
+});
