@@ -64,8 +64,16 @@ function updatesSigning(values: Record<string, string | undefined>): ExpoConfig[
   return { codeSigningCertificate: certificate, codeSigningMetadata: { keyid: keyId, alg: 'rsa-v1_5-sha256' } };
 }
 
+/** The Android package id is the app's identity in the store: a tenant build never borrows another's. */
+function androidPackage(values: Record<string, string | undefined>): string {
+  const id = values.PUBLIC_ANDROID_APP_ID?.trim();
+  if (!id) throw new Error('PUBLIC_ANDROID_APP_ID environment variable has not been set.');
+  return id;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const values = readTenantValues();
+  const androidPackageId = androidPackage(values);
   const version = [values.PUBLIC_MAJOR_VERSION, values.PUBLIC_MINOR_VERSION, values.PUBLIC_PATCH_VERSION]
     .map((part) => part ?? '0')
     .join('.');
@@ -83,7 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'default',
     userInterfaceStyle: 'automatic',
     android: {
-      package: values.PUBLIC_ANDROID_APP_ID ?? 'app.quorvane.demo',
+      package: androidPackageId,
       versionCode: 1,
     },
     web: { bundler: 'metro', output: 'single' },
