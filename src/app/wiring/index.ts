@@ -6,6 +6,7 @@
 import { setUpStatusBar } from '@/common/systemBars';
 import { followAppStateForQueries } from '@/content/query';
 import { downloadManager } from '@/downloads';
+import { followLanguageInPage } from '@/services/i18n';
 import { notifications } from '@/services/notifications';
 
 import { wireAnalytics } from './analytics';
@@ -43,6 +44,7 @@ export const wireApp = once(() => {
   notifications.registerHandlers();
   followAppStateForQueries();
   setUpStatusBar();
+  followLanguageInPage();
   // The stored downloads load now rather than at the first call that needs them.
   downloadManager.initialized.catch(() => undefined);
 });
