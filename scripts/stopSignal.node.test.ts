@@ -1,5 +1,5 @@
 /* `kill <pid>` of `npm start` or `npm run devserver` stops everything they started, as Ctrl-C does. */
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
@@ -58,10 +58,9 @@ describe('SIGTERM', () => {
   ])('to %s stops every process it started and frees its ports', async (_name, args, withBundler) => {
     const [platformPort, webPort] = [await freePort(), await freePort()];
     const marker = randomUUID();
-    // The bundler refuses to start under NODE_ENV=test (jest's).
-    const env = { ...process.env };
-    delete env.NODE_ENV;
-    const run = spawn('npm', args, {
+    // The bundler refuses to start under NODE_ENV=test (jest's): a value left undefined is not passed on.
+    const env = { ...process.env, NODE_ENV: undefined } as unknown as NodeJS.ProcessEnv;
+    const run: ChildProcess = spawn('npm', args, {
       cwd: ROOT,
       env: {
         ...env,
