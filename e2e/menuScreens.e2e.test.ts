@@ -36,6 +36,22 @@ describe('the menu and its screens in the browser', () => {
     await session?.close();
   });
 
+  it("a fresh browser's first visit is quiet: nothing logged as a failure, no request to another host", async () => {
+    const fresh = await session.newDevice();
+    const hosts = new Set<string>();
+    fresh.context.on('request', (request) => hosts.add(new URL(request.url()).host));
+    await fresh.openAt('/tabs/home', 'header-mobile-open-menu');
+    // Time for what runs after the first screen: the crash reporter, the reachability checks, the sync.
+    await fresh.page.waitForTimeout(4000);
+    await fresh.shot('first-visit');
+    expect(fresh.logged).toEqual([]);
+    expect(fresh.errors).toEqual([]);
+    const platformHost = new URL(session.platform.url).host;
+    const siteHost = new URL(session.site.url).host;
+    expect([...hosts].filter((host) => host !== platformHost && host !== siteHost)).toEqual([]);
+    await fresh.close();
+  });
+
   it('the menu over a tab: its groups show, each link opens its screen, and back returns to the tab', async () => {
     await device.openAt('/tabs/home', 'header-mobile-open-menu');
     // Only the header's look in front takes the press and is read out: one menu button.
