@@ -97,6 +97,8 @@ function renderWebIndex(splash) {
     <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <title>%WEB_TITLE%</title>
+    <!-- No icon of its own yet: an empty one, so the browser does not ask for /favicon.ico and log a 404. -->
+    <link rel="icon" href="data:," />
     <!-- react-native-web's root element setup -->
     <style id="expo-reset">
       html,

@@ -15,9 +15,19 @@ export function exportWebBuild(
   bundlerEnv: Record<string, string> = {},
 ): string {
   const dir = join(ROOT, outputDir);
+  // The demo tenant's other addresses (crash reports, the reachability site) follow its platform.
+  const platformPort = /^127\.0\.0\.1:(\d+)$/.exec(publicValues.PUBLIC_API_DOMAIN_NAME ?? '')?.[1];
+  const followPlatform = platformPort ? { DEVSERVER_PORT: platformPort } : {};
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: ROOT,
-    env: { ...process.env, ...publicValues, ...bundlerEnv, EXPO_PUBLIC_FOLDER: `${dir}-public`, CI: '1' },
+    env: {
+      ...process.env,
+      ...followPlatform,
+      ...publicValues,
+      ...bundlerEnv,
+      EXPO_PUBLIC_FOLDER: `${dir}-public`,
+      CI: '1',
+    },
     encoding: 'utf8',
   });
   if (result.status !== 0) {

@@ -76,7 +76,7 @@ describe('initializeLogging', () => {
     logging.initializeLogging({ integrations: tracing, environment: 'override' });
     const options = init.mock.calls[0][0];
     expect(options).toMatchObject({
-      dsn: 'https://00000000000000000000000000000000@127.0.0.1/1',
+      dsn: 'http://demo@127.0.0.1:8787/1',
       tracesSampleRate: 0.005,
       profilesSampleRate: 0.5,
       release: 'app.quorvane.demo@1.0.0',

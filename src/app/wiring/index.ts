@@ -8,6 +8,7 @@ import { setUpStatusBar } from '@/common/systemBars';
 import { setStoredContentSource } from '@/content';
 import { followAppStateForQueries } from '@/content/query';
 import { downloadManager, getDownloadedContent } from '@/downloads';
+import { followLanguageInPage } from '@/services/i18n';
 import { notifications } from '@/services/notifications';
 
 import { wireAnalytics } from './analytics';
@@ -46,6 +47,7 @@ export const wireApp = once(() => {
   followAppStateForQueries();
   followNetworkState();
   setUpStatusBar();
+  followLanguageInPage();
   // The stored downloads load now rather than at the first call that needs them.
   downloadManager.initialized.catch(() => undefined);
   setStoredContentSource(getDownloadedContent);
