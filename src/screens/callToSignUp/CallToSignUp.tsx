@@ -101,7 +101,7 @@ export function CallToSignUp({
     >
       <View style={inner}>
         {showLogo ? (
-          <Column paddingTop="large" paddingBottom="xlarge">
+          <Column paddingTop="large" paddingBottom="xlarge" alignItems="center">
             <View style={LOGO_BOX}>
               <ImageContained
                 uri={logo}
