@@ -13,15 +13,17 @@ export type ContentScreenName =
   'album' | 'audiobook' | 'ebook' | 'podcast' | 'video' | 'video series' | 'webEmbed' | (string & {});
 
 /**
- * The content id of the route, as a base-10 number. A missing or empty parameter stops the screen;
- * one that is not a number gives NaN, which the content query refuses with its own error.
+ * The content id of the route, as a base-10 number. A missing or empty parameter, or one that is not
+ * a number, stops the screen: it names no content, and shows the not-found page.
  */
 export function getContentIdFromParams(params: Record<string, unknown> | undefined, screen: ContentScreenName): number {
   const raw = params?.contentId;
   if (raw === undefined || raw === null || String(raw).trim() === '') {
     throw new ContentPageError(`Visited the ${screen} screen without a content id!`);
   }
-  return parseInt(String(raw), 10);
+  const id = parseInt(String(raw), 10);
+  if (Number.isNaN(id)) throw new ContentPageError(`Visited the ${screen} screen without a valid content id!`);
+  return id;
 }
 
 /** The shape of the recommendations slider's artwork on a content page. */

@@ -155,10 +155,14 @@ export function LibraryTabs({ currentTab, onChange }: LibraryTabsProps) {
         </Row>
       </ScrollView>
       {hidden.start ? (
-        <LinearGradient fadeTowards="right" color={fadeColor} style={[fade('left'), styles.noTouch]} />
+        <View style={[fade('left'), styles.noTouch]} testID="library-tabs-more-before">
+          <LinearGradient fadeTowards="right" color={fadeColor} style={StyleSheet.absoluteFill} />
+        </View>
       ) : null}
       {hidden.end ? (
-        <LinearGradient fadeTowards="left" color={fadeColor} style={[fade('right'), styles.noTouch]} />
+        <View style={[fade('right'), styles.noTouch]} testID="library-tabs-more-after">
+          <LinearGradient fadeTowards="left" color={fadeColor} style={StyleSheet.absoluteFill} />
+        </View>
       ) : null}
     </View>
   );
