@@ -105,14 +105,15 @@ describe('layout at phone and desktop width, in a browser against the demo platf
     return device;
   }
 
+  // The phone's layout has the bottom tab bar; above the desktop breakpoint the header holds the tabs.
   describe.each([
-    ['phone', () => phone, PHONE],
-    ['desktop', () => desktop, DESKTOP],
-  ] as const)('at %s width', (name, device, viewport) => {
+    ['phone', () => phone, PHONE, 'bottom-tab-bar'],
+    ['desktop', () => desktop, DESKTOP, 'main-logo-home'],
+  ] as const)('at %s width', (name, device, viewport, frame) => {
     it('draws every page module as tall as the list reserved for it, for each module kind', async () => {
       const seen = new Map<string, ModuleBox>();
       for (const path of ['/tabs/home', '/tabs/home/pages/about']) {
-        await device().openAt(path, 'bottom-tab-bar');
+        await device().openAt(path, frame);
         await device().page.locator('[data-testid^="page-module-"] >> visible=true').first().waitFor(WAIT);
         await device().page.waitForTimeout(1500);
         await device().page.mouse.move(viewport.width / 2, viewport.height / 2);
@@ -124,7 +125,7 @@ describe('layout at phone and desktop width, in a browser against the demo platf
         }
       }
       // The feature's band, where a blank strip showed below its banner.
-      await device().openAt('/tabs/home', 'bottom-tab-bar');
+      await device().openAt('/tabs/home', frame);
       await device().shown('page-module-101').waitFor(WAIT);
       await scrollUntilShown(device(), 'page-module-104', viewport);
       await device().page.waitForTimeout(800);
@@ -138,8 +139,8 @@ describe('layout at phone and desktop width, in a browser against the demo platf
     });
 
     it('centres the header logo once the header is solid, and the menu logo', async () => {
-      await device().openAt('/tabs/home', 'bottom-tab-bar');
-      await device().page.getByTestId('page-module-101').first().waitFor(WAIT);
+      await device().openAt('/tabs/home', frame);
+      await device().shown('page-module-101').waitFor(WAIT);
       await device().page.mouse.move(viewport.width / 2, viewport.height / 2);
       await device().page.mouse.wheel(0, 900);
       await device().page.waitForTimeout(1200);
@@ -161,6 +162,37 @@ describe('layout at phone and desktop width, in a browser against the demo platf
         });
       expect(menuLogo).toBeDefined();
       expect(Math.abs(menuLogo!.logo - menuLogo!.heading)).toBeLessThan(2);
+    });
+
+    it('uses the header of its width, and draws tiles at their designed sizes', async () => {
+      await device().openAt('/tabs/home', frame);
+      await device().shown('page-module-102').waitFor(WAIT);
+      const shownCount = (testId: string) => device().page.locator(`[data-testid="${testId}"] >> visible=true`).count();
+      if (name === 'desktop') {
+        await expect(shownCount('desktop-header-tab-home')).resolves.toBe(1);
+        await expect(shownCount('bottom-tab-bar')).resolves.toBe(0);
+        await expect(shownCount('header-mobile-open-menu')).resolves.toBe(0);
+      } else {
+        await expect(shownCount('header-mobile-open-menu')).resolves.toBe(1);
+        await expect(shownCount('main-logo-home')).resolves.toBe(0);
+      }
+      // "Start here": large square tiles, 192 high on a phone and 1.8 times that from 1200.
+      const tiles = await device()
+        .shown('page-module-102')
+        .locator('a img')
+        .evaluateAll((images) =>
+          images
+            .map((image) => image.getBoundingClientRect())
+            .filter((box) => box.width > 50)
+            .map((box) => [Math.round(box.width * 10) / 10, Math.round(box.height * 10) / 10]),
+        );
+      const side = name === 'desktop' ? 345.6 : 192;
+      expect(tiles.length).toBeGreaterThan(0);
+      for (const [width, height] of tiles) {
+        expect(Math.abs(width! - side)).toBeLessThan(1);
+        expect(Math.abs(height! - side)).toBeLessThan(1);
+      }
+      await device().shot(`${name}-header-and-tiles`);
     });
   });
 
