@@ -192,6 +192,7 @@ describe('what the page shows when there is no such audiobook', () => {
   it.each([
     ['without a content id', {}, 'Visited the audiobook screen without a content id!'],
     ['with an empty content id', { contentId: '' }, 'Visited the audiobook screen without a content id!'],
+    ['with letters for an id', { contentId: 'abc' }, 'Visited the audiobook screen without a valid content id!'],
     ['for a content of another type', { contentId: '3' }, '[Content] Fetched 3 expecting a book but got a album'],
   ])('%s: the not-found page with a refresh, reported; never the app error splash', async (_name, params, message) => {
     captureException.mockClear();

@@ -14,15 +14,17 @@ export type ContentScreenName =
   'album' | 'audiobook' | 'ebook' | 'podcast' | 'video' | 'video series' | 'webEmbed' | (string & {});
 
 /**
- * The content id of the route, decimal digits only. A missing or empty parameter stops the screen;
- * any other text ("12abc", "1e99") gives NaN, which the content query refuses with its own error.
+ * The content id of the route, decimal digits only. A missing or empty parameter, or any other text
+ * ("12abc", "1e99"), stops the screen: it names no content, and shows the not-found page.
  */
 export function getContentIdFromParams(params: Record<string, unknown> | undefined, screen: ContentScreenName): number {
   const raw = params?.contentId;
   if (raw === undefined || raw === null || String(raw).trim() === '') {
     throw new ContentPageError(`Visited the ${screen} screen without a content id!`);
   }
-  return readRouteNumber(raw);
+  const id = readRouteNumber(raw);
+  if (Number.isNaN(id)) throw new ContentPageError(`Visited the ${screen} screen without a valid content id!`);
+  return id;
 }
 
 /** The shape of the recommendations slider's artwork on a content page. */

@@ -49,6 +49,8 @@ function AppHeaderMobileItems({ goBack, heightInterpolation, scrollInterpolation
   const styles = useMemo(
     () => ({
       centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
+      // The scrolled look lies over the whole centre: its content is centred there too.
+      centred: { alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
       titleBox: { height: getAbsoluteLineHeight('headingLarge', tokens) } satisfies ViewStyle,
       logo: { width: tokens.appHeader.logoWidth, height: tokens.appHeader.logoHeight },
       placeholder: { width: tokens.minTapTarget, height: tokens.minTapTarget } satisfies ViewStyle,
@@ -73,6 +75,7 @@ function AppHeaderMobileItems({ goBack, heightInterpolation, scrollInterpolation
     centre = (
       <AnimatedItem
         containerStyle={styles.centre}
+        style={styles.centred}
         opacity={scrollInterpolation}
         scale={logoScale}
         presentation={presentation}
@@ -82,7 +85,12 @@ function AppHeaderMobileItems({ goBack, heightInterpolation, scrollInterpolation
     );
   } else if (shown.title) {
     centre = (
-      <AnimatedItem containerStyle={[styles.centre, styles.titleBox]} opacity={itemOpacity} presentation={presentation}>
+      <AnimatedItem
+        containerStyle={[styles.centre, styles.titleBox]}
+        style={styles.centred}
+        opacity={itemOpacity}
+        presentation={presentation}
+      >
         {({ color }) =>
           title !== undefined ? (
             <Heading level={1} textStyle="headingLarge" numberOfLines={1} color={color}>

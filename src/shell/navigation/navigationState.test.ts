@@ -107,6 +107,11 @@ describe('getNavigationStateFromRoute', () => {
 
   it.each([
     ['the tab path', '/tabs/explore', { name: '/tabs/explore', params: { tabSlug: 'explore' } }],
+    [
+      'the tab path with a query',
+      '/tabs/library?tab=finished',
+      { name: '/tabs/library/index', params: { tabSlug: 'library', tab: 'finished' } },
+    ],
     ['the path of the tab link', '/tabs/daily/audiobooks/8', { name: '/tabs/daily/audiobooks/:contentId' }],
   ])('has no history for %s', (_case, path, leaf) => {
     const { state, includesHistory } = stateOf(path);

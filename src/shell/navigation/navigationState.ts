@@ -48,6 +48,9 @@ export interface NestedScreen {
   params: Record<string, unknown>;
 }
 
+const TAB_PATTERN = '/tabs/:tabSlug';
+/** Parameters of a tab's own entry and of the transition, not of the screen. */
+const TAB_ENTRY_PARAMS = new Set(['tabSlug', 'navAnimation', 'navOpenAnimation']);
 const NAVIGATOR_PATTERNS = new Set(ROUTES.filter((row) => row.nativeNavigator).map((row) => row.path));
 
 /** The enclosing navigators of a route, nearest first: [pattern-filled path] of each. */
@@ -72,12 +75,23 @@ export function getNavigationStateFromRoute(
 ): RouteNavigationState {
   const tab = getTabFromPath(getPathFromRoute(route), manifest);
   const includesHistory = tab !== undefined && !isInitialRouteInTab(route, tab, manifest);
-  const own = entry(getScreenNameFromRoute(route, route.params.tabSlug), entryParams(route));
+  // A tab's own path with more than the tab in it (the library's `tab`) names the first screen of
+  // the tab's stack, which the tab's entry alone opens with its initial parameters; the bare path
+  // brings the tab back as it was.
+  const tabRoot =
+    route.path === TAB_PATTERN &&
+    tab !== undefined &&
+    Object.keys(route.params).some((key) => !TAB_ENTRY_PARAMS.has(key));
+  const own = entry(
+    tabRoot ? getScreenNameFromTab(tab) : getScreenNameFromRoute(route, route.params.tabSlug),
+    entryParams(route),
+  );
 
   let state: NavigationStateShape =
     includesHistory && tab
       ? { index: 1, routes: [entry(getScreenNameFromTab(tab), { tabSlug: tab.slug }), own] }
       : { index: 0, routes: [own] };
+  if (tabRoot) state = { index: 0, routes: [{ name: getScreenNameFromRoute(route, tab.slug), state }] };
   for (const parent of getParentNavigatorPaths(route)) {
     state = { index: 0, routes: [{ name: parent, state }] };
   }

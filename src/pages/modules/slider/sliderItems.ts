@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { formatDate, type DateFormatI18n } from '@/common/formatDate';
 import {
+  getPodcastEpisodeArtworkUrl,
   useCollection,
   useContent,
   type Collection,
@@ -53,7 +54,7 @@ export function getPodcastSliderItems(podcast: PodcastContent, options: SliderIt
   return episodes.slice(0, SLIDER_ITEM_LIMITS[options.layout]).map((episode) => ({
     title: episode.title,
     subtitle: dateText(episode.date, options),
-    imageUrl: episode.artworkMedia?.url ?? undefined,
+    imageUrl: getPodcastEpisodeArtworkUrl(episode, podcast),
     link: { type: 'podcastEpisode', podcastId: podcast.id, episodeNumber: episode.episode },
     showProgressBar: true,
   }));
