@@ -23,7 +23,7 @@ import { DownloadManagerEvent } from '@/downloads/types';
 import { createNodeFileDownloads } from '@/platform/fileDownloads/node';
 
 import { TEST_TENANT } from '../devserver/testing';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchProfileBrowser } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/staticServer';
 import type { DownloadsPage, TimedDownload } from './downloadsPage';
 import { memoryStore } from './memoryStore';
@@ -264,13 +264,18 @@ async function buildPage(): Promise<string> {
   return dir;
 }
 
-/** The manager over the browser port against a plain fetch into IndexedDB, in one Chromium page. */
+/**
+ * The manager over the browser port against a plain fetch into IndexedDB, in one Chromium page of a
+ * profile on disk: off the record, IndexedDB keeps its data in memory, never frees deleted files
+ * within the session (its quota runs out after a few rounds), and holds a fetched blob by reference.
+ */
 async function browserPairs(url: string, fileBytes: number, repeats: number): Promise<PairedRuns> {
   const dir = await buildPage();
   const site = await serveStatic(dir);
-  const browser = await launchBrowser();
+  const profile = mkdtempSync(join(tmpdir(), 'downloads-profile-'));
+  const context = await launchProfileBrowser(profile);
   try {
-    const page = await browser.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
     page.on('console', (message) => {
@@ -301,9 +306,10 @@ async function browserPairs(url: string, fileBytes: number, repeats: number): Pr
       (run) => timed('plainFetch', run),
     );
   } finally {
-    await browser.close();
+    await context.close();
     await site.close();
     rmSync(dir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
