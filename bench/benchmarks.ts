@@ -5,12 +5,15 @@ import { formatDownloadsBench, median, runDownloadsBench, type DownloadsBenchRes
 import { runRenderBench, type RenderBenchResult } from './render.bench';
 import { formatStartupBench, runStartupBench, startupRatios, type StartupBenchResult } from './startup.bench';
 import {
+  BROWSER_VARIANT_TITLES,
   pairRatios,
   RECORD_COUNTS,
+  runBrowserSyncPullBench,
   runSyncPullBench,
   spread,
   VARIANT_TITLES,
   VARIANTS,
+  type BrowserSyncPullSize,
   type Spread,
   type SyncPullSize,
   type VariantName,
@@ -22,61 +25,108 @@ export function aimLine(aim: string, measured: string, met: boolean): string {
   return met ? `  Aim met: ${aim} (measured ${measured}).` : `  MISSED ITS AIM: ${aim}, measured ${measured}.`;
 }
 
-/** Our sync against the floor and WatermelonDB's synchronize(): the aims, by median of the pair ratios. */
+/** Our sync against the floor and WatermelonDB's synchronize(): the aims, by median of the pair ratios, on each path. */
 export const SYNC_PULL_AIM = { floor: 3, watermelon: 1.1, memory: 1 };
 
 const times = (ratio: Spread) =>
   `${ratio.median.toFixed(2)}x median (min ${ratio.min.toFixed(2)}x, max ${ratio.max.toFixed(2)}x)`;
 
-export function formatSyncPull(sizes: SyncPullSize[]): string {
-  const lines: string[] = [];
-  const measured: string[] = [];
-  let met = true;
+/** The figures of one path: its lines, what the last line reports, and whether it met the aims. */
+interface PathReport {
+  lines: string[];
+  measured: string[];
+  met: boolean;
+}
+
+function timesLines(
+  recordCount: number,
+  ms: Record<VariantName, number[]>,
+  titles: Record<VariantName, string>,
+): PathReport & { vsFloor: Spread; vsWatermelon: Spread } {
+  const lines = [`  ${recordCount} records, ${ms.ours.length} rounds after a warm-up round:`];
+  for (const variant of VARIANTS) {
+    const runs = ms[variant];
+    lines.push(
+      `    ${titles[variant]}: ${spread(runs).median.toFixed(1)} ms median [${runs.map((value) => value.toFixed(0)).join(', ')}]`,
+    );
+  }
+  const vsFloor = spread(pairRatios(ms.ours, ms.floor));
+  const vsWatermelon = spread(pairRatios(ms.ours, ms.watermelon));
+  lines.push(`    ours / floor: ${times(vsFloor)}`);
+  lines.push(`    ours / WatermelonDB: ${times(vsWatermelon)}`);
+  lines.push(`    WatermelonDB / floor: ${times(spread(pairRatios(ms.watermelon, ms.floor)))}`);
+  const met = vsFloor.median <= SYNC_PULL_AIM.floor && vsWatermelon.median <= SYNC_PULL_AIM.watermelon;
+  return { lines, measured: [], met, vsFloor, vsWatermelon };
+}
+
+function browserReport(sizes: BrowserSyncPullSize[]): PathReport {
+  const report: PathReport = {
+    lines: ["  In Chromium, LokiJS over IndexedDB (the browser build's path):"],
+    measured: [],
+    met: true,
+  };
   for (const size of sizes) {
-    const rounds = size.ms.ours.length;
-    lines.push(`  ${size.recordCount} records, ${rounds} rounds after a warm-up round:`);
-    for (const variant of VARIANTS) {
-      const runs = size.ms[variant];
-      lines.push(
-        `    ${VARIANT_TITLES[variant]}: ${spread(runs).median.toFixed(1)} ms median [${runs.map((ms) => ms.toFixed(0)).join(', ')}]`,
-      );
-    }
-    const vsFloor = spread(pairRatios(size.ms.ours, size.ms.floor));
-    const vsWatermelon = spread(pairRatios(size.ms.ours, size.ms.watermelon));
-    lines.push(`    ours / floor: ${times(vsFloor)}`);
-    lines.push(`    ours / WatermelonDB: ${times(vsWatermelon)}`);
-    lines.push(`    WatermelonDB / floor: ${times(spread(pairRatios(size.ms.watermelon, size.ms.floor)))}`);
-    met &&= vsFloor.median <= SYNC_PULL_AIM.floor && vsWatermelon.median <= SYNC_PULL_AIM.watermelon;
+    const figures = timesLines(size.recordCount, size.ms, BROWSER_VARIANT_TITLES);
+    report.lines.push(...figures.lines);
+    report.met &&= figures.met;
+    report.measured.push(
+      `${size.recordCount}: ${figures.vsFloor.median.toFixed(2)}x the floor, ${figures.vsWatermelon.median.toFixed(2)}x WatermelonDB`,
+    );
+  }
+  return report;
+}
+
+function sqliteReport(sizes: SyncPullSize[]): PathReport {
+  const report: PathReport = {
+    lines: ['  On SQLite in Node (better-sqlite3; no build ships this adapter):'],
+    measured: [],
+    met: true,
+  };
+  for (const size of sizes) {
+    const figures = timesLines(size.recordCount, size.ms, VARIANT_TITLES);
+    report.lines.push(...figures.lines);
+    report.met &&= figures.met;
     let memory = 'memory not measured';
     if (size.memoryMiB.ours.length > 0) {
       const peaks = (memory: Record<VariantName, number[]>) =>
         VARIANTS.map((variant) => `${variant} ${spread(memory[variant]).median.toFixed(1)} MiB`).join(', ');
       const vsPeer = spread(pairRatios(size.memoryMiB.ours, size.memoryMiB.watermelon));
       const runs = size.memoryMiB.ours.length;
-      lines.push(
+      report.lines.push(
         `    peak memory growth, collection on a fixed schedule, median of ${runs} runs: ${peaks(size.memoryMiB)}`,
       );
-      lines.push(`    memory ours / WatermelonDB, fixed schedule: ${times(vsPeer)}`);
+      report.lines.push(`    memory ours / WatermelonDB, fixed schedule: ${times(vsPeer)}`);
       if (size.defaultGcMemoryMiB.ours.length > 0) {
         const vsPeerDefault = spread(pairRatios(size.defaultGcMemoryMiB.ours, size.defaultGcMemoryMiB.watermelon));
-        lines.push(`    the same as Node collects by default: ${peaks(size.defaultGcMemoryMiB)}`);
-        lines.push(`    memory ours / WatermelonDB, default collection: ${times(vsPeerDefault)}`);
+        report.lines.push(`    the same as Node collects by default: ${peaks(size.defaultGcMemoryMiB)}`);
+        report.lines.push(`    memory ours / WatermelonDB, default collection: ${times(vsPeerDefault)}`);
       }
       memory = `memory ${vsPeer.median.toFixed(2)}x WatermelonDB's`;
-      met &&= vsPeer.median <= SYNC_PULL_AIM.memory;
+      report.met &&= vsPeer.median <= SYNC_PULL_AIM.memory;
     } else {
-      met = false;
+      report.met = false;
     }
-    measured.push(
-      `${size.recordCount}: ${vsFloor.median.toFixed(2)}x the floor, ${vsWatermelon.median.toFixed(2)}x WatermelonDB, ${memory}`,
+    report.measured.push(
+      `${size.recordCount}: ${figures.vsFloor.median.toFixed(2)}x the floor, ${figures.vsWatermelon.median.toFixed(2)}x WatermelonDB, ${memory}`,
     );
   }
-  const counts = sizes.map((size) => size.recordCount).join(' and ');
+  return report;
+}
+
+export interface SyncPullResult {
+  browser: BrowserSyncPullSize[];
+  sqlite: SyncPullSize[];
+}
+
+export function formatSyncPull({ browser, sqlite }: SyncPullResult): string {
+  const inBrowser = browserReport(browser);
+  const onSqlite = sqliteReport(sqlite);
+  const counts = (sizes: { recordCount: number }[]) => sizes.map((size) => size.recordCount).join(' and ');
   const aim =
     `our sync at most ${SYNC_PULL_AIM.floor}x the floor and at most ${SYNC_PULL_AIM.watermelon}x WatermelonDB ` +
-    `at ${counts} records, memory at most WatermelonDB's`;
-  lines.push(aimLine(aim, measured.join('; '), met));
-  return lines.join('\n');
+    `in Chromium at ${counts(browser)} records, and so on SQLite at ${counts(sqlite)} with memory at most WatermelonDB's`;
+  const measured = `Chromium ${inBrowser.measured.join('; ')}; SQLite ${onSqlite.measured.join('; ')}`;
+  return [...inBrowser.lines, ...onSqlite.lines, aimLine(aim, measured, inBrowser.met && onSqlite.met)].join('\n');
 }
 
 /** Manager throughput in Chromium over a plain fetch into IndexedDB's, median of the pairs; the aim is at least 0.8. */
@@ -154,9 +204,14 @@ export const BENCHMARKS: Record<string, Benchmark> = {
   syncPull: {
     describe: (repeats) =>
       `First pull of ${RECORD_COUNTS.join(' and ')} records (progress and highlights): ${repeats} rounds of the ` +
-      `floor, our sync and WatermelonDB in turn after a warm-up round, fresh database per run; ` +
-      `peak memory in a child process per run`,
-    run: async (repeats) => formatSyncPull(await runSyncPullBench({ repeats })),
+      `floor, our sync and WatermelonDB in turn after a warm-up round, fresh database per run, in Chromium on ` +
+      `LokiJS over IndexedDB (a profile on disk) and in Node on SQLite; peak memory in a child process per ` +
+      `SQLite run`,
+    run: async (repeats) =>
+      formatSyncPull({
+        browser: await runBrowserSyncPullBench({ repeats }),
+        sqlite: await runSyncPullBench({ repeats }),
+      }),
   },
   downloads: {
     describe: (repeats) =>

@@ -20,9 +20,13 @@ describe('npm run bench', () => {
 });
 
 describe('the last line of a report', () => {
-  // One round at each size; memory as given.
-  const pull = (vsFloor: number, vsWatermelon: number, memory: number | null) =>
-    [10_000, 50_000].map((recordCount) => ({
+  // One round at each size on SQLite, memory as given; in Chromium at the ratios given.
+  const pull = (vsFloor: number, vsWatermelon: number, memory: number | null, browser = [2, 1]) => ({
+    browser: [10_000, 50_000].map((recordCount) => ({
+      recordCount,
+      ms: { floor: [100], ours: [100 * browser[0]!], watermelon: [(100 * browser[0]!) / browser[1]!] },
+    })),
+    sqlite: [10_000, 50_000].map((recordCount) => ({
       recordCount,
       ms: { floor: [100], ours: [100 * vsFloor], watermelon: [(100 * vsFloor) / vsWatermelon] },
       memoryMiB:
@@ -30,9 +34,13 @@ describe('the last line of a report', () => {
           ? { floor: [], ours: [], watermelon: [] }
           : { floor: [5], ours: [20 * memory], watermelon: [20] },
       defaultGcMemoryMiB: { floor: [], ours: [], watermelon: [] },
-    }));
+    })),
+  });
   const pullAim =
-    "our sync at most 3x the floor and at most 1.1x WatermelonDB at 10000 and 50000 records, memory at most WatermelonDB's";
+    'our sync at most 3x the floor and at most 1.1x WatermelonDB in Chromium at 10000 and 50000 records, ' +
+    "and so on SQLite at 10000 and 50000 with memory at most WatermelonDB's";
+  const inChromium = (floor: string, watermelon: string) =>
+    `Chromium 10000: ${floor}x the floor, ${watermelon}x WatermelonDB; 50000: ${floor}x the floor, ${watermelon}x WatermelonDB`;
   const download = (ratio: number) => ({
     fileBytes: 1,
     browser: { managerMs: [1, 1], peerMs: [ratio, ratio], ratios: [ratio, ratio] },
@@ -94,26 +102,32 @@ describe('the last line of a report', () => {
     [
       'a pull within every aim',
       formatSyncPull(pull(2.5, 1.05, 0.9)),
-      `  Aim met: ${pullAim} (measured 10000: 2.50x the floor, 1.05x WatermelonDB, memory 0.90x WatermelonDB's; ` +
-        `50000: 2.50x the floor, 1.05x WatermelonDB, memory 0.90x WatermelonDB's).`,
+      `  Aim met: ${pullAim} (measured ${inChromium('2.00', '1.00')}; SQLite 10000: 2.50x the floor, 1.05x WatermelonDB, ` +
+        `memory 0.90x WatermelonDB's; 50000: 2.50x the floor, 1.05x WatermelonDB, memory 0.90x WatermelonDB's).`,
     ],
     [
-      'a pull over the floor aim',
+      'a pull in Chromium slower than WatermelonDB, SQLite within its aims',
+      formatSyncPull(pull(2.5, 1.05, 0.9, [2, 1.3])),
+      `  MISSED ITS AIM: ${pullAim}, measured ${inChromium('2.00', '1.30')}; SQLite 10000: 2.50x the floor, ` +
+        `1.05x WatermelonDB, memory 0.90x WatermelonDB's; 50000: 2.50x the floor, 1.05x WatermelonDB, memory 0.90x WatermelonDB's.`,
+    ],
+    [
+      'a pull in Chromium over the floor aim',
+      formatSyncPull(pull(2.5, 1.05, 0.9, [3.5, 1])),
+      `  MISSED ITS AIM: ${pullAim}, measured ${inChromium('3.50', '1.00')}; SQLite 10000: 2.50x the floor, ` +
+        `1.05x WatermelonDB, memory 0.90x WatermelonDB's; 50000: 2.50x the floor, 1.05x WatermelonDB, memory 0.90x WatermelonDB's.`,
+    ],
+    [
+      'a pull on SQLite over the floor aim',
       formatSyncPull(pull(3.4, 1, 1)),
-      `  MISSED ITS AIM: ${pullAim}, measured 10000: 3.40x the floor, 1.00x WatermelonDB, memory 1.00x WatermelonDB's; ` +
-        `50000: 3.40x the floor, 1.00x WatermelonDB, memory 1.00x WatermelonDB's.`,
+      `  MISSED ITS AIM: ${pullAim}, measured ${inChromium('2.00', '1.00')}; SQLite 10000: 3.40x the floor, ` +
+        `1.00x WatermelonDB, memory 1.00x WatermelonDB's; 50000: 3.40x the floor, 1.00x WatermelonDB, memory 1.00x WatermelonDB's.`,
     ],
     [
-      'a pull slower than WatermelonDB',
-      formatSyncPull(pull(2, 1.2, 1)),
-      `  MISSED ITS AIM: ${pullAim}, measured 10000: 2.00x the floor, 1.20x WatermelonDB, memory 1.00x WatermelonDB's; ` +
-        `50000: 2.00x the floor, 1.20x WatermelonDB, memory 1.00x WatermelonDB's.`,
-    ],
-    [
-      'a pull whose memory was not measured',
+      'a pull on SQLite whose memory was not measured',
       formatSyncPull(pull(2, 1, null)),
-      `  MISSED ITS AIM: ${pullAim}, measured 10000: 2.00x the floor, 1.00x WatermelonDB, memory not measured; ` +
-        `50000: 2.00x the floor, 1.00x WatermelonDB, memory not measured.`,
+      `  MISSED ITS AIM: ${pullAim}, measured ${inChromium('2.00', '1.00')}; SQLite 10000: 2.00x the floor, ` +
+        `1.00x WatermelonDB, memory not measured; 50000: 2.00x the floor, 1.00x WatermelonDB, memory not measured.`,
     ],
     [
       'downloads in Chromium at 0.9 of a plain fetch',
