@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -253,7 +254,7 @@ export function VirtualListView<T>({
 
   const renderCell = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
-      <View style={cellStyle(layout, index, horizontal)}>{renderItem(item, index)}</View>
+      <ListCell<T> item={item} index={index} layout={layout} horizontal={horizontal} renderItem={renderItem} />
     ),
     [layout, horizontal, renderItem],
   );
@@ -313,6 +314,23 @@ export function VirtualListView<T>({
   }
   return <FlatList<T> ref={listRef} {...listProps} />;
 }
+
+interface ListCellProps<T> {
+  item: T;
+  index: number;
+  layout: ListLayout;
+  horizontal: boolean;
+  renderItem: VirtualListViewProps<T>['renderItem'];
+}
+
+/**
+ * One drawn item. The underlying list draws every mounted cell again each time the window of drawn
+ * items moves, which a scroll does several times a second: an item whose inputs are the same is
+ * not drawn again.
+ */
+const ListCell = memo(function ListCell<T>({ item, index, layout, horizontal, renderItem }: ListCellProps<T>) {
+  return <View style={cellStyle(layout, index, horizontal)}>{renderItem(item, index)}</View>;
+}) as <T>(props: ListCellProps<T>) => ReactElement;
 
 /** Each item is drawn at its own size, with the gap after it, so the drawn list matches the layout. */
 function cellStyle(layout: ListLayout, index: number, horizontal: boolean): ViewStyle {
