@@ -3,6 +3,7 @@
 import { formatBundleBench, runBundleBench, type BundleBenchResult } from './bundle.bench';
 import { formatDownloadsBench, median, runDownloadsBench, type DownloadsBenchResult } from './downloads.bench';
 import { runRenderBench, type RenderBenchResult } from './render.bench';
+import { formatScrollBench, runScrollBench, type ScrollBenchResult } from './scroll.bench';
 import { formatStartupBench, runStartupBench, startupRatios, type StartupBenchResult } from './startup.bench';
 import {
   BROWSER_VARIANT_TITLES,
@@ -194,6 +195,26 @@ export function formatRender({ layout, staticList, ratios }: RenderBenchResult):
   ].join('\n');
 }
 
+/** Frames missed while scrolling the home page at 4x CPU, median of the runs; the aim is at most 5%. */
+export const SCROLL_AIM = 0.05;
+
+export function formatScroll(result: ScrollBenchResult): string {
+  const missed = spread(result.runs.map((run) => run.missed / run.frames));
+  const percent = (share: number) => `${(share * 100).toFixed(1)}%`;
+  const measured =
+    `${percent(missed.median)} median (min ${percent(missed.min)}, max ${percent(missed.max)}), ` +
+    `longest frame ${Math.max(...result.runs.map((run) => run.longestMs)).toFixed(0)} ms`;
+  return [
+    formatScrollBench(result),
+    `  frames missed per run: ${measured}`,
+    aimLine(
+      `at most ${percent(SCROLL_AIM)} of frames missed scrolling the home page at 4x CPU`,
+      measured,
+      missed.median <= SCROLL_AIM,
+    ),
+  ].join('\n');
+}
+
 export interface Benchmark {
   describe(repeats: number): string;
   /** The report; its last line says whether the aim was met. */
@@ -242,6 +263,13 @@ export const BENCHMARKS: Record<string, Benchmark> = {
       for (const seed of SOAK_SEEDS) results.push(await runSyncSoak({ seed, rounds: SOAK_ROUNDS }));
       return formatSoak(results);
     },
+  },
+  scroll: {
+    describe: (repeats) =>
+      `Scrolling the home page of the browser build in Chromium at 4x CPU against the demo platform: a wheel ` +
+      `step every 50 ms down and back up, ${repeats} runs after a warm-up, frames counted by the page ` +
+      `(the floor misses none)`,
+    run: async (repeats) => formatScroll(await runScrollBench({ repeats })),
   },
   render: {
     describe: (repeats) =>

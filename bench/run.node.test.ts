@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { formatDownloads, formatRender, formatStartup, formatSyncPull } from './benchmarks';
+import { formatDownloads, formatRender, formatScroll, formatStartup, formatSyncPull } from './benchmarks';
 import type { StartupBenchResult, StartupRun } from './startup.bench';
 
 const ROOT = path.join(__dirname, '..');
@@ -13,7 +13,7 @@ describe('npm run bench', () => {
     const result = spawnSync(process.execPath, [TSX_CLI, 'bench/run.ts', 'sycnPull'], { cwd: ROOT, encoding: 'utf8' });
     expect(result.status).not.toBe(0);
     expect(result.stderr.trim()).toBe(
-      'Unknown benchmark: sycnPull. The benchmarks: syncPull, downloads, bundle, startup, syncSoak, render.',
+      'Unknown benchmark: sycnPull. The benchmarks: syncPull, downloads, bundle, startup, syncSoak, scroll, render.',
     );
     expect(result.stdout).toBe('');
   });
@@ -57,6 +57,10 @@ describe('the last line of a report', () => {
       ratios,
     };
   };
+  const scroll = (shares: number[]) => ({
+    runs: shares.map((share) => ({ frames: 200, missed: share * 200, longestMs: 50 })),
+  });
+  const scrollAim = 'at most 5.0% of frames missed scrolling the home page at 4x CPU';
   const renderAim = "per-row render cost of the module layout at most 3x a plain row's, equal rows drawn";
 
   // Pairs of first paints, the minimal app's and the app's; the first page follows each by 100 ms.
@@ -153,6 +157,16 @@ describe('the last line of a report', () => {
       'plain rows that drew other rows than the layout',
       formatRender(render(1, 240)),
       `  MISSED ITS AIM: ${renderAim}, measured 1.00x median of 3 pairs, 23 and 240 rows.`,
+    ],
+    [
+      'a scroll whose median run misses 3% of frames',
+      formatScroll(scroll([0.02, 0.03, 0.09])),
+      `  Aim met: ${scrollAim} (measured 3.0% median (min 2.0%, max 9.0%), longest frame 50 ms).`,
+    ],
+    [
+      'a scroll whose median run misses 17% of frames',
+      formatScroll(scroll([0.17, 0.2, 0.1])),
+      `  MISSED ITS AIM: ${scrollAim}, measured 17.0% median (min 10.0%, max 20.0%), longest frame 50 ms.`,
     ],
   ])('%s', (_case, report, last) => {
     expect(report.split('\n').at(-1)).toBe(last);
