@@ -3,11 +3,14 @@
  * setting commonly used to stand for a phone), against the demo platform: a finger that keeps going,
  * a wheel step every 50 ms down the page and back up, while the page counts its animation frames.
  * A frame is missed for each 1/60 s that passes between two frames beyond the first; the floor is
- * none missed. Each run starts on a fresh page (its images and records cached after the warm-up).
+ * none missed. Each run starts on a fresh page (its images and records cached after the warm-up), and
+ * leaves test-results/scroll-bench-down.png, the page at the bottom of its sweep, to look at.
  */
 import type { Page } from 'playwright-core';
 
-import { startAppSession, WAIT } from '../e2e/support/appSession';
+import { join } from 'node:path';
+
+import { RESULTS, startAppSession, WAIT } from '../e2e/support/appSession';
 
 const FRAME_MS = 1000 / 60;
 const STEP_PX = 120;
@@ -63,6 +66,7 @@ async function scrollOnce(page: Page): Promise<ScrollRun> {
       .filter((element) => { const box = element.getBoundingClientRect(); return box.height > 0 && box.bottom > 150 && box.top < 700; })
       .length`);
     if (drawn === 0) throw new Error('No page module drawn in view after the scroll');
+    if (direction === 1) await page.screenshot({ path: join(RESULTS, 'scroll-bench-down.png') });
   }
   const times = await page.evaluate<number[]>(`(() => {
     const frames = window.scrollFrames || [];
