@@ -96,21 +96,17 @@ interface AnimatedEventForks {
 }
 const animatedForks = Animated as unknown as AnimatedEventForks;
 /**
- * The list's own props in an object that Animated does not look into: an animated component walks
- * every plain prop, five levels deep, for animated values on each render, and a list's items (with
- * the design tokens each page entry carries) are thousands of them. Only the scroll event and the
- * style go through Animated.
+ * The list's own props behind a function, which Animated does not look into: an animated component
+ * walks every plain prop, five levels deep, for animated values on each render, and a list's items
+ * (with the design tokens each page entry carries) are thousands of them. Only the scroll event and
+ * the style go through Animated.
  */
-class ListPropsBox<T> {
-  constructor(readonly props: FlatListProps<T>) {}
-}
-
 function BoxedFlatList<T>({
-  box,
+  listProps,
   ref,
   ...animated
-}: Pick<FlatListProps<T>, 'onScroll' | 'style'> & { box: ListPropsBox<T>; ref?: Ref<FlatList<T>> }) {
-  return <FlatList<T> ref={ref} {...box.props} {...animated} />;
+}: Pick<FlatListProps<T>, 'onScroll' | 'style'> & { listProps: () => FlatListProps<T>; ref?: Ref<FlatList<T>> }) {
+  return <FlatList<T> ref={ref} {...listProps()} {...animated} />;
 }
 
 // Animated's declarations lose the item type; the component is the same FlatList, animated.
@@ -303,14 +299,7 @@ export function VirtualListView<T>({
 
   if (animated || scrollEventObject) {
     const { onScroll: scrollEvent, style: listStyle, ...rest } = listProps;
-    return (
-      <AnimatedBoxedFlatList<T>
-        ref={listRef}
-        box={new ListPropsBox(rest)}
-        onScroll={scrollEvent}
-        style={listStyle}
-      />
-    );
+    return <AnimatedBoxedFlatList<T> ref={listRef} listProps={() => rest} onScroll={scrollEvent} style={listStyle} />;
   }
   return <FlatList<T> ref={listRef} {...listProps} />;
 }
