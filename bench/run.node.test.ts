@@ -37,10 +37,14 @@ describe('the last line of a report', () => {
     })),
   });
   const pullAim =
-    'our sync at most 3x the floor and at most 1.1x WatermelonDB in Chromium at 10000 and 50000 records, ' +
-    "and so on SQLite at 10000 and 50000 with memory at most WatermelonDB's";
+    'our sync at most 3x the floor and at most 1.1x WatermelonDB in Chromium on LokiJS over IndexedDB at 10000 and 50000 records';
   const inChromium = (floor: string, watermelon: string) =>
-    `Chromium 10000: ${floor}x the floor, ${watermelon}x WatermelonDB; 50000: ${floor}x the floor, ${watermelon}x WatermelonDB`;
+    `10000: ${floor}x the floor, ${watermelon}x WatermelonDB; 50000: ${floor}x the floor, ${watermelon}x WatermelonDB`;
+  const onSqlite = (floor: string, watermelon: string, memory: string, verdict: string) =>
+    `on SQLite in Node, which has no aim here, 10000: ${floor}x the floor, ${watermelon}x WatermelonDB, ${memory}; ` +
+    `50000: ${floor}x the floor, ${watermelon}x WatermelonDB, ${memory}, ${verdict}`;
+  const within = 'within the same aims';
+  const over = "over the same aims (memory at most WatermelonDB's)";
   const download = (ratio: number) => ({
     fileBytes: 1,
     browser: { managerMs: [1, 1], peerMs: [ratio, ratio], ratios: [ratio, ratio] },
@@ -106,32 +110,32 @@ describe('the last line of a report', () => {
     [
       'a pull within every aim',
       formatSyncPull(pull(2.5, 1.05, 0.9)),
-      `  Aim met: ${pullAim} (measured ${inChromium('2.00', '1.00')}; SQLite 10000: 2.50x the floor, 1.05x WatermelonDB, ` +
-        `memory 0.90x WatermelonDB's; 50000: 2.50x the floor, 1.05x WatermelonDB, memory 0.90x WatermelonDB's).`,
+      `  Aim met: ${pullAim} (measured ${inChromium('2.00', '1.00')}; ` +
+        `${onSqlite('2.50', '1.05', "memory 0.90x WatermelonDB's", within)}).`,
     ],
     [
-      'a pull in Chromium slower than WatermelonDB, SQLite within its aims',
+      'a pull in Chromium slower than WatermelonDB',
       formatSyncPull(pull(2.5, 1.05, 0.9, [2, 1.3])),
-      `  MISSED ITS AIM: ${pullAim}, measured ${inChromium('2.00', '1.30')}; SQLite 10000: 2.50x the floor, ` +
-        `1.05x WatermelonDB, memory 0.90x WatermelonDB's; 50000: 2.50x the floor, 1.05x WatermelonDB, memory 0.90x WatermelonDB's.`,
+      `  MISSED ITS AIM: ${pullAim}, measured ${inChromium('2.00', '1.30')}; ` +
+        `${onSqlite('2.50', '1.05', "memory 0.90x WatermelonDB's", within)}.`,
     ],
     [
       'a pull in Chromium over the floor aim',
       formatSyncPull(pull(2.5, 1.05, 0.9, [3.5, 1])),
-      `  MISSED ITS AIM: ${pullAim}, measured ${inChromium('3.50', '1.00')}; SQLite 10000: 2.50x the floor, ` +
-        `1.05x WatermelonDB, memory 0.90x WatermelonDB's; 50000: 2.50x the floor, 1.05x WatermelonDB, memory 0.90x WatermelonDB's.`,
+      `  MISSED ITS AIM: ${pullAim}, measured ${inChromium('3.50', '1.00')}; ` +
+        `${onSqlite('2.50', '1.05', "memory 0.90x WatermelonDB's", within)}.`,
     ],
     [
-      'a pull on SQLite over the floor aim',
-      formatSyncPull(pull(3.4, 1, 1)),
-      `  MISSED ITS AIM: ${pullAim}, measured ${inChromium('2.00', '1.00')}; SQLite 10000: 3.40x the floor, ` +
-        `1.00x WatermelonDB, memory 1.00x WatermelonDB's; 50000: 3.40x the floor, 1.00x WatermelonDB, memory 1.00x WatermelonDB's.`,
+      'a pull in Chromium within its aims, on SQLite over the floor: reported, not deciding',
+      formatSyncPull(pull(4, 1, 1)),
+      `  Aim met: ${pullAim} (measured ${inChromium('2.00', '1.00')}; ` +
+        `${onSqlite('4.00', '1.00', "memory 1.00x WatermelonDB's", over)}).`,
     ],
     [
       'a pull on SQLite whose memory was not measured',
       formatSyncPull(pull(2, 1, null)),
-      `  MISSED ITS AIM: ${pullAim}, measured ${inChromium('2.00', '1.00')}; SQLite 10000: 2.00x the floor, ` +
-        `1.00x WatermelonDB, memory not measured; 50000: 2.00x the floor, 1.00x WatermelonDB, memory not measured.`,
+      `  Aim met: ${pullAim} (measured ${inChromium('2.00', '1.00')}; ` +
+        `${onSqlite('2.00', '1.00', 'memory not measured', over)}).`,
     ],
     [
       'downloads in Chromium at 0.9 of a plain fetch',

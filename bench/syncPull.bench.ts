@@ -29,6 +29,7 @@ import { createDatabase } from '@/database/createDatabase';
 import { CREATED_LOCALLY_FIELD_NAME, TABLE_NAMES, tableDefinitions } from '@/database/schema';
 import { PULLED_COLUMN_RENAMES } from '@/database/sync/pull';
 
+import { buildBarePage, openBarePage } from './barePage';
 import type { SyncPullPage } from './syncPullPage';
 import { makeOurSync, makeServerRows, makeWatermelonSync, parsedAnswer, type ServerRows } from './syncPullRuns';
 
@@ -246,29 +247,6 @@ export const BROWSER_VARIANT_TITLES: Record<VariantName, string> = {
   watermelon: "WatermelonDB's synchronize() with the same renaming, until saved",
 };
 
-/** Bundles the browser side into a bare page of its own folder, resolving modules as the browser build does. */
-async function buildSyncPullPage(): Promise<string> {
-  const esbuild = require('esbuild') as typeof import('esbuild');
-  const dir = mkdtempSync(join(tmpdir(), 'sync-pull-page-'));
-  await esbuild.build({
-    entryPoints: [join(__dirname, 'syncPullPage.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome120',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.json'],
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis' },
-    outfile: join(dir, 'page.js'),
-    logLevel: 'silent',
-  });
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><html><head><title>Sync pull</title><link rel="icon" href="data:,"></head>' +
-      '<body><script src="/page.js"></script></body></html>',
-  );
-  return dir;
-}
-
 /**
  * The first pull in Chromium on the path the browser build ships (LokiJS over IndexedDB), in a
  * profile on disk: the floor, our sync and WatermelonDB in turn, a fresh database per run, the
@@ -278,18 +256,13 @@ export async function runBrowserSyncPullBench({
   repeats = 7,
   recordCounts = RECORD_COUNTS,
 }: Pick<SyncPullOptions, 'repeats' | 'recordCounts'> = {}): Promise<BrowserSyncPullSize[]> {
-  const { launchProfileBrowser } = require('../e2e/support/browser') as typeof import('../e2e/support/browser');
-  const { serveStatic } = require('../e2e/support/staticServer') as typeof import('../e2e/support/staticServer');
-  const dir = await buildSyncPullPage();
-  const site = await serveStatic(dir);
-  const profile = mkdtempSync(join(tmpdir(), 'sync-pull-profile-'));
-  const context = await launchProfileBrowser(profile);
+  // modules resolve as in the browser build: the .web variants first
+  const dir = await buildBarePage(join(__dirname, 'syncPullPage.ts'), 'Sync pull', {
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.json'],
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis' },
+  });
+  const { page, failures, close } = await openBarePage(dir, 'syncPullPage');
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    const failures: string[] = [];
-    page.on('pageerror', (error) => failures.push(error.message));
-    await page.goto(site.url);
-    await page.waitForFunction(() => 'syncPullPage' in window, undefined, { timeout: 30_000 });
     const sizes: BrowserSyncPullSize[] = [];
     let runNumber = 0;
     for (const recordCount of recordCounts) {
@@ -314,9 +287,6 @@ export async function runBrowserSyncPullBench({
     }
     return sizes;
   } finally {
-    await context.close();
-    await site.close();
-    rmSync(dir, { recursive: true, force: true });
-    rmSync(profile, { recursive: true, force: true });
+    await close();
   }
 }
