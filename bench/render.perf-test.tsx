@@ -66,22 +66,29 @@ const pages = Array.from({ length: MODULE_COUNT }, (_, module) =>
 );
 const modules = Result.success(pages.map((items, index) => new RowsModule({ id: 100 + index, type: 'rows' }, items)));
 
+/** The first `rowCount` rows of the page, module by module. */
+function firstRows(rowCount: number): RowItem[][] {
+  const shown: RowItem[][] = [];
+  let left = rowCount;
+  for (const items of pages) {
+    if (left <= 0) break;
+    shown.push(items.slice(0, left));
+    left -= items.length;
+  }
+  return shown;
+}
+
 /** The first `rowCount` rows of the page, drawn plainly with the layout's gaps and top inset. */
 function StaticPage({ rowCount }: { rowCount: number }) {
-  let left = rowCount;
   return (
     <ScrollView>
-      {pages.map((items, module) => {
-        const shown = items.slice(0, Math.max(0, left));
-        left -= shown.length;
-        return shown.length > 0 ? (
-          <View key={module} style={{ marginTop: module === 0 ? 0 : 36 }}>
-            {shown.map((item, index) => (
-              <Row key={index} item={item} paddingTop={module === 0 && index === 0 ? 108 : 0} />
-            ))}
-          </View>
-        ) : null;
-      })}
+      {firstRows(rowCount).map((items, module) => (
+        <View key={module} style={{ marginTop: module === 0 ? 0 : 36 }}>
+          {items.map((item, index) => (
+            <Row key={index} item={item} paddingTop={module === 0 && index === 0 ? 108 : 0} />
+          ))}
+        </View>
+      ))}
     </ScrollView>
   );
 }
