@@ -13,7 +13,7 @@ describe('npm run bench', () => {
     const result = spawnSync(process.execPath, [TSX_CLI, 'bench/run.ts', 'sycnPull'], { cwd: ROOT, encoding: 'utf8' });
     expect(result.status).not.toBe(0);
     expect(result.stderr.trim()).toBe(
-      'Unknown benchmark: sycnPull. The benchmarks: syncPull, downloads, bundle, startup, syncSoak, scroll, render.',
+      'Unknown benchmark: sycnPull. The benchmarks: syncPull, downloads, bundle, startup, press, syncSoak, scroll, render.',
     );
     expect(result.stdout).toBe('');
   });
