@@ -162,7 +162,8 @@ it('shows nothing of one member to the next, and gives the first their synced pr
 
   // A searches and opens the book from the hits.
   await openPath('/search');
-  rtl.fireEvent.changeText(view.getByTestId('search-input'), 'Lighthouse');
+  await until('the search field', () => drawn().ids.includes('search-input'));
+  rtl.fireEvent.changeText(view.getAllByTestId('search-input')[0]!, 'Lighthouse');
   await until('the search hits', () => drawn().ids.includes(BOOK.searchHit));
   rtl.fireEvent.press(view.getAllByTestId(BOOK.searchHit)[0]!);
   await until('the book screen', () => drawn().ids.includes(BOOK.libraryButton));
