@@ -114,6 +114,7 @@ describe('overlays, keys and controls in the app', () => {
 
     await openProfiles();
     await page.getByTestId('profiles-overlay-close').waitFor(WAIT);
+    expect(await smallPressAreas(overlay())).toEqual([]);
     await device.shot('profiles-open');
     await page.goBack();
     await overlay().waitFor({ state: 'detached', ...WAIT });
@@ -144,6 +145,8 @@ describe('overlays, keys and controls in the app', () => {
   it("the browser's back closes a sheet on the page, then a sheet over the reader, then the reader; the history goes on", async () => {
     await device.openAt('/tabs/home');
     await device.openAt(EBOOK_PATH, READ);
+    await page.waitForTimeout(800);
+    expect(await smallPressAreas(page.locator('body'))).toEqual([]);
 
     // The page's table of contents, a sheet of the kit.
     await device.shown('ebook-toc-2-the-lighthouse-keeper').click();
@@ -156,6 +159,7 @@ describe('overlays, keys and controls in the app', () => {
     await openReader();
     await device.shot('reader-open');
     await showReaderControls(page, 'ebook-open-toc');
+    expect(await smallPressAreas(page.getByTestId('ebook-hud'))).toEqual([]);
     await page.getByTestId('ebook-open-toc').click();
     await page.getByTestId('modal-panel').waitFor(WAIT);
     await device.shot('reader-sheet-open');

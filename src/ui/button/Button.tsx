@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
 
 import type { BorderRadiusName, IconSize } from '../_tokens';
 import type { IconSource } from '../icons';
 import { Touchable, type TouchableFeedback, type TouchableProps } from '../touchable';
+import { useTokens } from '../tokensProvider';
 import { ButtonView, type ButtonSize, type ButtonType } from './ButtonView';
 
 export interface ButtonProps extends Omit<TouchableProps, 'children' | 'feedback'> {
@@ -39,9 +41,17 @@ export function Button(props: ButtonProps) {
     borderRadius,
     disabled,
     'aria-label': _ariaLabel,
+    style,
     ...touchable
   } = props;
   const content = children ?? label;
+  const { tokens } = useTokens();
+  // A face lower than a finger's press area gets the rest above and below it, outside its layout.
+  const reach = Math.max(0, (tokens.minTapTarget - tokens.button.height[size ?? 'medium']) / 2);
+  const pressArea = useMemo<ViewStyle | undefined>(
+    () => (reach > 0 ? { paddingVertical: reach, marginVertical: -reach } : undefined),
+    [reach],
+  );
   return (
     <Touchable
       role="button"
@@ -50,6 +60,7 @@ export function Button(props: ButtonProps) {
       feedback={feedback}
       disabled={disabled}
       {...touchable}
+      style={[pressArea, style]}
     >
       <ButtonView
         disabled={!!disabled}

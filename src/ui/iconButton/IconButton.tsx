@@ -75,6 +75,18 @@ export function IconButton({
       ...(height !== undefined ? { height } : { minHeight: least }),
     };
   }, [tokens, minSize, iconSize, width, height]);
+  // A box smaller than a finger's press area gets the rest around it, outside its layout.
+  const pressArea = useMemo<ViewStyle | undefined>(() => {
+    const least = Math.max(
+      minSize === 'tapTarget' ? tokens.minTapTarget : tokens.button.height.medium,
+      tokens.icon.size[iconSize],
+    );
+    const reach = (size: number | undefined) => Math.max(0, (tokens.minTapTarget - (size ?? least)) / 2);
+    const x = reach(width);
+    const y = reach(height);
+    if (x === 0 && y === 0) return undefined;
+    return { paddingHorizontal: x, marginHorizontal: -x, paddingVertical: y, marginVertical: -y };
+  }, [tokens, minSize, iconSize, width, height]);
   // A faded caption would be too faint to read: an inactive one takes the secondary text colour instead.
   const inactive = state === 'inactive';
   const captionStyle = useMemo(
@@ -91,7 +103,7 @@ export function IconButton({
       accessible
       accessibilityLabel={label}
       accessibilityState={active ? { selected: true, disabled: !!disabled } : { disabled: !!disabled }}
-      style={[CENTRED, style]}
+      style={[CENTRED, pressArea, style]}
     >
       <View style={boxStyle}>
         <Icon key={iconColor} source={source} size={iconSize} state={state} color={iconColor} />
