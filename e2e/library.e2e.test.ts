@@ -293,9 +293,7 @@ describe('the library and the downloads in a browser', () => {
   it('deleting the download frees its space and the album keeps its progress in the library', async () => {
     await server().clearFaults();
     await context.setOffline(false);
-    // The browser build tells a return online by a reachability check to an outside site, which
-    // this machine cannot reach: the person opens the app again. The records written while
-    // offline are on the device by then.
+    // The person opens the app again; the records written while offline are on the device by then.
     await page.waitForTimeout(2000);
     await page.goto(`${site.url}/menu/downloads`);
     await page.getByTestId('thumbnail-list-item-action-night-drive').waitFor(WAIT);

@@ -201,4 +201,46 @@ describe('offline and failures in the browser, on a phone', () => {
     await device.shot('chapter-played-on');
     await pauseInline();
   });
+
+  it('with the platform down, a slider and a tab page say that they failed soon after their requests, and Refresh loads them', async () => {
+    const firstFailure = new Map<string, number>();
+    const onFailed = (request: { url: () => string }) => {
+      const path = new URL(request.url()).pathname;
+      if (!firstFailure.has(path)) firstFailure.set(path, Date.now());
+    };
+    page.on('requestfailed', onFailed);
+    await session.stopPlatform();
+    // A page not opened before: its "Videos for kids" slider reads collection 3.
+    await go('/tabs/home/pages/kids');
+    const sliderFailure = device.shown('page-module-301-failure');
+    await sliderFailure.waitFor(WAIT).catch((error: unknown) => failed('slider-failure', error));
+    expect(Date.now() - firstFailure.get('/v1/collections/3')!).toBeLessThan(3000);
+    await device.shot('slider-failed');
+
+    // Its Refresh asks for its own source alone: the next slider stays failed.
+    await session.startPlatform();
+    await sliderFailure.getByRole('button', { name: 'Refresh' }).click();
+    await device
+      .shown('page-module-301-band')
+      .waitFor(WAIT)
+      .catch((error: unknown) => failed('slider-refreshed', error));
+    await expect(sliderFailure.count()).resolves.toBe(0);
+    await expect(device.shown('page-module-302-failure').isVisible()).resolves.toBe(true);
+    await device.shot('slider-refreshed');
+
+    // The Browse tab is collection 4, not opened before either.
+    await session.stopPlatform();
+    await page.getByRole('tab', { name: 'Browse' }).click();
+    const pageRefresh = page.getByTestId(/^overlay-secondary-action/).filter({ visible: true });
+    await pageRefresh.waitFor(WAIT).catch((error: unknown) => failed('page-failure', error));
+    expect(Date.now() - firstFailure.get('/v1/collections/4')!).toBeLessThan(3000);
+    await device.shot('tab-page-failed');
+    page.off('requestfailed', onFailed);
+
+    await session.startPlatform();
+    await pageRefresh.click();
+    await pageRefresh.waitFor({ state: 'hidden', ...WAIT }).catch((error: unknown) => failed('page-refreshed', error));
+    await page.getByText('Night Drive').filter({ visible: true }).first().waitFor(WAIT);
+    await device.shot('tab-page-refreshed');
+  });
 });
