@@ -1,5 +1,5 @@
 /* The README is where a newcomer starts: it names every script and the settings that the scripts read. */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.join(__dirname, '..');
@@ -24,6 +24,25 @@ describe('README', () => {
     'apt-get install chromium',
   ])('names %s', (text) => {
     expect(readme).toContain(text);
+  });
+
+  it('names only scripts that package.json has', () => {
+    const named = [...readme.matchAll(/npm run ([a-z][\w:-]*)/g)].map((match) => match[1]!);
+    expect(named.filter((name) => !(name in pkg.scripts))).toEqual([]);
+  });
+
+  it('names only files and folders the project has (besides those made at run time)', () => {
+    const made = [
+      'devserver/data/',
+      '.expo/metro-cache/',
+      'dist-web-e2e/',
+      'public/index.html',
+      'path/to/file.test.ts',
+    ];
+    const paths = [...readme.matchAll(/`([\w.-]+\/[\w./-]*)`/g)]
+      .map((match) => match[1]!)
+      .filter((text) => !text.includes('<') && !made.includes(text) && !/^[\w.-]+@/.test(text));
+    expect(paths.filter((file) => !existsSync(path.join(ROOT, file)))).toEqual([]);
   });
 
   it('gives the Node version that package.json requires', () => {

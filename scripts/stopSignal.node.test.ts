@@ -1,12 +1,13 @@
 /* `kill <pid>` of `npm start` or `npm run devserver` stops everything they started, as Ctrl-C does. */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { freePort } from '../e2e/support/freePort';
+import { processesMarked } from '../e2e/support/processes';
 
 const ROOT = path.join(__dirname, '..');
 
@@ -35,20 +36,6 @@ async function until(check: () => Promise<boolean> | boolean, timeoutMs: number)
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   return check();
-}
-
-/** Processes whose environment holds `marker`: everything the run started, down to grandchildren. */
-function processesMarked(marker: string): number[] {
-  return readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .filter((pid) => {
-      try {
-        return readFileSync(`/proc/${pid}/environ`, 'latin1').includes(marker);
-      } catch {
-        return false;
-      }
-    })
-    .map(Number);
 }
 
 describe('SIGTERM', () => {

@@ -1,9 +1,11 @@
 /* A browser suite whose set-up fails: it stops what it started, and jest ends. */
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { processesMarked } from './processes';
 
 const ROOT = path.join(__dirname, '..', '..');
 const SUITE = path.join(__dirname, '__fixtures__', 'failingSetUp.suite.ts');
@@ -15,20 +17,6 @@ beforeAll(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'failing-set-up-'));
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-/** Processes whose environment holds `marker`: everything the run started, down to grandchildren. */
-function processesMarked(marker: string): number[] {
-  return readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .filter((pid) => {
-      try {
-        return readFileSync(`/proc/${pid}/environ`, 'latin1').includes(marker);
-      } catch {
-        return false; // gone, or not ours
-      }
-    })
-    .map(Number);
-}
 
 /** The browser suites' jest project, for the fixture suite alone. */
 function configFile(): string {
