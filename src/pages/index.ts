@@ -60,7 +60,7 @@ export { AudiobookListViewModule, type AudiobookModuleConfig } from './audiobook
 export { AudiobookModule, type AudiobookModuleProps } from './audiobook/AudiobookModule';
 export { AudiobookTrackSelect, type AudiobookTrackSelectProps } from './audiobook/AudiobookTrackSelect';
 export { ContentAudiobookScreen } from './audiobook/ContentAudiobookScreen';
-export { AppTabScreen, getStaleTabParams, getTabRootScreen } from './tab/AppTabScreen';
+export { APP_PREVIEW_FOCUS_MODULE_IMPORT_KEY, AppPageScreen } from './page/AppPageScreen';
 export { AlbumListViewModule, type AlbumModuleConfig } from './album/AlbumListViewModule';
 export { AlbumModule, type AlbumModuleProps } from './album/AlbumModule';
 export { AlbumTrack, AlbumTracks, type AlbumTrackProps, type AlbumTracksProps } from './album/AlbumTracks';

@@ -44,6 +44,7 @@ export {
   type RouteConfig,
   type RouteRecord,
 } from './routeTable';
+export type { ScreenName } from './screenNames';
 export {
   getHomeTab,
   getInitialRouteParamsFromTab,

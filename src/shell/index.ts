@@ -3,6 +3,7 @@ export {
   getAppLinkFromNotificationData,
   getAppLinkFromUrl,
   getParamsFromAppLink,
+  getPathWithQuery,
   getStringParamsFromUrl,
   getUrlFromAppLink,
   isProbablyDomainName,
@@ -23,6 +24,7 @@ export { useHistory, type History } from './hooks/useHistory';
 export { useMenu, type MenuOpeners } from './hooks/useMenu';
 export { doesParentalGatewayApply, isParentalGatewayEnabled, useParentalGateway } from './hooks/useParentalGateway';
 export { PRE_SEARCH_TAB_ITEM, searchStore, useSearch, type SearchOpeners } from './hooks/useSearch';
+export { useTranslate } from './hooks/useTranslate';
 export {
   getNavigationStateFromDeepLink,
   getNavigationStateFromRoute,
@@ -54,7 +56,8 @@ export {
   useRouteScrollOffsetContext,
   type RouteScrollOffsetContextValue,
 } from './scrollOffsets/RouteScrollOffsetProvider';
-export { Navigation, readPreAuthState, getInitialNavigationState } from './navigation/Navigation';
+export { getLinkingOptions, getRouteFromEntry, handleSignInDeepLink } from './navigation/linking';
+export { openNotificationLink } from './navigation/notificationLinks';
 export {
   getAvailableRoutes,
   isMenuRoute,
@@ -65,22 +68,6 @@ export {
 } from './navigation/availableRoutes';
 export { getStackNavigatorScreenOptions } from './navigation/stackScreenOptions';
 export { navigationStore, PRE_AUTH_STATE_ITEM } from './navigation/preAuthState';
-export {
-  MenuNavigator,
-  NoTabStackNavigator,
-  RootNavigator,
-  SearchTabStackNavigator,
-  TabsNavigator,
-  TabStackNavigator,
-} from './navigation/navigators';
-export {
-  getScreenComponentFromRoute,
-  registerScreenComponents,
-  SCREEN_COMPONENTS,
-  LATER_SCREENS,
-  type LaterScreenName,
-  type ScreenComponent,
-} from './screens/screenTable';
 export { AuthLoginScreen, AuthRedirectScreen, AuthReigsterScreen } from './screens/AuthScreens';
 export { NotFoundLook } from './screens/NotFoundLook';
 export { getPlayStoreAppPageUrl, PLAY_STORE_APP_PAGE_URL, UpdateScreen } from './screens/UpdateScreen';
@@ -126,7 +113,6 @@ export {
   type ScrollableListViewProps,
 } from './layout/ScrollableLayout';
 export { useSafeAreaInsetAppHeader } from './layout/useSafeAreaInsetAppHeader';
-export { APP_PREVIEW_FOCUS_MODULE_IMPORT_KEY, AppPageScreen } from './pages/AppPageScreen';
 export { AsyncViewOfflineProvider, type AsyncViewOfflineProviderProps } from './pages/AsyncViewOfflineProvider';
 export { getListViewItemKey, type AppModule, type ListViewItemArgs, type ListViewModule } from './pages/listViewModule';
 export {
@@ -144,17 +130,6 @@ export {
 } from './pages/moduleLayoutPlan';
 export { PageLayout, type PageLayoutProps } from './pages/PageLayout';
 export { useAppPage, useOpenLibrary } from './pages/pageLookups';
-export {
-  appModuleToListViewModule,
-  PAGE_MODULE_TYPES,
-  registerAppPreviewFocusModule,
-  registerListViewModuleKind,
-  registerNotFoundScreen,
-  type AppModuleType,
-  type AppPreviewFocusModuleLoader,
-  type AppPreviewFocusModuleProps,
-  type ListViewModuleFactory,
-} from './pages/pageRegistry';
 export {
   getAsyncViewStateForQueries,
   type QueriesState,

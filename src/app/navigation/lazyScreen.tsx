@@ -1,5 +1,6 @@
 import { LazyLoadComponent } from '@/manifest';
-import type { ScreenComponent } from '@/shell';
+
+import type { ScreenComponent } from './screenTable';
 
 /**
  * A screen whose code loads when it is first drawn, for the screen table: in the browser build

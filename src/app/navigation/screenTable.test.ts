@@ -1,28 +1,39 @@
-import { ContentVideoSeriesScreen } from '@/pages';
-import { ROUTES } from '@/routes';
-import { SearchDesktopScreen, SearchMobileScreen } from '@/screens';
-import { getScreenComponentFromRoute, LATER_SCREENS, SCREEN_COMPONENTS } from '@/shell';
+import { ROUTES, type RouteConfig, type ScreenName } from '@/routes';
+import { AuthReigsterScreen } from '@/shell';
 
-import { wireScreens } from './screens';
+import { getScreenComponentFromRoute, SCREENS } from './screenTable';
 
-it('puts the screens of the layers above the shell in the table', () => {
-  expect(SCREEN_COMPONENTS.SearchMobileScreen).toBeUndefined();
-  wireScreens();
-  expect(SCREEN_COMPONENTS.SearchMobileScreen).toBe(SearchMobileScreen);
-  expect(SCREEN_COMPONENTS.SearchDesktopScreen).toBe(SearchDesktopScreen);
-  expect(SCREEN_COMPONENTS.ContentVideoSeriesScreen).toBe(ContentVideoSeriesScreen);
-});
-
-it('after the wiring every route of the route table has its screen', () => {
-  wireScreens();
-  const missing = ROUTES.filter((route) => {
-    try {
-      getScreenComponentFromRoute(route);
-      return false;
-    } catch {
-      return true;
+describe('the screen table', () => {
+  it('gives every route of the route table its screen, named as the route names it', () => {
+    for (const route of ROUTES) {
+      const screenComponent = getScreenComponentFromRoute(route);
+      expect(screenComponent).toBeDefined();
+      if (!route.component.startsWith('Auth') && route.component !== 'ContactFormScreen') {
+        expect(screenComponent.displayName ?? screenComponent.name).toBe(route.component);
+      }
     }
-  }).map((route) => route.component);
-  expect(missing).toEqual([]);
-  for (const name of LATER_SCREENS) expect(SCREEN_COMPONENTS[name]).toBeDefined();
+    expect(SCREENS.AuthRegisterScreen).toBe(AuthReigsterScreen);
+  });
+
+  it('has a row for each screen name and no other', () => {
+    const named = new Set<string>(ROUTES.map((route) => route.component));
+    expect(Object.keys(SCREENS).sort()).toEqual([...named].sort());
+  });
+
+  it.each([
+    ['a name outside the table', { component: 'NoSuchScreen', path: '/tabs/:tabSlug/nothing' }],
+    ['an inherited property name', { component: 'toString', path: '/x' }],
+  ])('refuses %s with the route pattern', (_name, route) => {
+    expect(() => getScreenComponentFromRoute(route as never)).toThrow(
+      `Component does not exist for route ${route.path}`,
+    );
+  });
+
+  it('makes a mistyped screen name a type error', () => {
+    // @ts-expect-error not a screen name
+    const mistyped: ScreenName = 'ContentAudiobookScren';
+    // @ts-expect-error a route row takes only screen names
+    const row: RouteConfig = { path: 'x', component: 'ContentAudiobookScren' };
+    expect([mistyped, row.component]).toEqual(['ContentAudiobookScren', 'ContentAudiobookScren']);
+  });
 });

@@ -1,77 +1,70 @@
 import type { ComponentType } from 'react';
 
-import type { RouteRecord } from '@/routes';
+import {
+  AppPageScreen,
+  CollectionScreen,
+  ContentAlbumScreen,
+  ContentAudiobookScreen,
+  ContentPodcastEpisodeScreen,
+  ContentPodcastScreen,
+  ContentVideoScreen,
+  ContentVideoSeriesScreen,
+  ContentWebEmbedScreen,
+  NotFoundScreen,
+} from '@/pages';
+import { ContentEbookScreen } from '@/reader';
+import type { RouteRecord, ScreenName } from '@/routes';
+// The screen folders' own faces: the whole of @/screens would bring the menu into every bundled test page.
+import { AboutScreen, AccountScreen, ContactForm, DeleteAccountScreen, VerifyEmailScreen } from '@/screens/account';
+import { DownloadsScreen } from '@/screens/downloads';
+import { MenuScreen } from '@/screens/menu';
+import { SearchDesktopScreen, SearchMobileScreen } from '@/screens/search';
+import { AdvancedSettingsScreen, SettingsScreen } from '@/screens/settings';
+import { AuthLoginScreen, AuthRedirectScreen, AuthReigsterScreen, UpdateScreen } from '@/shell';
 
-import { AppPageScreen } from '../pages/AppPageScreen';
-import { NotFoundScreen } from '../pages/NotFoundScreen';
-import { AuthLoginScreen, AuthRedirectScreen, AuthReigsterScreen } from './AuthScreens';
-import { UpdateScreen } from './UpdateScreen';
+import { AppTabScreen } from './AppTabScreen';
 
 // Screens take nothing but their route, which they read through the navigation hooks.
 export type ScreenComponent = ComponentType<object>;
 
-/** The screens drawn from above the shell (pages, reader, screens); the app registers them at start. */
-export const LATER_SCREENS = [
-  'SettingsScreen',
-  'AdvancedSettingsScreen',
-  'ContactFormScreen',
-  'AccountScreen',
-  'DeleteAccountScreen',
-  'AboutScreen',
-  'VerifyEmailScreen',
-  'MenuScreen',
-  'DownloadsScreen',
-  'SearchMobileScreen',
-  'SearchDesktopScreen',
-  'AppPageScreen',
-  'CollectionScreen',
-  'ContentVideoSeriesScreen',
-  'ContentVideoScreen',
-  'ContentAlbumScreen',
-  'ContentAudiobookScreen',
-  'ContentEbookScreen',
-  'ContentPodcastScreen',
-  'ContentPodcastEpisodeScreen',
-  'ContentWebEmbedScreen',
-  'AppTabScreen',
-  'LibraryScreen',
-  'NotFoundScreen',
-] as const;
-
-export type LaterScreenName = (typeof LATER_SCREENS)[number];
-
 /**
- * From a route's component name to its screen. The later screens have no row until the app
- * registers them (`wireApp`).
+ * From a route's screen name to its screen: one row for each name, and no other. A screen whose code
+ * should load on its first drawing takes its row as `lazyScreen(name, () => import(...))`.
  */
-export const SCREEN_COMPONENTS: Record<string, ScreenComponent> = {
-  AuthLoginScreen,
+export const SCREENS: Record<ScreenName, ScreenComponent> = {
+  AppTabScreen,
+  AppPageScreen,
+  CollectionScreen,
+  ContentPodcastScreen,
+  ContentPodcastEpisodeScreen,
+  ContentAudiobookScreen,
+  ContentEbookScreen,
+  ContentVideoScreen,
+  ContentWebEmbedScreen,
+  ContentAlbumScreen,
+  ContentVideoSeriesScreen,
+  SearchDesktopScreen,
+  SearchMobileScreen,
+  MenuScreen,
+  AccountScreen,
+  DeleteAccountScreen,
+  VerifyEmailScreen,
+  SettingsScreen,
+  AdvancedSettingsScreen,
+  DownloadsScreen,
+  ContactFormScreen: ContactForm,
+  AboutScreen,
   AuthRedirectScreen,
   AuthRegisterScreen: AuthReigsterScreen,
+  AuthLoginScreen,
   UpdateScreen,
-  // The shell's own (a later layer may still register others): the page screen, and the not-found
-  // screen that shows the one the pages layer hands in.
-  AppPageScreen,
   NotFoundScreen,
 };
 
-/**
- * Enters the screens of the layers above the shell in the table. They call it once at start, before
- * the navigation is drawn; only the later screens' names are taken.
- */
-export function registerScreenComponents(screens: Partial<Record<LaterScreenName, ScreenComponent>>): void {
-  for (const [name, screen] of Object.entries(screens)) {
-    if (!screen) continue;
-    if (!(LATER_SCREENS as readonly string[]).includes(name)) throw new Error(`Unknown screen component ${name}`);
-    SCREEN_COMPONENTS[name] = screen;
-  }
-}
-
 /** The screen of a route; the navigators look screens up while drawing. */
 export function getScreenComponentFromRoute(route: Pick<RouteRecord, 'component' | 'path'>): ScreenComponent {
-  const screen = Object.prototype.hasOwnProperty.call(SCREEN_COMPONENTS, route.component)
-    ? SCREEN_COMPONENTS[route.component]
-    : undefined;
+  // The route table is typed by the screen names; a record from elsewhere may still name anything.
+  const screen = Object.hasOwn(SCREENS, route.component) ? SCREENS[route.component] : undefined;
   if (!screen) throw new Error(`Component does not exist for route ${route.path}`);
   return screen;
 }

@@ -14,22 +14,11 @@ import { wireAnalytics } from './analytics';
 import { wireCrashReports } from './crashReports';
 import { wireDatabase } from './database';
 import { once } from './once';
-import { wirePages } from './pages';
 import { wirePlayback } from './playback';
 import { wireReader } from './reader';
-import { wireScreens } from './screens';
 import { wireSettings } from './settings';
 
-export {
-  wireAnalytics,
-  wireCrashReports,
-  wireDatabase,
-  wirePages,
-  wirePlayback,
-  wireReader,
-  wireScreens,
-  wireSettings,
-};
+export { wireAnalytics, wireCrashReports, wireDatabase, wirePlayback, wireReader, wireSettings };
 
 /** Everything, once: what the entry point calls before the root registers. */
 export const wireApp = once(() => {
@@ -38,8 +27,6 @@ export const wireApp = once(() => {
   wireSettings();
   wireAnalytics();
   wirePlayback();
-  wireScreens();
-  wirePages();
   wireReader();
   // Background messages and presses need their handlers also for a headless start.
   notifications.registerHandlers();

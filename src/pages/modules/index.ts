@@ -58,7 +58,16 @@ export {
   type RecommendationsArgs,
   type RecommendationsResponse,
 } from './recommendations/useRecommendations';
-export { registerPageModules } from './registerPageModules';
+export {
+  appModuleToListViewModule,
+  loadAppPreviewFocusModule,
+  PAGE_MODULE_KINDS,
+  PAGE_MODULE_TYPES,
+  type AppModuleType,
+  type AppPreviewFocusModuleLoader,
+  type AppPreviewFocusModuleProps,
+  type ListViewModuleFactory,
+} from './pageModuleKinds';
 export { serializeErrorData } from './slider/serializeErrorData';
 export { getSliderColumns } from './slider/sliderColumns';
 export {
