@@ -12,7 +12,7 @@ export {
 export { waitForCondition } from './waitForCondition';
 export type { ConditionWait, WaitForConditionOptions } from './waitForCondition';
 export { isHlsUrl } from './isHlsUrl';
-export { runCancellable } from './runCancellable';
+export { runCancellable, step } from './runCancellable';
 export type { CancellableRun, StepSequence } from './runCancellable';
 export { useCancellable } from './useCancellable';
 export type { Cancellable } from './useCancellable';
