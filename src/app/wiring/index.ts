@@ -18,7 +18,7 @@ import { wirePlayback } from './playback';
 import { wireReader } from './reader';
 import { wireSettings } from './settings';
 
-export { wireAnalytics, wireCrashReports, wireDatabase, wirePlayback, wireReader, wireSettings };
+export { wireSettings };
 
 /** Everything, once: what the entry point calls before the root registers. */
 export const wireApp = once(() => {
