@@ -40,3 +40,4 @@ export { ContentWebEmbedScreen, WebEmbedListViewModule, WebEmbedModule } from '.
 export { CollectionScreen } from './collection/CollectionScreen';
 export { getCollectionDimensions } from './collection/collectionGrid';
 export { NotFoundScreen } from './notFound/NotFoundScreen';
+export { ContentActionsRow } from './actions/ContentActionsRow';
