@@ -40,4 +40,4 @@ export { ContentWebEmbedScreen, WebEmbedListViewModule, WebEmbedModule } from '.
 export { CollectionScreen } from './collection/CollectionScreen';
 export { getCollectionDimensions } from './collection/collectionGrid';
 export { NotFoundScreen } from './notFound/NotFoundScreen';
-export { ContentActionsRow } from './actions/ContentActionsRow';
+export { ContentActionsRow, TableOfContentsButton } from './actions/ContentActionsRow';

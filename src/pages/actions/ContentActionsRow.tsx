@@ -1,8 +1,9 @@
 import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { ConsumableContent } from '@/content';
-import { AsyncButton, Row, Spacer, type IconSource } from '@/ui';
+import { AsyncButton, IconButton, iconSet, Row, Spacer, type IconSource } from '@/ui';
 
 import { AddToLibraryButton } from './AddToLibraryButton';
 import { DownloadButton } from './DownloadButton';
@@ -70,6 +71,22 @@ export function ContentActionsRow({
         </Fragment>
       ))}
     </Row>
+  );
+}
+
+/** The secondary button that opens a content's table of contents (chapters, sections). */
+export function TableOfContentsButton({ id, onPress }: { id: string; onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <IconButton
+      id={id}
+      testID={id}
+      source={iconSet.menuStaggered}
+      label={t('Table of Contents')}
+      color="secondary"
+      minSize="buttonHeight"
+      onPress={onPress}
+    />
   );
 }
 

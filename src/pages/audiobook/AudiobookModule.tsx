@@ -8,7 +8,6 @@ import { playContentAudio } from '@/playback';
 import { useActiveProfileId } from '@/storage/activeProfile';
 import {
   Heading,
-  IconButton,
   iconSet,
   MetadataSpacer,
   MetadataText,
@@ -19,7 +18,7 @@ import {
   useTokens,
 } from '@/ui';
 
-import { ContentActionsRow } from '../actions/ContentActionsRow';
+import { ContentActionsRow, TableOfContentsButton } from '../actions/ContentActionsRow';
 import { useBookModule } from '../book/useBookModule';
 import { ContentDescription } from '../content/ContentDescription';
 import type { ContentModuleProps } from '../content/ContentListViewModule';
@@ -113,14 +112,9 @@ export function AudiobookModule({
             actions={
               hasTableOfContents
                 ? [
-                    <IconButton
+                    <TableOfContentsButton
                       key="toc"
                       id={kebabCase(`audiobook-toc-${contentId}-${book.idTitle}`)}
-                      testID={kebabCase(`audiobook-toc-${contentId}-${book.idTitle}`)}
-                      source={iconSet.menuStaggered}
-                      label={t('Table of Contents')}
-                      color="secondary"
-                      minSize="buttonHeight"
                       onPress={openTableOfContents}
                     />,
                   ]

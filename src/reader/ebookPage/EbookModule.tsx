@@ -12,6 +12,7 @@ import {
   ContentDescription,
   usePromptCreateFreeAccount,
   ProgressForConsumableContent,
+  TableOfContentsButton,
   useBookModule,
   type ContentModuleProps,
 } from '@/pages';
@@ -115,14 +116,9 @@ export function EbookModule({ contentId, maxWidth, paddingTop = 'medium', presen
             actions={[
               ...(hasTableOfContents
                 ? [
-                    <IconButton
+                    <TableOfContentsButton
                       key="toc"
                       id={kebabCase(`ebook-toc-${contentId}-${book.idTitle}`)}
-                      testID={kebabCase(`ebook-toc-${contentId}-${book.idTitle}`)}
-                      source={iconSet.menuStaggered}
-                      label={t('Table of Contents')}
-                      color="secondary"
-                      minSize="buttonHeight"
                       onPress={openTableOfContents}
                     />,
                   ]
