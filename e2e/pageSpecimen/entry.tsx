@@ -18,8 +18,9 @@ import { QueryClientProvider, queryClient } from '@/content/query';
 import { initializeLogging, logError } from '@/logging';
 import { AppManifestProvider } from '@/manifest';
 import { AppPreviewProvider } from '@/manifest/preview';
+import { AppPageScreen } from '@/pages';
 import { InitializeI18n } from '@/services/i18n';
-import { AppPageScreen, RouteScrollOffsetProvider } from '@/shell';
+import { RouteScrollOffsetProvider } from '@/shell';
 import { RootTokensProvider } from '@/ui';
 
 const Stack = createStackNavigator();

@@ -1,17 +1,2 @@
-export {
-  addAuthToRequest,
-  addErrorResolutionInterceptor,
-  addPauseInterceptor,
-  apiClient,
-  isAccessTokenError,
-} from './apiClient';
-export {
-  getMessageFromHttpError,
-  getQuorvaneErrorsFromHttpError,
-  getQuorvaneMessageFromError,
-  isDuplicateKeyViolation,
-  type ApiErrorBody,
-  type QuorvaneError,
-  type Translator,
-} from './errors';
-export { TENANT_HEADERS } from './tenantHeaders';
+export { apiClient } from './apiClient';
+export { getQuorvaneMessageFromError } from './errors';

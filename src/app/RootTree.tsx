@@ -12,18 +12,12 @@ import { InitializeAndroidAudioPlayer, InitializeAudioPlayer } from '@/playback'
 import { InitializeApp } from '@/services/InitializeApp';
 import { InitializeI18n } from '@/services/i18n';
 import { EbookReaderFullscreen } from '@/reader';
-import {
-  Navigation,
-  Onboarding,
-  ProfilesOverlay,
-  RouteScrollOffsetProvider,
-  SafeAreaProviderSync,
-  Toaster,
-} from '@/shell';
+import { Onboarding, ProfilesOverlay, RouteScrollOffsetProvider, SafeAreaProviderSync, Toaster } from '@/shell';
 import { ActiveProfileProvider } from '@/storage/activeProfile';
 import { RootTokensProvider } from '@/ui';
 
 import { ConsentPopup } from './ConsentPopup';
+import { Navigation } from './navigation/Navigation';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 export interface RootTreeProps {

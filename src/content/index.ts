@@ -1,6 +1,83 @@
-export * from './types';
-export * from './media';
-export * from './display';
-export * from './consumableContent';
-export * from './queries';
-export * from './ebookLocation';
+export {
+  type ContentType,
+  type MediaSource,
+  type AudioFileMedia,
+  type EpubMedia,
+  type MediaObject,
+  type Availability,
+  type Contributor,
+  type CardItem,
+  type AlbumTrack,
+  type PodcastEpisode,
+  type VideoSeriesSeason,
+  type WebEmbedData,
+  type AudiobookContent,
+  type EbookContent,
+  type PodcastContent,
+  type VideoContent,
+  type VideoSeriesContent,
+  type WebEmbedContent,
+  type AlbumContent,
+  type Content,
+  type ContentOfType,
+  type Collection,
+  type UserInfo,
+  type ContentMetadata,
+} from './types';
+export { isAvailable, isSignInRequired } from './media';
+export {
+  joinContributorNames,
+  getMetadataFromContent,
+  shouldShowProgressForContent,
+  CONTENT_ACTIONS,
+  stringKeyLookup,
+  getPodcastEpisodeArtworkUrl,
+} from './display';
+export {
+  getConsumableContentFromPodcastResponse,
+  getConsumableContentFromContentResponse,
+  getKeyFromConsumableContent,
+  getConsumableContentKeyFromTrack,
+  getMetadataFromConsumableContent,
+  getArtworkMediaFromConsumableContent,
+  getDurationFromConsumableContent,
+  shouldShowProgressForConsumableContent,
+  getTracksFromConsumableContent,
+  isConsumableContentAvailable,
+  canDownloadConsumableContent,
+  type ConsumableContent,
+  type PodcastEpisodeConsumableContent,
+  type TrackExtra,
+  type Track,
+  type ContentDuration,
+  getConsumableContentFromAudiobookResponse,
+  getConsumableContentFromEbookResponse,
+  getConsumableContentFromVideoResponse,
+  getConsumableContentFromWebEmbedResponse,
+  getConsumableContentFromAlbumResponse,
+} from './consumableContent';
+export {
+  getContent,
+  getContentQueryKey,
+  setStoredContentSource,
+  useContent,
+  fetchContent,
+  getCollectionQueryKey,
+  useCollection,
+  fetchCollection,
+  useUserInfo,
+  fetchUserInfo,
+  resetUserInfoQuery,
+  USER_INFO_QUERY_KEY,
+  getPageMetadata,
+  usePageMetadata,
+  fetchPageMetadata,
+  type PageMetadata,
+} from './queries';
+export {
+  type EbookHrefLocation,
+  type EbookCfiLocation,
+  type EbookInnerLocation,
+  type EbookLocationMetadata,
+  type EbookLocation,
+} from './ebookLocation';

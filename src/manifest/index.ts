@@ -1,49 +1,13 @@
-export {
-  AppManifestContext,
-  useAppManifest,
-  useRefreshAppManifest,
-  type AppManifestContextValue,
-} from './AppManifestContext';
+export { AppManifestContext, useAppManifest, useRefreshAppManifest } from './AppManifestContext';
 export { AppManifestProvider } from './AppManifestProvider';
-export { AppManifestProviderPublished } from './AppManifestProviderPublished';
-export {
-  APP_MANIFEST_VERSION,
-  appManifestDebug,
-  appManifestStore,
-  getLocalAppManifest,
-  getRemoteAppManifest,
-  LOCAL_APP_MANIFEST_ITEM,
-  prefetchPublishedManifest,
-  setLocalAppManifest,
-  type AppManifestStatus,
-  type RemoteAppManifestOptions,
-} from './appManifestSource';
 export {
   APP_PLATFORM,
-  getPage,
   getPageModules,
   isAuthenticatedConditionMet,
-  isAuthenticatedConditionSet,
   isPlainObject,
-  isPlatformCondition,
   isPlatformsConditionMet,
-  isPlatformsConditionSet,
 } from './conditions';
-export { LazyLoadComponent, preloadLazyComponent, type LazyLoadComponentProps } from './LazyLoadComponent';
-export { ManifestErrorBoundary } from './ManifestErrorBoundary';
-export {
-  MANIFEST_CACHE_DELAY_MS,
-  MANIFEST_LOAD_THROTTLE_MS,
-  PublishedManifestController,
-  type PublishedManifestState,
-} from './PublishedManifestController';
-export {
-  getAppManifestReferences,
-  type AppManifestReferences,
-  type AppManifestReferencesOptions,
-  type LinkReferences,
-  type PageReferences,
-} from './references';
+export { LazyLoadComponent, preloadLazyComponent } from './LazyLoadComponent';
 export {
   manifestList,
   type AppLinkTarget,
@@ -52,6 +16,4 @@ export {
   type AppPage,
   type AppTab,
   type DisplayConditions,
-  type PathAlias,
-  type PlatformCondition,
 } from './types';

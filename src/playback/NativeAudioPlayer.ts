@@ -18,7 +18,7 @@ import {
 import { AudioPlayer, type AudioPlayerOptions } from './AudioPlayer';
 import { withoutMediaSecrets } from './mediaSecrets';
 import { PlaybackService } from './PlaybackService';
-import type { StepSequence } from './runCancellable';
+import { step, type StepSequence } from './runCancellable';
 import { getPlaybackState } from './serviceState';
 import { getServiceOptions, loopModeToRepeatMode, repeatModeToLoopMode, toServiceTrack } from './serviceTrack';
 import { PlaybackState, PlayerEvent, type SkipMode } from './types';
@@ -358,7 +358,7 @@ export class NativeAudioPlayer extends AudioPlayer {
       'the track to be ready',
       this.loadTrackCleanupFunctions,
     );
-    const loaded = (yield ready.outcome) as boolean;
+    const loaded = yield* step(ready.outcome);
     if (loaded) {
       yield this.fetchProgress();
       this.setSeekable(this.trackDuration > 0);

@@ -20,7 +20,7 @@ import {
   type PlayableProgressItem,
 } from '@/content/progress';
 import { getClient } from '@/database';
-import { DownloadItem, DownloadItemEvent, type DownloadItemState } from '@/downloads';
+import { DownloadItem, DownloadItemEvent } from '@/downloads';
 import { DisplayableError, logError } from '@/logging';
 import { translate } from '@/common/translate';
 import { getNetworkState, isOfflineState } from '@/common/network';
@@ -29,7 +29,7 @@ import { progressStore, settingsFacade } from '@/storage/settings';
 import type { AudioPlayerLoadOptions } from './AudioPlayer';
 import { audioPlayer } from './audioPlayerInstance';
 import { cancelSaveProgress, flushSaveProgress, LEGACY_CURRENT_AUDIO_SETTING } from './progressSaving';
-import { runCancellable, type StepSequence } from './runCancellable';
+import { runCancellable, step, type StepSequence } from './runCancellable';
 import { isInFinishingWindow } from './timing';
 import { PlaybackState, PlayerEvent, type LoopMode, type PlayerProgress } from './types';
 
@@ -189,19 +189,14 @@ function startOptions(
 function* loadSequence(request: ContentAudio, place: Place | undefined): StepSequence<PlayableProgressItem> {
   const { consumableContent, profileId, trackIndex } = request;
   const downloadItem = new DownloadItem({ consumableContent });
-  const [networkState, downloadState] = (yield Promise.all([getNetworkState(), downloadItem.getState()])) as [
-    Awaited<ReturnType<typeof getNetworkState>>,
-    DownloadItemState,
-  ];
+  const [networkState, downloadState] = yield* step(Promise.all([getNetworkState(), downloadItem.getState()]));
   if (isOfflineState(networkState) && downloadState.type !== 'downloaded') {
     throw new DisplayableError(translate(NO_NETWORK_MESSAGE));
   }
 
-  const { progressItem } = (yield fetchProgressItemFromSettings({
-    consumableContent,
-    profileId,
-    strategy: 'localOrRemote',
-  })) as Awaited<ReturnType<typeof fetchProgressItemFromSettings>>;
+  const { progressItem } = yield* step(
+    fetchProgressItemFromSettings({ consumableContent, profileId, strategy: 'localOrRemote' }),
+  );
   if (!isPlayableProgressItem(progressItem)) throw noTracksError(consumableContent);
   if (progressItem instanceof VideoProgressItem && progressItem.getPlayMode() !== 'listen') {
     progressItem.setPlayMode('listen');
@@ -211,7 +206,7 @@ function* loadSequence(request: ContentAudio, place: Place | undefined): StepSeq
   if (place) progressItem.updateProgress(place);
   else if (trackIndex !== undefined) progressItem.updateProgress({ index: trackIndex, position: 0 });
 
-  const offlineContent = (yield downloadItem.getOfflineConsumableContent()) as ConsumableContent;
+  const offlineContent = yield* step(downloadItem.getOfflineConsumableContent());
   const tracks = getTracksFromConsumableContent({ consumableContent: offlineContent, profileId });
 
   yield audioPlayer.pause();
@@ -219,8 +214,7 @@ function* loadSequence(request: ContentAudio, place: Place | undefined): StepSeq
 
   removeListenersOfContent();
   removeListenersOfContent = noop;
-  const albumLoopMode =
-    consumableContent.type === 'album' ? ((yield getStoredAlbumLoopMode()) as LoopMode | undefined) : undefined;
+  const albumLoopMode = consumableContent.type === 'album' ? yield* step(getStoredAlbumLoopMode()) : undefined;
   const options = startOptions(consumableContent, progressItem, tracks, { trackIndex, place, albumLoopMode });
   yield audioPlayer.setTracks(tracks, options);
 
@@ -250,16 +244,16 @@ function* playSequence(request: ContentAudio): StepSequence<void> {
   const visible = audioPlayer.getPlaybackState();
   const key = getProgressItemFromConsumableContent({ consumableContent, profileId })?.getKey();
   if (isBusy(visible) && trackIndex === undefined) {
-    const current = (yield getCurrentAudioProgressKey({ profileId })) as string | undefined;
+    const current = yield* step(getCurrentAudioProgressKey({ profileId }));
     if (key !== undefined && key === current) return;
   }
   if (tracks.length === 0) throw noTracksError(consumableContent, ' Client is likely outdated.');
   if (consumableContent.type === 'album') {
-    const stored = (yield getStoredAlbumLoopMode()) as LoopMode | undefined;
+    const stored = yield* step(getStoredAlbumLoopMode());
     // An album never starts repeating one track.
     if (stored === 'one') yield storeAlbumLoopMode('all');
   }
-  const progressItem = (yield loadContentAudio(request)) as PlayableProgressItem | undefined;
+  const progressItem = yield* step(loadContentAudio(request));
   if (!progressItem) return;
   yield audioPlayer.play();
   yield analytics.logPlayRequest({ tracks, progressItem });
@@ -308,7 +302,7 @@ export async function stopAudioPlayerIfCurrent(progressItem: {
   const profileId = progressItem.getProfileId();
   const run = runCancellable(
     (function* stopIfCurrentSequence(): StepSequence<void> {
-      const current = (yield getCurrentAudioProgressKey({ profileId })) as string | undefined;
+      const current = yield* step(getCurrentAudioProgressKey({ profileId }));
       if (progressItem.getKey() === current) yield stopAudioPlayer({ profileId });
     })(),
   );

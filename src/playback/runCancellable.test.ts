@@ -1,4 +1,4 @@
-import { runCancellable, type StepSequence } from './runCancellable';
+import { runCancellable, step, type StepSequence } from './runCancellable';
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;
@@ -17,10 +17,10 @@ describe('runCancellable', () => {
     const steps: string[] = [];
     function* sequence(): StepSequence<string> {
       steps.push('first');
-      const a = (yield Promise.resolve(2)) as number;
+      const a = yield* step(Promise.resolve(2));
       steps.push(`second:${a}`);
       yield; // a checkpoint with nothing to wait for
-      const b = (yield Promise.resolve(3)) as number;
+      const b = yield* step(Promise.resolve(3));
       return Promise.resolve(`done:${a * b}`);
     }
     const run = runCancellable(sequence());

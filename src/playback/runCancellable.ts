@@ -5,6 +5,15 @@
  */
 export type StepSequence<T> = Generator<unknown, T | PromiseLike<T>, unknown>;
 
+/**
+ * One checkpoint that waits for an operation: `const value = yield* step(operation)` gives the
+ * operation's result, typed, where a bare `yield` gives `unknown`. The runner hands back exactly
+ * what the operation settled with, so the one cast lives here.
+ */
+export function* step<R>(operation: R): Generator<R, Awaited<R>, unknown> {
+  return (yield operation) as Awaited<R>;
+}
+
 export interface CancellableRun<T> {
   /** stops the run at its next checkpoint and calls the clean-up at once */
   cancel: () => void;

@@ -1,12 +1,14 @@
 import type { ContentType } from '@/config/constants';
 
+import type { ScreenName } from './screenNames';
+
 export interface ContentRoute {
   /** The content's path segment inside a tab, before its id. */
   segment: string;
   /** The screen that shows a content of the type. */
-  screen: string;
+  screen: ScreenName;
   /** The screen of one episode, under the content's path. */
-  episodeScreen?: string;
+  episodeScreen?: ScreenName;
 }
 
 /** Each content type's place in the app's paths and its screen, in the route table's order. */

@@ -1,12 +1,4 @@
-export { CONTENT_ROUTES, getContentRoute, type ContentRoute } from './contentRoutes';
-export {
-  decodePathSegment,
-  encodePathSegment,
-  generatePath,
-  matchPath,
-  matchPathPrefix,
-  type PathParams,
-} from './pathPattern';
+export { encodePathSegment, generatePath, matchPath, matchPathPrefix } from './pathPattern';
 export {
   getPathFromAppLink,
   getPathFromCollection,
@@ -15,7 +7,6 @@ export {
   getPathFromPageWithSlug,
   getPathFromPodcastEpisode,
   getPathFromTrack,
-  type TrackLike,
 } from './paths';
 export {
   BUILT_IN_PATH_ALIASES,
@@ -33,17 +24,9 @@ export {
   parseRawPath,
   readRouteNumber,
   resolvePathAliases,
-  type ParsedPath,
 } from './resolve';
-export {
-  flattenRouteConfig,
-  NOT_FOUND_ROUTE,
-  ROUTE_CONFIG,
-  ROUTES,
-  type Route,
-  type RouteConfig,
-  type RouteRecord,
-} from './routeTable';
+export { ROUTES, type Route, type RouteConfig, type RouteRecord } from './routeTable';
+export type { ScreenName } from './screenNames';
 export {
   getHomeTab,
   getInitialRouteParamsFromTab,
@@ -58,4 +41,4 @@ export {
   type PseudoTab,
   type Tab,
 } from './tabs';
-export { getRouteFromNavigationRoute, useRoute, type NavigationRouteLike } from './useRoute';
+export { useRoute } from './useRoute';

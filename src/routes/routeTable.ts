@@ -1,12 +1,13 @@
 import { CONTENT_ROUTES } from './contentRoutes';
 import type { PathParams } from './pathPattern';
+import type { ScreenName } from './screenNames';
 
 /** One row of the route table. */
 export interface RouteRecord {
   /** The full pattern. */
   path: string;
   /** The screen's name in the navigation's screen table. */
-  component: string;
+  component: ScreenName;
   /** Screen title, a translation key. */
   title?: string;
   /** Full patterns of the enclosing routes, nearest first; "/" last; empty for "/" itself. */
@@ -25,7 +26,7 @@ export interface Route extends RouteRecord {
 
 export interface RouteConfig {
   path: string;
-  component: string;
+  component: ScreenName;
   title?: string;
   nativeNavigator?: true;
   authRequired?: true;

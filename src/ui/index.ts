@@ -1,22 +1,190 @@
-export * from './_tokens';
-export * from './tokensProvider';
-export * from './text';
-export * from './layout';
-export * from './virtualList';
-export * from './progressCircle';
-export * from './images';
-export * from './image';
-export * from './icons';
-export * from './touchable';
-export * from './button';
-export * from './iconButton';
-export * from './input';
-export * from './dialogs';
-export * from './hooks';
-export * from './asyncView';
-export * from './modal';
-export * from './select';
-export * from './thumbnails';
-export * from './contentWidgets';
-export * from './horizontalList';
-export * from './banner';
+export {
+  designTokens,
+  resolveDesignTokens,
+  type Tokens,
+  displayModeToken,
+  displayWidthToken,
+  platformToken,
+  themeToken,
+  isDisplayModeToken,
+  isDisplayWidthToken,
+  isPlatformToken,
+  isThemeToken,
+  isNestedTokens,
+  type DisplayMode,
+  type ResolveTokensOptions,
+  resolveTokens,
+  mapValues,
+  clamp,
+  colorWithAlpha,
+  hexToRgba,
+  mixColors,
+  getContrast,
+  getBestColorAgainst,
+  palette,
+  type SpacingName,
+  type BackgroundColorName,
+  type TextColorName,
+  type IconSize,
+  getAppThemeColors,
+  FALLBACK_ACCENT_COLOR,
+  type AppTheme,
+  openSans,
+  fontFamilies,
+  TEXT_STYLE_NAMES,
+  type FontFamilies,
+  type TextStyleName,
+  getTextStyleObject,
+  getAbsoluteLineHeight,
+  type TokensWithFonts,
+  FONT_ASSETS,
+  iconSet,
+  CONTENT_ACTION_ICONS,
+  type IconName,
+} from './_tokens';
+export {
+  RootTokensProvider,
+  TokensProvider,
+  TokensContext,
+  useTokens,
+  type TokensContextValue,
+  useDisplayModeSetting,
+  DISPLAY_MODE_SETTING_KEY,
+  getDisplayStore,
+  seedFromSettings,
+  useStoreItem,
+  type StoreItemFilter,
+  type StoreItemSetter,
+  loadAppFonts,
+} from './tokensProvider';
+export {
+  Text,
+  type TextProps,
+  TextPlaceholder,
+  styleObjectToString,
+  getTextStyleString,
+  getTextMaxWidthStyle,
+} from './text';
+export {
+  Box,
+  type BoxProps,
+  Column,
+  Row,
+  type StackProps,
+  Spacer,
+  Heading,
+  Portal,
+  spacingToNumber,
+  borderRadiusToNumber,
+  backgroundColorToString,
+  getBoxStyle,
+  getStackStyle,
+} from './layout';
+export { VirtualListView, type VirtualListViewProps, type VirtualListViewHandle } from './virtualList';
+export { ProgressCircle, type ProgressCircleProps } from './progressCircle';
+export {
+  ImageWithFade,
+  FADE_SKIP_MS,
+  ImageContained,
+  getContainedBox,
+  type ImageContainedProps,
+  LinearGradient,
+  Blurhash,
+  IS_BOT,
+} from './images';
+export { Image } from './image';
+export {
+  ActivityIndicator,
+  getRotationDuration,
+  Icon,
+  type IconSource,
+  setSvgDataUriColor,
+  findManifestIcon,
+  getManifestIcon,
+  toIconSource,
+} from './icons';
+export {
+  Touchable,
+  type TouchableFeedback,
+  type TouchableProps,
+  getElementId,
+  getOverlayPrimaryActionId,
+  getOverlaySecondaryActionId,
+  getModalCloseButtonId,
+  getModalScrimId,
+  getSelectOptionId,
+  UNKNOWN_TRACK,
+  UNKNOWN_ALBUM,
+  joinAccessibleName,
+} from './touchable';
+export { Button, ButtonView, type ButtonType, AsyncButton, type AsyncButtonProps } from './button';
+export { IconButton, getIconButtonColor, type IconButtonProps } from './iconButton';
+export {
+  TextInput,
+  BaseTextInput,
+  inputStyles,
+  MAX_HEIGHT,
+  withUnits,
+  toDimension,
+  KeyboardAvoidingView,
+} from './input';
+export { confirm, canShareUrl, shareUrl } from './dialogs';
+export { useBooleanState, useBusyPress, useInert } from './hooks';
+export {
+  AsyncView,
+  AsyncViewContext,
+  AsyncViewProvider,
+  useAsyncViewProps,
+  type AsyncViewProps,
+  type AsyncViewState,
+} from './asyncView';
+export {
+  Modal,
+  MODAL_HEADER_HEIGHT_PX,
+  MODAL_ANIMATION_DURATION,
+  resolveModalType,
+  type ModalProps,
+  type ModalType,
+} from './modal';
+export {
+  Select,
+  getSelectRowHeight,
+  getSelectOptionKey,
+  getSelectOptionKeys,
+  type SelectProps,
+  SelectOption,
+  type SelectOptionData,
+  type SelectValue,
+} from './select';
+export { SquareThumbnail, SquareMediaThumbnail, getMosaicOrder, type SquareThumbnailProps } from './thumbnails';
+export {
+  CenteredContent,
+  MetadataText,
+  MetadataSpacer,
+  ModuleArtworkLayout,
+  TextToggle,
+  textOverflows,
+  type TextToggleProps,
+  TextToggleModal,
+  TextWithLinks,
+  ExpandableInfo,
+} from './contentWidgets';
+export {
+  HorizontalListViewWithArrows,
+  HorizontalListViewWithArrowsMobile,
+  HorizontalListViewWithArrowsDesktop,
+  pageBack,
+  pageForward,
+} from './horizontalList';
+export {
+  Banner,
+  getBannerPage,
+  bannerScrollPositions,
+  type BannerProps,
+  BannerItem,
+  type LinkComponent,
+  BannerImageContainer,
+  getBannerItemHeight,
+  getBannerHeight,
+  type BannerItemData,
+} from './banner';

@@ -10,18 +10,11 @@ import { Authenticator } from './Authenticator';
 import { addDeepLinkListener } from './deepLinks';
 import { generatePkceChallenge } from './pkce';
 
-export { Authenticator, PENDING_ACTION_TTL_MS, REFRESH_MARGIN_MS, type AuthenticatorConfig } from './Authenticator';
-export { AuthProvider, useAuth, type AuthProviderProps } from './AuthProvider';
+export { Authenticator } from './Authenticator';
+export { AuthProvider, useAuth } from './AuthProvider';
 export { addDeepLinkListener } from './deepLinks';
-export { base64UrlEncode, generatePkceChallenge, type PkceChallenge } from './pkce';
-export {
-  AuthenticatorEvent,
-  AuthenticatorEvent as AuthEvent,
-  type AuthAction,
-  type AuthenticatorEvents,
-  type AuthState,
-  type User,
-} from './types';
+export { base64UrlEncode, generatePkceChallenge } from './pkce';
+export { AuthenticatorEvent, AuthenticatorEvent as AuthEvent, type User } from './types';
 
 /** The token calls go without the API client's interceptors, with the tenant headers only. */
 const tokenClient = create({ headers: { ...TENANT_HEADERS } });

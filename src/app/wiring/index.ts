@@ -11,26 +11,16 @@ import { downloadManager, getDownloadedContent } from '@/downloads';
 import { followLanguageInPage } from '@/services/i18n';
 import { notifications } from '@/services/notifications';
 
+import { preloadScreensAfterFirstScreen } from '../navigation/lazyScreens';
 import { wireAnalytics } from './analytics';
 import { wireCrashReports } from './crashReports';
 import { wireDatabase } from './database';
 import { once } from './once';
-import { wirePages } from './pages';
 import { wirePlayback } from './playback';
 import { wireReader } from './reader';
-import { wireScreens } from './screens';
 import { wireSettings } from './settings';
 
-export {
-  wireAnalytics,
-  wireCrashReports,
-  wireDatabase,
-  wirePages,
-  wirePlayback,
-  wireReader,
-  wireScreens,
-  wireSettings,
-};
+export { wireSettings };
 
 /** Everything, once: what the entry point calls before the root registers. */
 export const wireApp = once(() => {
@@ -39,8 +29,6 @@ export const wireApp = once(() => {
   wireSettings();
   wireAnalytics();
   wirePlayback();
-  wireScreens();
-  wirePages();
   wireReader();
   // Background messages and presses need their handlers also for a headless start.
   notifications.registerHandlers();
@@ -51,4 +39,5 @@ export const wireApp = once(() => {
   // The stored downloads load now rather than at the first call that needs them.
   downloadManager.initialized.catch(() => undefined);
   setStoredContentSource(getDownloadedContent);
+  preloadScreensAfterFirstScreen();
 });

@@ -1,3 +1,3 @@
-export { getInvertedPromise, type InvertedPromise } from './invertedPromise';
-export { prompt, setPromptPresenter, type PromptRequest } from './prompt';
+export { getInvertedPromise } from './invertedPromise';
+export { prompt } from './prompt';
 export { TextPromptHost } from './TextPromptHost';

@@ -1,4 +1,21 @@
-export * from './types';
-export * from './keys';
-export * from './items';
-export * from './builders';
+export { type ProgressItemData, PlayableProgressItemEvent, ReadableProgressItemEvent } from './types';
+export { unique } from './keys';
+export {
+  isPlayableProgressItem,
+  isReadableProgressItem,
+  PlayableProgressItem,
+  AudiobookProgressItem,
+  AlbumProgressItem,
+  VideoProgressItem,
+  PodcastEpisodeProgressItem,
+  ReadableProgressItem,
+  EbookProgressItem,
+  WebEmbedProgressItem,
+  type ProgressItem,
+} from './items';
+export {
+  getProgressItemFromConsumableContent,
+  getProgressItemFromSettingValue,
+  getProgressItemFromTrack,
+  fetchProgressItemFromSettings,
+} from './builders';

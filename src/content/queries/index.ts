@@ -1,5 +1,4 @@
-export * from './content';
-export * from './collection';
-export * from './userInfo';
-export type { FetchOptions, QueryHookOptions } from './types';
-export * from './pageMetadata';
+export { getContent, getContentQueryKey, setStoredContentSource, useContent, fetchContent } from './content';
+export { getCollectionQueryKey, useCollection, fetchCollection } from './collection';
+export { useUserInfo, fetchUserInfo, resetUserInfoQuery, USER_INFO_QUERY_KEY } from './userInfo';
+export { getPageMetadata, usePageMetadata, fetchPageMetadata, type PageMetadata } from './pageMetadata';

@@ -7,30 +7,8 @@ import type { DatabaseServices } from '../services';
 import { createSyncRunner } from './syncOfflineDatabase';
 import { SyncManager } from './SyncManager';
 
-export { Deleter, Finder, Updater } from './behaviors';
-export {
-  filterChangeSet,
-  remapColumnNames,
-  type ChangeSet,
-  type ChangeSetFilters,
-  type ColumnFilter,
-  type RowFilter,
-  type SyncRow,
-  type TableChangeSet,
-} from './changeSets';
-export { MismatchedUserRecordsError, UserNotLoggedInError } from './errors';
-export { followSession, SIGN_OUT_SYNC_TIMEOUT_MS, type FollowSessionOptions, type SessionEvents } from './listeners';
-export { Semaphore, type Lock } from './Semaphore';
-export {
-  benchmark,
-  IMMEDIATE_SYNC_WINDOW_MS,
-  SYNC_THROTTLE_INTERVALS,
-  SyncManager,
-  SyncType,
-  type SyncRequest,
-} from './SyncManager';
-export type { SyncOutcome } from './syncOfflineDatabase';
-export { isSuccessStatus } from './types';
+export { followSession } from './listeners';
+export { SyncManager, SyncType } from './SyncManager';
 
 const debug = rootDebug.extend('sync');
 const getUserId = () => authenticator.getUser()?.id ?? null;

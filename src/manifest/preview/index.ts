@@ -1,10 +1,3 @@
-export { AppPreviewProvider, getPreviewTokenFromUrl, useAppPreview, type AppPreviewState } from './AppPreviewProvider';
-export {
-  addAppPreviewListener,
-  AuthenticationError,
-  FatalConnectionError,
-  RecoverableConnectionError,
-  type AppPreviewEvent,
-  type AppPreviewListener,
-} from './appPreviewStream';
+export { AppPreviewProvider, useAppPreview } from './AppPreviewProvider';
+export { addAppPreviewListener } from './appPreviewStream';
 export { InitializeAppPreview } from './InitializeAppPreview';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { formatDate } from '@/common/formatDate';
@@ -17,7 +17,6 @@ import { playContentAudio } from '@/playback';
 import { useRouteParams } from '@/shell';
 import { useActiveProfileId } from '@/storage/activeProfile';
 import {
-  AsyncButton,
   Box,
   Heading,
   iconSet,
@@ -25,13 +24,13 @@ import {
   MetadataText,
   ModuleArtworkLayout,
   Row,
+  Spacer,
   useTokens,
   type SpacingName,
 } from '@/ui';
 
-import { AddToLibraryButton } from '../actions/AddToLibraryButton';
 import { canAddToLibrary } from '../actions/canAddToLibrary';
-import { DownloadButton } from '../actions/DownloadButton';
+import { ContentActionsRow } from '../actions/ContentActionsRow';
 import { useArtworkPageState } from '../content/useArtworkPageState';
 import { useUserInitiatedSyncOnMount } from '../content/useUserInitiatedSync';
 import { ProgressForConsumableContent } from '../modules/progress/ProgressForConsumableContent';
@@ -133,27 +132,19 @@ export function AlbumModule({ contentId, maxWidth, paddingTop = 'medium' }: Albu
               />
             </Row>
             {publishers ? <MetadataText>{publishers}</MetadataText> : null}
-            <Row alignItems="center" gap="large" paddingTop="medium">
-              <View style={styles.listen}>
-                <AsyncButton
-                  id={playId}
-                  testID={playId}
-                  type="primary"
-                  icon={iconSet.headphones}
-                  label={t('Listen')}
-                  disabled={!query.isSuccess}
-                  style={tokens.audiobookModule.playButtonFlex ? styles.flex : undefined}
-                  onPress={listen}
-                />
-              </View>
-              <Row alignItems="center" gap="small">
-                {album?.description ? <DescriptionButton album={album} /> : null}
-                {canDownload && consumableContent ? <DownloadButton consumableContent={consumableContent} /> : null}
-                {showAddToLibrary && consumableContent ? (
-                  <AddToLibraryButton consumableContent={consumableContent} />
-                ) : null}
-              </Row>
-            </Row>
+            <Spacer size="medium" />
+            <ContentActionsRow
+              id={playId}
+              icon={iconSet.headphones}
+              label={t('Listen')}
+              disabled={!query.isSuccess}
+              fill={tokens.audiobookModule.playButtonFlex}
+              onPress={listen}
+              consumableContent={consumableContent}
+              canDownload={canDownload}
+              showAddToLibrary={showAddToLibrary}
+              actions={album?.description ? [<DescriptionButton key="description" album={album} />] : []}
+            />
           </Box>
           {album && consumableContent ? (
             <AlbumTracks album={album} albumLayout={layout} onPressTrack={playTrack} unplayable={unplayable} />
@@ -163,8 +154,3 @@ export function AlbumModule({ contentId, maxWidth, paddingTop = 'medium' }: Albu
     </ModuleArtworkLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  listen: { flex: 1, flexDirection: 'row' },
-  flex: { flex: 1 },
-});

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { kebabCase } from '@/common/utils';
@@ -7,9 +7,7 @@ import { canDownloadConsumableContent, getTracksFromConsumableContent } from '@/
 import { playContentAudio } from '@/playback';
 import { useActiveProfileId } from '@/storage/activeProfile';
 import {
-  AsyncButton,
   Heading,
-  IconButton,
   iconSet,
   MetadataSpacer,
   MetadataText,
@@ -20,8 +18,7 @@ import {
   useTokens,
 } from '@/ui';
 
-import { AddToLibraryButton } from '../actions/AddToLibraryButton';
-import { DownloadButton } from '../actions/DownloadButton';
+import { ContentActionsRow, TableOfContentsButton } from '../actions/ContentActionsRow';
 import { SignInCall } from '../actions/SignInCall';
 import { useBookModule } from '../book/useBookModule';
 import { ContentDescription } from '../content/ContentDescription';
@@ -103,46 +100,28 @@ export function AudiobookModule({
             childrenBefore={<Spacer size="small" />}
           />
           <Spacer size="medium" />
-          <Row alignItems="center">
-            <View style={styles.listen}>
-              <AsyncButton
-                id={kebabCase(`audiobook-play-${contentId}-${book.idTitle}`)}
-                testID={kebabCase(`audiobook-play-${contentId}-${book.idTitle}`)}
-                type="primary"
-                icon={iconSet.headphones}
-                label={t('Listen')}
-                disabled={!query.isSuccess}
-                style={playButtonFlex ? styles.flex : undefined}
-                onPress={listen}
-              />
-            </View>
-            {hasTableOfContents ? (
-              <>
-                <Spacer size="large" horizontal />
-                <IconButton
-                  id={kebabCase(`audiobook-toc-${contentId}-${book.idTitle}`)}
-                  testID={kebabCase(`audiobook-toc-${contentId}-${book.idTitle}`)}
-                  source={iconSet.menuStaggered}
-                  label={t('Table of Contents')}
-                  color="secondary"
-                  minSize="buttonHeight"
-                  onPress={openTableOfContents}
-                />
-              </>
-            ) : null}
-            {canDownload && consumableContent ? (
-              <>
-                <Spacer size={hasTableOfContents ? 'small' : 'large'} horizontal />
-                <DownloadButton consumableContent={consumableContent} />
-              </>
-            ) : null}
-            {book.showAddToLibrary && consumableContent ? (
-              <>
-                <Spacer size={canDownload || hasTableOfContents ? 'small' : 'large'} horizontal />
-                <AddToLibraryButton consumableContent={consumableContent} />
-              </>
-            ) : null}
-          </Row>
+          <ContentActionsRow
+            id={kebabCase(`audiobook-play-${contentId}-${book.idTitle}`)}
+            icon={iconSet.headphones}
+            label={t('Listen')}
+            disabled={!query.isSuccess}
+            fill={playButtonFlex}
+            onPress={listen}
+            consumableContent={consumableContent}
+            canDownload={canDownload}
+            showAddToLibrary={book.showAddToLibrary}
+            actions={
+              hasTableOfContents
+                ? [
+                    <TableOfContentsButton
+                      key="toc"
+                      id={kebabCase(`audiobook-toc-${contentId}-${book.idTitle}`)}
+                      onPress={openTableOfContents}
+                    />,
+                  ]
+                : []
+            }
+          />
           <SignInCall content={content} />
           <ContentDescription
             description={content?.description}
@@ -165,8 +144,3 @@ export function AudiobookModule({
     </ModuleArtworkLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  listen: { flex: 1, flexDirection: 'row' },
-  flex: { flex: 1 },
-});

@@ -2,9 +2,10 @@
 import type { CardItem } from '@/content';
 import type { AppManifest } from '@/manifest';
 import { readRouteNumber } from '@/routes';
-import { appModuleToListViewModule, type AppModule, type ListViewModule } from '@/shell';
+import type { AppModule, ListViewModule } from '@/shell';
 
 import { CardListViewModule } from '../card/CardListViewModule';
+import { appModuleToListViewModule } from '../modules/pageModuleKinds';
 
 /** The content page has no such content to show; the screen answers with its not-found page. */
 export class ContentPageError extends Error {}

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { formatDate } from '@/common/formatDate';
@@ -20,7 +20,6 @@ import { playContentAudio } from '@/playback';
 import { AppLink, useAppLinkHelpers, useAsyncViewPropsForQueries } from '@/shell';
 import { useActiveProfileId } from '@/storage/activeProfile';
 import {
-  AsyncButton,
   Heading,
   Icon,
   iconSet,
@@ -37,9 +36,8 @@ import {
   type SpacingName,
 } from '@/ui';
 
-import { AddToLibraryButton } from '../actions/AddToLibraryButton';
 import { canAddToLibrary } from '../actions/canAddToLibrary';
-import { DownloadButton } from '../actions/DownloadButton';
+import { ContentActionsRow } from '../actions/ContentActionsRow';
 import type { ContentModulePresentation } from '../content/ContentListViewModule';
 import { useProgressItem } from '../content/useProgressItem';
 import { useUserInitiatedSyncOnMount } from '../content/useUserInitiatedSync';
@@ -159,32 +157,17 @@ export function PodcastEpisodeModule({
             />
           ) : null}
           <Spacer size="medium" />
-          <Row alignItems="center">
-            <View style={styles.listen}>
-              <AsyncButton
-                id={playId}
-                testID={playId}
-                type="primary"
-                icon={iconSet.headphones}
-                label={t('Listen')}
-                disabled={!query.isSuccess}
-                style={tokens.audiobookModule.playButtonFlex ? styles.flex : undefined}
-                onPress={listen}
-              />
-            </View>
-            {canDownload ? (
-              <>
-                <Spacer size="large" horizontal />
-                <DownloadButton consumableContent={consumableContent} />
-              </>
-            ) : null}
-            {showAddToLibrary ? (
-              <>
-                <Spacer size={canDownload ? 'small' : 'large'} horizontal />
-                <AddToLibraryButton consumableContent={consumableContent} />
-              </>
-            ) : null}
-          </Row>
+          <ContentActionsRow
+            id={playId}
+            icon={iconSet.headphones}
+            label={t('Listen')}
+            disabled={!query.isSuccess}
+            fill={tokens.audiobookModule.playButtonFlex}
+            onPress={listen}
+            consumableContent={consumableContent}
+            canDownload={canDownload}
+            showAddToLibrary={showAddToLibrary}
+          />
           {description ? (
             <>
               <Spacer size="medium" />
@@ -203,8 +186,3 @@ export function PodcastEpisodeModule({
     </ModuleArtworkLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  listen: { flex: 1, flexDirection: 'row' },
-  flex: { flex: 1 },
-});

@@ -1,15 +1,16 @@
 import { PixelRatio } from 'react-native';
 
 import type { AppModule } from '@/manifest';
-import { appModuleToListViewModule, getModuleLayoutGap, planModuleLayout, type ListViewModule } from '@/shell';
+import { getModuleLayoutGap, planModuleLayout, type ListViewModule } from '@/shell';
 import { getBannerHeight, getBannerItemHeight } from '@/ui';
 import { LIGHT_TOKENS } from '@/ui/__fixtures__/OverlayRoot';
 
 import { BannerListViewModule } from './banner/BannerListViewModule';
 import { FeatureListViewModule } from './feature/FeatureListViewModule';
 import { getFeatureActionLink } from './feature/FeatureModule';
+import { LinkListViewModule } from './link/LinkListViewModule';
+import { appModuleToListViewModule } from './pageModuleKinds';
 import { getFocusModuleOffset } from './preview/focusOffset';
-import { registerPageModules } from './registerPageModules';
 import { SliderListViewModule } from './slider/SliderListViewModule';
 
 const tokens = LIGHT_TOKENS;
@@ -158,13 +159,14 @@ describe('getFocusModuleOffset', () => {
   });
 });
 
-describe('registerPageModules', () => {
-  it('gives the page screen the banner, feature and slider kinds, and takes them back', () => {
-    const remove = registerPageModules();
+describe('the page module kinds', () => {
+  it('makes one module of each page module type and none of any other', () => {
     expect(appModuleToListViewModule(banner(1, {}))[0]).toBeInstanceOf(BannerListViewModule);
     expect(appModuleToListViewModule(feature(2, {}))[0]).toBeInstanceOf(FeatureListViewModule);
     expect(appModuleToListViewModule(slider(3))[0]).toBeInstanceOf(SliderListViewModule);
-    remove();
-    expect(appModuleToListViewModule(slider(3))).toEqual([]);
+    expect(appModuleToListViewModule({ id: 4, type: 'link' } as AppModule)[0]).toBeInstanceOf(LinkListViewModule);
+    for (const type of ['card', 'toString', 'constructor', 7, undefined]) {
+      expect(appModuleToListViewModule({ id: 5, type } as AppModule)).toEqual([]);
+    }
   });
 });

@@ -48,10 +48,11 @@ beforeAll(async () => {
   NetInfo = require('@react-native-community/netinfo');
   const { startTranslations } = require('@/shell/__fixtures__/page') as typeof import('@/shell/__fixtures__/page');
   await startTranslations();
-  const shell = require('@/shell') as typeof import('@/shell');
+  const { PAGE_MODULE_KINDS } = require('@/pages') as typeof import('@/pages');
+  const { replaceTableRow } = require('@/testing/tableRows') as typeof import('@/testing/tableRows');
   const { TestListViewModule } =
     require('@/shell/__fixtures__/modules') as typeof import('@/shell/__fixtures__/modules');
-  removeSlider = shell.registerListViewModuleKind('slider', (appModule) => {
+  removeSlider = replaceTableRow(PAGE_MODULE_KINDS, 'slider', (appModule) => {
     sliders.push(appModule);
     return new TestListViewModule({ id: appModule.id, type: 'slider', itemHeight: null });
   });

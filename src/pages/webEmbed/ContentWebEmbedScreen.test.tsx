@@ -52,10 +52,11 @@ beforeAll(async () => {
   // A phone of 400 x 800.
   const { Dimensions } = require('react-native') as typeof import('react-native');
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
-  const shell = require('@/shell') as typeof import('@/shell');
+  const { PAGE_MODULE_KINDS } = require('@/pages') as typeof import('@/pages');
+  const { replaceTableRow } = require('@/testing/tableRows') as typeof import('@/testing/tableRows');
   const { TestListViewModule } =
     require('@/shell/__fixtures__/modules') as typeof import('@/shell/__fixtures__/modules');
-  removeSlider = shell.registerListViewModuleKind('slider', (appModule) => {
+  removeSlider = replaceTableRow(PAGE_MODULE_KINDS, 'slider', (appModule) => {
     sliders.push(appModule);
     return new TestListViewModule({ id: appModule.id, type: 'slider', itemHeight: null });
   });

@@ -4,7 +4,7 @@
 import type { Track } from '@/content';
 
 import { AudioPlayer, PlaybackState } from '../AudioPlayer';
-import type { StepSequence } from '../runCancellable';
+import { step, type StepSequence } from '../runCancellable';
 import { waitForCondition, type ConditionWait } from '../waitForCondition';
 
 export const FAKE_POLL = 250;
@@ -95,7 +95,7 @@ export class FakeAudioPlayer extends AudioPlayer {
       description: 'the track to be ready',
     });
     this.trackWaits.push(wait);
-    const ready = (yield wait.outcome) as boolean;
+    const ready = yield* step(wait.outcome);
     if (ready) {
       this.trackDuration = this.service.duration;
       this.setPlaybackState(this.service.playing ? PlaybackState.Playing : PlaybackState.Paused);

@@ -55,11 +55,12 @@ beforeAll(async () => {
   await startTranslations();
   const { Image } = require('react-native') as typeof import('react-native');
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(400, 400));
-  const shell = require('@/shell') as typeof import('@/shell');
+  const { PAGE_MODULE_KINDS } = require('@/pages') as typeof import('@/pages');
+  const { replaceTableRow } = require('@/testing/tableRows') as typeof import('@/testing/tableRows');
   const { TestListViewModule } =
     require('@/shell/__fixtures__/modules') as typeof import('@/shell/__fixtures__/modules');
   // The page's slider kind: records what the page asks of it.
-  removeSlider = shell.registerListViewModuleKind('slider', (appModule) => {
+  removeSlider = replaceTableRow(PAGE_MODULE_KINDS, 'slider', (appModule) => {
     sliders.push(appModule);
     return new TestListViewModule({ id: appModule.id, type: 'slider', itemHeight: null });
   });

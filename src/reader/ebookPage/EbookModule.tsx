@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAuth } from '@/api/auth';
@@ -8,17 +8,16 @@ import { canDownloadConsumableContent, isAvailable, type EpubMedia } from '@/con
 import { syncManager, SyncType } from '@/database/sync';
 import { logError } from '@/logging';
 import {
-  AddToLibraryButton,
+  ContentActionsRow,
   ContentDescription,
-  DownloadButton,
   usePromptCreateFreeAccount,
   ProgressForConsumableContent,
+  TableOfContentsButton,
   useBookModule,
   type ContentModuleProps,
 } from '@/pages';
 import { useActiveProfileId } from '@/storage/activeProfile';
 import {
-  AsyncButton,
   Heading,
   IconButton,
   iconSet,
@@ -73,7 +72,6 @@ export function EbookModule({ contentId, maxWidth, paddingTop = 'medium', presen
   }, [user, openHighlightsSheet, promptCreateFreeAccount]);
 
   const readButtonFlex = tokens.ebookModule.readButtonFlex;
-  const hasSecondary = hasHighlights || hasTableOfContents || canDownload || book.showAddToLibrary;
 
   return (
     <ModuleArtworkLayout
@@ -104,47 +102,43 @@ export function EbookModule({ contentId, maxWidth, paddingTop = 'medium', presen
           {book.publishers ? <MetadataText>{book.publishers}</MetadataText> : null}
           <ProgressForConsumableContent consumableContent={consumableContent} includeProgressBar paddingTop="small" />
           <Spacer size="medium" />
-          <Row alignItems="center">
-            <View style={readButtonFlex ? styles.flex : undefined}>
-              <AsyncButton
-                id={kebabCase(`ebook-read-${contentId}-${book.idTitle}`)}
-                testID={kebabCase(`ebook-read-${contentId}-${book.idTitle}`)}
-                type="primary"
-                icon={iconSet.openBook}
-                label={t('Read')}
-                disabled={!query.isSuccess}
-                style={readButtonFlex ? styles.flex : undefined}
-                onPress={read}
-              />
-            </View>
-            {hasSecondary ? <Spacer size="large" horizontal /> : null}
-            {hasTableOfContents ? (
-              <IconButton
-                id={kebabCase(`ebook-toc-${contentId}-${book.idTitle}`)}
-                testID={kebabCase(`ebook-toc-${contentId}-${book.idTitle}`)}
-                source={iconSet.menuStaggered}
-                label={t('Table of Contents')}
-                color="secondary"
-                minSize="buttonHeight"
-                onPress={openTableOfContents}
-              />
-            ) : null}
-            {hasHighlights ? (
-              <IconButton
-                id={kebabCase(`ebook-highlight-${contentId}-${book.idTitle}`)}
-                testID={kebabCase(`ebook-highlight-${contentId}-${book.idTitle}`)}
-                source={iconSet.bookmark}
-                label={t('Highlights')}
-                color="secondary"
-                minSize="buttonHeight"
-                onPress={openHighlights}
-              />
-            ) : null}
-            {canDownload && consumableContent ? <DownloadButton consumableContent={consumableContent} /> : null}
-            {book.showAddToLibrary && consumableContent ? (
-              <AddToLibraryButton consumableContent={consumableContent} />
-            ) : null}
-          </Row>
+          <ContentActionsRow
+            id={kebabCase(`ebook-read-${contentId}-${book.idTitle}`)}
+            icon={iconSet.openBook}
+            label={t('Read')}
+            disabled={!query.isSuccess}
+            fill={readButtonFlex}
+            onPress={read}
+            consumableContent={consumableContent}
+            canDownload={canDownload}
+            showAddToLibrary={book.showAddToLibrary}
+            compact
+            actions={[
+              ...(hasTableOfContents
+                ? [
+                    <TableOfContentsButton
+                      key="toc"
+                      id={kebabCase(`ebook-toc-${contentId}-${book.idTitle}`)}
+                      onPress={openTableOfContents}
+                    />,
+                  ]
+                : []),
+              ...(hasHighlights
+                ? [
+                    <IconButton
+                      key="highlights"
+                      id={kebabCase(`ebook-highlight-${contentId}-${book.idTitle}`)}
+                      testID={kebabCase(`ebook-highlight-${contentId}-${book.idTitle}`)}
+                      source={iconSet.bookmark}
+                      label={t('Highlights')}
+                      color="secondary"
+                      minSize="buttonHeight"
+                      onPress={openHighlights}
+                    />,
+                  ]
+                : []),
+            ]}
+          />
           <ContentDescription
             description={content?.description}
             maxWidth="description"
@@ -169,7 +163,3 @@ export function EbookModule({ contentId, maxWidth, paddingTop = 'medium', presen
     </ModuleArtworkLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  flex: { flex: 1 },
-});

@@ -1,7 +1,1 @@
-export {
-  EpubViewerWithRef,
-  PAGE_FILE_ERROR_CODE,
-  type EpubViewerHandle,
-  type EpubViewerHostEvent,
-  type EpubViewerWithRefProps,
-} from './EpubViewerWithRef';
+export { EpubViewerWithRef, type EpubViewerHandle, type EpubViewerHostEvent } from './EpubViewerWithRef';

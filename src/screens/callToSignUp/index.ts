@@ -1,1 +1,1 @@
-export { CallToSignUp, getCallToSignUpState, type CallToSignUpProps, type CallToSignUpState } from './CallToSignUp';
+export { CallToSignUp, type CallToSignUpState } from './CallToSignUp';

@@ -1,1 +1,1 @@
-export { DownloadsScreen, getDownloadsRows } from './DownloadsScreen';
+export { DownloadsScreen } from './DownloadsScreen';

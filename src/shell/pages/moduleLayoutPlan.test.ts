@@ -1,7 +1,6 @@
 import { getAppThemeColors, resolveDesignTokens } from '@/ui';
 
 import { TestListViewModule, type TestModuleOptions } from '../__fixtures__/modules';
-import { appModuleToListViewModule, registerListViewModuleKind } from './pageRegistry';
 import { getModuleLayoutGap, planModuleLayout, type ModuleLayoutPlan } from './moduleLayoutPlan';
 
 const tokens = resolveDesignTokens({
@@ -115,26 +114,5 @@ describe('planModuleLayout', () => {
       headerPresentation: undefined,
       headerState: undefined,
     });
-  });
-});
-
-describe('appModuleToListViewModule', () => {
-  it('makes one module of a registered page type and none of any other', () => {
-    const made = new TestListViewModule({ id: 7, type: 'slider' });
-    const remove = registerListViewModuleKind('slider', () => made);
-    try {
-      expect(appModuleToListViewModule({ id: 7, type: 'slider' })).toEqual([made]);
-      expect(appModuleToListViewModule({ id: 8, type: 'card' })).toEqual([]);
-      expect(appModuleToListViewModule({ id: 9, type: 'banner' })).toEqual([]);
-    } finally {
-      remove();
-    }
-    expect(appModuleToListViewModule({ id: 7, type: 'slider' })).toEqual([]);
-  });
-
-  it('takes only the page module types', () => {
-    expect(() => registerListViewModuleKind('card' as never, () => new TestListViewModule())).toThrow(
-      '[Pages] "card" is not a page module type',
-    );
   });
 });

@@ -1,10 +1,7 @@
-export * from './types';
+export { type SettingStrategy, SettingsEvent, type ValuesReplaced } from './types';
 export { isProgressSetting } from './isProgressSetting';
-export { Settings, PROFILE_HEADER, getSettingPath, type SettingsApi, type SettingsDeviceStore } from './Settings';
-export { ProgressPersistence, type ProgressRecordStore } from './ProgressPersistence';
-export { ProgressStore, getCurrentAudioProgressStorageKey, type ProgressEntry } from './ProgressStore';
-export { SettingsFacade, type SettingsFacadeOptions } from './SettingsFacade';
-export { SETTINGS_USER_ID_ITEM, followSignedInUser } from './followSignedInUser';
+export { PROFILE_HEADER } from './Settings';
+export { SETTINGS_USER_ID_ITEM } from './followSignedInUser';
 export {
   SETTINGS_STORE_KEY,
   settingsStore,
@@ -14,4 +11,4 @@ export {
   addSettingsWipeListener,
   followSettingsUser,
 } from './instances';
-export { useSetting, type UseSettingOptions, type SaveSetting } from './useSetting';
+export { useSetting } from './useSetting';

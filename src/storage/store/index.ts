@@ -1,13 +1,3 @@
-export {
-  Store,
-  StoreEvent,
-  prefixKey,
-  getKeysWithoutPrefixes,
-  type StoreAction,
-  type StoreEvents,
-  type StoreItemUpdate,
-  type StoreMigration,
-  type StoreOptions,
-} from './Store';
+export { Store, StoreEvent, type StoreAction, type StoreItemUpdate, type StoreMigration } from './Store';
 export { SecureStore } from './SecureStore';
-export { STORE_KEYS, type StoreKey } from './storeKeys';
+export { STORE_KEYS } from './storeKeys';

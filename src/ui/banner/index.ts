@@ -1,13 +1,5 @@
-export {
-  Banner,
-  getBannerPage,
-  bannerScrollPositions,
-  BANNER_AUTOPLAY_INTERVAL,
-  BANNER_AUTOPLAY_RESUME_DELAY,
-  type BannerProps,
-  type BannerScrollTarget,
-} from './Banner';
-export { BannerItem, UnobtrusiveButtonView, type BannerItemProps, type LinkComponent } from './BannerItem';
-export { BannerImageContainer, type BannerImageContainerProps } from './BannerImageContainer';
-export { getBannerItemHeight, getBannerHeight, type BannerHeightOptions } from './bannerHeight';
+export { Banner, getBannerPage, bannerScrollPositions, type BannerProps } from './Banner';
+export { BannerItem, type LinkComponent } from './BannerItem';
+export { BannerImageContainer } from './BannerImageContainer';
+export { getBannerItemHeight, getBannerHeight } from './bannerHeight';
 export type { BannerItemData } from './types';

@@ -1,10 +1,3 @@
-export { Button, getButtonLabel, type ButtonProps } from './Button';
-export {
-  ButtonView,
-  isTextChildren,
-  DISABLED_BUTTON_ALPHA,
-  type ButtonType,
-  type ButtonSize,
-  type ButtonViewProps,
-} from './ButtonView';
+export { Button } from './Button';
+export { ButtonView, type ButtonType } from './ButtonView';
 export { AsyncButton, type AsyncButtonProps } from './AsyncButton';

@@ -1,1 +1,1 @@
-export { confirm, canShareUrl, shareUrl, type ConfirmProps } from './dialogs';
+export { confirm, canShareUrl, shareUrl } from './dialogs';

@@ -1,3 +1,3 @@
 export { useBooleanState } from './useBooleanState';
-export { useBusyPress, ASYNC_BUTTON_MIN_BUSY_MS, type BusyPress } from './useBusyPress';
-export { useInert, type InertRef } from './useInert';
+export { useBusyPress } from './useBusyPress';
+export { useInert } from './useInert';

@@ -4,5 +4,4 @@ export {
   HorizontalListViewWithArrowsDesktop,
   pageBack,
   pageForward,
-  type HorizontalListViewWithArrowsProps,
 } from './HorizontalListViewWithArrows';

@@ -1,1 +1,1 @@
-export { IconButton, getIconButtonColor, type IconButtonProps, type IconButtonMinSize } from './IconButton';
+export { IconButton, getIconButtonColor, type IconButtonProps } from './IconButton';

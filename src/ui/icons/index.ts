@@ -1,10 +1,4 @@
-export {
-  ActivityIndicator,
-  Indicator,
-  getRotationDuration,
-  type ActivityIndicatorProps,
-  type IndicatorProps,
-} from './ActivityIndicator';
-export { Icon, IconImage, type IconProps, type IconImageProps, type IconSource } from './Icon';
+export { ActivityIndicator, getRotationDuration } from './ActivityIndicator';
+export { Icon, type IconSource } from './Icon';
 export { setSvgDataUriColor } from './setSvgDataUriColor';
-export { findManifestIcon, getManifestIcon, readIconSource, toIconSource } from './manifestIcons';
+export { findManifestIcon, getManifestIcon, toIconSource } from './manifestIcons';

@@ -1,2 +1,2 @@
-export { Image, clearImageMemoryCache, type ImageProps, type ImageViewSource, type ImageLoadEventData } from './Image';
-export { holdDisplayableUri, releaseDisplayableUri, useDisplayableUri } from './displayableUri';
+export { Image, type ImageProps, type ImageViewSource, type ImageLoadEventData } from './Image';
+export { useDisplayableUri } from './displayableUri';

@@ -1,5 +1,5 @@
-export { ImageWithFade, FADE_DURATION, FADE_DELAY, FADE_SKIP_MS, type ImageWithFadeProps } from './ImageWithFade';
+export { ImageWithFade, FADE_SKIP_MS } from './ImageWithFade';
 export { ImageContained, getContainedBox, type ImageContainedProps } from './ImageContained';
-export { LinearGradient, type LinearGradientProps, type GradientSide } from './LinearGradient';
-export { Blurhash, type BlurhashProps } from './Blurhash';
+export { LinearGradient } from './LinearGradient';
+export { Blurhash } from './Blurhash';
 export { IS_BOT } from './isBot';

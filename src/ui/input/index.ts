@@ -1,4 +1,4 @@
-export { TextInput, BaseTextInput, type TextInputProps } from './TextInput';
-export { inputStyles, MAX_HEIGHT, SMALL_TEXT_STYLE, type InputStyleProps, type TextInputSize } from './inputStyles';
+export { TextInput, BaseTextInput } from './TextInput';
+export { inputStyles, MAX_HEIGHT } from './inputStyles';
 export { withUnits, toDimension } from './withUnits';
-export { KeyboardAvoidingView, type KeyboardAvoidingViewProps } from './KeyboardAvoidingView';
+export { KeyboardAvoidingView } from './KeyboardAvoidingView';

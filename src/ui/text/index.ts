@@ -1,9 +1,3 @@
-export { Text, getTextColor, isEmptyTextChildren, type TextProps } from './Text';
-export { TextPlaceholder, type TextPlaceholderProps } from './TextPlaceholder';
-export {
-  styleObjectToString,
-  getTextStyleString,
-  getTextMaxWidth,
-  getTextMaxWidthStyle,
-  type TextMaxWidth,
-} from './styleText';
+export { Text, type TextProps } from './Text';
+export { TextPlaceholder } from './TextPlaceholder';
+export { styleObjectToString, getTextStyleString, getTextMaxWidth, getTextMaxWidthStyle } from './styleText';

@@ -1,7 +1,1 @@
-export {
-  SquareThumbnail,
-  SquareMediaThumbnail,
-  getMosaicOrder,
-  type SquareThumbnailProps,
-  type SquareMediaThumbnailProps,
-} from './SquareThumbnail';
+export { SquareThumbnail, SquareMediaThumbnail, getMosaicOrder, type SquareThumbnailProps } from './SquareThumbnail';

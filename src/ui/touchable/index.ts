@@ -1,10 +1,4 @@
-export {
-  Touchable,
-  TOUCHABLE_FEEDBACKS,
-  DEFAULT_ACTIVE_OPACITY,
-  type TouchableFeedback,
-  type TouchableProps,
-} from './Touchable';
+export { Touchable, type TouchableFeedback, type TouchableProps } from './Touchable';
 export {
   getElementId,
   getOverlayPrimaryActionId,
@@ -12,9 +6,6 @@ export {
   getModalCloseButtonId,
   getModalScrimId,
   getSelectOptionId,
-  NO_TITLE,
-  NO_LABEL,
-  UNTITLED,
   UNKNOWN_TRACK,
   UNKNOWN_ALBUM,
 } from './elementIds';

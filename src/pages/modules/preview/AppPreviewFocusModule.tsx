@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 import { addAppPreviewListener, useAppPreview } from '@/manifest/preview';
-import type { AppPreviewFocusModuleProps } from '@/shell';
 import { useTokens } from '@/ui';
 
+import type { AppPreviewFocusModuleProps } from '../pageModuleKinds';
 import { getFocusModuleOffset } from './focusOffset';
 
 /** Scrolls the page to the module the app preview asks for; draws nothing. */

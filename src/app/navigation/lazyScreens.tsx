@@ -1,15 +1,14 @@
 import { splashScreen, SplashScreenEvent } from '@/common/splashScreen';
-import { AppTabScreen, CollectionScreen, NotFoundScreen } from '@/pages';
-import { PageLayout, registerNotFoundScreen, registerScreenComponents } from '@/shell';
+import type { ScreenName } from '@/routes';
+import { PageLayout } from '@/shell';
 
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import { once } from './once';
 
 /*
- * The tab roots and the collection screen, which the first page can be, come with the app; every
- * other screen's code loads a while after the first screen is drawn (or at its first drawing, if
- * sooner), each from its own module, so the first page waits for none of it. The screen folders'
- * own modules: the whole of @/screens would bring the menu into every bundled test page.
+ * Every screen but the tab roots, the page and the collection screen, which the first page can be:
+ * its code loads a while after the first screen is drawn (or at its first drawing, if sooner), each
+ * from its own module, so the first page waits for none of it. The screen folders' own modules:
+ * the whole of @/screens would bring the menu into every bundled test page.
  */
 /** What a content page draws in the frame that opens it: the page frame and its header, empty. */
 const PageFrame = () => <PageLayout />;
@@ -21,7 +20,6 @@ export const LAZY_SCREENS = {
   SearchDesktopScreen: lazyScreen('SearchDesktopScreen', () =>
     import('@/screens/search').then((m) => m.SearchDesktopScreen),
   ),
-  LibraryScreen: lazyScreen('LibraryScreen', () => import('@/screens/library').then((m) => m.LibraryScreen)),
   DownloadsScreen: lazyScreen('DownloadsScreen', () => import('@/screens/downloads').then((m) => m.DownloadsScreen)),
   ContentAudiobookScreen: lazyScreen(
     'ContentAudiobookScreen',
@@ -75,7 +73,12 @@ export const LAZY_SCREENS = {
     () => import('@/pages/videoSeries/ContentVideoSeriesScreen').then((m) => m.ContentVideoSeriesScreen),
     PageFrame,
   ),
-} satisfies Record<string, LazyScreen>;
+} satisfies Partial<Record<ScreenName, LazyScreen>>;
+
+/** The library tab's root, which no route names. */
+export const LibraryScreen = lazyScreen('LibraryScreen', () =>
+  import('@/screens/library').then((m) => m.LibraryScreen),
+);
 
 /** After the first screen: wait this long, then preload the screens one by one in idle moments. */
 export const SCREEN_PRELOAD_DELAY_MS = 1_500;
@@ -88,21 +91,19 @@ function whenIdle(run: () => void): void {
 }
 
 /** Preloads the screens in turn, each in an idle moment of its own, so a press finds them in. */
-export function preloadScreens(screens: readonly LazyScreen[] = Object.values(LAZY_SCREENS)): Promise<void> {
+export function preloadScreens(
+  screens: readonly LazyScreen[] = [...Object.values(LAZY_SCREENS), LibraryScreen],
+): Promise<void> {
   return screens.reduce<Promise<void>>(
     (previous, screen) => previous.then(() => new Promise<void>((resolve) => whenIdle(resolve))).then(screen.preload),
     Promise.resolve(),
   );
 }
 
-/** The screens of the layers above the shell take their rows of the screen table. */
-export const wireScreens = once(() => {
-  registerScreenComponents({ AppTabScreen, CollectionScreen });
-  // The table's not-found row is the shell's, which draws this one (so do page routes without a page).
-  registerNotFoundScreen(NotFoundScreen);
-  registerScreenComponents(LAZY_SCREENS);
+/** Once the splash has gone and a moment has passed, the lazy screens load in idle moments. */
+export function preloadScreensAfterFirstScreen(): void {
   void splashScreen
     .once(SplashScreenEvent.Hidden)
     .then(() => new Promise((resolve) => setTimeout(resolve, SCREEN_PRELOAD_DELAY_MS)))
     .then(() => preloadScreens());
-});
+}

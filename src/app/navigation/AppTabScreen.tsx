@@ -1,29 +1,35 @@
 import { createElement, useEffect } from 'react';
 
 import { simpleHash } from '@/common/utils';
+import type { ContentType } from '@/config/constants';
+import { AppPageScreen, CollectionScreen, NotFoundScreen } from '@/pages';
 import { getInitialRouteParamsFromTab, isAppTab, isLibraryTab } from '@/routes';
-import {
-  AppPageScreen,
-  SCREEN_COMPONENTS,
-  UpdateScreen,
-  useAppTab,
-  useRouteParams,
-  type ScreenComponent,
-} from '@/shell';
+import { UpdateScreen, useAppTab, useRouteParams } from '@/shell';
+
+import { LAZY_SCREENS, LibraryScreen } from './lazyScreens';
+import type { ScreenComponent } from './screenTable';
+
+const {
+  ContentAlbumScreen,
+  ContentAudiobookScreen,
+  ContentEbookScreen,
+  ContentPodcastEpisodeScreen,
+  ContentPodcastScreen,
+  ContentVideoScreen,
+  ContentVideoSeriesScreen,
+  ContentWebEmbedScreen,
+} = LAZY_SCREENS;
 
 /** The content screens a tab's content link opens, by content type. */
-const CONTENT_SCREENS: Record<string, string> = {
-  book: 'ContentAudiobookScreen',
-  ebook: 'ContentEbookScreen',
-  podcast: 'ContentPodcastScreen',
-  video: 'ContentVideoScreen',
-  videoSeries: 'ContentVideoSeriesScreen',
-  webEmbed: 'ContentWebEmbedScreen',
-  album: 'ContentAlbumScreen',
+const CONTENT_SCREENS: Readonly<Record<ContentType, ScreenComponent>> = {
+  book: ContentAudiobookScreen,
+  ebook: ContentEbookScreen,
+  podcast: ContentPodcastScreen,
+  video: ContentVideoScreen,
+  videoSeries: ContentVideoSeriesScreen,
+  webEmbed: ContentWebEmbedScreen,
+  album: ContentAlbumScreen,
 };
-
-/** Looked up at drawing: the screens come from the layers above the shell, registered at start. */
-const screenNamed = (name: string): ScreenComponent => SCREEN_COMPONENTS[name] ?? UpdateScreen;
 
 /** The screen of a tab's root, by its link: the library, a page, a collection, a content, an episode. */
 export function getTabRootScreen(link: unknown): { screen: ScreenComponent; keyed: boolean } {
@@ -31,18 +37,21 @@ export function getTabRootScreen(link: unknown): { screen: ScreenComponent; keye
   switch (target.type) {
     case 'path':
       return target.path === '/tabs/library'
-        ? { screen: screenNamed('LibraryScreen'), keyed: false }
+        ? { screen: LibraryScreen, keyed: false }
         : { screen: UpdateScreen, keyed: false };
     case 'page':
       return { screen: AppPageScreen, keyed: true };
     case 'collection':
-      return { screen: screenNamed('CollectionScreen'), keyed: true };
+      return { screen: CollectionScreen, keyed: true };
     case 'content': {
-      const name = typeof target.contentType === 'string' ? CONTENT_SCREENS[target.contentType] : undefined;
-      return name ? { screen: screenNamed(name), keyed: true } : { screen: UpdateScreen, keyed: false };
+      const screen =
+        typeof target.contentType === 'string' && Object.hasOwn(CONTENT_SCREENS, target.contentType)
+          ? CONTENT_SCREENS[target.contentType as ContentType]
+          : undefined;
+      return screen ? { screen, keyed: true } : { screen: UpdateScreen, keyed: false };
     }
     case 'podcastEpisode':
-      return { screen: screenNamed('ContentPodcastEpisodeScreen'), keyed: true };
+      return { screen: ContentPodcastEpisodeScreen, keyed: true };
     default:
       return { screen: UpdateScreen, keyed: false };
   }
@@ -75,9 +84,9 @@ export function AppTabScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [staleKey, setRouteParams]);
 
-  if (!isAppTab(tab)) return createElement(screenNamed('NotFoundScreen'));
+  if (!isAppTab(tab)) return createElement(NotFoundScreen);
   if (stale) return null;
-  if (isLibraryTab(tab)) return createElement(screenNamed('LibraryScreen'));
+  if (isLibraryTab(tab)) return createElement(LibraryScreen);
   const { screen, keyed } = getTabRootScreen(tab.link);
   // A changed link in a new manifest makes a fresh screen.
   return createElement(screen, keyed ? { key: simpleHash(tab.link) } : {});

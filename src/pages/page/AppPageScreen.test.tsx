@@ -1,22 +1,19 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { queryClient, Result } from '@/content/query';
+import { queryClient } from '@/content/query';
 import type { AppManifest } from '@/manifest';
 import { AppPreviewProvider } from '@/manifest/preview';
 import { makeTestManifest } from '@/routes/__fixtures__/manifest';
-import { AsyncViewProvider, LinearGradient, VirtualListView } from '@/ui';
+import type { ModuleLayoutListRef } from '@/shell';
+import { TestListViewModule } from '@/shell/__fixtures__/modules';
+import { makePageWrapper, renderSettled, startTranslations } from '@/shell/__fixtures__/page';
+import { replaceTableRow } from '@/testing/tableRows';
+import { LinearGradient, VirtualListView } from '@/ui';
 
-import { TestListViewModule } from '../__fixtures__/modules';
-import { makePageWrapper, renderSettled, startTranslations } from '../__fixtures__/page';
+import * as pageModuleKinds from '../modules/pageModuleKinds';
+import type { AppModuleType } from '../modules/pageModuleKinds';
 import { AppPageScreen } from './AppPageScreen';
-import { ModuleLayout, type ModuleLayoutListRef } from './ModuleLayout';
-import {
-  registerAppPreviewFocusModule,
-  registerListViewModuleKind,
-  registerNotFoundScreen,
-  type AppModuleType,
-} from './pageRegistry';
 
 // The kinds of a manifest page by what they announce: a banner lies under a transparent header.
 const KINDS: Record<AppModuleType, ConstructorParameters<typeof TestListViewModule>[0]> = {
@@ -30,7 +27,8 @@ beforeAll(async () => {
   await startTranslations();
   for (const [type, options] of Object.entries(KINDS)) {
     removers.push(
-      registerListViewModuleKind(
+      replaceTableRow(
+        pageModuleKinds.PAGE_MODULE_KINDS,
         type as AppModuleType,
         (appModule) => new TestListViewModule({ ...options, id: appModule.id, type }),
       ),
@@ -112,13 +110,8 @@ describe('AppPageScreen', () => {
   });
 
   it('shows the not-found screen in place when the route has no page', async () => {
-    const remove = registerNotFoundScreen(() => <Text>registered not found</Text>);
-    const page = await renderPage('/tabs/home/pages/missing');
-    expect(screen.getByText('registered not found')).toBeTruthy();
-    remove();
-    page.unmount();
     await renderPage('/tabs/home/pages/missing');
-    expect(screen.getByText('Not Found')).toBeTruthy();
+    expect(await screen.findByText('Not Found')).toBeTruthy();
   });
 
   it('loads the app-preview focus only while preview is on, and hands it the page list', async () => {
@@ -129,7 +122,7 @@ describe('AppPageScreen', () => {
         return null;
       },
     }));
-    const remove = registerAppPreviewFocusModule(loader);
+    const restore = replaceTableRow(pageModuleKinds, 'loadAppPreviewFocusModule', loader as never);
     try {
       const off = await renderPage('/tabs/home/pages/worked');
       expect(loader).not.toHaveBeenCalled();
@@ -139,53 +132,7 @@ describe('AppPageScreen', () => {
       await waitFor(() => expect(handed?.current?.items).toHaveLength(4));
       expect(loader).toHaveBeenCalledTimes(1);
     } finally {
-      remove();
+      restore();
     }
-  });
-});
-
-describe('ModuleLayout', () => {
-  const Page = makePageWrapper({ manifest, entry: { name: '/tabs/home/pages/worked' } });
-
-  it('draws every item at once when a module cannot size its items, with the gaps and end padding as spacers', async () => {
-    const modules = [
-      new TestListViewModule({ id: 1, gapSize: 0, appHeaderState: 'collapsed' }),
-      new TestListViewModule({ id: 2, gapSize: 36, itemHeight: null, items: ['x', 'y'] }),
-    ];
-    let handed: ModuleLayoutListRef | undefined;
-    await renderSettled(
-      <Page>
-        <AsyncViewProvider state="success">
-          <ModuleLayout pageKey="album-page-3" listViewModules={Result.success(modules)}>
-            {({ listView }) => {
-              handed = listView;
-              return null;
-            }}
-          </ModuleLayout>
-        </AsyncViewProvider>
-      </Page>,
-    );
-    expect(screen.UNSAFE_queryAllByType(VirtualListView)).toHaveLength(0);
-    const scroll = screen.UNSAFE_getByProps({ scrollEventThrottle: 8 });
-    const flow = JSON.stringify(scroll.props.children, (key, value) =>
-      key === '_owner' || key === '_store' ? undefined : value,
-    );
-    expect(flow.match(/"size":\d+/g)).toEqual(['"size":36', '"size":36']);
-    expect(paddingTopOf('item-1-0')).toBe(24 + 52);
-    expect(paddingTopOf('item-2-0')).toBe(0);
-    expect(screen.getByTestId('item-2-1')).toBeTruthy();
-    expect(handed?.current).toBeNull();
-  });
-
-  it('draws no entries while the page\u2019s data is not there', async () => {
-    await renderSettled(
-      <Page>
-        <AsyncViewProvider state="loading">
-          <ModuleLayout pageKey="p" listViewModules={Result.loading()} />
-        </AsyncViewProvider>
-      </Page>,
-    );
-    expect(screen.queryByTestId('item-1-0')).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(VirtualListView)).toHaveLength(0);
   });
 });

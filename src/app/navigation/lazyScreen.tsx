@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { LazyLoadComponent, preloadLazyComponent } from '@/manifest';
-import type { ScreenComponent } from '@/shell';
+
+import type { ScreenComponent } from './screenTable';
 
 export type LazyScreen = ScreenComponent & {
   /** Loads the screen's code now, so that its first drawing shows it at once. */

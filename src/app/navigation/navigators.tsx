@@ -4,15 +4,21 @@ import { useMemo } from 'react';
 
 import { manifestList, useAppManifest, type AppTab } from '@/manifest';
 import { getInitialRouteParamsFromTab, NO_TAB, ROUTES, SEARCH_TAB, type PseudoTab } from '@/routes';
+import {
+  AppFooter,
+  getScreenNameFromRoute,
+  getScreenNameFromTab,
+  getStackNavigatorScreenOptions,
+  isMenuRoute,
+  MenuBackButton,
+  MenuCloseButton,
+  useAvailableRoutes,
+  useAvailableTabRoutes,
+  useTranslate,
+} from '@/shell';
 import { getTextStyleObject, useTokens } from '@/ui';
 
-import { MenuBackButton, MenuCloseButton } from '../hooks/MenuButtons';
-import { useTranslate } from '../hooks/useTranslate';
-import { AppFooter } from '../footer/AppFooter';
-import { getScreenComponentFromRoute } from '../screens/screenTable';
-import { isMenuRoute, useAvailableRoutes, useAvailableTabRoutes } from './availableRoutes';
-import { getScreenNameFromRoute, getScreenNameFromTab } from './screenNames';
-import { getStackNavigatorScreenOptions } from './stackScreenOptions';
+import { getScreenComponentFromRoute } from './screenTable';
 
 const Root = createStackNavigator();
 // A card of the browser build is as high as its content unless told to fill the stack.

@@ -6,12 +6,9 @@ import { i18n } from '@/common/translate';
 import config from '@/config';
 import { queryClient } from '@/content/query';
 import { makeTestManifest } from '@/routes/__fixtures__/manifest';
-import { ROUTES } from '@/routes';
 
 import { makePageWrapper, renderSettled } from '../__fixtures__/page';
-import { registerStandInScreens } from '../__fixtures__/screens';
 import { AuthLoginScreen, AuthRedirectScreen, AuthReigsterScreen } from './AuthScreens';
-import { getScreenComponentFromRoute, registerScreenComponents, SCREEN_COMPONENTS } from './screenTable';
 import { getPlayStoreAppPageUrl, UpdateScreen } from './UpdateScreen';
 
 beforeAll(async () => {
@@ -20,53 +17,11 @@ beforeAll(async () => {
 // The update screen's header reads through the query cache.
 afterAll(() => queryClient.clear());
 
-describe('the screen table', () => {
-  it('gives a screen for every route of the route table, named as the route names it, once the later ones are in', () => {
-    const removeStandIns = registerStandInScreens();
-    try {
-      for (const route of ROUTES) {
-        const screenComponent = getScreenComponentFromRoute(route);
-        expect(screenComponent).toBeDefined();
-        if (!route.component.startsWith('Auth') && route.component !== 'UpdateScreen') {
-          expect(screenComponent.displayName ?? screenComponent.name).toBe(route.component);
-        }
-      }
-    } finally {
-      removeStandIns();
-    }
-  });
-
-  it.each([
-    ['a name outside the table', { component: 'NoSuchScreen', path: '/tabs/:tabSlug/nothing' }],
-    ['an inherited property name', { component: 'toString', path: '/x' }],
-    // Until the app registers it.
-    [
-      'a later screen not registered',
-      { component: 'ContentAudiobookScreen', path: '/tabs/:tabSlug/audiobooks/:contentId' },
-    ],
-  ])('refuses %s with the route pattern', (_name, route) => {
-    expect(() => getScreenComponentFromRoute(route)).toThrow(`Component does not exist for route ${route.path}`);
-  });
-
-  it('takes a later screen by its name, and no other name', () => {
-    const route = ROUTES.find((row) => row.component === 'ContentAudiobookScreen')!;
-    const Audiobook = () => null;
-    try {
-      registerScreenComponents({ ContentAudiobookScreen: Audiobook });
-      expect(getScreenComponentFromRoute(route)).toBe(Audiobook);
-      expect(() => registerScreenComponents({ NoSuchScreen: Audiobook } as never)).toThrow(
-        'Unknown screen component NoSuchScreen',
-      );
-    } finally {
-      delete SCREEN_COMPONENTS.ContentAudiobookScreen;
-    }
-  });
-
+describe('the sign-in screens', () => {
   it('draws nothing for the three sign-in routes', () => {
     for (const Screen of [AuthLoginScreen, AuthRedirectScreen, AuthReigsterScreen]) {
       expect(render(<Screen />).toJSON()).toBeNull();
     }
-    expect(SCREEN_COMPONENTS.AuthRegisterScreen).toBe(AuthReigsterScreen);
   });
 });
 

@@ -1,45 +1,47 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { queryClient } from '@/content/query';
-import { AppPageScreen, registerScreenComponents, SCREEN_COMPONENTS, UpdateScreen } from '@/shell';
+import { AppPageScreen, CollectionScreen } from '@/pages';
+import { UpdateScreen } from '@/shell';
 import { makeFakeNavigation } from '@/shell/__fixtures__/navigation';
 import { makePageWrapper, startTranslations } from '@/shell/__fixtures__/page';
-import { registerStandInScreens } from '@/shell/__fixtures__/screens';
 
-import { ContentAudiobookScreen } from '../audiobook/ContentAudiobookScreen';
-import { ContentWebEmbedScreen } from '../webEmbed/ContentWebEmbedScreen';
 import { AppTabScreen, getStaleTabParams, getTabRootScreen } from './AppTabScreen';
+import { LAZY_SCREENS, LibraryScreen } from './lazyScreens';
 
-// The other screens the table names: stand-ins, as the app's wiring is not run here.
-let removeStandIns = () => {};
-beforeAll(() => {
-  registerScreenComponents({ ContentAudiobookScreen, ContentWebEmbedScreen });
-  removeStandIns = registerStandInScreens();
-});
-afterAll(() => removeStandIns());
+// The content screens and the library load on demand: a tab's root is their lazy row.
+const {
+  ContentAlbumScreen,
+  ContentAudiobookScreen,
+  ContentEbookScreen,
+  ContentPodcastEpisodeScreen,
+  ContentPodcastScreen,
+  ContentVideoScreen,
+  ContentVideoSeriesScreen,
+  ContentWebEmbedScreen,
+} = LAZY_SCREENS;
 
 describe("a tab's root screen, by its link", () => {
   it.each([
-    [{ type: 'path', path: '/tabs/library' }, 'LibraryScreen', false],
+    [{ type: 'path', path: '/tabs/library' }, LibraryScreen, false],
     [{ type: 'path', path: '/tabs/some-future-feature' }, UpdateScreen, false],
     [{ type: 'page', pageId: 1 }, AppPageScreen, true],
-    [{ type: 'collection', collectionId: 4 }, 'CollectionScreen', true],
+    [{ type: 'collection', collectionId: 4 }, CollectionScreen, true],
     [{ type: 'content', contentType: 'book', contentId: 1 }, ContentAudiobookScreen, true],
-    [{ type: 'content', contentType: 'ebook', contentId: 2 }, 'ContentEbookScreen', true],
-    [{ type: 'content', contentType: 'podcast', contentId: 4 }, 'ContentPodcastScreen', true],
-    [{ type: 'content', contentType: 'video', contentId: 5 }, 'ContentVideoScreen', true],
-    [{ type: 'content', contentType: 'videoSeries', contentId: 6 }, 'ContentVideoSeriesScreen', true],
+    [{ type: 'content', contentType: 'ebook', contentId: 2 }, ContentEbookScreen, true],
+    [{ type: 'content', contentType: 'podcast', contentId: 4 }, ContentPodcastScreen, true],
+    [{ type: 'content', contentType: 'video', contentId: 5 }, ContentVideoScreen, true],
+    [{ type: 'content', contentType: 'videoSeries', contentId: 6 }, ContentVideoSeriesScreen, true],
     [{ type: 'content', contentType: 'webEmbed', contentId: 10 }, ContentWebEmbedScreen, true],
-    [{ type: 'content', contentType: 'album', contentId: 3 }, 'ContentAlbumScreen', true],
+    [{ type: 'content', contentType: 'album', contentId: 3 }, ContentAlbumScreen, true],
     // "audiobook" is not one of the content types.
     [{ type: 'content', contentType: 'audiobook', contentId: 1 }, UpdateScreen, false],
-    [{ type: 'podcastEpisode', podcastId: 4, episodeNumber: 2 }, 'ContentPodcastEpisodeScreen', true],
+    [{ type: 'podcastEpisode', podcastId: 4, episodeNumber: 2 }, ContentPodcastEpisodeScreen, true],
     [{ type: 'url', url: 'https://example.com' }, UpdateScreen, false],
     [undefined, UpdateScreen, false],
   ])('%j opens %p', (link, screen, keyed) => {
-    const expected = typeof screen === 'string' ? SCREEN_COMPONENTS[screen] : screen;
-    expect(expected).toBeDefined();
-    expect(getTabRootScreen(link)).toEqual({ screen: expected, keyed });
+    expect(screen).toBeDefined();
+    expect(getTabRootScreen(link)).toEqual({ screen, keyed });
   });
 });
 

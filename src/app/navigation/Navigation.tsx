@@ -17,16 +17,23 @@ import { logError } from '@/logging';
 import { useAppManifest, type AppManifest } from '@/manifest';
 import { inAppBrowser } from '@/platform/inAppBrowser';
 import { notifications } from '@/services/notifications';
+import {
+  getAppLinkFromNotificationData,
+  getLinkingOptions,
+  getNavigationStateFromDeepLink,
+  getPathWithQuery,
+  getRouteFromEntry,
+  handleSignInDeepLink,
+  isParentalGatewayEnabled,
+  navigationStore,
+  openNotificationLink,
+  PRE_AUTH_STATE_ITEM,
+  useRouteScrollOffsetContext,
+  type NavigationStateShape,
+} from '@/shell';
 import { useTokens } from '@/ui';
 
-import { getAppLinkFromNotificationData, getPathWithQuery } from '../appLinks/appLinkUrls';
-import { isParentalGatewayEnabled } from '../hooks/useParentalGateway';
-import { useRouteScrollOffsetContext } from '../scrollOffsets/RouteScrollOffsetProvider';
-import { getLinkingOptions, getRouteFromEntry, handleSignInDeepLink } from './linking';
-import { getNavigationStateFromDeepLink, type NavigationStateShape } from './navigationState';
 import { RootNavigator } from './navigators';
-import { openNotificationLink } from './notificationLinks';
-import { navigationStore, PRE_AUTH_STATE_ITEM } from './preAuthState';
 
 type Container = NavigationContainerRef<ParamListBase>;
 

@@ -1,29 +1,24 @@
 import { Result } from '@/content/query';
 import { getPageModules, LazyLoadComponent, useAppManifest } from '@/manifest';
 import { useAppPreview } from '@/manifest/preview';
+import { AsyncViewOfflineProvider, ModuleLayout, useAppPage, type ModuleLayoutListRef } from '@/shell';
 
-import { AsyncViewOfflineProvider } from './AsyncViewOfflineProvider';
-import { ModuleLayout, type ModuleLayoutListRef } from './ModuleLayout';
-import { NotFoundScreen } from './NotFoundScreen';
-import { useAppPage } from './pageLookups';
 import {
   appModuleToListViewModule,
-  getAppPreviewFocusModuleLoader,
+  loadAppPreviewFocusModule,
   type AppPreviewFocusModuleProps,
-} from './pageRegistry';
+} from '../modules/pageModuleKinds';
+import { NotFoundScreen } from '../notFound/NotFoundScreen';
 
 export const APP_PREVIEW_FOCUS_MODULE_IMPORT_KEY = 'appPreviewFocusModule';
 
-const noFocusModule = () => Promise.reject(new Error('[Pages] No app-preview focus component is registered'));
-
 function PreviewFocus({ listView }: { listView: ModuleLayoutListRef }) {
   const preview = useAppPreview();
-  const loader = getAppPreviewFocusModuleLoader();
   return (
     <LazyLoadComponent<AppPreviewFocusModuleProps>
       importKey={APP_PREVIEW_FOCUS_MODULE_IMPORT_KEY}
-      importComponent={loader ?? noFocusModule}
-      enabled={preview.state === 'on' && loader !== undefined}
+      importComponent={loadAppPreviewFocusModule}
+      enabled={preview.state === 'on'}
       props={{ listView }}
     />
   );

@@ -8,17 +8,23 @@ import { i18n } from '@/common/translate';
 import { AppManifestContext, type AppManifest } from '@/manifest';
 import { makeTestManifest } from '@/routes/__fixtures__/manifest';
 import { captureConsole } from '@/testing/console';
+import { replaceTableRow } from '@/testing/tableRows';
+
+import {
+  getAvailableRoutes,
+  getStackNavigatorScreenOptions,
+  handleSignInDeepLink,
+  isMenuRoute,
+  isTabRoute,
+  navigationStore,
+  openNotificationLink,
+  PRE_AUTH_STATE_ITEM,
+  RouteScrollOffsetProvider,
+} from '@/shell';
 import { TokensProvider } from '@/ui';
 
-import { registerStandInScreens } from '../__fixtures__/screens';
-import { RouteScrollOffsetProvider } from '../scrollOffsets/RouteScrollOffsetProvider';
-import { registerScreenComponents, SCREEN_COMPONENTS, type ScreenComponent } from '../screens/screenTable';
-import { getAvailableRoutes, isMenuRoute, isTabRoute } from './availableRoutes';
-import { handleSignInDeepLink } from './linking';
 import { getInitialNavigationState, Navigation, readPreAuthState } from './Navigation';
-import { openNotificationLink } from './notificationLinks';
-import { navigationStore, PRE_AUTH_STATE_ITEM } from './preAuthState';
-import { getStackNavigatorScreenOptions } from './stackScreenOptions';
+import { SCREENS } from './screenTable';
 
 const messaging = require('@react-native-firebase/messaging') as Record<string, jest.Mock>;
 const captured = () => require('@sentry/react-native').captureException as jest.Mock;
@@ -166,7 +172,6 @@ describe('the routes the navigators declare', () => {
 });
 
 describe('Navigation', () => {
-  const screens: Partial<Record<string, ScreenComponent>> = {};
   const shownScreen = (label: string) => {
     const Screen = () => {
       const route = useNavigationRoute();
@@ -175,36 +180,23 @@ describe('Navigation', () => {
     return Screen;
   };
 
+  // The screens these tests go to show their route; the others are the app's own.
+  const restorers: (() => void)[] = [];
   beforeAll(async () => {
     await i18n.init({ lng: 'en', resources: {} });
-    for (const name of [
-      'AppTabScreen',
-      'ContentAudiobookScreen',
-      'SettingsScreen',
-      'MenuScreen',
-      'VerifyEmailScreen',
-    ]) {
-      screens[name] = SCREEN_COMPONENTS[name];
+    const shown = {
+      AppTabScreen: 'tab',
+      ContentAudiobookScreen: 'audiobook',
+      ContentWebEmbedScreen: 'web embed',
+      SettingsScreen: 'settings',
+      MenuScreen: 'menu',
+      VerifyEmailScreen: 'verify email',
+    } as const;
+    for (const [name, label] of Object.entries(shown)) {
+      restorers.push(replaceTableRow(SCREENS, name as keyof typeof shown, shownScreen(label)));
     }
-    registerScreenComponents({
-      AppTabScreen: shownScreen('tab'),
-      ContentAudiobookScreen: shownScreen('audiobook'),
-      // It has no placeholder: the navigators need it registered, as the app's wiring does.
-      ContentWebEmbedScreen: shownScreen('web embed'),
-      SettingsScreen: shownScreen('settings'),
-      MenuScreen: shownScreen('menu'),
-      VerifyEmailScreen: shownScreen('verify email'),
-    });
   });
-  // The other later screens: the navigators enter every route's screen.
-  let removeStandIns = () => {};
-  beforeAll(() => {
-    removeStandIns = registerStandInScreens();
-  });
-  afterAll(() => {
-    registerScreenComponents(screens);
-    removeStandIns();
-  });
+  afterAll(() => restorers.forEach((restore) => restore()));
 
   const getInitialURL = jest.spyOn(Linking, 'getInitialURL');
   // The stack's card animations finish after a test's last act.
