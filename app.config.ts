@@ -1,38 +1,14 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { readTenantValues } from './scripts/tenantFile.js';
 import { bootSplashFromValues, writeWebIndex } from './scripts/webIndex.js';
 import buildKeys from './src/config/buildKeys.json';
 
 /** The app's fonts (the font records' `ttfFile`s). */
 export const FONT_FILES = ['open-sans-bold.ttf', 'open-sans-semi-bold.ttf', 'open-sans-regular.ttf'];
-
-/** KEY=VALUE lines; "#" starts a comment line. */
-function parseEnvFile(text: string): Record<string, string> {
-  const values: Record<string, string> = {};
-  for (const line of text.split(/\r?\n/)) {
-    const trimmed = line.trim();
-    if (!trimmed || trimmed.startsWith('#')) continue;
-    const eq = trimmed.indexOf('=');
-    if (eq <= 0) continue;
-    values[trimmed.slice(0, eq).trim()] = trimmed.slice(eq + 1).trim();
-  }
-  return values;
-}
-
-function readTenantValues(): Record<string, string | undefined> {
-  const tenant = process.env.TENANT ?? 'demo';
-  if (!/^[a-z0-9-]+$/.test(tenant)) throw new Error(`TENANT must be a tenant file name, got "${tenant}".`);
-  const fromFile = parseEnvFile(readFileSync(join(__dirname, 'tenants', `${tenant}.env`), 'utf8'));
-  // The environment wins over the tenant file, so CI and tests can override single values.
-  return { ...fromFile, ...pickPublic(process.env) };
-}
-
-function pickPublic(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
-  return Object.fromEntries(Object.entries(env).filter(([key]) => key.startsWith('PUBLIC_')));
-}
 
 /** Only the keys config reads enter the bundle; secrets of the native build stay out. */
 function buildTable(values: Record<string, string | undefined>): Record<string, string> {
@@ -64,8 +40,16 @@ function updatesSigning(values: Record<string, string | undefined>): ExpoConfig[
   return { codeSigningCertificate: certificate, codeSigningMetadata: { keyid: keyId, alg: 'rsa-v1_5-sha256' } };
 }
 
+/** The Android package id is the app's identity in the store: a tenant build never borrows another's. */
+function androidPackage(values: Record<string, string | undefined>): string {
+  const id = values.PUBLIC_ANDROID_APP_ID?.trim();
+  if (!id) throw new Error('PUBLIC_ANDROID_APP_ID environment variable has not been set.');
+  return id;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const values = readTenantValues();
+  const values = readTenantValues(__dirname);
+  const androidPackageId = androidPackage(values);
   const version = [values.PUBLIC_MAJOR_VERSION, values.PUBLIC_MINOR_VERSION, values.PUBLIC_PATCH_VERSION]
     .map((part) => part ?? '0')
     .join('.');
@@ -83,7 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'default',
     userInterfaceStyle: 'automatic',
     android: {
-      package: values.PUBLIC_ANDROID_APP_ID ?? 'app.quorvane.demo',
+      package: androidPackageId,
       versionCode: 1,
     },
     web: { bundler: 'metro', output: 'single' },

@@ -12,17 +12,49 @@
 //    widget's module gives way to scripts/sentryFeedbackLeftOut.js, which has its names.
 //  - WatermelonDB takes fourteen names from rxjs through the package's index, which holds all of
 //    rxjs: its shim gets them from src/database/rxjsForWatermelon.ts, one module each.
+const { createHash } = require('node:crypto');
+const { readdirSync, rmSync, statSync, utimesSync } = require('node:fs');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
-// The transform cache holds the build values that expo-constants inlines, and its keys do not
-// carry them. Metro's default store is one folder in the system's temp dir for every checkout on
-// the machine, so two exports at once (other build values, other ports) read each other's files.
-// Each checkout keeps its own store.
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+// The web bundle inlines the app's public config (the build values among it) while a module is
+// transformed, and Metro's cache keys know nothing of it. The key carries a hash of that config, so
+// a changed value (tenant file, environment, TENANT) transforms again without --clear. Each config
+// keeps its own store in the checkout (Metro's default is one temp folder for every checkout on the
+// machine, and two exports at once would read each other's files); the least recently used are
+// removed, as every test build with its own platform port makes one.
+const CACHE_ROOT = path.join(__dirname, '.expo', 'metro-cache');
+const KEPT_CACHES = 6;
+const publicConfig = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
+const configHash = createHash('sha256').update(JSON.stringify(publicConfig)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion}-${configHash}`;
+config.cacheStores = [new FileStore({ root: path.join(CACHE_ROOT, configHash) })];
+pruneCaches(configHash);
+
+function pruneCaches(current) {
+  let names;
+  try {
+    names = readdirSync(CACHE_ROOT);
+  } catch {
+    return; // no cache yet
+  }
+  const now = new Date();
+  const used = (name) => {
+    if (!/^[0-9a-f]{16}$/.test(name)) return -1; // not a store of ours (an older layout)
+    const dir = path.join(CACHE_ROOT, name);
+    if (name !== current) return statSync(dir, { throwIfNoEntry: false })?.mtimeMs ?? -1;
+    utimesSync(dir, now, now);
+    return Infinity;
+  };
+  const stores = names.map((name) => ({ name, used: used(name) })).sort((a, b) => b.used - a.used);
+  for (const { name, used: when } of stores.filter((store, index) => index >= KEPT_CACHES || store.used < 0)) {
+    if (when !== Infinity) rmSync(path.join(CACHE_ROOT, name), { recursive: true, force: true });
+  }
+}
 
 const SENTRY_BROWSER = `${path.sep}@sentry${path.sep}browser${path.sep}`;
 

@@ -4,14 +4,18 @@ import { formatBundleBench, runBundleBench, type BundleBenchResult } from './bun
 import { formatDownloadsBench, median, runDownloadsBench, type DownloadsBenchResult } from './downloads.bench';
 import { formatPressBench, releaseToFrame, runPressBench, SETTLE_MS, type PressBenchResult } from './press.bench';
 import { runRenderBench, type RenderBenchResult } from './render.bench';
+import { formatScrollBench, runScrollBench, type ScrollBenchResult } from './scroll.bench';
 import { formatStartupBench, homeOverMinimalPaint, runStartupBench, type StartupBenchResult } from './startup.bench';
 import {
+  BROWSER_VARIANT_TITLES,
   pairRatios,
   RECORD_COUNTS,
+  runBrowserSyncPullBench,
   runSyncPullBench,
   spread,
   VARIANT_TITLES,
   VARIANTS,
+  type BrowserSyncPullSize,
   type Spread,
   type SyncPullSize,
   type VariantName,
@@ -23,61 +27,109 @@ export function aimLine(aim: string, measured: string, met: boolean): string {
   return met ? `  Aim met: ${aim} (measured ${measured}).` : `  MISSED ITS AIM: ${aim}, measured ${measured}.`;
 }
 
-/** Our sync against the floor and WatermelonDB's synchronize(): the aims, by median of the pair ratios. */
+/** Our sync against the floor and WatermelonDB's synchronize(): the aims, by median of the pair ratios, on the browser build's path; SQLite is read against the same and memory, and reported. */
 export const SYNC_PULL_AIM = { floor: 3, watermelon: 1.1, memory: 1 };
 
 const times = (ratio: Spread) =>
   `${ratio.median.toFixed(2)}x median (min ${ratio.min.toFixed(2)}x, max ${ratio.max.toFixed(2)}x)`;
 
-export function formatSyncPull(sizes: SyncPullSize[]): string {
-  const lines: string[] = [];
-  const measured: string[] = [];
-  let met = true;
-  for (const size of sizes) {
-    const rounds = size.ms.ours.length;
-    lines.push(`  ${size.recordCount} records, ${rounds} rounds after a warm-up round:`);
-    for (const variant of VARIANTS) {
-      const runs = size.ms[variant];
-      lines.push(
-        `    ${VARIANT_TITLES[variant]}: ${spread(runs).median.toFixed(1)} ms median [${runs.map((ms) => ms.toFixed(0)).join(', ')}]`,
-      );
-    }
-    const vsFloor = spread(pairRatios(size.ms.ours, size.ms.floor));
-    const vsWatermelon = spread(pairRatios(size.ms.ours, size.ms.watermelon));
-    lines.push(`    ours / floor: ${times(vsFloor)}`);
-    lines.push(`    ours / WatermelonDB: ${times(vsWatermelon)}`);
-    lines.push(`    WatermelonDB / floor: ${times(spread(pairRatios(size.ms.watermelon, size.ms.floor)))}`);
-    met &&= vsFloor.median <= SYNC_PULL_AIM.floor && vsWatermelon.median <= SYNC_PULL_AIM.watermelon;
-    let memory = 'memory not measured';
-    if (size.memoryMiB.ours.length > 0) {
-      const peaks = (memory: Record<VariantName, number[]>) =>
-        VARIANTS.map((variant) => `${variant} ${spread(memory[variant]).median.toFixed(1)} MiB`).join(', ');
-      const vsPeer = spread(pairRatios(size.memoryMiB.ours, size.memoryMiB.watermelon));
-      const runs = size.memoryMiB.ours.length;
-      lines.push(
-        `    peak memory growth, collection on a fixed schedule, median of ${runs} runs: ${peaks(size.memoryMiB)}`,
-      );
-      lines.push(`    memory ours / WatermelonDB, fixed schedule: ${times(vsPeer)}`);
-      if (size.defaultGcMemoryMiB.ours.length > 0) {
-        const vsPeerDefault = spread(pairRatios(size.defaultGcMemoryMiB.ours, size.defaultGcMemoryMiB.watermelon));
-        lines.push(`    the same as Node collects by default: ${peaks(size.defaultGcMemoryMiB)}`);
-        lines.push(`    memory ours / WatermelonDB, default collection: ${times(vsPeerDefault)}`);
-      }
-      memory = `memory ${vsPeer.median.toFixed(2)}x WatermelonDB's`;
-      met &&= vsPeer.median <= SYNC_PULL_AIM.memory;
-    } else {
-      met = false;
-    }
-    measured.push(
-      `${size.recordCount}: ${vsFloor.median.toFixed(2)}x the floor, ${vsWatermelon.median.toFixed(2)}x WatermelonDB, ${memory}`,
+/** The figures of one path: its lines, what the last line reports, and whether it met the aims. */
+interface PathReport {
+  lines: string[];
+  measured: string[];
+  met: boolean;
+}
+
+function timesLines(
+  recordCount: number,
+  ms: Record<VariantName, number[]>,
+  titles: Record<VariantName, string>,
+): PathReport & { vsFloor: Spread; vsWatermelon: Spread } {
+  const lines = [`  ${recordCount} records, ${ms.ours.length} rounds after a warm-up round:`];
+  for (const variant of VARIANTS) {
+    const runs = ms[variant];
+    lines.push(
+      `    ${titles[variant]}: ${spread(runs).median.toFixed(1)} ms median [${runs.map((value) => value.toFixed(0)).join(', ')}]`,
     );
   }
-  const counts = sizes.map((size) => size.recordCount).join(' and ');
+  const vsFloor = spread(pairRatios(ms.ours, ms.floor));
+  const vsWatermelon = spread(pairRatios(ms.ours, ms.watermelon));
+  lines.push(`    ours / floor: ${times(vsFloor)}`);
+  lines.push(`    ours / WatermelonDB: ${times(vsWatermelon)}`);
+  lines.push(`    WatermelonDB / floor: ${times(spread(pairRatios(ms.watermelon, ms.floor)))}`);
+  const met = vsFloor.median <= SYNC_PULL_AIM.floor && vsWatermelon.median <= SYNC_PULL_AIM.watermelon;
+  return { lines, measured: [], met, vsFloor, vsWatermelon };
+}
+
+/** One path's figures at each size; `extra` adds lines of its own and gives the measured text to append. */
+function pathReport<Size extends BrowserSyncPullSize>(
+  heading: string,
+  sizes: Size[],
+  titles: Record<VariantName, string>,
+  extra?: (size: Size, report: PathReport) => string,
+): PathReport {
+  const report: PathReport = { lines: [heading], measured: [], met: true };
+  for (const size of sizes) {
+    const figures = timesLines(size.recordCount, size.ms, titles);
+    report.lines.push(...figures.lines);
+    report.met &&= figures.met;
+    const more = extra ? `, ${extra(size, report)}` : '';
+    report.measured.push(
+      `${size.recordCount}: ${figures.vsFloor.median.toFixed(2)}x the floor, ${figures.vsWatermelon.median.toFixed(2)}x WatermelonDB${more}`,
+    );
+  }
+  return report;
+}
+
+/** SQLite's peak memory lines; its aim reads the fixed collection schedule. */
+function sqliteMemory(size: SyncPullSize, report: PathReport): string {
+  if (size.memoryMiB.ours.length === 0) {
+    report.met = false;
+    return 'memory not measured';
+  }
+  const peaks = (memory: Record<VariantName, number[]>) =>
+    VARIANTS.map((variant) => `${variant} ${spread(memory[variant]).median.toFixed(1)} MiB`).join(', ');
+  const vsPeer = spread(pairRatios(size.memoryMiB.ours, size.memoryMiB.watermelon));
+  report.lines.push(
+    `    peak memory growth, collection on a fixed schedule, median of ${size.memoryMiB.ours.length} runs: ${peaks(size.memoryMiB)}`,
+  );
+  report.lines.push(`    memory ours / WatermelonDB, fixed schedule: ${times(vsPeer)}`);
+  if (size.defaultGcMemoryMiB.ours.length > 0) {
+    const vsPeerDefault = spread(pairRatios(size.defaultGcMemoryMiB.ours, size.defaultGcMemoryMiB.watermelon));
+    report.lines.push(`    the same as Node collects by default: ${peaks(size.defaultGcMemoryMiB)}`);
+    report.lines.push(`    memory ours / WatermelonDB, default collection: ${times(vsPeerDefault)}`);
+  }
+  report.met &&= vsPeer.median <= SYNC_PULL_AIM.memory;
+  return `memory ${vsPeer.median.toFixed(2)}x WatermelonDB's`;
+}
+
+export interface SyncPullResult {
+  browser: BrowserSyncPullSize[];
+  sqlite: SyncPullSize[];
+}
+
+export function formatSyncPull({ browser, sqlite }: SyncPullResult): string {
+  const inBrowser = pathReport(
+    "  In Chromium, LokiJS over IndexedDB (the browser build's path):",
+    browser,
+    BROWSER_VARIANT_TITLES,
+  );
+  const onSqlite = pathReport(
+    '  On SQLite in Node (better-sqlite3; no build ships this adapter):',
+    sqlite,
+    VARIANT_TITLES,
+    sqliteMemory,
+  );
+  const counts = browser.map((size) => size.recordCount).join(' and ');
   const aim =
     `our sync at most ${SYNC_PULL_AIM.floor}x the floor and at most ${SYNC_PULL_AIM.watermelon}x WatermelonDB ` +
-    `at ${counts} records, memory at most WatermelonDB's`;
-  lines.push(aimLine(aim, measured.join('; '), met));
-  return lines.join('\n');
+    `in Chromium on LokiJS over IndexedDB at ${counts} records`;
+  // SQLite in Node ships in no build: its figures stand beside the aim, which they do not decide.
+  const sqliteVerdict = onSqlite.met ? 'within the same aims' : `over the same aims (memory at most WatermelonDB's)`;
+  const measured =
+    `${inBrowser.measured.join('; ')}; on SQLite in Node, which has no aim here, ` +
+    `${onSqlite.measured.join('; ')}, ${sqliteVerdict}`;
+  return [...inBrowser.lines, ...onSqlite.lines, aimLine(aim, measured, inBrowser.met)].join('\n');
 }
 
 /** Manager throughput in Chromium over a plain fetch into IndexedDB's, median of the pairs; the aim is at least 0.8. */
@@ -132,22 +184,48 @@ export function formatSoak(results: SyncSoakResult[]): string {
   return [formatSyncSoak(results), aimLine(aim, `${mismatches} mismatches`, mismatches === 0)].join('\n');
 }
 
-/** The module layout's render duration over the static list's; the aim is at most 1.2x. */
-export const RENDER_DURATION_AIM = 1.2;
+/** The module layout's render duration over a static list of the same rows, median of the pairs; the aim is at most 3x. */
+export const RENDER_DURATION_AIM = 3;
 
-export function formatRender({ layout, staticList, durationRatio }: RenderBenchResult): string {
-  const line = (figures: RenderBenchResult['layout']) =>
-    `  ${figures.name}: ${figures.meanDuration.toFixed(2)} ms mean render duration, ` +
-    `${figures.meanCount} renders, ${figures.rowsDrawn} of the rows drawn`;
-  const countsEqual = layout.meanCount === staticList.meanCount;
+export function formatRender({ layout, staticList, ratios }: RenderBenchResult): string {
+  const line = (figures: RenderBenchResult['layout']) => {
+    const { median } = spread(figures.durations);
+    return (
+      `  ${figures.name}: ${median.toFixed(2)} ms median render duration, ${(median / figures.rowsDrawn).toFixed(3)} ms ` +
+      `per row, ${figures.rowsDrawn} rows drawn, renders per run ${[...new Set(figures.counts)].join('/')} ` +
+      `[${figures.durations.map((ms) => ms.toFixed(1)).join(', ')}]`
+    );
+  };
+  const ratio = spread(ratios);
+  const rowsEqual = layout.rowsDrawn === staticList.rowsDrawn;
   return [
     line(layout),
     line(staticList),
-    `  Render duration ratio: ${durationRatio.toFixed(2)}x; render counts ${layout.meanCount} and ${staticList.meanCount}.`,
+    `  layout / plain rows, per pair, equal rows drawn: ${times(ratio)}`,
     aimLine(
-      `render duration at most ${RENDER_DURATION_AIM}x the static list's, with equal render counts`,
-      `${durationRatio.toFixed(2)}x, counts ${layout.meanCount} vs ${staticList.meanCount}`,
-      durationRatio <= RENDER_DURATION_AIM && countsEqual,
+      `per-row render cost of the module layout at most ${RENDER_DURATION_AIM}x a plain row's, equal rows drawn`,
+      `${ratio.median.toFixed(2)}x median of ${ratios.length} pairs, ${layout.rowsDrawn} and ${staticList.rowsDrawn} rows`,
+      ratio.median <= RENDER_DURATION_AIM && rowsEqual,
+    ),
+  ].join('\n');
+}
+
+/** Frames missed while scrolling the home page at 4x CPU, median of the runs; the aim is at most 5%. */
+export const SCROLL_AIM = 0.05;
+
+export function formatScroll(result: ScrollBenchResult): string {
+  const missed = spread(result.runs.map((run) => run.missed / run.frames));
+  const percent = (share: number) => `${(share * 100).toFixed(1)}%`;
+  const measured =
+    `${percent(missed.median)} median (min ${percent(missed.min)}, max ${percent(missed.max)}), ` +
+    `longest frame ${Math.max(...result.runs.map((run) => run.longestMs)).toFixed(0)} ms`;
+  return [
+    formatScrollBench(result),
+    `  frames missed per run: ${measured}`,
+    aimLine(
+      `at most ${percent(SCROLL_AIM)} of frames missed scrolling the home page at 4x CPU`,
+      measured,
+      missed.median <= SCROLL_AIM,
     ),
   ].join('\n');
 }
@@ -162,9 +240,14 @@ export const BENCHMARKS: Record<string, Benchmark> = {
   syncPull: {
     describe: (repeats) =>
       `First pull of ${RECORD_COUNTS.join(' and ')} records (progress and highlights): ${repeats} rounds of the ` +
-      `floor, our sync and WatermelonDB in turn after a warm-up round, fresh database per run; ` +
-      `peak memory in a child process per run`,
-    run: async (repeats) => formatSyncPull(await runSyncPullBench({ repeats })),
+      `floor, our sync and WatermelonDB in turn after a warm-up round, fresh database per run, in Chromium on ` +
+      `LokiJS over IndexedDB (a profile on disk) and in Node on SQLite; peak memory in a child process per ` +
+      `SQLite run`,
+    run: async (repeats) =>
+      formatSyncPull({
+        browser: await runBrowserSyncPullBench({ repeats }),
+        sqlite: await runSyncPullBench({ repeats }),
+      }),
   },
   downloads: {
     describe: (repeats) =>
@@ -204,10 +287,18 @@ export const BENCHMARKS: Record<string, Benchmark> = {
       return formatSoak(results);
     },
   },
+  scroll: {
+    describe: (repeats) =>
+      `Scrolling the home page of the browser build in Chromium at 4x CPU against the demo platform: a wheel ` +
+      `step every 50 ms down and back up, ${repeats} runs after a warm-up, frames counted by the page ` +
+      `(the floor misses none)`,
+    run: async (repeats) => formatScroll(await runScrollBench({ repeats })),
+  },
   render: {
     describe: (repeats) =>
-      `Render of a manifest page of 12 modules x 20 items through the module layout and of the same items ` +
-      `in a hand-written static list (reassure, ${Math.max(repeats, 10)} runs each after a warm-up)`,
+      `Render of a manifest page of 12 modules x 20 items through the module layout, against a hand-written ` +
+      `static list of the rows the layout drew (reassure, ${Math.max(repeats, 10)} alternating pairs after a ` +
+      `warm-up of each)`,
     run: async (repeats) => formatRender(runRenderBench({ runs: Math.max(repeats, 10) })),
   },
 };

@@ -10,7 +10,7 @@
  *    file, which must not differ with the file size.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -23,8 +23,7 @@ import { DownloadManagerEvent } from '@/downloads/types';
 import { createNodeFileDownloads } from '@/platform/fileDownloads/node';
 
 import { TEST_TENANT } from '../devserver/testing';
-import { launchBrowser } from '../e2e/support/browser';
-import { serveStatic } from '../e2e/support/staticServer';
+import { buildBarePage, openBarePage } from './barePage';
 import type { DownloadsPage, TimedDownload } from './downloadsPage';
 import { memoryStore } from './memoryStore';
 
@@ -243,45 +242,19 @@ async function measureMemory(manager: ReturnType<typeof makeManager>, url: strin
   return { fileMiB, heldMiB: toMiB(peakHeld - baseHeld), rssMiB: toMiB(peakRss - baseRss), samples };
 }
 
-/** Bundles the browser side into a bare page of its own folder. */
-async function buildPage(): Promise<string> {
-  const esbuild = require('esbuild') as typeof import('esbuild');
-  const dir = mkdtempSync(join(tmpdir(), 'downloads-page-'));
-  await esbuild.build({
-    entryPoints: [join(__dirname, 'downloadsPage.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome120',
-    outfile: join(dir, 'page.js'),
-    logLevel: 'silent',
-  });
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><html><head><title>Downloads</title><link rel="icon" href="data:,"></head>' +
-      '<body><script src="/page.js"></script></body></html>',
-  );
-  return dir;
-}
-
-/** The manager over the browser port against a plain fetch into IndexedDB, in one Chromium page. */
+/**
+ * The manager over the browser port against a plain fetch into IndexedDB, in one Chromium page of a
+ * profile on disk: off the record, IndexedDB keeps its data in memory, never frees deleted files
+ * within the session (its quota runs out after a few rounds), and holds a fetched blob by reference.
+ */
 async function browserPairs(url: string, fileBytes: number, repeats: number): Promise<PairedRuns> {
-  const dir = await buildPage();
-  const site = await serveStatic(dir);
-  const browser = await launchBrowser();
+  const dir = await buildBarePage(join(__dirname, 'downloadsPage.ts'), 'Downloads');
+  const { page, failures, close } = await openBarePage(dir, 'downloadsPage');
   try {
-    const page = await browser.newPage();
-    const failures: string[] = [];
-    page.on('pageerror', (error) => failures.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') failures.push(message.text());
-    });
     // Both sides fetch from the network each time, as a download does: no answer from the page's cache.
     const devtools = await page.context().newCDPSession(page);
     await devtools.send('Network.enable');
     await devtools.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.goto(site.url);
-    await page.waitForFunction(() => 'downloadsPage' in window, undefined, { timeout: 30_000 });
     const timed = async (method: keyof DownloadsPage, run: number) => {
       const { ms, bytes } = await page.evaluate<
         TimedDownload,
@@ -301,9 +274,7 @@ async function browserPairs(url: string, fileBytes: number, repeats: number): Pr
       (run) => timed('plainFetch', run),
     );
   } finally {
-    await browser.close();
-    await site.close();
-    rmSync(dir, { recursive: true, force: true });
+    await close();
   }
 }
 

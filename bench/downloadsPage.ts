@@ -1,7 +1,7 @@
 /*
  * The browser side of the downloads benchmark, bundled with esbuild into a bare page: the app's
  * download manager over the browser port (fetch, the body streamed into IndexedDB), and the plain
- * way to keep a fetched file in IndexedDB (the body read whole as a blob, stored in one put).
+ * way to keep a fetched file in IndexedDB (the body read whole, its bytes stored in one put).
  */
 import { createDownloadManagerNative } from '@/downloads/DownloadManagerNative';
 import { DownloadManagerEvent } from '@/downloads/types';
@@ -77,7 +77,9 @@ const page: DownloadsPage = {
     const started = performance.now();
     const response = await fetch(url);
     if (!response.ok) throw new Error(`The plain fetch got ${response.status}`);
-    const blob = await response.blob();
+    // The bytes themselves, as the manager stores them: a fetched blob would be stored by reference to
+    // the browser's own copy of the body, and its bytes never written by this put.
+    const blob = new Blob([await response.arrayBuffer()]);
     const stored = db.transaction('files', 'readwrite');
     stored.objectStore('files').put(blob, key);
     await completion(stored);

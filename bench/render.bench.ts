@@ -1,8 +1,8 @@
 /*
  * The render benchmark: jest runs bench/render.perf-test.tsx under the app's preset, with the Node
- * flags reassure measures with, and hands back its figures (render duration and render count of a
- * manifest page of 12 modules x 20 items through the module layout, and of the same items drawn by
- * a hand-written static list).
+ * flags reassure measures with, and hands back its figures (render durations and render counts of a
+ * manifest page of 12 modules x 20 items through the module layout, and of the rows it drew drawn by
+ * a hand-written static list, one of each per pair).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -15,15 +15,17 @@ const NODE_FLAGS = ['--expose-gc', '--no-concurrent-sweeping', '--max-old-space-
 
 export interface RenderFigures {
   name: string;
-  meanDuration: number;
-  meanCount: number;
+  /** One render duration per pair, in ms. */
+  durations: number[];
+  counts: number[];
   rowsDrawn: number;
 }
 
 export interface RenderBenchResult {
   layout: RenderFigures;
   staticList: RenderFigures;
-  durationRatio: number;
+  /** The layout's render duration over the static list's, per pair (equal rows drawn). */
+  ratios: number[];
 }
 
 export function runRenderBench({ runs }: { runs: number }): RenderBenchResult {
@@ -41,7 +43,8 @@ export function runRenderBench({ runs }: { runs: number }): RenderBenchResult {
     );
     if (result.status !== 0) throw new Error(`The render measurement failed:\n${result.stdout}\n${result.stderr}`);
     const [layout, staticList] = JSON.parse(readFileSync(output, 'utf8')) as [RenderFigures, RenderFigures];
-    return { layout, staticList, durationRatio: layout.meanDuration / staticList.meanDuration };
+    const ratios = layout.durations.map((duration, pair) => duration / staticList.durations[pair]!);
+    return { layout, staticList, ratios };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

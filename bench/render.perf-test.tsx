@@ -1,6 +1,7 @@
 /* The render benchmark's measurement (run by `npm run bench -- render`, in jest under the app's
- * preset): a manifest page of 12 modules of 20 items through the page's module layout, and the same
- * items drawn by a hand-written static list, measured by reassure in one run. */
+ * preset): a manifest page of 12 modules of 20 items through the page's module layout, which draws
+ * only the rows in view, against a hand-written static list of exactly the rows it drew, measured by
+ * reassure in alternating pairs after a warm-up of each. */
 import { measureRenders } from 'reassure';
 import { writeFileSync } from 'node:fs';
 import { ScrollView, Text, View } from 'react-native';
@@ -65,10 +66,23 @@ const pages = Array.from({ length: MODULE_COUNT }, (_, module) =>
 );
 const modules = Result.success(pages.map((items, index) => new RowsModule({ id: 100 + index, type: 'rows' }, items)));
 
-function StaticPage() {
+/** The first `rowCount` rows of the page, module by module. */
+function firstRows(rowCount: number): RowItem[][] {
+  const shown: RowItem[][] = [];
+  let left = rowCount;
+  for (const items of pages) {
+    if (left <= 0) break;
+    shown.push(items.slice(0, left));
+    left -= items.length;
+  }
+  return shown;
+}
+
+/** The first `rowCount` rows of the page, drawn plainly with the layout's gaps and top inset. */
+function StaticPage({ rowCount }: { rowCount: number }) {
   return (
     <ScrollView>
-      {pages.map((items, module) => (
+      {firstRows(rowCount).map((items, module) => (
         <View key={module} style={{ marginTop: module === 0 ? 0 : 36 }}>
           {items.map((item, index) => (
             <Row key={index} item={item} paddingTop={module === 0 && index === 0 ? 108 : 0} />
@@ -83,23 +97,32 @@ const wrapper = makePageWrapper({ manifest: makeTestManifest(), entry: { name: '
 
 export interface RenderBenchFigures {
   name: string;
-  meanDuration: number;
-  meanCount: number;
+  /** Render duration of each measured run, in ms, one per pair. */
+  durations: number[];
+  counts: number[];
   rowsDrawn: number;
 }
 
-async function measure(name: string, ui: React.ReactElement, runs: number): Promise<RenderBenchFigures> {
+interface Run {
+  duration: number;
+  count: number;
+  rowsDrawn: number;
+}
+
+/** One render of `ui`, measured by reassure without a warm-up of its own: the pairs share one. */
+async function measureOnce(ui: React.ReactElement): Promise<Run> {
   let rowsDrawn = 0;
   const result = await measureRenders(ui, {
     wrapper,
-    runs,
-    warmupRuns: 1,
+    runs: 1,
+    warmupRuns: 0,
+    removeOutliers: false,
     writeFile: false,
     scenario: async (screen: { queryAllByTestId: (id: string) => unknown[] }) => {
       rowsDrawn = screen.queryAllByTestId('bench-row').length;
     },
   });
-  return { name, meanDuration: result.meanDuration, meanCount: result.meanCount, rowsDrawn };
+  return { duration: result.meanDuration, count: result.meanCount, rowsDrawn };
 }
 
 jest.setTimeout(300_000);
@@ -111,19 +134,31 @@ beforeAll(async () => {
 });
 afterAll(() => queryClient.clear());
 
-it('measures the module layout against a static list', async () => {
+it('measures the module layout against a static list of the rows it draws, in alternating pairs', async () => {
   const runs = Number(process.env.RENDER_BENCH_RUNS ?? 10);
-  const figures = [
-    await measure(
-      'module layout (virtualised)',
-      <AsyncViewProvider state="success">
-        <ModuleLayout pageKey="custom-page-bench" listViewModules={modules} />
-      </AsyncViewProvider>,
-      runs,
-    ),
-    await measure('hand-written static list', <StaticPage />, runs),
-  ];
+  const layoutUi = (
+    <AsyncViewProvider state="success">
+      <ModuleLayout pageKey="custom-page-bench" listViewModules={modules} />
+    </AsyncViewProvider>
+  );
+  // The warm-up of each side also tells how many rows the virtualised layout draws.
+  const { rowsDrawn } = await measureOnce(layoutUi);
+  const staticUi = <StaticPage rowCount={rowsDrawn} />;
+  await measureOnce(staticUi);
+
+  const layout: RenderBenchFigures = { name: 'module layout (virtualised)', durations: [], counts: [], rowsDrawn };
+  const plain: RenderBenchFigures = { name: 'plain rows (static list)', durations: [], counts: [], rowsDrawn: 0 };
+  for (let pair = 0; pair < runs; pair += 1) {
+    const order = pair % 2 ? [plain, layout] : [layout, plain];
+    for (const side of order) {
+      const run = await measureOnce(side === layout ? layoutUi : staticUi);
+      side.durations.push(run.duration);
+      side.counts.push(run.count);
+      side.rowsDrawn = run.rowsDrawn;
+    }
+  }
   const output = process.env.RENDER_BENCH_OUTPUT;
-  if (output) writeFileSync(output, JSON.stringify(figures));
-  expect(figures.every((figure) => figure.meanCount >= 1)).toBe(true);
+  if (output) writeFileSync(output, JSON.stringify([layout, plain]));
+  expect(plain.rowsDrawn).toBe(layout.rowsDrawn);
+  expect(layout.rowsDrawn).toBeGreaterThan(0);
 });

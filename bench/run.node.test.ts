@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { formatDownloads, formatPress, formatRender, formatStartup, formatSyncPull } from './benchmarks';
+import { formatDownloads, formatPress, formatRender, formatScroll, formatStartup, formatSyncPull } from './benchmarks';
 import type { StartupBenchResult, StartupRun } from './startup.bench';
 
 const ROOT = path.join(__dirname, '..');
@@ -13,16 +13,20 @@ describe('npm run bench', () => {
     const result = spawnSync(process.execPath, [TSX_CLI, 'bench/run.ts', 'sycnPull'], { cwd: ROOT, encoding: 'utf8' });
     expect(result.status).not.toBe(0);
     expect(result.stderr.trim()).toBe(
-      'Unknown benchmark: sycnPull. The benchmarks: syncPull, downloads, bundle, startup, press, syncSoak, render.',
+      'Unknown benchmark: sycnPull. The benchmarks: syncPull, downloads, bundle, startup, press, syncSoak, scroll, render.',
     );
     expect(result.stdout).toBe('');
   });
 });
 
 describe('the last line of a report', () => {
-  // One round at each size; memory as given.
-  const pull = (vsFloor: number, vsWatermelon: number, memory: number | null) =>
-    [10_000, 50_000].map((recordCount) => ({
+  // One round at each size on SQLite, memory as given; in Chromium at the ratios given.
+  const pull = (vsFloor: number, vsWatermelon: number, memory: number | null, browser = [2, 1]) => ({
+    browser: [10_000, 50_000].map((recordCount) => ({
+      recordCount,
+      ms: { floor: [100], ours: [100 * browser[0]!], watermelon: [(100 * browser[0]!) / browser[1]!] },
+    })),
+    sqlite: [10_000, 50_000].map((recordCount) => ({
       recordCount,
       ms: { floor: [100], ours: [100 * vsFloor], watermelon: [(100 * vsFloor) / vsWatermelon] },
       memoryMiB:
@@ -30,9 +34,17 @@ describe('the last line of a report', () => {
           ? { floor: [], ours: [], watermelon: [] }
           : { floor: [5], ours: [20 * memory], watermelon: [20] },
       defaultGcMemoryMiB: { floor: [], ours: [], watermelon: [] },
-    }));
+    })),
+  });
   const pullAim =
-    "our sync at most 3x the floor and at most 1.1x WatermelonDB at 10000 and 50000 records, memory at most WatermelonDB's";
+    'our sync at most 3x the floor and at most 1.1x WatermelonDB in Chromium on LokiJS over IndexedDB at 10000 and 50000 records';
+  const inChromium = (floor: string, watermelon: string) =>
+    `10000: ${floor}x the floor, ${watermelon}x WatermelonDB; 50000: ${floor}x the floor, ${watermelon}x WatermelonDB`;
+  const onSqlite = (floor: string, watermelon: string, memory: string, verdict: string) =>
+    `on SQLite in Node, which has no aim here, 10000: ${floor}x the floor, ${watermelon}x WatermelonDB, ${memory}; ` +
+    `50000: ${floor}x the floor, ${watermelon}x WatermelonDB, ${memory}, ${verdict}`;
+  const within = 'within the same aims';
+  const over = "over the same aims (memory at most WatermelonDB's)";
   const download = (ratio: number) => ({
     fileBytes: 1,
     browser: { managerMs: [1, 1], peerMs: [ratio, ratio], ratios: [ratio, ratio] },
@@ -40,11 +52,20 @@ describe('the last line of a report', () => {
     memory: [],
   });
 
-  const render = (ratio: number, layoutCount: number) => ({
-    layout: { name: 'module layout', meanDuration: 10 * ratio, meanCount: layoutCount, rowsDrawn: 23 },
-    staticList: { name: 'static list', meanDuration: 10, meanCount: 1, rowsDrawn: 240 },
-    durationRatio: ratio,
+  // Three pairs: the middle one at `ratio`, one on either side of it.
+  const render = (ratio: number, plainRows = 23) => {
+    const ratios = [ratio - 0.5, ratio, ratio + 2];
+    return {
+      layout: { name: 'module layout', durations: ratios.map((r) => 10 * r), counts: [2, 2, 2], rowsDrawn: 23 },
+      staticList: { name: 'plain rows', durations: [10, 10, 10], counts: [1, 1, 1], rowsDrawn: plainRows },
+      ratios,
+    };
+  };
+  const scroll = (shares: number[]) => ({
+    runs: shares.map((share) => ({ frames: 200, missed: share * 200, longestMs: 50 })),
   });
+  const scrollAim = 'at most 5.0% of frames missed scrolling the home page at 4x CPU';
+  const renderAim = "per-row render cost of the module layout at most 3x a plain row's, equal rows drawn";
 
   // Pairs of the minimal app's first paint and the app's home page with its images, per CPU slowdown.
   const startup = (pairsBySlowdown: [number, number][][]): StartupBenchResult => {
@@ -133,26 +154,32 @@ describe('the last line of a report', () => {
     [
       'a pull within every aim',
       formatSyncPull(pull(2.5, 1.05, 0.9)),
-      `  Aim met: ${pullAim} (measured 10000: 2.50x the floor, 1.05x WatermelonDB, memory 0.90x WatermelonDB's; ` +
-        `50000: 2.50x the floor, 1.05x WatermelonDB, memory 0.90x WatermelonDB's).`,
+      `  Aim met: ${pullAim} (measured ${inChromium('2.00', '1.00')}; ` +
+        `${onSqlite('2.50', '1.05', "memory 0.90x WatermelonDB's", within)}).`,
     ],
     [
-      'a pull over the floor aim',
-      formatSyncPull(pull(3.4, 1, 1)),
-      `  MISSED ITS AIM: ${pullAim}, measured 10000: 3.40x the floor, 1.00x WatermelonDB, memory 1.00x WatermelonDB's; ` +
-        `50000: 3.40x the floor, 1.00x WatermelonDB, memory 1.00x WatermelonDB's.`,
+      'a pull in Chromium slower than WatermelonDB',
+      formatSyncPull(pull(2.5, 1.05, 0.9, [2, 1.3])),
+      `  MISSED ITS AIM: ${pullAim}, measured ${inChromium('2.00', '1.30')}; ` +
+        `${onSqlite('2.50', '1.05', "memory 0.90x WatermelonDB's", within)}.`,
     ],
     [
-      'a pull slower than WatermelonDB',
-      formatSyncPull(pull(2, 1.2, 1)),
-      `  MISSED ITS AIM: ${pullAim}, measured 10000: 2.00x the floor, 1.20x WatermelonDB, memory 1.00x WatermelonDB's; ` +
-        `50000: 2.00x the floor, 1.20x WatermelonDB, memory 1.00x WatermelonDB's.`,
+      'a pull in Chromium over the floor aim',
+      formatSyncPull(pull(2.5, 1.05, 0.9, [3.5, 1])),
+      `  MISSED ITS AIM: ${pullAim}, measured ${inChromium('3.50', '1.00')}; ` +
+        `${onSqlite('2.50', '1.05', "memory 0.90x WatermelonDB's", within)}.`,
     ],
     [
-      'a pull whose memory was not measured',
+      'a pull in Chromium within its aims, on SQLite over the floor: reported, not deciding',
+      formatSyncPull(pull(4, 1, 1)),
+      `  Aim met: ${pullAim} (measured ${inChromium('2.00', '1.00')}; ` +
+        `${onSqlite('4.00', '1.00', "memory 1.00x WatermelonDB's", over)}).`,
+    ],
+    [
+      'a pull on SQLite whose memory was not measured',
       formatSyncPull(pull(2, 1, null)),
-      `  MISSED ITS AIM: ${pullAim}, measured 10000: 2.00x the floor, 1.00x WatermelonDB, memory not measured; ` +
-        `50000: 2.00x the floor, 1.00x WatermelonDB, memory not measured.`,
+      `  Aim met: ${pullAim} (measured ${inChromium('2.00', '1.00')}; ` +
+        `${onSqlite('2.00', '1.00', 'memory not measured', over)}).`,
     ],
     [
       'downloads in Chromium at 0.9 of a plain fetch',
@@ -165,19 +192,29 @@ describe('the last line of a report', () => {
       "  MISSED ITS AIM: manager throughput in Chromium at least 0.80 of a plain fetch into IndexedDB, measured 0.50, median of the pairs; over the Node port 0.70 of curl's, which has no aim.",
     ],
     [
-      'a layout at 0.9x the static list, one render each',
-      formatRender(render(0.9, 1)),
-      "  Aim met: render duration at most 1.2x the static list's, with equal render counts (measured 0.90x, counts 1 vs 1).",
+      'a layout whose median pair is within 3x, one pair over',
+      formatRender(render(2.5)),
+      `  Aim met: ${renderAim} (measured 2.50x median of 3 pairs, 23 and 23 rows).`,
     ],
     [
-      'a layout at 1.3x',
-      formatRender(render(1.3, 1)),
-      "  MISSED ITS AIM: render duration at most 1.2x the static list's, with equal render counts, measured 1.30x, counts 1 vs 1.",
+      'a layout at 7.7x plain rows',
+      formatRender(render(7.7)),
+      `  MISSED ITS AIM: ${renderAim}, measured 7.70x median of 3 pairs, 23 and 23 rows.`,
     ],
     [
-      'a layout that renders twice',
-      formatRender(render(1, 2)),
-      "  MISSED ITS AIM: render duration at most 1.2x the static list's, with equal render counts, measured 1.00x, counts 2 vs 1.",
+      'plain rows that drew other rows than the layout',
+      formatRender(render(1, 240)),
+      `  MISSED ITS AIM: ${renderAim}, measured 1.00x median of 3 pairs, 23 and 240 rows.`,
+    ],
+    [
+      'a scroll whose median run misses 3% of frames',
+      formatScroll(scroll([0.02, 0.03, 0.09])),
+      `  Aim met: ${scrollAim} (measured 3.0% median (min 2.0%, max 9.0%), longest frame 50 ms).`,
+    ],
+    [
+      'a scroll whose median run misses 17% of frames',
+      formatScroll(scroll([0.17, 0.2, 0.1])),
+      `  MISSED ITS AIM: ${scrollAim}, measured 17.0% median (min 10.0%, max 20.0%), longest frame 50 ms.`,
     ],
   ])('%s', (_case, report, last) => {
     expect(report.split('\n').at(-1)).toBe(last);

@@ -23,84 +23,20 @@ import { runInNewContext } from 'node:vm';
 
 import BetterSqlite from 'better-sqlite3';
 import type { Database } from '@nozbe/watermelondb';
-import { synchronize } from '@nozbe/watermelondb/sync';
 import logger from '@nozbe/watermelondb/utils/common/logger';
 
 import { createDatabase } from '@/database/createDatabase';
-import {
-  CREATED_LOCALLY_FIELD_NAME,
-  MIGRATIONS_ENABLED_AT_VERSION,
-  TABLE_NAMES,
-  tableDefinitions,
-} from '@/database/schema';
-import type { TableName } from '@/database/schema';
-import { remapColumnNames, type ChangeSet } from '@/database/sync/changeSets';
+import { CREATED_LOCALLY_FIELD_NAME, TABLE_NAMES, tableDefinitions } from '@/database/schema';
 import { PULLED_COLUMN_RENAMES } from '@/database/sync/pull';
-import { createSyncRunner } from '@/database/sync/syncOfflineDatabase';
-import type { DebugLogger, SyncHttpClient } from '@/database/sync/types';
+
+import { buildBarePage, openBarePage } from './barePage';
+import type { SyncPullPage } from './syncPullPage';
+import { makeOurSync, makeServerRows, makeWatermelonSync, parsedAnswer, type ServerRows } from './syncPullRuns';
 
 export const RECORD_COUNTS = [10_000, 50_000];
-const USER_ID = 'bench-user';
-const TIMESTAMP = 1_900_000_000_000;
 const ROOT = join(__dirname, '..');
 
-type Row = Record<string, string | number | boolean | null> & { id: string };
-type ServerRows = Record<TableName, Row[]>;
-
-/** The rows as the server sends them ("createdAt"/"updatedAt"). */
-export function makeServerRows(count: number): ServerRows {
-  const progress: Row[] = [];
-  const highlights: Row[] = [];
-  for (let i = 0; i < count / 2; i += 1) {
-    const at = TIMESTAMP - i * 1000;
-    progress.push({
-      id: `Progress:${USER_ID}:p${i % 3}:progress.2.book.${i}`,
-      userId: USER_ID,
-      profileId: `p${i % 3}`,
-      data: JSON.stringify({
-        contentId: i,
-        contentType: 'book',
-        trackIndex: i % 12,
-        position: i * 7.5,
-        finished: false,
-      }),
-      createdAt: at,
-      updatedAt: at,
-      archivedAtDate: null,
-    });
-    highlights.push({
-      id: `hl-${i.toString(36)}-${(i * 7919).toString(36)}`,
-      userId: USER_ID,
-      profileId: i % 2 ? 'p1' : null,
-      contentId: 1000 + (i % 250),
-      selectedText: `It was the best of times, it was the worst of times (${i}).`,
-      notes: i % 4 ? null : `note ${i}`,
-      colorPresetId: i % 5,
-      startCfi: `epubcfi(/6/${4 + (i % 40)}!/4/2/${i % 90})`,
-      endCfi: `epubcfi(/6/${4 + (i % 40)}!/4/2/${(i % 90) + 2})`,
-      sectionId: `section-${i % 40}`,
-      progressPercent: (i % 1000) / 1000,
-      createdAt: at,
-      updatedAt: at,
-      archivedAtDate: null,
-    });
-  }
-  return { Highlight: highlights, Progress: progress };
-}
-
-/** The answer as a JSON parse would give it: objects of their own, not shared with another run. */
-function parsedAnswer(rows: ServerRows) {
-  const copy = (list: Row[]) => list.map((row) => ({ ...row }));
-  return {
-    changes: {
-      Highlight: { created: copy(rows.Highlight), updated: [], deleted: [] },
-      Progress: { created: copy(rows.Progress), updated: [], deleted: [] },
-    },
-    timestamp: TIMESTAMP,
-  };
-}
-
-const quiet: DebugLogger = Object.assign(() => {}, { extend: () => quiet });
+export { makeServerRows };
 
 async function openDatabase(file: string): Promise<Database> {
   const { database } = createDatabase({
@@ -172,44 +108,8 @@ export async function prepareRun(variant: VariantName, file: string, rows: Serve
     };
   }
 
-  if (variant === 'ours') {
-    const api: SyncHttpClient = {
-      get: async () => ({ status: 200, data: answer }),
-      post: async () => ({ status: 200 }),
-    };
-    const runner = createSyncRunner({
-      getDatabase: () => database,
-      getUserId: () => USER_ID,
-      api,
-      debug: quiet,
-      logError: (error) => {
-        throw error;
-      },
-      isNetworkError: () => false,
-    });
-    return {
-      run: async () => {
-        const outcome = await runner.syncOfflineDatabase();
-        if (outcome !== 'completed') throw new Error(`our sync: ${outcome}`);
-      },
-      check,
-    };
-  }
-
-  return {
-    run: async () => {
-      await synchronize({
-        database,
-        pullChanges: async () => ({
-          changes: remapColumnNames(answer.changes as ChangeSet, PULLED_COLUMN_RENAMES),
-          timestamp: answer.timestamp,
-        }),
-        pushChanges: async () => {},
-        migrationsEnabledAtVersion: MIGRATIONS_ENABLED_AT_VERSION,
-      });
-    },
-    check,
-  };
+  const run = variant === 'ours' ? makeOurSync(database, answer) : makeWatermelonSync(database, answer);
+  return { run, check };
 }
 
 /** A collection before each run keeps one run's garbage out of the next one's time. */
@@ -333,4 +233,60 @@ export function readStatusKiB(field: 'VmHWM' | 'VmRSS'): number {
 
 export function resetPeakRss(): void {
   writeFileSync('/proc/self/clear_refs', '5');
+}
+
+export interface BrowserSyncPullSize {
+  recordCount: number;
+  /** Times of the kept rounds, in milliseconds, one entry per round for each variant. */
+  ms: Record<VariantName, number[]>;
+}
+
+export const BROWSER_VARIANT_TITLES: Record<VariantName, string> = {
+  floor: 'floor (the same documents inserted into the LokiJS collections, then saved)',
+  ours: 'our sync (pull step and engine), until saved',
+  watermelon: "WatermelonDB's synchronize() with the same renaming, until saved",
+};
+
+/**
+ * The first pull in Chromium on the path the browser build ships (LokiJS over IndexedDB), in a
+ * profile on disk: the floor, our sync and WatermelonDB in turn, a fresh database per run, the
+ * first round a dropped warm-up.
+ */
+export async function runBrowserSyncPullBench({
+  repeats = 7,
+  recordCounts = RECORD_COUNTS,
+}: Pick<SyncPullOptions, 'repeats' | 'recordCounts'> = {}): Promise<BrowserSyncPullSize[]> {
+  // modules resolve as in the browser build: the .web variants first
+  const dir = await buildBarePage(join(__dirname, 'syncPullPage.ts'), 'Sync pull', {
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.json'],
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis' },
+  });
+  const { page, failures, close } = await openBarePage(dir, 'syncPullPage');
+  try {
+    const sizes: BrowserSyncPullSize[] = [];
+    let runNumber = 0;
+    for (const recordCount of recordCounts) {
+      await page.evaluate(
+        (count) => (window as unknown as { syncPullPage: SyncPullPage }).syncPullPage.prepare(count),
+        recordCount,
+      );
+      const ms: Record<VariantName, number[]> = { floor: [], ours: [], watermelon: [] };
+      for (let round = 0; round <= repeats; round += 1) {
+        for (let turn = 0; turn < VARIANTS.length; turn += 1) {
+          const variant = VARIANTS[(round + turn) % VARIANTS.length]!;
+          const elapsed = await page.evaluate(
+            ({ variant, dbName }) =>
+              (window as unknown as { syncPullPage: SyncPullPage }).syncPullPage.run(variant, dbName),
+            { variant, dbName: `sync-pull-${(runNumber += 1)}` },
+          );
+          if (failures.length > 0) throw new Error(`The sync pull page failed: ${failures.join('; ')}`);
+          if (round > 0) ms[variant].push(elapsed);
+        }
+      }
+      sizes.push({ recordCount, ms });
+    }
+    return sizes;
+  } finally {
+    await close();
+  }
 }

@@ -77,6 +77,10 @@ describe('settings mirror', () => {
     expect((await call('GET', '/v1/settings/onboarding.seenScreensIds', demo)).data).toEqual({ value: null });
     await call('PUT', '/v1/settings/onboarding.seenScreensIds', demo, { value: ['welcome'], timestamp: 1700000000 });
     expect((await call('GET', '/v1/settings/onboarding.seenScreensIds', demo)).data.value).toEqual(['welcome']);
+    // Three dots are a name: only "." and ".." are dot segments of a path.
+    expect((await call('PUT', '/v1/settings/...', demo, { value: 3, timestamp: 1 })).status).toBe(200);
+    expect((await call('GET', '/v1/settings/...', demo)).data).toEqual({ value: 3, timestamp: 1 });
+    expect((await call('GET', '/v1/settings/....', demo)).data).toEqual({ value: null });
   });
 
   it.each([

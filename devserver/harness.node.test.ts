@@ -154,6 +154,17 @@ describe('event collector', () => {
     });
     expect(broken.status).toBe(400);
   });
+
+  it("keeps the crash reporter's envelopes, which the demo tenant's DSN sends here", async () => {
+    const envelope = '{"event_id":"e1","sent_at":"2024-01-01T00:00:00.000Z"}\n{"type":"event"}\n{"message":"boom"}';
+    const answer = await server.request('POST', '/api/1/envelope/?sentry_key=demo&sentry_version=7', {
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+      body: envelope,
+    });
+    expect(answer.status).toBe(200);
+    const kept = await server.collected('crash-reports');
+    expect(kept.map((entry) => [entry.path, entry.body])).toEqual([['/1', envelope]]);
+  });
 });
 
 describe('preview stream', () => {

@@ -1,5 +1,9 @@
-// `npm run devserver`: the demo platform on 127.0.0.1, port DEVSERVER_PORT (8787 by default).
+// `npm run devserver`: the demo platform on 127.0.0.1, port DEVSERVER_PORT (by default the demo
+// tenant's, whose addresses follow it).
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { parseTenantFile } from '../scripts/tenantFile.js';
 
 import { DEMO_PREVIEW_TOKEN } from './preview';
 import { startDevServer } from './server';
@@ -12,10 +16,19 @@ function numberFromEnv(name: string, value: string | undefined): number | undefi
   return number;
 }
 
+/** The port the demo tenant's addresses name. */
+function demoTenantPort(): string | undefined {
+  try {
+    return parseTenantFile(readFileSync(path.join(__dirname, '..', 'tenants', 'demo.env'), 'utf8')).DEVSERVER_PORT;
+  } catch {
+    return undefined;
+  }
+}
+
 async function main() {
   const testMode = process.env.DEVSERVER_TEST_MODE === '1';
   const server = await startDevServer({
-    port: numberFromEnv('DEVSERVER_PORT', process.env.DEVSERVER_PORT) ?? 8787,
+    port: numberFromEnv('DEVSERVER_PORT', process.env.DEVSERVER_PORT ?? demoTenantPort()) ?? 8787,
     testMode,
     // A normal run keeps its state between starts; test runs keep it in memory unless given a folder.
     dataDir: testMode

@@ -2,19 +2,16 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { parseTenantFile } from '../scripts/tenantFile.js';
+
 function readEnvFile(file: string): Record<string, string> {
-  const values: Record<string, string> = {};
   let text = '';
   try {
     text = readFileSync(file, 'utf8');
   } catch {
-    return values;
+    return {};
   }
-  for (const line of text.split(/\r?\n/)) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)$/.exec(line);
-    if (match) values[match[1]!] = match[2]!.trim();
-  }
-  return values;
+  return parseTenantFile(text);
 }
 
 const env = readEnvFile(path.join(__dirname, '..', 'tenants', 'demo.env'));

@@ -166,6 +166,10 @@ export async function startTestDevServer(options: TestDevServerOptions = {}): Pr
     ? [process.execPath, [TSX_CLI, 'devserver/main.ts']]
     : ['npx', ['tsx', 'devserver/main.ts']];
   const child: ChildProcess = spawn(command, args, { cwd: ROOT, env, stdio: ['pipe', 'pipe', 'pipe'] });
+  // A platform that a failed set-up never closes must not keep the test process alive: once that
+  // ends, the platform's stdin closes and it ends too.
+  child.unref();
+  for (const stream of [child.stdin, child.stdout, child.stderr]) (stream as { unref?: () => void } | null)?.unref?.();
 
   const url = await new Promise<string>((resolve, reject) => {
     let output = '';

@@ -103,7 +103,9 @@ describe('the browser audio service, playing the demo platform signed audio in C
 
   beforeAll(async () => {
     const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    [platform, pageDir] = await Promise.all([startTestDevServer(), buildPage()]);
+    // One at a time, so that afterAll stops what started when a later step fails.
+    platform = await startTestDevServer();
+    pageDir = await buildPage();
     site = await serveStatic(pageDir);
     browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
 
@@ -327,6 +329,33 @@ describe('the browser audio service, playing the demo platform signed audio in C
       await waitForEvent(page, 'playback-state', { state: 'error' }, from);
       await expect(call(page, 'getPlaybackState')).resolves.toEqual({ state: 'error', error });
     }
+  });
+
+  it('loads a failed track afresh on play and on picking it again, streamed or fetched with its header', async () => {
+    // Addresses of their own: the browser's cache would answer for a file fetched before.
+    const streamed = { ...chapters[0]!, url: `${chapters[0]!.url}&take=retry`, title: 'Streamed' };
+    const fetched = { ...chapters[1]!, url: `${chapters[1]!.url}?take=retry`, title: 'Fetched' };
+    for (const [track, retry] of [
+      [streamed, () => call(page, 'play')],
+      [fetched, () => call(page, 'skip', 0)],
+    ] as const) {
+      await call(page, 'reset');
+      await platform.setFault({ path: new URL(track.url).pathname, status: 503, count: 1 });
+      const from = await eventCount(page);
+      await call(page, 'add', [track]);
+      await call(page, 'play');
+      await waitForEvent(page, 'playback-state', { state: 'error' }, from);
+      // The element in error is not played again: its source is fetched anew.
+      const before = mediaRequests.length;
+      await retry();
+      if (track === fetched) await call(page, 'play');
+      await waitForEvent(page, 'playback-state', { state: 'playing' }, from);
+      expect(mediaRequests.length).toBeGreaterThan(before);
+      await page.waitForFunction(
+        () => (document.getElementById('audio-service') as HTMLAudioElement).currentTime > 0.2,
+      );
+    }
+    await call(page, 'pause');
   });
 
   it('empties the queue on reset: no active track, no source, nothing in the system controls', async () => {

@@ -255,11 +255,19 @@ describe('the library and the downloads in a browser', () => {
     await go('/menu/downloads');
     await page.getByTestId('thumbnail-list-item-artwork-night-drive').waitFor(WAIT);
     const detail = await page.getByTestId('library-item-detail').textContent();
-    expect(detail).toMatch(/^\d+(\.\d)? (KB|MB)$/);
-    await page.getByText(/^Downloads use \d+(\.\d)? (KB|MB) on this device$/).waitFor(WAIT);
+    expect(detail).toMatch(/^\d+(\.\d)?(KB|MB)$/);
+    const total = page.getByText(/^Downloads use \d+(\.\d)?(KB|MB) on this device$/);
+    await total.waitFor(WAIT);
     await expect(titles()).resolves.toEqual(['night-drive']);
     await page.waitForTimeout(500);
     await shot('downloads-with-album.png');
+    // Settings read the same total the same way.
+    const size = (await total.textContent())!.replace(/^Downloads use (.+) on this device$/, '$1');
+    await go('/menu/settings');
+    await expect(shown(page.getByTestId('settings-downloads-size')).textContent(WAIT)).resolves.toBe(size);
+    await shot('settings-downloads-size.png');
+    await go('/menu/downloads');
+    await page.getByTestId('thumbnail-list-item-artwork-night-drive').waitFor(WAIT);
 
     // The platform goes down: it cuts every request (it keeps its accounts and sessions for later),
     // and the browser has no network.
@@ -296,7 +304,7 @@ describe('the library and the downloads in a browser', () => {
     await page.getByText('Delete download').click();
     await page.getByText('Nothing here... yet!').waitFor(WAIT);
     await expect(page.getByText('When you download content it will show up here.').isVisible()).resolves.toBe(true);
-    await page.getByText('Downloads use 0 B on this device').waitFor(WAIT);
+    await page.getByText('Downloads use 0B on this device').waitFor(WAIT);
     await page.waitForTimeout(500);
     await shot('downloads-after-delete.png');
 

@@ -23,6 +23,8 @@ describe('the menu and its screens in the browser', () => {
       return 'none';
     });
   const waitForBackground = (check: (colour: string) => void) => eventually(background, check);
+  /** What the page says its texts are in. */
+  const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
 
   beforeAll(async () => {
     session = await startAppSession({ name: 'menu' });
@@ -32,6 +34,22 @@ describe('the menu and its screens in the browser', () => {
 
   afterAll(async () => {
     await session?.close();
+  });
+
+  it("a fresh browser's first visit is quiet: nothing logged as a failure, no request to another host", async () => {
+    const fresh = await session.newDevice();
+    const hosts = new Set<string>();
+    fresh.context.on('request', (request) => hosts.add(new URL(request.url()).host));
+    await fresh.openAt('/tabs/home', 'header-mobile-open-menu');
+    // Time for what runs after the first screen: the crash reporter, the reachability checks, the sync.
+    await fresh.page.waitForTimeout(4000);
+    await fresh.shot('first-visit');
+    expect(fresh.logged).toEqual([]);
+    expect(fresh.errors).toEqual([]);
+    const platformHost = new URL(session.platform.url).host;
+    const siteHost = new URL(session.site.url).host;
+    expect([...hosts].filter((host) => host !== platformHost && host !== siteHost)).toEqual([]);
+    await fresh.close();
   });
 
   it('the menu over a tab: its groups show, each link opens its screen, and back returns to the tab', async () => {
@@ -105,6 +123,7 @@ describe('the menu and its screens in the browser', () => {
       .catch(() => undefined);
     await device.shown('settings-select-language').waitFor(WAIT);
     await expect(device.shown('settings-select-language').textContent()).resolves.toContain('Deutsch');
+    await eventually(pageLanguage, (language) => expect(language).toBe('de'));
     // The screen is in German at once.
     await page.getByText('Darstellung').first().waitFor(WAIT);
     await page.getByText('Sprache wählen').first().waitFor(WAIT);
@@ -120,6 +139,26 @@ describe('the menu and its screens in the browser', () => {
     await device.shown('settings-select-language').click();
     await page.getByText('English').last().click();
     await expect(device.shown('settings-select-language').textContent()).resolves.toContain('English');
+    await eventually(pageLanguage, (language) => expect(language).toBe('en'));
+  });
+
+  it('a tenant whose default language is German: the page is in German, and says so', async () => {
+    const published = await session.platform.request<{ i18n: Record<string, unknown> }>(
+      'GET',
+      '/v1/apps/1/manifest/published',
+      { headers: session.platform.tenantHeaders },
+    );
+    const { i18n } = published.data;
+    await session.platform.publishManifest('published', { i18n: { ...i18n, defaultLocale: 'de' } });
+    try {
+      const german = await session.newDevice();
+      await german.openAt('/menu', 'menulink-einstellungen');
+      await expect(german.page.evaluate(() => document.documentElement.lang)).resolves.toBe('de');
+      await german.shot('german-tenant');
+      await german.close();
+    } finally {
+      await session.platform.publishManifest('published', { i18n });
+    }
   });
 
   it('the contact form refuses blanks, sends, and the message reaches the platform', async () => {

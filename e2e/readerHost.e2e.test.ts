@@ -66,7 +66,10 @@ describe('the reader host in the browser build, against the demo platform', () =
     );
     if (built.status !== 0) throw new Error(`harness build failed:\n${built.stdout}\n${built.stderr}`);
     const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    [platform, site, browser] = await Promise.all([startTestDevServer(), serveStatic(harnessDir), launchBrowser()]);
+    // One at a time, so that afterAll stops what started when a later step fails.
+    platform = await startTestDevServer();
+    site = await serveStatic(harnessDir);
+    browser = await launchBrowser();
     const content = await platform.request<{ details: { ebookMedia: { data: unknown } } }>(
       'GET',
       '/v1/content/2?platform=android',

@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { TestDevServer } from '../devserver/testing';
 import { launchBrowser } from './support/browser';
+import { parseTenantFile } from '../scripts/tenantFile.js';
 import { serveStatic, type StaticServer } from './support/staticServer';
 import type { VideoPage } from './support/videoPage';
 
@@ -23,11 +24,9 @@ const VIDEO_ID = 5;
 const BOOK_ID = 1;
 
 function demoBuildValues(platform: TestDevServer): Record<string, string> {
-  const values: Record<string, string> = {};
-  for (const line of readFileSync(path.join(ROOT, 'tenants', 'demo.env'), 'utf8').split(/\r?\n/)) {
-    const eq = line.indexOf('=');
-    if (line.trim() && !line.startsWith('#') && eq > 0) values[line.slice(0, eq)] = line.slice(eq + 1);
-  }
+  const values = parseTenantFile(readFileSync(path.join(ROOT, 'tenants', 'demo.env'), 'utf8'), {
+    DEVSERVER_PORT: String(platform.port),
+  });
   return {
     ...values,
     PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${platform.port}`,

@@ -12,7 +12,7 @@ import type { EpubViewerAction, EpubViewerTheme } from '../src/reader/viewerPage
 import { launchBrowser } from './support/browser';
 import { serveStatic, type StaticServer } from './support/staticServer';
 import type { ViewerHarness } from './viewerPage/harness';
-import { buildHostileEpub, HOSTILE_LINKS } from './viewerPage/hostileEpub';
+import { buildHostileEpub, HOSTILE_LINKS, OWN_STYLE } from './viewerPage/hostileEpub';
 
 jest.setTimeout(240_000);
 
@@ -113,12 +113,11 @@ describe('the viewer page in the browser web view, against the demo platform', (
     });
     if (built.status !== 0) throw new Error(`harness build failed:\n${built.stdout}\n${built.stderr}`);
     const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    [platform, outside, site, browser] = await Promise.all([
-      startTestDevServer(),
-      startOutside(),
-      serveStatic(harnessDir),
-      launchBrowser(),
-    ]);
+    // One at a time, so that afterAll stops what started when a later step fails.
+    platform = await startTestDevServer();
+    outside = await startOutside();
+    site = await serveStatic(harnessDir);
+    browser = await launchBrowser();
     writeFileSync(path.join(harnessDir, 'hostile.epub'), buildHostileEpub(outside.url));
     const content = await platform.request<{ details: { ebookMedia: { data: Media } } }>(
       'GET',
@@ -604,7 +603,17 @@ describe('the viewer page in the browser web view, against the demo platform', (
     const section = await viewer.sectionFrame();
     await section.locator('#start').waitFor();
     await viewer.page.waitForTimeout(1_500);
+    await viewer.page.screenshot({ path: path.join(SHOTS, 'hostile-book.png') });
 
+    // Nothing reached the other origin: no style sheet, resource hint, frame, form or refresh.
+    expect(outside.hits).toEqual([]);
+    // The book's own style sheet still applies, and a form's text is still there, without its form.
+    const style = await section.locator('#start').evaluate((heading) => getComputedStyle(heading).textTransform);
+    expect(`text-transform: ${style};`).toBe(OWN_STYLE);
+    await section.getByText("A form's text").waitFor();
+    expect(await section.locator('form, link[rel="prefetch"], iframe, object').count()).toBe(0);
+    await section.locator('#send').click();
+    await viewer.page.waitForTimeout(300);
     expect(outside.hits).toEqual([]);
     for (const frame of [viewer.page.mainFrame(), viewer.frame()]) {
       expect(await frame.evaluate(() => window.__bookScriptRan)).toBeUndefined();

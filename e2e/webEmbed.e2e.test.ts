@@ -44,6 +44,29 @@ describe('web embeds in the browser', () => {
     await device.shot('inline');
   });
 
+  /** A person's tap on a link of the quiz, at its place on the screen. */
+  async function tapQuizLink(id: string) {
+    const quiz = page.frames().find((candidate) => candidate.url() === 'about:srcdoc')!;
+    const link = await quiz.evaluate((linkId) => {
+      const rect = document.getElementById(linkId)!.getBoundingClientRect();
+      return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+    }, id);
+    const frameBox = await page.locator('[data-testid="web-embed-11-view"]:visible iframe').boundingBox();
+    await page.mouse.click(frameBox!.x + link.x, frameBox!.y + link.y);
+  }
+
+  it('the quiz markup: a tap on an alias of the account deletion asks first, by the path it leads to', async () => {
+    await device.openAt('/tabs/home/web-embeds/11', 'web-embed-11');
+    await loaded();
+    await embed(11).getByText('Leave the harbour club').waitFor(WAIT);
+    const asked = await device.answerDialog(() => tapQuizLink('quiz-leave'), 'dismiss');
+    expect(asked).toBe('Open this page?\n\nThe embedded page wants to open /menu/account/delete.');
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/tabs/home/web-embeds/11');
+    await embed(11).getByText('How many boats left at dawn?').waitFor(WAIT);
+    await device.shot('deletion-declined');
+  });
+
   it('the full-screen quiz markup: a script cannot follow its link, a tap opens the app path it names', async () => {
     await device.openAt('/tabs/home/web-embeds/11', 'web-embed-11');
     await loaded();

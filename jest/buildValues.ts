@@ -5,16 +5,10 @@ import { join } from 'node:path';
 
 import type { BuildValueSource, BuildValues } from '@/platform/buildValues/types';
 
+import { parseTenantFile } from '../scripts/tenantFile.js';
+
 function readTenantFile(): Record<string, string> {
-  const values: Record<string, string> = {};
-  const text = readFileSync(join(__dirname, '..', 'tenants', 'demo.env'), 'utf8');
-  for (const line of text.split(/\r?\n/)) {
-    const trimmed = line.trim();
-    const eq = trimmed.indexOf('=');
-    if (!trimmed || trimmed.startsWith('#') || eq <= 0) continue;
-    values[trimmed.slice(0, eq)] = trimmed.slice(eq + 1);
-  }
-  return values;
+  return parseTenantFile(readFileSync(join(__dirname, '..', 'tenants', 'demo.env'), 'utf8'));
 }
 
 export const buildValueSource: BuildValueSource = {

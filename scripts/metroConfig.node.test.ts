@@ -1,5 +1,6 @@
 /* What metro.config.js changes in the bundler's module resolution. */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.join(__dirname, '..');
@@ -18,6 +19,11 @@ function sourceFiles(dir: string): string[] {
     return /\.tsx?$/.test(name) ? [file] : [];
   });
 }
+
+// Loading the configuration evaluates app.config.ts, which writes the web index: not the developer's.
+const publicFolder = mkdtempSync(path.join(tmpdir(), 'metro-config-public-'));
+process.env.EXPO_PUBLIC_FOLDER = publicFolder;
+afterAll(() => rmSync(publicFolder, { recursive: true, force: true }));
 
 describe('the bundler configuration', () => {
   const { resolver } = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };

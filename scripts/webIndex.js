@@ -5,12 +5,13 @@
  * the padding, contained and centred, on the splash colour. The app removes it once its first
  * screen is ready (the browser port of `systemBars.hideBootSplash`).
  *
- * Expo makes index.html from `public/index.html`; app.config.ts writes that file from the build
- * values, so the dev server and every export carry the tenant's splash. Plain CommonJS, because
+ * Expo makes index.html from `public/index.html` (EXPO_PUBLIC_FOLDER names another folder, as the
+ * browser tests' builds do); app.config.ts writes that file from the build values, so the dev server
+ * and every export carry the tenant's splash. Plain CommonJS, because
  * Expo's config loader compiles app.config.ts alone.
  */
 const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { join, resolve } = require('node:path');
 
 const BOOT_SPLASH_ID = 'boot-splash';
 
@@ -96,6 +97,8 @@ function renderWebIndex(splash) {
     <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <title>%WEB_TITLE%</title>
+    <!-- No icon of its own yet: an empty one, so the browser does not ask for /favicon.ico and log a 404. -->
+    <link rel="icon" href="data:," />
     <!-- react-native-web's root element setup -->
     <style id="expo-reset">
       html,
@@ -127,9 +130,9 @@ function renderWebIndex(splash) {
 `;
 }
 
-/** Writes public/index.html when its text changes; returns the file. */
+/** Writes index.html into Expo's public folder when its text changes; returns the file. */
 function writeWebIndex(projectRoot, splash) {
-  const dir = join(projectRoot, 'public');
+  const dir = resolve(projectRoot, process.env.EXPO_PUBLIC_FOLDER || 'public');
   const file = join(dir, 'index.html');
   const html = renderWebIndex(splash);
   if (!existsSync(file) || readFileSync(file, 'utf8') !== html) {

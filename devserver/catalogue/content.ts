@@ -286,8 +286,9 @@ export const CONTENT: CatalogItem[] = [
     artwork: 'harbour-quiz',
     embed: {
       kind: 'html',
-      // The link is on the demo tenant's web domain (tenants/demo.env), so the app opens it as its own path.
-      html: '<!doctype html><html><body style="font-family:sans-serif"><h1>Harbour Quiz</h1><p>How many boats left at dawn?</p><ul><li>Three</li><li>Seven</li><li>None</li></ul><p><a id="quiz-tide-tables" href="https://demo.quorvane.test/tabs/home/web-embeds/10">Check the tide tables</a></p></body></html>',
+      // The links are on the demo tenant's web domain (tenants/demo.env), so the app opens them as its own
+      // paths; the second is the account deletion under an alias, with an escaped letter.
+      html: '<!doctype html><html><body style="font-family:sans-serif"><h1>Harbour Quiz</h1><p>How many boats left at dawn?</p><ul><li>Three</li><li>Seven</li><li>None</li></ul><p><a id="quiz-tide-tables" href="https://demo.quorvane.test/tabs/home/web-embeds/10">Check the tide tables</a></p><p><a id="quiz-leave" href="https://demo.quorvane.test/menu/profile/delete-%61ccount">Leave the harbour club</a></p></body></html>',
     },
     display: 'fullscreen',
   },

@@ -77,6 +77,8 @@ const GERMAN = {
     'Die gewünschte Sprache ist nicht verfügbar. Bitte wende dich an den App-Betreiber.',
   'Download failed. Please try again.': 'Download fehlgeschlagen. Bitte versuche es erneut.',
   'Cannot play audio - no network connection.': 'Audio kann nicht abgespielt werden – keine Netzwerkverbindung.',
+  "Couldn't play this. Try again.": 'Konnte nicht abgespielt werden. Versuche es erneut.',
+  'Try again': 'Erneut versuchen',
   // Media widgets
   'Read more': 'Mehr lesen',
   'Show less': 'Weniger anzeigen',
@@ -130,6 +132,10 @@ const GERMAN = {
   'Subject (optional)': 'Betreff (optional)',
   Message: 'Nachricht',
   Send: 'Senden',
+  // Reader
+  'Last page in chapter': 'Letzte Seite im Kapitel',
+  '{{number}} pages left in chapter_one': 'Noch {{number}} Seite im Kapitel',
+  '{{number}} pages left in chapter_other': 'Noch {{number}} Seiten im Kapitel',
 };
 
 export function buildManifest(baseUrl: string, created: string, status: ManifestStatus): Record<string, unknown> {

@@ -71,4 +71,12 @@ export function registerCollectorRoutes(router: Router, ctx: Context) {
     res.writeHead(200, { 'Content-Type': 'text/plain' });
     res.end('OK');
   });
+
+  // The crash reporter's envelopes: the demo tenant's DSN names this platform, so its reports stay
+  // on the machine. Each is kept whole (header and items, one JSON text a line).
+  router.post('/api/:projectId/envelope', async (req, res) => {
+    const envelope = (await req.buffer()).toString('utf8');
+    ctx.collector.record('crash-reports', `/${req.params.projectId ?? ''}`, envelope);
+    sendJson(res, 200, {});
+  });
 }

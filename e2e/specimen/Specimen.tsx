@@ -9,6 +9,7 @@ import {
   Button,
   Column,
   confirm,
+  findManifestIcon,
   Heading,
   Icon,
   IconButton,
@@ -32,8 +33,7 @@ export function Specimen() {
 function KitSpecimen() {
   const { tokens } = useTokens();
   // The manifest's close icon is SVG markup, drawn by the icon button through the SVG view.
-  const manifestIcons = useAppManifest().icons as Record<string, unknown> | undefined;
-  const closeIcon = typeof manifestIcons?.close === 'string' ? manifestIcons.close : iconSet.closeCircle.outline;
+  const closeIcon = findManifestIcon(useAppManifest(), 'close') ?? iconSet.closeCircle.outline;
   const [rowPresses, setRowPresses] = useState(0);
   const [answer, setAnswer] = useState('none');
   const [note, setNote] = useState('');

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import type { SignInResult, TestDevServer, TestDevServerOptions } from '../../devserver/testing';
-import { launchBrowser } from './browser';
+import { chromiumPath, launchBrowser } from './browser';
 import { freePort } from './freePort';
 import { chooseProfileWhenAsked, markOnboardingSeen } from './onboarding';
 import { serveStatic, type StaticServer } from './staticServer';
@@ -103,12 +103,32 @@ export interface AppSessionOptions extends DeviceOptions {
 }
 
 export async function startAppSession(options: AppSessionOptions): Promise<AppSession> {
+  // No browser, no point in a platform and an export: say so at once.
+  chromiumPath();
   const { startTestDevServer } = require('../../devserver/testing') as typeof import('../../devserver/testing');
+  // What each step started, stopped in reverse when a later step fails: a suite whose set-up
+  // throws has no session to close, and a platform left running would hold jest open.
+  const undo: (() => Promise<void> | void)[] = [];
+  try {
+    return await startSession(options, startTestDevServer, undo);
+  } catch (error) {
+    for (const step of undo.reverse()) await Promise.resolve(step()).catch(() => undefined);
+    throw error;
+  }
+}
+
+async function startSession(
+  options: AppSessionOptions,
+  startTestDevServer: typeof import('../../devserver/testing').startTestDevServer,
+  undo: (() => Promise<void> | void)[],
+): Promise<AppSession> {
   const port = await freePort();
   // A database file, so that the platform keeps its state over a stop and a start as a real one does.
   const ownDataDir = options.platform?.dataDir ? undefined : mkdtempSync(join(tmpdir(), 'app-session-'));
+  if (ownDataDir) undo.push(() => rmSync(ownDataDir, { recursive: true, force: true }));
   const platformOptions = { dataDir: ownDataDir, ...options.platform, port };
   let platform = await startTestDevServer(platformOptions);
+  undo.push(() => platform.close());
   const dist = exportWebBuild(
     `dist-web-e2e/${options.name}`,
     {
@@ -120,7 +140,9 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
     options.entry ? { E2E_APP_ENTRY: options.entry } : {},
   );
   const site = await serveStatic(dist);
+  undo.push(() => site.close());
   const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required', ...(options.browserArgs ?? [])]);
+  undo.push(() => browser.close());
   mkdirSync(RESULTS, { recursive: true });
   const devices: Device[] = [];
   let count = 0;

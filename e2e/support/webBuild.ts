@@ -4,8 +4,9 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..', '..');
 
 /**
- * Exports the browser build with the given build values over the demo tenant's; --clear because the
- * bundler cache does not see changed build values. `bundlerEnv` reaches the bundler only (e.g.
+ * Exports the browser build with the given build values over the demo tenant's. Its index.html is
+ * made in a public folder of its own beside `outputDir`, so the developer's public/index.html (and
+ * the page of a running `npm start`) stays as it is. `bundlerEnv` reaches the bundler only (e.g.
  * E2E_APP_ENTRY, see metro.config.js).
  */
 export function exportWebBuild(
@@ -14,9 +15,19 @@ export function exportWebBuild(
   bundlerEnv: Record<string, string> = {},
 ): string {
   const dir = join(ROOT, outputDir);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+  // The demo tenant's other addresses (crash reports, the reachability site) follow its platform.
+  const platformPort = /^127\.0\.0\.1:(\d+)$/.exec(publicValues.PUBLIC_API_DOMAIN_NAME ?? '')?.[1];
+  const followPlatform = platformPort ? { DEVSERVER_PORT: platformPort } : {};
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: ROOT,
-    env: { ...process.env, ...publicValues, ...bundlerEnv, CI: '1' },
+    env: {
+      ...process.env,
+      ...followPlatform,
+      ...publicValues,
+      ...bundlerEnv,
+      EXPO_PUBLIC_FOLDER: `${dir}-public`,
+      CI: '1',
+    },
     encoding: 'utf8',
   });
   if (result.status !== 0) {

@@ -5,16 +5,14 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
+import { parseTenantFile } from '../../scripts/tenantFile.js';
+
 const ROOT = path.join(__dirname, '..', '..');
 
 /** The demo tenant's build values, as the web build's Expo config carries them. */
 function demoBuildTable(): Record<string, string> {
-  const table: Record<string, string> = {};
-  for (const line of readFileSync(path.join(ROOT, 'tenants', 'demo.env'), 'utf8').split('\n')) {
-    const match = /^(PUBLIC_[A-Z0-9_]+)=(.*)$/.exec(line.trim());
-    if (match) table[match[1]!] = match[2]!;
-  }
-  return table;
+  const values = parseTenantFile(readFileSync(path.join(ROOT, 'tenants', 'demo.env'), 'utf8'));
+  return Object.fromEntries(Object.entries(values).filter(([key]) => key.startsWith('PUBLIC_')));
 }
 
 async function main(outDir: string, entry: string) {

@@ -1,5 +1,7 @@
 // An EPUB whose first chapter tries everything a book must not do in the viewer: run scripts, load
-// from another origin, navigate away, and link to schemes the app must not open.
+// from another origin (resource hints too, which the browser's content policy does not stop, and
+// markup that the frame's HTML parser reads otherwise than the XML parser), navigate away, and link
+// to schemes the app must not open. Its own style sheet is the one thing it may load.
 import { buildZip } from '../../devserver/media/zip';
 
 export const HOSTILE_LINKS = {
@@ -11,6 +13,9 @@ export const HOSTILE_LINKS = {
   data: 'data:text/html,hello',
   file: 'file:///etc/passwd',
 } as const;
+
+/** What the book's own style sheet gives its first heading, as the computed style reads it. */
+export const OWN_STYLE = 'text-transform: uppercase;';
 
 const xhtml = (title: string, head: string, body: string) => `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE html>
@@ -28,6 +33,14 @@ export function buildHostileEpub(outside: string): Buffer {
     'Hostile',
     `<meta http-equiv="refresh" content="0;url=${outside}/refresh"/>
      <link rel="stylesheet" href="${outside}/linked.css"/>
+     <link rel="stylesheet" type="text/css" href="book.css"/>
+     <link rel="prefetch" href="${outside}/prefetch.css"/>
+     <link rel="preload" as="style" href="${outside}/preload.css"/>
+     <link rel="modulepreload" href="${outside}/module.js"/>
+     <link rel="prerender" href="${outside}/prerender.html"/>
+     <link rel="preconnect" href="${outside}"/>
+     <link rel="dns-prefetch" href="${outside}"/>
+     <LINK REL="prefetch" HREF="${outside}/capitals.css"/>
      <style>@import url("${outside}/imported.css"); @font-face { font-family: Far; src: url("${outside}/font.woff2"); }
        body { background-image: url("${outside}/background.png"); font-family: Far, serif; }</style>
      <script>top.__bookScriptRan = true;</script>
@@ -39,6 +52,9 @@ export function buildHostileEpub(outside: string): Buffer {
      <iframe src="${outside}/frame.html" title="outside frame"></iframe>
      <object data="${outside}/object.bin" type="application/octet-stream"></object>
      <video src="${outside}/video.mp4"></video>
+     <![CDATA[x><link rel="prefetch" href="${outside}/cdata.css"/>]]>
+     <!--><link rel="prefetch" href="${outside}/comment.css"/>-->
+     <form action="${outside}/form"><p>A form's text</p><button id="send" type="submit">Send</button></form>
      ${links}`,
   );
   const chapter2 = xhtml('Two', '', '<h1>Chapter Two</h1><p>Nothing happens here.</p>');
@@ -53,6 +69,7 @@ export function buildHostileEpub(outside: string): Buffer {
     <item id="nav" href="nav.xhtml" media-type="application/xhtml+xml" properties="nav"/>
     <item id="chapter-1" href="chapter-1.xhtml" media-type="application/xhtml+xml" properties="scripted"/>
     <item id="chapter-2" href="chapter-2.xhtml" media-type="application/xhtml+xml"/>
+    <item id="css" href="book.css" media-type="text/css"/>
   </manifest>
   <spine><itemref idref="chapter-1"/><itemref idref="chapter-2"/></spine>
 </package>
@@ -75,5 +92,6 @@ export function buildHostileEpub(outside: string): Buffer {
     { name: 'OEBPS/nav.xhtml', data: Buffer.from(nav) },
     { name: 'OEBPS/chapter-1.xhtml', data: Buffer.from(chapter1) },
     { name: 'OEBPS/chapter-2.xhtml', data: Buffer.from(chapter2) },
+    { name: 'OEBPS/book.css', data: Buffer.from(`#start { ${OWN_STYLE} }`) },
   ]);
 }

@@ -62,6 +62,28 @@ describe('formatDate', () => {
     expect(formatDate(january, { i18n: german, strategy: 'fullDate' })).toBe('14. Jan. 2023');
   });
 
+  it('makes one formatter per language and option set, however many dates it formats', () => {
+    const made = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      const dates = Array.from({ length: 50 }, (_, day) => new Date(2023, 0, day + 1, 10));
+      const french = { language: 'fr_CA', t: (key: string) => key };
+      for (const i18n of [english, german, french, english]) {
+        for (const date of dates) formatDate(date, { i18n, strategy: 'fullDate' });
+      }
+      expect(made.mock.calls.length).toBeLessThanOrEqual(3);
+      // A new language still formats in its own tag.
+      expect(formatDate(dates[0]!, { i18n: french, strategy: 'fullDate' })).toBe('1 janv. 2023');
+      expect(formatDate(dates[0]!, { i18n: english, strategy: 'fullDate' })).toBe('Jan 1, 2023');
+    } finally {
+      made.mockRestore();
+    }
+  });
+
+  it('falls back to the system locale for a language code that is no valid tag', () => {
+    const broken = { language: 'not a tag!', t: (key: string) => key };
+    expect(formatDate(new Date(2023, 0, 14, 10), { i18n: broken, strategy: 'numericDate' })).toMatch(/2023/);
+  });
+
   it('gives an empty text for an unreadable date instead of failing', () => {
     expect(formatDate('not a date', { i18n: english, strategy: 'fullDate' })).toBe('');
   });

@@ -32,13 +32,33 @@ function wholeDaysBetween(date: Date, now: Date): number {
   return timeOfDay(now) < timeOfDay(date) ? days - 1 : days;
 }
 
-function format(date: Date, tag: string | undefined, options: Intl.DateTimeFormatOptions): string {
-  try {
-    return new Intl.DateTimeFormat(tag, options).format(date);
-  } catch {
-    // A language code that is not a valid tag formats in the system's locale.
-    return new Intl.DateTimeFormat(undefined, options).format(date);
+const NUMERIC: Intl.DateTimeFormatOptions = { month: 'numeric', day: 'numeric', year: 'numeric' };
+const WEEKDAY: Intl.DateTimeFormatOptions = { weekday: 'long' };
+const DAY_OF_YEAR: Intl.DateTimeFormatOptions = { month: 'long', day: 'numeric' };
+const FULL: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
+
+// Making a formatter costs far more than formatting with one, and a list formats a date per row:
+// one formatter per option set and locale tag.
+const formatters = new Map<Intl.DateTimeFormatOptions, Map<string | undefined, Intl.DateTimeFormat>>();
+
+function formatterFor(tag: string | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  let byTag = formatters.get(options);
+  if (!byTag) formatters.set(options, (byTag = new Map()));
+  let formatter = byTag.get(tag);
+  if (!formatter) {
+    try {
+      formatter = new Intl.DateTimeFormat(tag, options);
+    } catch {
+      // A language code that is not a valid tag formats in the system's locale.
+      formatter = new Intl.DateTimeFormat(undefined, options);
+    }
+    byTag.set(tag, formatter);
   }
+  return formatter;
+}
+
+function format(date: Date, tag: string | undefined, options: Intl.DateTimeFormatOptions): string {
+  return formatterFor(tag, options).format(date);
 }
 
 export function formatDate(input: Date | string | number, { i18n, strategy }: FormatDateOptions): string {
@@ -47,17 +67,17 @@ export function formatDate(input: Date | string | number, { i18n, strategy }: Fo
   const tag = getLocaleTag(i18n.language);
 
   if (strategy === 'numericDate') {
-    return format(date, tag, { month: 'numeric', day: 'numeric', year: 'numeric' });
+    return format(date, tag, NUMERIC);
   }
 
   if (strategy === 'naturalDate') {
     const now = new Date();
     if (isToday(date)) return i18n.t('Today');
     if (isYesterday(date)) return i18n.t('Yesterday');
-    if (wholeDaysBetween(date, now) < 6) return format(date, tag, { weekday: 'long' });
-    if (isSameYear(date, now)) return format(date, tag, { month: 'long', day: 'numeric' });
-    return format(date, tag, { month: 'short', day: 'numeric', year: 'numeric' });
+    if (wholeDaysBetween(date, now) < 6) return format(date, tag, WEEKDAY);
+    if (isSameYear(date, now)) return format(date, tag, DAY_OF_YEAR);
+    return format(date, tag, FULL);
   }
 
-  return format(date, tag, { month: 'short', day: 'numeric', year: 'numeric' });
+  return format(date, tag, FULL);
 }

@@ -9,6 +9,9 @@ export type NavigationBarButtonStyle = 'light' | 'dark';
 /** Navigate after this when a bar that took the browser's back has just gone (its entry leaves the history). */
 export const whenHistorySettled = (): Promise<void> => systemBars.whenHistorySettled();
 
+/** A back press of the app's own (Escape within a web view): whatever the back button would close closes. */
+export const pressBack = (): boolean => systemBars.pressBack();
+
 interface StackEntry<T> {
   id: string;
   value: T;

@@ -183,6 +183,7 @@ describe('buildConfig', () => {
       PUBLIC_FIREBASE_CONFIG_ANDROID: 'g',
       PUBLIC_FIREBASE_MESSAGING_VAPID_PUBLIC_KEY: 'h',
       PUBLIC_FEED_URL_PREFIX: 'https://feeds.example',
+      PUBLIC_REFERENCE_SITE_URL: 'https://reference.example/',
     };
     expect(Object.keys(full).sort()).toEqual([...buildKeys.keys].sort());
     const reference = JSON.stringify(buildConfig({}, full));

@@ -4,6 +4,9 @@ export const QUORVANE_API_LATEST_VERSION = '2023-06-10';
 
 const PLATFORM_SUFFIX = '_ANDROID';
 
+/** A site outside the platform that is almost always up. */
+export const DEFAULT_REFERENCE_SITE_URL = 'https://www.google.com/';
+
 /** The 18 rates 0.8 … 2.5, built from tenths so that no float drift creeps in. */
 const PLAYBACK_RATES: readonly number[] = Array.from({ length: 18 }, (_, i) => (8 + i) / 10);
 
@@ -150,6 +153,8 @@ export function buildConfig(nativeValues: BuildValues | undefined, buildTable: B
     FIREBASE_MESSAGING_VAPID_PUBLIC_KEY: optional(env, 'PUBLIC_FIREBASE_MESSAGING_VAPID_PUBLIC_KEY'),
     // Scheme and host of the podcast-feed service whose stream URLs get a time parameter; unset: none do.
     FEED_URL_PREFIX: optional(env, 'PUBLIC_FEED_URL_PREFIX')?.trim() || undefined,
+    // The outside site the reachability checks ask to tell a dead platform from a dead internet.
+    REFERENCE_SITE_URL: optional(env, 'PUBLIC_REFERENCE_SITE_URL')?.trim() || DEFAULT_REFERENCE_SITE_URL,
 
     API_VERSION: QUORVANE_API_LATEST_VERSION,
     QUORVANE_SITE_URL: 'https://quorvane.com',

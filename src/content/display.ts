@@ -1,5 +1,5 @@
 /* What every content screen shows of a content: metadata, subtitles, actions and the English text keys. */
-import type { Content, ContentMetadata, ContentType, Contributor } from './types';
+import type { Content, ContentMetadata, ContentType, Contributor, PodcastContent, PodcastEpisode } from './types';
 
 export type ContentAction = 'listen' | 'read' | 'watch' | 'view';
 
@@ -115,4 +115,12 @@ export function getMetadataFromContent(content: Content): ContentMetadata {
 export function shouldShowProgressForContent(type: string | null | undefined): boolean {
   if (!type) return false;
   return !['videoSeries', 'podcast', 'webEmbed', 'album'].includes(type);
+}
+
+/** The artwork of a podcast episode wherever it shows: its own, else its podcast's. */
+export function getPodcastEpisodeArtworkUrl(
+  episode: Pick<PodcastEpisode, 'artworkMedia'> | null | undefined,
+  podcast: Pick<PodcastContent, 'artworkMedia'> | null | undefined,
+): string | undefined {
+  return episode?.artworkMedia?.url ?? podcast?.artworkMedia?.original?.url ?? undefined;
 }

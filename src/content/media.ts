@@ -1,10 +1,19 @@
 /* Availability of media items and the choice of the best source for streaming and downloading. */
-import type { Availability, AvailableAvailability, MediaObject, MediaSource } from './types';
+import type { Availability, AvailableAvailability, ContentAvailability, MediaObject, MediaSource } from './types';
 
 export function isAvailable<T>(
   availability: Availability<T> | null | undefined,
 ): availability is AvailableAvailability<T> {
   return availability?.status === 'available';
+}
+
+/** The platform's reason for withholding a content: it is for signed-in members only. */
+export const SIGN_IN_REQUIRED = 'notAuthenticated';
+
+/** True when the platform withholds the content until the person signs in. */
+export function isSignInRequired(content: { availability?: ContentAvailability | null } | null | undefined): boolean {
+  const availability = content?.availability;
+  return availability?.status === 'notAvailable' && availability.reasonCode === SIGN_IN_REQUIRED;
 }
 
 export function getAvailableData<T>(availability: Availability<T> | null | undefined): T | undefined {

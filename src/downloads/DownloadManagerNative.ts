@@ -532,9 +532,13 @@ export function createDownloadManagerNative(platform: DownloadManagerPlatform) {
       });
     }
 
-    async getTotalSizeOfDownloads(): Promise<number> {
+    /** Bytes in the downloads folder, 0 when it is missing; null when the storage gives no readable size. */
+    async getTotalSizeOfDownloads(): Promise<number | null> {
       const info = await files.getInfo(DownloadManagerNative.DOWNLOAD_DIR);
-      return info.exists ? info.size : 0;
+      if (!info.exists) return 0;
+      // Some file storages leave a folder's size out; a guess of 0 would say that nothing is stored.
+      const size: unknown = info.size;
+      return typeof size === 'number' && Number.isFinite(size) && size >= 0 ? size : null;
     }
   };
 }

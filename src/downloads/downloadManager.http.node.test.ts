@@ -194,6 +194,21 @@ describe('over HTTP', () => {
     await createNodeFileDownloads({ documentDirectory: folder.path }).deleteFile(`file://${downloadsDir()}`);
     expect(await manager.getTotalSizeOfDownloads()).toBe(0);
   });
+
+  it.each([undefined, Number.NaN, -1, '12'])(
+    'a folder size the storage gives as %j is unknown, not 0',
+    async (size) => {
+      const files = createNodeFileDownloads({ documentDirectory: folder.path });
+      const made = createTestWorld(
+        { ...files, getInfo: async () => ({ exists: true, isDirectory: true, size: size as number }) },
+        { type: 'wifi' },
+      );
+      const manager = made.start();
+      running.push(manager);
+      await manager.initialized;
+      await expect(manager.getTotalSizeOfDownloads()).resolves.toBeNull();
+    },
+  );
 });
 
 describe('a restart', () => {

@@ -1,4 +1,12 @@
-export { DownloadItem, DownloadManagerNative, DOWNLOAD_USER_AGENT, downloadManager, getPlayableUri } from './instances';
+export {
+  DownloadItem,
+  DownloadManagerNative,
+  DOWNLOAD_USER_AGENT,
+  downloadManager,
+  getDownloadedContent,
+  getPlayableUri,
+} from './instances';
+export { getStoredContentOfDownloads } from './storedContent';
 export { DownloadManager } from './DownloadManager';
 export {
   createDownloadManagerNative,

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { getNetworkState } from '@/common/network';
 import { i18n } from '@/common/translate';
 import config from '@/config';
+import type { Content } from '@/content';
 import { APP_PLATFORM } from '@/config/constants';
 import { debug, logError, toast } from '@/logging';
 import { fileDownloads } from '@/platform/fileDownloads';
@@ -16,6 +17,7 @@ import { DownloadManager } from './DownloadManager';
 import { createDownloadManagerNative } from './DownloadManagerNative';
 import { createDownloadItemMigrations } from './itemMigrations';
 import { createDownloadManagerMigrations } from './managerMigrations';
+import { getStoredContentOfDownloads } from './storedContent';
 
 /** Sent with every download; fixed at load. */
 export const DOWNLOAD_USER_AGENT = `quorvane/${config.APP_VERSION} (${APP_PLATFORM}/${String(Platform.Version)})`;
@@ -61,3 +63,12 @@ export type DownloadItem = InstanceType<typeof DownloadItem>;
 
 /** Opens a downloaded file in a player or viewer: the file itself, or an object URL in a browser. */
 export const getPlayableUri = (fileUri: string) => fileDownloads.getPlayableUri(fileUri);
+
+/** The stored content of a downloaded content id (the store's copy, not the one rewritten to local files). */
+export async function getDownloadedContent(contentId: number): Promise<Content | undefined> {
+  const items = await DownloadItem.getAll();
+  return getStoredContentOfDownloads(
+    items.map((item) => item.getConsumableContent()),
+    contentId,
+  );
+}

@@ -76,7 +76,7 @@ describe('initializeLogging', () => {
     logging.initializeLogging({ integrations: tracing, environment: 'override' });
     const options = init.mock.calls[0][0];
     expect(options).toMatchObject({
-      dsn: 'https://00000000000000000000000000000000@127.0.0.1/1',
+      dsn: 'http://demo@127.0.0.1:8787/1',
       tracesSampleRate: 0.005,
       profilesSampleRate: 0.5,
       release: 'app.quorvane.demo@1.0.0',
@@ -292,6 +292,7 @@ describe('scrubbing', () => {
         error: { code: 'QV4201' },
         request: { url: '/watermelon/sync', method: 'post', data: '{"changes":{}}' },
         cookie: 'sid=1',
+        track: { url: 'https://cdn/t.mp3', query: { 'Key-Pair-Id': 'K1', Expires: '9' }, title: 'One' },
       }),
     ).toEqual({
       media: { uri: 'https://cdn/x.mp3', headers: { 'X-Media-Token': '[Filtered]', Accept: 'audio/*' } },
@@ -299,6 +300,7 @@ describe('scrubbing', () => {
       error: { code: 'QV4201' },
       request: { url: '/watermelon/sync', method: 'post', data: '[Filtered]' },
       cookie: '[Filtered]',
+      track: { url: 'https://cdn/t.mp3', query: '[Filtered]', title: 'One' },
     });
   });
 

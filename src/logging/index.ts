@@ -18,7 +18,7 @@ export type { CaptureContext, SeverityLevel } from './logging';
 export { debugFactory } from './debug';
 export type { Logger, LogLevel, DebugConfig, DebugContext } from './debug';
 export { toast, setToaster, getToaster } from './toast';
-export type { Toaster, ToastType, ToastShowOptions } from './toast';
+export type { Toaster, ToastType, ToastShowOptions, ToastCallOptions } from './toast';
 export { TOASTER_TIMINGS } from './toasterTimings';
 export { initializeLogging, shouldSendEventToSentry, isCausedBy, createTracingIntegrations } from './crashReporting';
 export { setCrashReportCollector } from './reportCollector';

@@ -1,5 +1,6 @@
 /* Keeps secrets and user content out of crash reports and log lines: bearer tokens, sign-in codes
- * and verifiers, cookies, request headers and bodies (media requests carry tokens in headers) and
+ * and verifiers, cookies, request headers and bodies (media requests carry tokens in headers, and a
+ * media URL's access query may travel apart from it) and
  * the offline database's sync payloads (notes, highlighted texts). */
 
 export const FILTERED = '[Filtered]';
@@ -81,6 +82,9 @@ function scrubRecord(record: Record<string, unknown>, seen: WeakSet<object>, dep
       result[key] = value;
     } else if (key === 'headers') {
       result[key] = scrubHeaders(value, seen, depth);
+    } else if (key === 'query' && 'url' in record && typeof value === 'object' && value !== null) {
+      // a media URL's access query (signature, expiry, token) kept apart from the URL
+      result[key] = FILTERED;
     } else if (SECRET_KEY.test(key) || (key === 'code' && isSignIn)) {
       result[key] = FILTERED;
     } else if (key === 'changes' || key === 'changeSet' || key === 'changeset') {

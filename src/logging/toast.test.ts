@@ -44,6 +44,33 @@ describe('toast', () => {
     expect(toaster.show.mock.calls.map(([message]) => message)).toEqual(['first', 'second']);
   });
 
+  it('lets an answer to a press replace the toast up at once, and the next throttled call waits its window from there', () => {
+    toastModule.toast.error('Please enter your name.');
+    jest.advanceTimersByTime(1000);
+    toastModule.toast.error('Please select a profile image.', { replace: true });
+    jest.advanceTimersByTime(250);
+    toastModule.toast.error('Download failed. Please try again.');
+    jest.advanceTimersByTime(2000);
+    expect(toaster.show.mock.calls.map(([message]) => message)).toEqual([
+      'Please enter your name.',
+      'Please select a profile image.',
+    ]);
+    expect(toaster.hideAll).toHaveBeenCalledTimes(2);
+  });
+
+  it('hides the toast up and one about to show; the next call shows at once', () => {
+    toastModule.toast.error('first');
+    jest.advanceTimersByTime(250);
+    toastModule.toast.error('second', { replace: true });
+    toastModule.toast.hide();
+    jest.advanceTimersByTime(300);
+    expect(toaster.show.mock.calls.map(([message]) => message)).toEqual(['first']);
+    expect(toaster.hideAll).toHaveBeenCalledTimes(3);
+    toastModule.toast.error('third');
+    jest.advanceTimersByTime(250);
+    expect(toaster.show.mock.calls.map(([message]) => message)).toEqual(['first', 'third']);
+  });
+
   it('keeps the registered toaster when the unmount passes null', () => {
     toastModule.setToaster(null);
     expect(toastModule.getToaster()).toBe(toaster);

@@ -30,11 +30,19 @@ export function getToaster(): Toaster | null {
   return toaster;
 }
 
-function showToast(type: ToastType, message: string): void {
+export interface ToastCallOptions {
+  /**
+   * The answer to the person's own press (a form's check, its save): it replaces the toast that is
+   * up at once, whatever the throttle, which is for failures that come in floods.
+   */
+  replace?: boolean;
+}
+
+function showToast(type: ToastType, message: string, { replace = false }: ToastCallOptions = {}): void {
   try {
     const now = Date.now();
     // The first call wins; calls inside the window are dropped, not queued.
-    if (lastShownAt !== undefined && now - lastShownAt < THROTTLE_MS) return;
+    if (!replace && lastShownAt !== undefined && now - lastShownAt < THROTTLE_MS) return;
     lastShownAt = now;
     if (pendingShow !== undefined) clearTimeout(pendingShow);
     pendingShow = undefined;
@@ -54,7 +62,20 @@ function showToast(type: ToastType, message: string): void {
   }
 }
 
+/** Takes away the toast that is up (and one about to show): what it said no longer holds. */
+function hideToast(): void {
+  try {
+    if (pendingShow !== undefined) clearTimeout(pendingShow);
+    pendingShow = undefined;
+    lastShownAt = undefined;
+    toaster?.hideAll();
+  } catch {
+    // never throws to callers
+  }
+}
+
 export const toast = {
-  error: (message: string): void => showToast('error', message),
-  success: (message: string): void => showToast('success', message),
+  error: (message: string, options?: ToastCallOptions): void => showToast('error', message, options),
+  success: (message: string, options?: ToastCallOptions): void => showToast('success', message, options),
+  hide: hideToast,
 };

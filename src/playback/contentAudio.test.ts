@@ -215,8 +215,17 @@ describe('playContentAudio', () => {
     expect(await getCurrentAudioProgressKey({ profileId: null })).toBe(keyOf(playing));
   });
 
-  it('refuses content without playable tracks with the update toast', async () => {
+  it('asks to sign in for members-only content the platform withholds from a signed-out person', async () => {
     const content = book(0);
+    content.content.availability = { status: 'notAvailable', reasonCode: 'notAuthenticated' };
+    await run(playContentAudio({ consumableContent: content, profileId: null }));
+    await settle(500);
+    expect(toasts).toEqual(['Please sign in to access this content.']);
+  });
+
+  it('refuses content without playable tracks for any other reason with the update toast', async () => {
+    const content = book(0);
+    content.content.availability = { status: 'notAvailable', reasonCode: 'notInRegion' };
     await run(playContentAudio({ consumableContent: content, profileId: null }));
     await settle(500);
     expect(toasts).toEqual(['Please update your app to access this content.']);

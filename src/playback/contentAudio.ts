@@ -7,6 +7,7 @@ import {
   getContent,
   getTracksFromConsumableContent,
   isConsumableContentAvailable,
+  isSignInRequired,
   type ConsumableContent,
   type Track,
 } from '@/content';
@@ -48,6 +49,7 @@ export const ALBUM_LOOP_MODE_KEY = 'audioPlayer.loopMode';
 
 export const NO_NETWORK_MESSAGE = 'Cannot play audio - no network connection.';
 export const UPDATE_APP_MESSAGE = 'Please update your app to access this content.';
+export const SIGN_IN_MESSAGE = 'Please sign in to access this content.';
 
 const LOOP_MODES: readonly string[] = ['off', 'all', 'one'];
 
@@ -148,6 +150,13 @@ export async function getLastPlayedContentAudio({
 }
 
 function noTracksError(content: ConsumableContent, more = ''): DisplayableError {
+  // The platform's reason decides: members-only content asks a signed-out person to sign in.
+  if (isSignInRequired(content.content)) {
+    return new DisplayableError(
+      translate(SIGN_IN_MESSAGE),
+      new Error(`[Content] Content "${content.content.id}" is for signed-in members.`),
+    );
+  }
   return new DisplayableError(
     translate(UPDATE_APP_MESSAGE),
     new Error(`[Content] No compatible tracks found for content "${content.content.id}".${more}`),

@@ -1,8 +1,12 @@
-/* Media URLs carry their signature in the query, and track requests carry tokens in headers: neither
- * may reach a log line or a crash report. Failures of the audio service can quote the URL they
- * failed on, so what the engine passes on as a cause goes through here first. */
+/* Media URLs carry their signature in the query, a track may carry its access query apart from its
+ * URL, and track requests carry tokens in headers: none of them may reach a log line or a crash
+ * report. Failures of the audio service can quote the URL they failed on, so what the engine passes
+ * on as a cause goes through here first. */
 
 export const HIDDEN = '[Filtered]';
+
+/** Fields that hold what a media request needs for access: the request headers and the URL's query apart. */
+const ACCESS_FIELDS = new Set(['headers', 'query']);
 
 const MAX_DEPTH = 6;
 
@@ -25,19 +29,21 @@ function redact(value: unknown, depth: number, seen: WeakSet<object>): unknown {
     copy.name = value.name;
     if (value.stack) copy.stack = withoutUrlQueries(value.stack);
     for (const [key, field] of Object.entries(value)) {
-      (copy as unknown as Record<string, unknown>)[key] = key === 'headers' ? HIDDEN : redact(field, depth + 1, seen);
+      (copy as unknown as Record<string, unknown>)[key] = ACCESS_FIELDS.has(key)
+        ? HIDDEN
+        : redact(field, depth + 1, seen);
     }
     if (value.cause !== undefined) copy.cause = redact(value.cause, depth + 1, seen);
     return copy;
   }
   const copy: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value)) {
-    copy[key] = key === 'headers' ? HIDDEN : redact(field, depth + 1, seen);
+    copy[key] = ACCESS_FIELDS.has(key) ? HIDDEN : redact(field, depth + 1, seen);
   }
   return copy;
 }
 
-/** A copy without URL queries and request headers, for use as an error's cause; the value itself is left alone. */
+/** A copy without URL queries, access queries and request headers, for use as an error's cause; the value itself is left alone. */
 export function withoutMediaSecrets(value: unknown): unknown {
   return redact(value, 0, new WeakSet());
 }

@@ -31,6 +31,7 @@ export {
   isInitialRouteInTab,
   isPageRoute,
   parseRawPath,
+  readRouteNumber,
   resolvePathAliases,
   type ParsedPath,
 } from './resolve';

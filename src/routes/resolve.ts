@@ -76,9 +76,12 @@ function parseQuery(query: string): Record<string, string> {
 /**
  * Parses an app path: query split off, each path segment decoded once (so that it reads as the
  * value that `generatePath` encoded, reserved characters included), slashes and a trailing "/index"
- * trimmed, aliases of the manifest applied. Throws a URIError for a malformed percent escape.
+ * trimmed, aliases of the manifest applied. Throws a URIError for a malformed percent escape
+ * anywhere in the text, also in the part after a second "?" that is dropped.
  */
 export function parseRawPath(rawPath: string, manifest?: AppManifest | null): ParsedPath {
+  // The whole text is checked before it is split: a broken escape makes the path no path at all.
+  decodeURI(rawPath);
   const [pathText = '', rawQuery = ''] = rawPath.split('?');
   const queryText = decodeURI(rawQuery);
   const parsed = normalizePath(canonicalPath(pathText));
@@ -198,6 +201,15 @@ export function getPathFromRoute(route: Pick<Route, 'path' | 'params' | 'alias'>
 /** The enclosing paths without "/", nearest first. */
 export function getParentPathsFromRoute(route: Pick<Route, 'parents' | 'params'>): string[] {
   return route.parents.filter((parent) => parent !== '/').map((parent) => generatePath(parent, route.params));
+}
+
+/**
+ * A route parameter read as a whole number: decimal digits and nothing else ("1e99", "3abc", "-1" and
+ * " 7" are none), else NaN. Ids and positions from links are never guessed from a part of the text.
+ */
+export function readRouteNumber(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : value;
+  return typeof text === 'string' && /^[0-9]+$/.test(text) ? Number(text) : NaN;
 }
 
 function hasParam(route: Pick<Route, 'params'> | null | undefined, name: string): boolean {

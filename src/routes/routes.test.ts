@@ -24,6 +24,7 @@ import {
   MENU_TAB,
   NO_TAB,
   parseRawPath,
+  readRouteNumber,
   resolvePathAliases,
   ROUTES,
   SEARCH_TAB,
@@ -89,6 +90,25 @@ describe('ROUTES', () => {
   });
 });
 
+describe('readRouteNumber', () => {
+  it.each<[unknown, number]>([
+    ['1', 1],
+    ['0042', 42],
+    [7, 7],
+    ['1e99', NaN],
+    ['1abc', NaN],
+    ['3.7e9', NaN],
+    ['0x10', NaN],
+    ['-1', NaN],
+    [' 7', NaN],
+    ['', NaN],
+    [undefined, NaN],
+    [2.5, NaN],
+  ])('%j reads as %d', (value, number) => {
+    expect(readRouteNumber(value)).toBe(number);
+  });
+});
+
 describe('parseRawPath', () => {
   it.each([
     ['', '/'],
@@ -118,9 +138,12 @@ describe('parseRawPath', () => {
     expect(parseRawPath('/x?a=1?b=2').queryParams).toEqual({ a: '1' });
   });
 
-  it('fails with a URIError on a malformed escape', () => {
-    expect(() => parseRawPath('/search?q=100%')).toThrow(URIError);
-  });
+  it.each(['/search?q=100%', '/a?b?%G1', '/??8=x&tabSlug=%%x-', '/tabs/%E0%A4%A?x=1', '/x?a=1?b=%'])(
+    'fails with a URIError on the malformed escape of %j, wherever it stands',
+    (raw) => {
+      expect(() => parseRawPath(raw)).toThrow(URIError);
+    },
+  );
 
   it('records the alias only when an alias changed the path', () => {
     const manifest = makeTestManifest();
@@ -181,12 +204,15 @@ describe('getRouteFromPath', () => {
     expect(route.alias).toBeUndefined();
   });
 
-  it.each(['/search?q=100%', '/tabs/home/%E0%A4%A', '%'])('gives the not-found route for the malformed %j', (raw) => {
-    const route = getRouteFromPath(raw);
-    expect(route.path).toBe('/*');
-    expect(route.component).toBe('NotFoundScreen');
-    expect(route.params).toEqual({});
-  });
+  it.each(['/search?q=100%', '/tabs/home/%E0%A4%A', '%', '/??8=x&tabSlug=%%x-', '/a?b?%G1'])(
+    'gives the not-found route for the malformed %j',
+    (raw) => {
+      const route = getRouteFromPath(raw);
+      expect(route.path).toBe('/*');
+      expect(route.component).toBe('NotFoundScreen');
+      expect(route.params).toEqual({});
+    },
+  );
 
   it('applies aliases only with a manifest, and remembers the path before them', () => {
     const route = getRouteFromPath('/tabs/home/books/12', manifest);

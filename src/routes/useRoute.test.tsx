@@ -56,6 +56,34 @@ describe('useRoute', () => {
     });
   });
 
+  it('gives every component of a screen the same route, worked out once, and a new one for a new entry', () => {
+    const resolve = require('./resolve') as typeof import('./resolve');
+    const resolved = jest.spyOn(resolve, 'getRouteFromPath');
+    const seen: object[] = [];
+    function Tile() {
+      seen.push(useRoute());
+      return null;
+    }
+    const screen = (entry: { key: string; name: string; params?: object }) => (
+      <NavigationRouteContext.Provider value={entry}>
+        {Array.from({ length: 30 }, (_, index) => (
+          <Tile key={index} />
+        ))}
+      </NavigationRouteContext.Provider>
+    );
+    try {
+      const entry = { key: 'k', name: '/tabs/home/videos/:contentId', params: { contentId: 7 } };
+      const { rerender } = render(screen(entry));
+      expect(resolved).toHaveBeenCalledTimes(1);
+      expect(new Set(seen).size).toBe(1);
+      rerender(screen({ ...entry, params: { contentId: 8 } }));
+      expect(resolved).toHaveBeenCalledTimes(2);
+      expect((seen.at(-1) as { params: Record<string, string> }).params.contentId).toBe('8');
+    } finally {
+      resolved.mockRestore();
+    }
+  });
+
   it('gives the root route outside any navigation', () => {
     const { getByTestId } = render(<ShowRoute />);
     expect(shown(getByTestId('route').props.children)).toEqual({ path: '/', params: {} });

@@ -60,11 +60,20 @@ export function useRoute(): Route {
   const containerEntry = useContainerRoute(container, screenEntry === undefined);
   const entry = screenEntry ?? containerEntry;
 
-  const name = entry?.name;
-  const path = entry?.path;
-  const params = entry?.params;
-  return useMemo(
-    () => getRouteFromNavigationRoute(name === undefined ? undefined : { name, path, params }),
-    [name, path, params],
-  );
+  return useMemo(() => routeOfEntry(entry), [entry]);
+}
+
+// Every link and tile of a screen asks for the screen's route as it mounts: the route of one
+// navigation entry (an object the navigation replaces, never changes) is worked out once.
+const routesOfEntries = new WeakMap<NavigationRouteLike, Route>();
+let routeOfNoEntry: Route | undefined;
+
+function routeOfEntry(entry: NavigationRouteLike | undefined): Route {
+  if (!entry) return (routeOfNoEntry ??= getRouteFromNavigationRoute(undefined));
+  let route = routesOfEntries.get(entry);
+  if (!route) {
+    route = getRouteFromNavigationRoute({ name: entry.name, path: entry.path, params: entry.params });
+    routesOfEntries.set(entry, route);
+  }
+  return route;
 }

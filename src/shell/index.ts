@@ -28,9 +28,11 @@ export {
   getNavigationStateFromRoute,
   getNestedScreenFromRoute,
   getRouteFromDeepLink,
+  resolveAppPath,
   type NavigationEntry,
   type NavigationStateShape,
   type NestedScreen,
+  type ResolvedAppPath,
   type RouteNavigationState,
 } from './navigation/navigationState';
 export { useAppTab, useRouteParams, type SetRouteParams } from './navigation/routeHooks';
@@ -113,7 +115,7 @@ export { getDesktopHeaderTabs, type DesktopHeaderTabEntry } from './header/deskt
 export { getAppHeaderAnimation, getAppHeaderHeights, type AppHeaderHeights } from './header/headerCollapse';
 export { getAppHeaderMobileContent, type AppHeaderMobileContent } from './header/headerContent';
 export type { AppHeaderPresentation, AppHeaderState } from './header/headerTypes';
-export { getManifestIcon, toIconSource } from './header/manifestIcons';
+export { getManifestIcon, toIconSource } from '@/ui';
 export { TenantLogo, useTenantLogo, type TenantLogos } from './header/TenantLogo';
 export { useAppHeaderBack, type AppHeaderBack } from './header/useAppHeaderBack';
 export {

@@ -109,7 +109,7 @@ export async function signInOnPage(
 }
 
 /**
- * Signs in as the demo account the way a person does, on the sign-in page that the app opens; the
+ * Signs in as the demo account (or the member given) the way a person does, on the sign-in page that the app opens; the
  * server's return comes back to the app as a deep link. The authenticator must be initialised.
  * With `returnAs: 'launchUrl'` the return opens the app instead, for suites whose cleared mocks no longer
  * show the link listener.
@@ -117,7 +117,10 @@ export async function signInOnPage(
 export async function signInThroughApp(
   server: TestDevServer,
   authenticator: Authenticator,
-  { returnAs = 'link' }: { returnAs?: 'link' | 'launchUrl' } = {},
+  {
+    returnAs = 'link',
+    credentials,
+  }: { returnAs?: 'link' | 'launchUrl'; credentials?: { email: string; password: string } } = {},
 ): Promise<User> {
   const WebBrowser = require('expo-web-browser') as { openBrowserAsync: jest.Mock };
   const { Linking } = require('react-native') as { Linking: { addEventListener: jest.Mock } };
@@ -128,7 +131,7 @@ export async function signInThroughApp(
   const opened = WebBrowser.openBrowserAsync.mock.calls.at(-1)?.[0] as string | undefined;
   if (!opened) throw new Error('The app opened no sign-in page');
 
-  const location = await signInOnPage(server, opened);
+  const location = await signInOnPage(server, opened, credentials);
 
   if (returnAs === 'launchUrl') {
     await authenticator.initialize(location);

@@ -3,9 +3,12 @@
  * what starts. Importing a module of the app does none of this; the entry point calls `wireApp`, and
  * test fixtures call it, or the part they need.
  */
+import { followNetworkState } from '@/common/network';
 import { setUpStatusBar } from '@/common/systemBars';
+import { setStoredContentSource } from '@/content';
 import { followAppStateForQueries } from '@/content/query';
-import { downloadManager } from '@/downloads';
+import { downloadManager, getDownloadedContent } from '@/downloads';
+import { followLanguageInPage } from '@/services/i18n';
 import { notifications } from '@/services/notifications';
 
 import { wireAnalytics } from './analytics';
@@ -42,7 +45,10 @@ export const wireApp = once(() => {
   // Background messages and presses need their handlers also for a headless start.
   notifications.registerHandlers();
   followAppStateForQueries();
+  followNetworkState();
   setUpStatusBar();
+  followLanguageInPage();
   // The stored downloads load now rather than at the first call that needs them.
   downloadManager.initialized.catch(() => undefined);
+  setStoredContentSource(getDownloadedContent);
 });

@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
-/** Every animation of the app runs on the native side of the UI toolkit. */
-export const useNativeDriver = true;
+/**
+ * Every animation of the app runs on the native side of the UI toolkit. The browser has no native
+ * side: its toolkit runs them in the page either way, and warns on every load when asked for one.
+ */
+export const useNativeDriver = Platform.OS !== 'web';
 
 export type OpenAnimationState = 'open' | 'opening' | 'closing' | 'closed';
 

@@ -1,5 +1,6 @@
 export {
   addNetworkStateListener,
+  followNetworkState,
   getCachedNetworkState,
   getNetworkState,
   isOfflineState,

@@ -6,7 +6,7 @@ import { sleep } from '@/testing/time';
 type NetworkModule = typeof import('@/common/network');
 
 function netInfo() {
-  return require('@react-native-community/netinfo') as { fetch: jest.Mock };
+  return require('@react-native-community/netinfo') as { fetch: jest.Mock; addEventListener: jest.Mock };
 }
 
 function captured(): jest.Mock {
@@ -103,6 +103,49 @@ describe('network hooks', () => {
     expect(refreshed).toBe(true);
     expect(result.current[0]).toBe(true);
     unmount();
+  });
+
+  it('an open offline flag follows the system as connectivity changes, both ways, with no query', async () => {
+    const network = loadNetwork();
+    const { act, renderHook } = renderer();
+    netInfo().fetch.mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true });
+    const stopFollowing = jest.fn();
+    netInfo().addEventListener.mockReturnValueOnce(stopFollowing);
+    const remove = network.followNetworkState();
+    const report = netInfo().addEventListener.mock.calls[0]![0] as (state: object) => void;
+    const { result, unmount } = renderHook(() => network.useOfflineState());
+    await act(() => sleep(0));
+    expect(result.current[0]).toBe(false);
+    const asked = netInfo().fetch.mock.calls.length;
+
+    await act(async () => {
+      report({ type: 'unknown', isConnected: false, isInternetReachable: false });
+      await sleep(0);
+    });
+    expect(result.current[0]).toBe(true);
+    expect(network.getCachedNetworkState()).toEqual({
+      type: 'unknown',
+      isConnected: false,
+      isInternetReachable: false,
+    });
+
+    // Back online, the system first reports reachability as not yet known: that counts as online.
+    await act(async () => {
+      report({ type: 'other', isConnected: true, isInternetReachable: null });
+      await sleep(0);
+    });
+    expect(result.current[0]).toBe(false);
+    expect(netInfo().fetch).toHaveBeenCalledTimes(asked);
+
+    remove();
+    expect(stopFollowing).toHaveBeenCalled();
+    unmount();
+  });
+
+  it('does not follow the system on Android 9 (API 28)', () => {
+    const network = loadNetwork(28);
+    network.followNetworkState()();
+    expect(netInfo().addEventListener).not.toHaveBeenCalled();
   });
 
   it('useNetworkState holds every differing state by default', async () => {

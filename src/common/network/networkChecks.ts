@@ -5,7 +5,7 @@ import config from '@/config';
 import { logError, isHttpNetworkError } from '@/logging';
 
 /** A site outside the platform that is almost always up: tells a dead platform from a dead internet. */
-export const REFERENCE_SITE_URL = 'https://www.google.com/';
+export const REFERENCE_SITE_URL = config.REFERENCE_SITE_URL;
 
 export type NetworkCheckTargets = {
   referenceUrl: string;

@@ -45,6 +45,13 @@ export function getCachedNetworkState(): NetworkState {
   return cachedState;
 }
 
+/** Caches a system report and announces it when it differs from the cached state. */
+function acceptState(next: NetworkState): void {
+  if (!networkStateNotEqual(cachedState, next)) return;
+  cachedState = next;
+  emitter.emit(NETWORK_STATE, next).catch((error: unknown) => logError(error));
+}
+
 /** Refreshes the cached state from the system, unless asked less than `staleTime` ms ago. */
 export async function getNetworkState({ staleTime }: { staleTime?: number } = {}): Promise<NetworkState> {
   const now = Date.now();
@@ -53,11 +60,7 @@ export async function getNetworkState({ staleTime }: { staleTime?: number } = {}
     // Recorded before the answer, so callers with a staleTime do not pile up queries.
     lastQueryTime = now;
     try {
-      const next = toNetworkState(await NetInfo.fetch());
-      if (networkStateNotEqual(cachedState, next)) {
-        cachedState = next;
-        emitter.emit(NETWORK_STATE, next).catch((error: unknown) => logError(error));
-      }
+      acceptState(toNetworkState(await NetInfo.fetch()));
     } catch (error) {
       logError(error);
     }
@@ -67,4 +70,13 @@ export async function getNetworkState({ staleTime }: { staleTime?: number } = {}
 
 export function addNetworkStateListener(listener: NetworkStateListener): () => void {
   return emitter.on(NETWORK_STATE, listener);
+}
+
+/**
+ * Takes every report the system sends as connectivity changes, both ways, so that the state is not
+ * only as fresh as the last on-demand query. The wiring calls it once; it gives the remover.
+ */
+export function followNetworkState(): () => void {
+  if (isLegacySystem) return () => undefined;
+  return NetInfo.addEventListener((answer) => acceptState(toNetworkState(answer)));
 }

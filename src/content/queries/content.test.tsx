@@ -175,6 +175,44 @@ describe('useContent', () => {
   });
 });
 
+describe('stored copies of downloaded content', () => {
+  const stored = { id: 3, type: 'album', title: 'Stored Album' };
+  const source = jest.fn(async (id: number) => (id === 3 ? (stored as never) : undefined));
+  beforeEach(() => app.setStoredContentSource(source));
+  afterEach(() => {
+    app.setStoredContentSource(undefined);
+    source.mockClear();
+  });
+
+  it('gives the stored copy when the platform does not answer, and the failure when nothing is stored', async () => {
+    await server.setFault({ path: '/v1/content/*', action: 'cut', afterBytes: 0, count: 10 });
+    const { result } = renderHook(() => app.useContent(3, 'album'), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data).toEqual(stored);
+    expect(sent).toEqual(['/content/3']);
+
+    await expect(app.fetchContent(4, undefined, { retry: false })).rejects.toMatchObject({ isAxiosError: true });
+    expect(source).toHaveBeenCalledWith(4);
+  });
+
+  it.each([
+    ['an error answer', { status: 500 }],
+    ['a missing content', { status: 404 }],
+  ])('keeps %s: the platform has spoken', async (_name, fault) => {
+    await server.setFault({ path: '/v1/content/3', ...fault, count: 10 });
+    await expect(app.fetchContent(3, undefined, { retry: false })).rejects.toMatchObject({
+      response: { status: fault.status },
+    });
+    expect(source).not.toHaveBeenCalled();
+  });
+
+  it('a failing store leaves the request failure', async () => {
+    source.mockRejectedValueOnce(new Error('[Downloads] store unreadable'));
+    await server.setFault({ path: '/v1/content/3', action: 'cut', afterBytes: 0, count: 10 });
+    await expect(app.fetchContent(3, undefined, { retry: false })).rejects.toMatchObject({ isAxiosError: true });
+  });
+});
+
 describe('fetchContent', () => {
   it('fetches through the cache: a second read sends nothing', async () => {
     const first = await app.fetchContent(10, 'webEmbed');

@@ -6,6 +6,7 @@ import { authenticator } from '@/api/auth';
 import { isObject, strictEncodeUriComponent } from '@/common/utils';
 import { APP_PLATFORM } from '@/config/constants';
 import { getQueryKey, queryClient, useQueryKey, type QueryKeyUser, type UserQueryKey } from '@/content/query';
+import { isHttpNetworkError, logError } from '@/logging';
 
 import type { Content, ContentOfType, ContentType } from '../types';
 
@@ -49,12 +50,42 @@ export function useContentQueryKey(id: unknown): ContentQueryKey {
   return useQueryKey([CONTENT_QUERY_KEY_PREFIX, id] as const);
 }
 
+/** The copy of a content kept on the device (with its download), or nothing. */
+export type StoredContentSource = (id: number) => Promise<Content | undefined>;
+
+let storedContentSource: StoredContentSource | undefined;
+
+/** The downloads hand over where stored copies come from; the wiring calls it. */
+export function setStoredContentSource(source: StoredContentSource | undefined): void {
+  storedContentSource = source;
+}
+
+async function getStoredContent(id: number): Promise<Content | undefined> {
+  try {
+    return await storedContentSource?.(id);
+  } catch (error) {
+    logError(error);
+    return undefined;
+  }
+}
+
 function contentQueryFn(id: unknown) {
-  return () => {
+  return async () => {
     if (!isRequestableId(id)) throw new Error(NO_CONTENT_ID);
-    return getContent(id);
+    try {
+      return await getContent(id);
+    } catch (error) {
+      // Without an answer from the platform, downloaded content still opens from its stored copy.
+      if (!isHttpNetworkError(error)) throw error;
+      const stored = await getStoredContent(id);
+      if (!stored) throw error;
+      return stored;
+    }
   };
 }
+
+// One try runs even offline, so that a downloaded content's stored copy is found; retries wait for the network.
+const CONTENT_NETWORK_MODE = 'offlineFirst';
 
 /**
  * The query of one content; off while there is no id. Once it has succeeded with a type other
@@ -71,6 +102,7 @@ export function useContent<T extends ContentType = ContentType>(
     ...rest,
     queryKey,
     queryFn: contentQueryFn(id),
+    networkMode: CONTENT_NETWORK_MODE,
     enabled: id === undefined || id === null ? false : enabled,
   });
   useQueryErrorCallback(query, onError);
@@ -88,6 +120,7 @@ export async function fetchContent<T extends ContentType = ContentType>(
     ...options,
     queryKey: getContentQueryKey(authenticator.getUser(), id),
     queryFn: contentQueryFn(id),
+    networkMode: CONTENT_NETWORK_MODE,
   });
   assertContentType(id, expectedType, content);
   return content as ContentOfType<T>;

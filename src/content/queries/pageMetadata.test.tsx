@@ -143,7 +143,12 @@ describe('getPageMetadata', () => {
   it.each([
     ['an episode with artwork: its own', '/tabs/home/podcasts/42/episodes/1', resized('ep1.jpg')],
     ['an episode without artwork: none, not the podcast artwork', '/tabs/home/podcasts/42/episodes/3', undefined],
-    ['an episode number read from its leading digits', '/tabs/home/podcasts/42/episodes/1abc', resized('ep1.jpg')],
+    ['an episode number', '/tabs/home/podcasts/42/episodes/1', resized('ep1.jpg')],
+    [
+      'an episode number with a tail, which is no number: the podcast artwork',
+      '/tabs/home/podcasts/42/episodes/1abc',
+      resized('podcast.jpg'),
+    ],
     [
       'an episode number that matches no episode: the podcast artwork',
       '/tabs/home/podcasts/42/episodes/9',

@@ -15,6 +15,7 @@ import {
   isCollectionRoute,
   isContentRoute,
   isInitialRouteInTab,
+  readRouteNumber,
   useRoute,
   type Route,
   type Tab,
@@ -49,12 +50,6 @@ const DEFAULT_IMAGE: string = getOptimizedImageSource(config.SPLASH_SCREEN_FOREG
   backgroundColor: config.SPLASH_SCREEN_BACKGROUND_COLOR,
 });
 
-/** A route parameter read as a whole number from its leading decimal digits; NaN without any. */
-export function readWholeNumberParam(value: string | undefined): number {
-  const digits = typeof value === 'string' ? /^\d+/.exec(value) : null;
-  return digits ? Number(digits[0]) : NaN;
-}
-
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 const optimizedImage = (url: string | null | undefined): string | undefined =>
@@ -62,7 +57,7 @@ const optimizedImage = (url: string | null | undefined): string | undefined =>
 
 function findEpisode(content: Content | undefined, route: Route): PodcastEpisode | undefined {
   if (content?.type !== 'podcast' || route.params?.episodeNumber === undefined) return undefined;
-  const number = readWholeNumberParam(route.params.episodeNumber);
+  const number = readRouteNumber(route.params.episodeNumber);
   const episodes = content.details?.episodes;
   return Array.isArray(episodes) ? episodes.find((episode) => episode?.episode === number) : undefined;
 }
@@ -136,10 +131,10 @@ export function usePageMetadata(): Result<PageMetadata> {
 
   const collectionRoute = isCollectionRoute(route);
   const contentRoute = isContentRoute(route);
-  const collectionQuery = useCollection(collectionRoute ? readWholeNumberParam(route.params.collectionId) : 0, {
+  const collectionQuery = useCollection(collectionRoute ? readRouteNumber(route.params.collectionId) : 0, {
     enabled: collectionRoute,
   });
-  const contentQuery = useContent(contentRoute ? readWholeNumberParam(route.params.contentId) : 0, undefined, {
+  const contentQuery = useContent(contentRoute ? readRouteNumber(route.params.contentId) : 0, undefined, {
     enabled: contentRoute,
   });
 
@@ -173,9 +168,9 @@ export async function fetchPageMetadata({
   route: Route;
   manifest: AppManifest;
 }): Promise<PageMetadata> {
-  const content = isContentRoute(route) ? await fetchContent(readWholeNumberParam(route.params.contentId)) : undefined;
+  const content = isContentRoute(route) ? await fetchContent(readRouteNumber(route.params.contentId)) : undefined;
   const collection = isCollectionRoute(route)
-    ? await fetchCollection(readWholeNumberParam(route.params.collectionId))
+    ? await fetchCollection(readRouteNumber(route.params.collectionId))
     : undefined;
   return getPageMetadata({
     route,

@@ -1,6 +1,13 @@
 export { QueryClientProvider } from '@tanstack/react-query';
 
-export { followAppStateForQueries, queryClient, shouldRetryQuery, STALE_TIME, CACHE_TIME } from './queryClient';
+export {
+  DEVICE_ONLY,
+  followAppStateForQueries,
+  queryClient,
+  shouldRetryQuery,
+  STALE_TIME,
+  CACHE_TIME,
+} from './queryClient';
 export { getQueryKey, type QueryKeyUser, type UserQueryKey } from './queryKey';
 export { useQueryKey } from './useQueryKey';
 export {

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { startTestDevServer, type TestDevServer } from '../../../devserver/testing';
 
-import { followAppStateForQueries, queryClient } from './queryClient';
+import { followAppStateForQueries, getQueryRetryDelay, queryClient } from './queryClient';
 
 const { focusManager, QueryObserver } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
 
@@ -52,6 +52,18 @@ describe('retries', () => {
     const { runs, outcome } = await runQuery('/v1/ping');
     expect(runs).toBe(4);
     expect(outcome).toMatchObject({ error: { response: { status: 500 } } });
+  });
+
+  it('fails for good within 2 s when every try gets no answer', async () => {
+    await server.setFault({ path: '/v1/ping', action: 'cut', afterBytes: 0, count: 10 });
+    const started = Date.now();
+    const failure = queryClient.fetchQuery({
+      queryKey: ['down'],
+      queryFn: async () => (await axios.get(`${server.url}/v1/ping`)).data as unknown,
+    });
+    await expect(failure).rejects.toMatchObject({ isAxiosError: true });
+    expect(Date.now() - started).toBeLessThan(2500);
+    expect([0, 1, 2, 3, 9].map(getQueryRetryDelay)).toEqual([250, 500, 1000, 1000, 1000]);
   });
 
   it('retries a request that got no answer, and succeeds when the next one does', async () => {

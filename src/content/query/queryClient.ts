@@ -7,12 +7,23 @@ import { classify, logError, type ErrorKind } from '@/logging';
 export const STALE_TIME = 300000;
 export const CACHE_TIME = 300000;
 const MAX_RETRIED_FAILURES = 2;
+
+/** For queries that read only the device: they run whatever the network, offline too. */
+export const DEVICE_ONLY = { networkMode: 'always' } as const;
 const UNCHANGING_KINDS: readonly ErrorKind[] = ['unauthorized', 'forbidden', 'notFound'];
 
 /** Retries failures within the count, except answers that a retry cannot change: 401, 403, 404. */
 export function shouldRetryQuery(failureCount: number, error: unknown): boolean {
   if (failureCount > MAX_RETRIED_FAILURES) return false;
   return !UNCHANGING_KINDS.includes(classify(error).kind);
+}
+
+/**
+ * Short waits between tries (250, 500, 1000 ms): with the platform down, a page or a module says
+ * that it failed within 2 s of its first failure, not after the library's 7 s.
+ */
+export function getQueryRetryDelay(failureCount: number): number {
+  return Math.min(250 * 2 ** failureCount, 1000);
 }
 
 /** Makes the system's app state the cache's focus source; the wiring calls it once. */
@@ -25,6 +36,7 @@ export const queryClient = new QueryClient({
   defaultOptions: {
     queries: {
       retry: shouldRetryQuery,
+      retryDelay: getQueryRetryDelay,
       staleTime: STALE_TIME,
       gcTime: CACHE_TIME,
     },

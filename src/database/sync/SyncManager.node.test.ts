@@ -192,18 +192,29 @@ describe('SyncManager scheduling', () => {
   });
 });
 
-describe('hasSynced', () => {
+describe('hasSynced and the completed-run listeners', () => {
   it.each([
     ['completed', true],
     ['dropped', false],
     ['failed', false],
   ] as const)('after a run that %s: %s', async (outcome, expected) => {
-    const { manager, finishAll } = setUp();
+    const { manager, finishAll, logError } = setUp();
+    const heard: string[] = [];
+    manager.onSyncCompleted(() => {
+      throw new Error('a failing listener');
+    });
+    manager.onSyncCompleted((userId) => void heard.push(userId));
+    const removed = jest.fn();
+    manager.onSyncCompleted(removed)();
     const request = manager.requestSync({ syncType: 'immediate' });
     await finishAll(outcome);
     await request;
     expect(manager.hasSynced('u1')).toBe(expected);
     expect(manager.hasSynced('u2')).toBe(false);
+    // What the run pulled is on the device: its readers hear of it, in spite of a failing neighbour.
+    expect(heard).toEqual(expected ? ['u1'] : []);
+    expect(logError).toHaveBeenCalledTimes(expected ? 1 : 0);
+    expect(removed).not.toHaveBeenCalled();
   });
 
   it('is false for everyone after a reset, until the next completed run', async () => {

@@ -61,6 +61,7 @@ export class SyncManager {
 
   /** Runs begun and not yet ended; more than one only while a dropped one is on its way out. */
   private readonly running = new Map<Promise<SyncOutcome>, AbortController>();
+  private readonly completedListeners = new Set<(userId: string) => void>();
   private readonly deps: SyncManagerDependencies;
   private readonly debug: DebugLogger;
 
@@ -148,12 +149,27 @@ export class SyncManager {
       this.cancelNextSync();
     }
     // Only a run that went through counts as synced; a dropped or failed one leaves the state as it was.
-    if (outcome === 'completed') this.lastSyncUserId = userId;
+    if (outcome === 'completed') {
+      this.lastSyncUserId = userId;
+      for (const listener of [...this.completedListeners]) {
+        try {
+          listener(userId);
+        } catch (error) {
+          this.deps.logError(error);
+        }
+      }
+    }
     if (outcome === 'reset') {
       // The wipe wants a fresh first sync; asked for once the lock is free again.
       this.requestSync({ syncType: SyncType.Immediate }).catch((error: unknown) => this.deps.logError(error));
     }
     return outcome;
+  }
+
+  /** Called after every run that went through: what it pulled is on the device now. */
+  onSyncCompleted(listener: (userId: string) => void): () => void {
+    this.completedListeners.add(listener);
+    return () => void this.completedListeners.delete(listener);
   }
 
   cancelNextSync(): void {

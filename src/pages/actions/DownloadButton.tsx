@@ -1,5 +1,5 @@
 import throttle from 'lodash/throttle';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -25,6 +25,12 @@ export interface DownloadButtonProps {
 
 /** Redraws follow the download at most this often, the last state always delivered. */
 export const DOWNLOAD_STATE_THROTTLE_MS = 1000;
+
+/**
+ * A press this soon after one that changed the face belongs to the same gesture (a double click):
+ * it would ask the opposite ("Delete download?" right after Download).
+ */
+export const DOWNLOAD_PRESS_SETTLE_MS = 600;
 
 /** The connection kinds the system cannot name. */
 const UNDETERMINED_CONNECTIONS = ['unknown'];
@@ -60,6 +66,11 @@ export function DownloadButton({ consumableContent, height, showLabel = false }:
   const item = useMemo(() => new DownloadItem({ consumableContent }), [consumableContent]);
   const [state, setState] = useDownloadState(item);
   const title = getMetadataFromConsumableContent(consumableContent).title;
+  // One press at a time: a press while the one before is being handled, or right after it changed
+  // the face, is ignored.
+  const pressing = useRef(false);
+  const settledAt = useRef(0);
+  const shownType = useRef<string>('notDownloaded');
 
   const request = useCallback(
     async (allowOverCellular: boolean) => {
@@ -134,11 +145,22 @@ export function DownloadButton({ consumableContent, height, showLabel = false }:
   }, [startDownload, title]);
 
   const type = state?.type ?? 'notDownloaded';
+  useEffect(() => {
+    shownType.current = type;
+  }, [type]);
   const face = DOWNLOAD_FACES[type as keyof typeof DOWNLOAD_FACES];
   if (!face) return null;
 
   const run = (action: () => Promise<void>) => () => {
-    action().catch((error: unknown) => logError(error));
+    if (pressing.current || Date.now() < settledAt.current) return;
+    pressing.current = true;
+    const pressedOn = shownType.current;
+    action()
+      .catch((error: unknown) => logError(error))
+      .finally(() => {
+        pressing.current = false;
+        if (shownType.current !== pressedOn) settledAt.current = Date.now() + DOWNLOAD_PRESS_SETTLE_MS;
+      });
   };
   const onPress =
     type === 'notDownloaded'
@@ -149,6 +171,16 @@ export function DownloadButton({ consumableContent, height, showLabel = false }:
 
   const boxWidth = tokens.button.height.medium;
   const boxHeight = height ?? tokens.button.height.medium;
+  // The press area is a finger's at least; beyond the drawn box it reaches into the margins, so
+  // that the layout around keeps the box's size.
+  const reachX = Math.max(0, (tokens.minTapTarget - boxWidth) / 2);
+  const reachY = Math.max(0, (tokens.minTapTarget - boxHeight) / 2);
+  const pressArea = {
+    paddingHorizontal: reachX,
+    marginHorizontal: -reachX,
+    paddingVertical: reachY,
+    marginVertical: -reachY,
+  };
   const iconSize = tokens.icon.size.medium;
   const idTitle = consumableContent.content.title;
   const id = kebabCase(`${face.idPrefix}-${consumableContent.content.id}-${idTitle}`);
@@ -160,7 +192,7 @@ export function DownloadButton({ consumableContent, height, showLabel = false }:
       accessibilityLabel={t(face.label)}
       feedback="opacity"
       onPress={onPress}
-      style={styles.row}
+      style={[styles.row, pressArea]}
     >
       <View style={[styles.box, { width: boxWidth, height: boxHeight }]}>
         {state?.type === 'downloading' ? (

@@ -111,6 +111,11 @@ describe('the album track mapping', () => {
     ['letters', 'abc', undefined],
     ['nothing', undefined, undefined],
     ['"0"', '0', -1],
+    ['digits with a tail ("3abc" is not track 3)', '3abc', undefined],
+    ['a number in another form ("3.7e9")', '3.7e9', undefined],
+    ['a fraction', '3.5', undefined],
+    ['a sign', '+3', undefined],
+    ['blanks around it', ' 3 ', undefined],
   ])('reads the route track %s', (_name, value, position) => {
     expect(pages.parseRouteTrack(value)).toBe(position);
   });

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
+import { useOfflineState } from '@/common/network';
 import { Result } from '@/content/query';
 import { useAppManifest } from '@/manifest';
 import { useAsyncViewPropsForQueries } from '@/shell';
@@ -12,6 +13,7 @@ import { AlbumListViewModule } from './AlbumListViewModule';
 function AlbumPage({ contentId, query }: ContentScreenPageProps<'album'>) {
   const { t } = useTranslation();
   const manifest = useAppManifest();
+  const [offline] = useOfflineState();
   const queryState = useAsyncViewPropsForQueries(query);
   const pageKey = `album-page-${contentId}`;
 
@@ -26,6 +28,7 @@ function AlbumPage({ contentId, query }: ContentScreenPageProps<'album'>) {
           itemShape: 'square',
           title: t('Recommendations'),
         }),
+        offline,
       }),
     ),
   );
@@ -36,6 +39,8 @@ function AlbumPage({ contentId, query }: ContentScreenPageProps<'album'>) {
       listViewModules={modules}
       // The module feeds loading and success itself; the screen only its errors.
       asyncViewProps={queryState.state === 'error' ? queryState : undefined}
+      // A downloaded album opens offline from its stored copy.
+      offlineStateDisabled={query.isSuccess}
     />
   );
 }

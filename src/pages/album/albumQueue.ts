@@ -1,6 +1,7 @@
 /* Album positions (rows of the track list) against indexes of the player's queue, which holds only
  * the tracks that have a streaming source. */
 import type { Track } from '@/content';
+import { readRouteNumber } from '@/routes';
 
 /** The queue index of the track at an album position; none when that track has no streaming source. */
 export function getQueueIndexOfAlbumPosition(queue: readonly Track[], position: number): number | undefined {
@@ -14,10 +15,12 @@ export function getAlbumPositionOfTrack(track: Track | undefined, albumId: numbe
   return typeof track.index === 'number' ? track.index : undefined;
 }
 
-/** The route's `track` parameter (1-based, as text) as a 0-based album position; none when not a number. */
+/**
+ * The route's `track` parameter (1-based, as text) as a 0-based album position; none unless it is a
+ * whole number written in decimal digits ("3abc" and "3.7e9" are ignored, not track 3).
+ */
 export function parseRouteTrack(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  const number = parseInt(String(value), 10);
+  const number = readRouteNumber(value);
   return Number.isNaN(number) ? undefined : number - 1;
 }
 

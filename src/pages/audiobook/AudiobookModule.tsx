@@ -22,6 +22,7 @@ import {
 
 import { AddToLibraryButton } from '../actions/AddToLibraryButton';
 import { DownloadButton } from '../actions/DownloadButton';
+import { SignInCall } from '../actions/SignInCall';
 import { useBookModule } from '../book/useBookModule';
 import { ContentDescription } from '../content/ContentDescription';
 import type { ContentModuleProps } from '../content/ContentListViewModule';
@@ -142,6 +143,7 @@ export function AudiobookModule({
               </>
             ) : null}
           </Row>
+          <SignInCall content={content} />
           <ContentDescription
             description={content?.description}
             maxWidth="description"

@@ -90,6 +90,8 @@ describe('the audiobook page', () => {
     expect(rtl.screen.getAllByText('The Lighthouse Keeper').length).toBeGreaterThan(0);
     expect(rtl.screen.getByText('Mara Ellison')).toBeTruthy();
     expect(rtl.screen.getByText('Northlight Press')).toBeTruthy();
+    // Open to everyone: no call to sign in.
+    expect(rtl.screen.queryByText('Please sign in to access this content.')).toBeNull();
     // The related ebook's card first, then the content's links, in one scrolling band on a phone.
     const band = rtl.screen.UNSAFE_getByType(pages.CardModule);
     expect(band.props.items.map((item: { title: string }) => item.title)).toEqual([
@@ -190,6 +192,7 @@ describe('what the page shows when there is no such audiobook', () => {
   it.each([
     ['without a content id', {}, 'Visited the audiobook screen without a content id!'],
     ['with an empty content id', { contentId: '' }, 'Visited the audiobook screen without a content id!'],
+    ['with letters for an id', { contentId: 'abc' }, 'Visited the audiobook screen without a valid content id!'],
     ['for a content of another type', { contentId: '3' }, '[Content] Fetched 3 expecting a book but got a album'],
   ])('%s: the not-found page with a refresh, reported; never the app error splash', async (_name, params, message) => {
     captureException.mockClear();
@@ -202,6 +205,20 @@ describe('what the page shows when there is no such audiobook', () => {
     expect(captureException.mock.calls.map(([error]) => (error as Error).message)).toContain(message);
     expect(consoleErrors.texts()).toContain(message);
     consoleErrors.stopExpecting();
+  });
+
+  it('members-only, signed out: a call to sign in that opens the sign-in pages', async () => {
+    const login = jest.spyOn((require('@/api/auth') as typeof import('@/api/auth')).authenticator, 'login');
+    login.mockResolvedValue(undefined);
+    renderScreen({ contentId: '12' });
+    await fixtures.eventually(text('Please sign in to access this content.'), Boolean, 'the call to sign in');
+    rtl.fireEvent.press(rtl.screen.getByTestId('sign-in-call-12-sign-in'));
+    await fixtures.eventually(
+      () => login.mock.calls.length,
+      (calls) => calls === 1,
+      'the sign-in pages',
+    );
+    login.mockRestore();
   });
 
   it('a 404 says "Not Found" with no refresh; any other failure offers one', async () => {

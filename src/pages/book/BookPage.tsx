@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
+import { useOfflineState } from '@/common/network';
 import type { Content, ContentOfType } from '@/content';
 import { Result } from '@/content/query';
 import { useAppManifest } from '@/manifest';
@@ -46,6 +47,7 @@ export function BookPage<T extends BookType>({
 }: BookPageProps<T>) {
   const { t } = useTranslation();
   const manifest = useAppManifest();
+  const [offline] = useOfflineState();
   const queryState = useAsyncViewPropsForQueries(query);
 
   const modules = Result.mapSuccess(query, (book) => {
@@ -66,6 +68,7 @@ export function BookPage<T extends BookType>({
           itemShape: recommendationsShape,
           title: t('Recommendations'),
         }),
+        offline,
       }),
     );
   });
@@ -76,6 +79,8 @@ export function BookPage<T extends BookType>({
       listViewModules={modules}
       // The module feeds loading and success itself; the screen only its errors.
       asyncViewProps={queryState.state === 'error' ? queryState : undefined}
+      // A downloaded book opens offline from its stored copy.
+      offlineStateDisabled={query.isSuccess}
     />
   );
 }

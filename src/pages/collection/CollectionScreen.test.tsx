@@ -113,10 +113,16 @@ describe('the collection screen', () => {
   it.each([
     ['missing', {}],
     ['not a number', { collectionId: 'abc' }],
-  ])('an id that is %s stops the screen', (_name, params) => {
+    ['a number in another form (1e99 is not collection 1)', { collectionId: '1e99' }],
+    ['digits with a tail', { collectionId: '1abc' }],
+  ])('an id that is %s shows the not-found page with a refresh, as a content screen does', async (_name, params) => {
     const { expectErrors, stopExpecting } = fixtures.quietConsoleErrors();
     expectErrors();
-    expect(() => renderScreen(params)).toThrow('Visited the collection screen without a valid collection id!');
+    renderScreen(params);
+    await fixtures.eventually(text("Sorry, that page doesn't exist!"), Boolean, 'the not-found page');
+    expect(rtl.screen.getByText('Not Found')).toBeTruthy();
+    expect(rtl.screen.getByText('Refresh')).toBeTruthy();
+    expect(rows()).toEqual([]);
     stopExpecting();
   });
 

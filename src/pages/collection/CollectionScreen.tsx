@@ -4,7 +4,7 @@ import { View, type ViewStyle } from 'react-native';
 
 import { formatDate } from '@/common/formatDate';
 import { useCollection, type Content } from '@/content';
-import { useRoute } from '@/routes';
+import { readRouteNumber, useRoute } from '@/routes';
 import {
   AsyncViewOfflineProvider,
   PageLayout,
@@ -14,6 +14,8 @@ import {
 } from '@/shell';
 import { CenteredContent, Spacer, useTokens } from '@/ui';
 
+import { ContentPageError } from '../content/contentPageModules';
+import { ContentScreenFrame } from '../content/ContentScreen';
 import { ArtworkListItem } from '../modules/artwork/ArtworkListItem';
 import { toArtworkShape, type ArtworkShape } from '../modules/artwork/artworkText';
 import {
@@ -28,11 +30,10 @@ import {
 
 type Row = CollectionCell<Content>[];
 
-/** The collection id of the route as a base-10 number; anything else stops the screen. */
+/** The collection id of the route, decimal digits only; anything else shows the not-found page. */
 export function getCollectionIdFromParams(params: Record<string, unknown> | undefined): number {
-  const raw = params?.collectionId;
-  const id = raw === undefined || raw === null ? NaN : parseInt(String(raw), 10);
-  if (Number.isNaN(id)) throw new Error('Visited the collection screen without a valid collection id!');
+  const id = readRouteNumber(params?.collectionId);
+  if (Number.isNaN(id)) throw new ContentPageError('Visited the collection screen without a valid collection id!');
   return id;
 }
 
@@ -115,8 +116,16 @@ function CollectionRow({ row, index: rowIndex, headerInset, dimensions, shape, s
   );
 }
 
-/** A collection of contents as a grid of artwork items. */
+/** A collection of contents as a grid of artwork items; a route without a usable id is not found, as a content's. */
 export function CollectionScreen() {
+  return (
+    <ContentScreenFrame>
+      <CollectionGrid />
+    </ContentScreenFrame>
+  );
+}
+
+function CollectionGrid() {
   const route = useRoute();
   const collectionId = getCollectionIdFromParams(route.params);
   const query = useCollection(collectionId);

@@ -1,6 +1,7 @@
 /* What every content screen shares: the content id of its route, and the module list of its page. */
 import type { CardItem } from '@/content';
 import type { AppManifest } from '@/manifest';
+import { readRouteNumber } from '@/routes';
 import { appModuleToListViewModule, type AppModule, type ListViewModule } from '@/shell';
 
 import { CardListViewModule } from '../card/CardListViewModule';
@@ -13,15 +14,17 @@ export type ContentScreenName =
   'album' | 'audiobook' | 'ebook' | 'podcast' | 'video' | 'video series' | 'webEmbed' | (string & {});
 
 /**
- * The content id of the route, as a base-10 number. A missing or empty parameter stops the screen;
- * one that is not a number gives NaN, which the content query refuses with its own error.
+ * The content id of the route, decimal digits only. A missing or empty parameter, or any other text
+ * ("12abc", "1e99"), stops the screen: it names no content, and shows the not-found page.
  */
 export function getContentIdFromParams(params: Record<string, unknown> | undefined, screen: ContentScreenName): number {
   const raw = params?.contentId;
   if (raw === undefined || raw === null || String(raw).trim() === '') {
     throw new ContentPageError(`Visited the ${screen} screen without a content id!`);
   }
-  return parseInt(String(raw), 10);
+  const id = readRouteNumber(raw);
+  if (Number.isNaN(id)) throw new ContentPageError(`Visited the ${screen} screen without a valid content id!`);
+  return id;
 }
 
 /** The shape of the recommendations slider's artwork on a content page. */
@@ -84,6 +87,8 @@ export interface ContentPageModuleOptions {
   /** The cards of the band, in order; no band without any. */
   cardItems?: readonly CardItem[];
   recommendations?: AppModule;
+  /** Offline the page is its own module alone: the cards and recommendations need the platform. */
+  offline?: boolean;
 }
 
 /**
@@ -95,8 +100,10 @@ export function getContentPageModules({
   ownModule,
   cardItems = [],
   recommendations,
+  offline = false,
 }: ContentPageModuleOptions): ListViewModule[] {
   const modules: ListViewModule[] = [ownModule];
+  if (offline) return modules;
   const cardModule = getCardAppModule(cardItems);
   if (cardModule) modules.push(new CardListViewModule(cardModule));
   if (recommendations) modules.push(...appModuleToListViewModule(recommendations));

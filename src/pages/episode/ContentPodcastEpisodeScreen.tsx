@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 
+import { useContent } from '@/content';
 import { Result } from '@/content/query';
-import { useRoute } from '@/routes';
+import { readRouteNumber, useRoute } from '@/routes';
 
 import { ContentPage } from '../content/ContentPage';
 import { ContentPageError, getContentIdFromParams } from '../content/contentPageModules';
@@ -17,7 +18,9 @@ function PodcastEpisodePage() {
   if (isEmpty(params.episodeNumber)) {
     throw new ContentPageError('Visited the podcast episode detail screen without an episode number!');
   }
-  const episodeNumber = parseInt(String(params.episodeNumber), 10);
+  const episodeNumber = readRouteNumber(params.episodeNumber);
+  // The module's own query (one cache entry): offline, a downloaded episode opens from its stored copy.
+  const podcastQuery = useContent(podcastId, 'podcast');
   const pageKey = `podcast-episode-page-${String(params.contentId)}-${String(params.episodeNumber)}`;
   // Nothing to fetch here: the module reads the podcast and sets the page's state.
   const modules = useMemo(
@@ -32,7 +35,7 @@ function PodcastEpisodePage() {
       ]),
     [podcastId, episodeNumber],
   );
-  return <ContentPage pageKey={pageKey} listViewModules={modules} />;
+  return <ContentPage pageKey={pageKey} listViewModules={modules} offlineStateDisabled={podcastQuery.isSuccess} />;
 }
 
 /** The page of one episode of a podcast. */

@@ -8,6 +8,7 @@ import { kebabCase } from '@/common/utils';
 import {
   canDownloadConsumableContent,
   getConsumableContentFromPodcastResponse,
+  getPodcastEpisodeArtworkUrl,
   joinContributorNames,
   useContent,
   type PodcastEpisodeConsumableContent,
@@ -90,7 +91,7 @@ export function PodcastEpisodeModule({
     progressItem instanceof PodcastEpisodeProgressItem ? progressItem.getPodcastEpisodeDuration() : undefined;
 
   const podcastArtwork = podcast?.artworkMedia?.original?.url;
-  const artwork = episode?.artworkMedia?.url ?? podcastArtwork;
+  const artwork = getPodcastEpisodeArtworkUrl(episode, podcast);
   const notFound = episodeContent.isError && /not found/.test(episodeContent.error.message);
   const queryState = useAsyncViewPropsForQueries(query, { forceLoading: !!podcastArtwork && !artworkReady });
   const pageState: AsyncViewProps = notFound

@@ -20,7 +20,15 @@ function PodcastPage({ contentId, query }: ContentScreenPageProps<'podcast'>) {
     ]),
   );
   const pageState = useAsyncViewPropsForQueries(query, { forceLoading: modules.isLoading });
-  return <ContentPage pageKey={`podcast-page-${contentId}`} listViewModules={modules} asyncViewProps={pageState} />;
+  return (
+    <ContentPage
+      pageKey={`podcast-page-${contentId}`}
+      listViewModules={modules}
+      asyncViewProps={pageState}
+      // Offline a podcast with downloads opens from their stored copies, holding those episodes.
+      offlineStateDisabled={query.isSuccess}
+    />
+  );
 }
 
 /** The page of one podcast: its summary and its episodes. */

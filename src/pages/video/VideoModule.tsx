@@ -14,6 +14,7 @@ import {
   useContent,
   type ConsumableContent,
 } from '@/content';
+import { DEVICE_ONLY } from '@/content/query';
 import { syncManager, SyncType } from '@/database/sync';
 import { DownloadItem } from '@/downloads';
 import { logError } from '@/logging';
@@ -42,6 +43,7 @@ import { AddToLibraryButton } from '../actions/AddToLibraryButton';
 import { AsyncIconButton } from '../actions/AsyncIconButton';
 import { canAddToLibrary } from '../actions/canAddToLibrary';
 import { DownloadButton } from '../actions/DownloadButton';
+import { SignInCall } from '../actions/SignInCall';
 import { ContentDescription } from '../content/ContentDescription';
 import type { ContentModuleProps } from '../content/ContentListViewModule';
 import { ProgressForConsumableContent } from '../modules/progress/ProgressForConsumableContent';
@@ -80,6 +82,7 @@ export function VideoModule({ contentId, maxWidth, paddingTop = 'medium', presen
   const consumableQuery = useQuery({
     queryKey: ['videoConsumableContent', offline, content ?? null, contentId],
     queryFn: () => getVideoConsumableContent({ offline, content, contentId }),
+    ...DEVICE_ONLY,
   });
   const consumableContent = consumableQuery.data ?? undefined;
   const video = consumableContent?.type === 'video' ? consumableContent.content : content;
@@ -190,6 +193,7 @@ export function VideoModule({ contentId, maxWidth, paddingTop = 'medium', presen
               />
             </Row>
             {publishers ? <MetadataText>{publishers}</MetadataText> : null}
+            <SignInCall content={video} />
             {actions && !inHeading ? (
               <>
                 <Spacer size="medium" />

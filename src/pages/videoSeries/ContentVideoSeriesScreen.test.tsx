@@ -291,8 +291,11 @@ describe('the series page', () => {
     await renderSeries(6);
     await fixtures.eventually(seasonTitles, (titles) => titles.length === 2, 'the season sliders');
     expect(seasonTitles()).toEqual(['Season 2', 'Season 1']);
-    expect(rtl.screen.getByText('Low Tide')).toBeTruthy();
-    expect(rtl.screen.getByText('Harbour at Dawn')).toBeTruthy();
+    // Each episode in its own season's slider: the series' link card, drawn once its record
+    // arrives, carries "Harbour at Dawn" too.
+    await fixtures.eventually(text('Where it began'), Boolean, 'the link card');
+    expect(rtl.within(rtl.screen.getByTestId('video-series-season-62')).getByText('Low Tide')).toBeTruthy();
+    expect(rtl.within(rtl.screen.getByTestId('video-series-season-61')).getByText('Harbour at Dawn')).toBeTruthy();
     expect(rtl.screen.getByTestId('videoseries-play-6-coastal-stories')).toBeTruthy();
   });
 

@@ -286,6 +286,24 @@ describe('links from inside the embed', () => {
     }
   });
 
+  it.each(['/menu/profile/delete-account', '/menu/%61ccount/delete', '/Menu/Account/Delete/index'])(
+    'asks the same before the deletion spelt %s, and names it as the app reads it',
+    async (spelling) => {
+      const alerts = fixtures.answerAlerts();
+      try {
+        await renderQuiz();
+        alerts.answers.push(false);
+        await rtl.act(async () => expect(ask(`${OWN}${spelling}`, 'click')).toBe(false));
+        expect(alerts.asked).toEqual([
+          { title: 'Open this page?', message: 'The embedded page wants to open /menu/account/delete.' },
+        ]);
+        expect(navigation.dispatch).not.toHaveBeenCalled();
+      } finally {
+        alerts.restore();
+      }
+    },
+  );
+
   it('markup loads the tenant origins only; another site on a tap goes to the app opener, not the web view', async () => {
     const openUrl = require('@/common/openUrl') as typeof import('@/common/openUrl');
     const openUrlSpy = jest.spyOn(openUrl, 'openUrl').mockResolvedValue(undefined as never);

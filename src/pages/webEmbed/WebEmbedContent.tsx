@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useQvEffectEvent } from '@/common/hooks';
 import { type WebEmbedData, useUserInfo } from '@/content';
 import { debug, logError } from '@/logging';
+import { useAppManifest } from '@/manifest';
 import { WebView } from '@/platform/webView';
 import { useAppLinkHelpers } from '@/shell';
 import { confirm, useTokens } from '@/ui';
@@ -42,6 +43,7 @@ export function WebEmbedContent({ contentId, media, dimensions, onReady, onError
   const { tokens, displayMode } = useTokens();
   const focused = useIsFocused();
   const { open } = useAppLinkHelpers();
+  const manifest = useAppManifest();
   const lastTouchAt = useRef(Number.NEGATIVE_INFINITY);
 
   const needsUser = hasPlaceholders(templateOf(media));
@@ -79,6 +81,7 @@ export function WebEmbedContent({ contentId, media, dimensions, onReady, onError
       const decision = decideWebEmbedRequest(
         { url: request.url, isTopFrame: request.isTopFrame !== false, tapped },
         source,
+        manifest,
       );
       switch (decision.action) {
         case 'load':
@@ -109,7 +112,7 @@ export function WebEmbedContent({ contentId, media, dimensions, onReady, onError
           return false;
       }
     },
-    [open, source, t],
+    [manifest, open, source, t],
   );
 
   if (!focused || waitingForUser || source instanceof Error) return null;

@@ -1,4 +1,6 @@
 /* Under jest the build is the demo tenant's: domain demo.quorvane.test, API and CDN on http://127.0.0.1:8787. */
+import { makeTestManifest } from '@/routes/__fixtures__/manifest';
+
 import {
   decideWebEmbedRequest,
   getDeclaredOrigin,
@@ -217,5 +219,63 @@ describe('what the web view does with a URL it asks about', () => {
     ],
   ] as const)('%s', (_name, source, url, request, decision) => {
     expect(decideWebEmbedRequest({ url, ...request }, source)).toEqual(decision);
+  });
+});
+
+describe('an app path from an embed is decided on the route it resolves to', () => {
+  const source: WebEmbedSource = { type: 'html', html: '', origins: [OWN, API] };
+  const TAP = { isTopFrame: true, tapped: true };
+  const manifest = makeTestManifest({
+    pathAliases: [
+      { alias: '/goodbye', path: '/menu/profile/delete-account' },
+      { alias: '/sign-in', path: '/auth/login' },
+    ],
+  });
+  const decide = (url: string, withManifest = true) =>
+    decideWebEmbedRequest({ url, ...TAP }, source, withManifest ? manifest : null);
+  const confirmDeletion = { action: 'confirm', appLink: { type: 'path', path: '/menu/account/delete' } };
+
+  it.each([
+    ['the path itself', '/menu/account/delete'],
+    ['the built-in alias', '/menu/profile/delete-account'],
+    ['a manifest alias to the alias', '/goodbye'],
+    ['a percent-encoded letter', '/menu/%61ccount/delete'],
+    ['every letter encoded', '/%6D%65%6E%75/%61%63%63%6F%75%6E%74/%64%65%6C%65%74%65'],
+    ['other letter case', '/MENU/Account/DELETE'],
+    ['a trailing "/index" and slash', '/menu/account/delete/index/'],
+    ['doubled slashes', '/menu//account//delete'],
+    ['the own domain and an encoded alias', `${OWN}/menu/profile/delete-%61ccount`],
+  ])('account deletion by %s is asked about first', (_name, url) => {
+    expect(decide(url)).toEqual(confirmDeletion);
+  });
+
+  it('asks about the built-in alias also without a manifest', () => {
+    expect(decide('/menu/profile/delete-account', false)).toEqual(confirmDeletion);
+    expect(decide('/menu/%61ccount/delete', false)).toEqual(confirmDeletion);
+  });
+
+  it('keeps the query of the path asked about', () => {
+    expect(decide('/menu/profile/delete-account?from=embed')).toEqual({
+      action: 'confirm',
+      appLink: { type: 'path', path: '/menu/account/delete', params: { from: 'embed' } },
+    });
+  });
+
+  it.each([
+    ['an encoded letter', '/%61uth/login'],
+    ['other letter case', '/AUTH/Register'],
+    ['a manifest alias', '/sign-in'],
+    ['an encoded alias', '/sign%2Din'],
+  ])('a sign-in path spelt with %s is refused', (_name, url) => {
+    expect(decide(url)).toEqual({ action: 'refuse', reason: 'a sign-in path' });
+  });
+
+  it('refuses a path it cannot read, and opens other paths by their resolved spelling', () => {
+    expect(decide('/menu/%G1/delete')).toEqual({ action: 'refuse', reason: 'an app path that cannot be read' });
+    expect(decide('/menu/%73ettings')).toEqual({ action: 'open', appLink: { type: 'path', path: '/menu/settings' } });
+    expect(decide('/tabs/home/books/3')).toEqual({
+      action: 'open',
+      appLink: { type: 'path', path: '/tabs/home/audiobooks/3' },
+    });
   });
 });

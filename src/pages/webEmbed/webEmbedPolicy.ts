@@ -5,7 +5,8 @@
  */
 import type { WebEmbedData } from '@/content';
 import config from '@/config';
-import { getAppLinkFromUrl, type AppLinkTarget } from '@/shell';
+import type { AppManifest } from '@/manifest';
+import { getAppLinkFromUrl, resolveAppPath, type AppLinkTarget } from '@/shell';
 
 /** How long after a touch on the web view a navigation still counts as the person's tap. */
 export const WEB_EMBED_TAP_WINDOW_MS = 2000;
@@ -103,28 +104,33 @@ export type WebEmbedDecision =
   /** Not loaded: the app follows the link once the person agrees. */
   | { action: 'confirm'; appLink: AppLinkTarget & { type: 'path' } };
 
-// App paths that start sign-in are never opened from an embed; those leading to an action that
-// cannot be undone are opened only after the person says so.
-const REFUSED_PATHS = /^\/auth(\/|$)/i;
-const CONFIRMED_PATHS = /^\/menu\/account\/delete(\/|$)/i;
-
 function isPathLink(target: AppLinkTarget | undefined): target is AppLinkTarget & { type: 'path' } {
   return target?.type === 'path';
 }
 
-/** Whether the web view loads a URL it asks about, and what the app does with it otherwise. */
-export function decideWebEmbedRequest(request: WebEmbedRequest, source: WebEmbedSource): WebEmbedDecision {
+/**
+ * Whether the web view loads a URL it asks about, and what the app does with it otherwise. An app
+ * path is decided on the route it resolves to with the manifest's aliases, so that no spelling of a
+ * path gets round the decision: sign-in is never opened, and an action that cannot be undone only
+ * once the person says so. The link handed on carries the resolved path.
+ */
+export function decideWebEmbedRequest(
+  request: WebEmbedRequest,
+  source: WebEmbedSource,
+  manifest?: AppManifest | null,
+): WebEmbedDecision {
   const url = request.url.trim();
   if (url === 'about:blank') return { action: 'load' };
 
   const target = getAppLinkFromUrl(url);
   if (isPathLink(target)) {
-    const path = target.path.replace(/\/{2,}/g, '/');
     if (!request.isTopFrame) return { action: 'refuse', reason: 'an app path from an inner frame' };
     if (!request.tapped) return { action: 'refuse', reason: 'an app path without a tap' };
-    if (REFUSED_PATHS.test(path)) return { action: 'refuse', reason: 'a sign-in path' };
-    const appLink = { ...target, path };
-    return CONFIRMED_PATHS.test(path) ? { action: 'confirm', appLink } : { action: 'open', appLink };
+    const resolved = resolveAppPath(target.path.replace(/\/{2,}/g, '/'), manifest);
+    if (!resolved) return { action: 'refuse', reason: 'an app path that cannot be read' };
+    if (resolved.signIn) return { action: 'refuse', reason: 'a sign-in path' };
+    const appLink = { ...target, path: resolved.path };
+    return resolved.irreversible ? { action: 'confirm', appLink } : { action: 'open', appLink };
   }
 
   const origin = getOrigin(url);

@@ -130,8 +130,9 @@ class BrowserAudioService implements AudioService {
     if (!Number.isInteger(index) || index < 0 || index >= this.queue.length) {
       throw new AudioServiceError(`No track at index ${index}`, 'index_out_of_bounds');
     }
-    if (index === this.index) this.restartTrack();
-    else this.activate(index);
+    if (index !== this.index) this.activate(index);
+    else if (this.state === State.Error) this.reloadTrack(0);
+    else this.restartTrack();
   }
 
   async skipToNext() {
@@ -148,6 +149,8 @@ class BrowserAudioService implements AudioService {
     const element = this.requireSetUp();
     this.playWhenReady = true;
     if (this.index === undefined) return;
+    // An element in error would only replay its failure: the source is loaded afresh.
+    if (this.state === State.Error) return this.reloadTrack(this.pendingSeek ?? element.currentTime);
     // After the end of the queue the element starts the last track again from its beginning.
     // While the header fetch runs there is no source yet; its end starts playback.
     if (element.getAttribute('src')) this.startElement();
@@ -244,6 +247,21 @@ class BrowserAudioService implements AudioService {
     this.updatePositionState();
   }
 
+  /** Loads the active track's source again (after a failure), to start at `position`. */
+  private reloadTrack(position: number) {
+    const track = this.index === undefined ? undefined : this.queue[this.index];
+    if (!track) return;
+    this.unloadSource();
+    if (position > 0) this.pendingSeek = position;
+    this.setState(State.Loading);
+    this.loadSource(track);
+  }
+
+  private loadSource(track: Track) {
+    if (hasHeaders(track)) void this.loadWithHeaders(track, ++this.loadCount);
+    else this.setSource(track.url);
+  }
+
   /** Makes `index` the active track (none for undefined) and loads its source. */
   private activate(index: number | undefined) {
     const element = this.element!;
@@ -265,8 +283,7 @@ class BrowserAudioService implements AudioService {
     this.setState(State.Loading);
     element.loop = this.repeatMode === RepeatMode.Track;
     element.preservesPitch = track.pitchAlgorithm !== PitchAlgorithm.Linear;
-    if (hasHeaders(track)) void this.loadWithHeaders(track, ++this.loadCount);
-    else this.setSource(track.url);
+    this.loadSource(track);
   }
 
   // An <audio> element cannot send request headers: the file is fetched with them and played

@@ -7,6 +7,8 @@ import type { SystemBars } from './types';
 export type { SystemBars } from './types';
 
 const BOOT_SPLASH_FADE_MS = 250;
+/** The app's own listeners, for a back press of the app's own; the latest is asked first. */
+const backListeners: (() => boolean)[] = [];
 let fadeConfigured = false;
 
 export const systemBars: SystemBars = {
@@ -24,8 +26,14 @@ export const systemBars: SystemBars = {
   },
   addBackPressListener: (listener) => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
-    return () => subscription.remove();
+    backListeners.push(listener);
+    return () => {
+      subscription.remove();
+      const index = backListeners.lastIndexOf(listener);
+      if (index >= 0) backListeners.splice(index, 1);
+    };
   },
+  pressBack: () => [...backListeners].reverse().some((listener) => listener()),
   // The hardware back reaches addBackPressListener; there is no browser history here.
   addHistoryBackListener: () => () => {},
   whenHistorySettled: () => Promise.resolve(),

@@ -12,6 +12,11 @@ export interface SystemBars {
    */
   addBackPressListener(listener: () => boolean): () => void;
   /**
+   * A back press of the app's own (Escape inside a web view that keeps its keys to itself): the
+   * listeners are asked as for the system's. Gives whether one took it.
+   */
+  pressBack(): boolean;
+  /**
    * Where the system back is the browser's own: while the listener is registered, the browser's back
    * calls it once instead of moving through the app's history. Where the system back button is the
    * device's, `addBackPressListener` already takes it and this does nothing. Gives the remover.

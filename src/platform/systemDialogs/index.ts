@@ -22,5 +22,6 @@ export const systemDialogs: SystemDialogs = {
   canShare: () => true,
   async share({ url, title }) {
     await Share.share({ message: url, title }, { dialogTitle: title });
+    return 'shared';
   },
 };

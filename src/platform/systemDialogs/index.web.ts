@@ -1,6 +1,6 @@
 import type { SystemDialogs } from './types';
 
-export type { ConfirmRequest, ShareRequest, SystemDialogs } from './types';
+export type { ConfirmRequest, ShareOutcome, ShareRequest, SystemDialogs } from './types';
 
 /** The page's own confirm dialog, and the Web Share API or, without it, a copy of the link. */
 export const systemDialogs: SystemDialogs = {
@@ -12,9 +12,11 @@ export const systemDialogs: SystemDialogs = {
   async share({ url, title }) {
     if (navigator.share) {
       await navigator.share({ title, text: url, url });
-      return;
+      return 'shared';
     }
     if (!navigator.clipboard) throw new Error('[Share] Neither sharing nor the clipboard is available');
+    // A refusal (no permission, the page not focused) rejects: the link was not copied.
     await navigator.clipboard.writeText(url);
+    return 'copied';
   },
 };

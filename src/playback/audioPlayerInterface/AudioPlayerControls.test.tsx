@@ -41,8 +41,13 @@ function iconOf(id: string) {
   };
   return { source, tintColor };
 }
-const disabledColor = designTokens.colors.text.disabled.light;
 const primaryColor = designTokens.colors.text.primary.light;
+/** The icon's source and whether it is drawn in the text colour or another (the accent). */
+function tone(id: string) {
+  const icon = iconOf(id);
+  if (icon === 'busy') return icon;
+  return { source: icon.source, tint: icon.tintColor === primaryColor ? 'plain' : 'accent' };
+}
 
 beforeAll(async () => {
   await setUpAudioPlayer();
@@ -106,20 +111,25 @@ describe('AudioPlayerControls: what the queue gets', () => {
     expect(within(button(CONTROL_IDS.rate)).getByText('1.3x')).toBeTruthy();
   });
 
-  it('cycles the loop mode off, all, one and off, greyed while off', async () => {
+  it('cycles the loop mode off, all, one and off: its name says the mode, the accent and a dot show looping', async () => {
     await loadTracks(albumTracks(2), { skipMode: 'track', loopMode: 'off' });
     renderInTokens(<AudioPlayerControls />);
     const seen = [];
     for (let i = 0; i < 4; i += 1) {
-      seen.push([audioPlayer.getLoopMode(), iconOf(CONTROL_IDS.loop)]);
+      seen.push([
+        audioPlayer.getLoopMode(),
+        button(CONTROL_IDS.loop).props.accessibilityLabel,
+        tone(CONTROL_IDS.loop),
+        screen.queryByTestId('audio-player-controls-loop-on') !== null,
+      ]);
       fireEvent.press(button(CONTROL_IDS.loop));
       await advance(0);
     }
     expect(seen).toEqual([
-      ['off', { source: iconSet.loopAll, tintColor: disabledColor }],
-      ['all', { source: iconSet.loopAll, tintColor: primaryColor }],
-      ['one', { source: iconSet.loopOne, tintColor: primaryColor }],
-      ['off', { source: iconSet.loopAll, tintColor: disabledColor }],
+      ['off', 'Loop: off', { source: iconSet.loopAll, tint: 'plain' }, false],
+      ['all', 'Loop: all tracks', { source: iconSet.loopAll, tint: 'accent' }, true],
+      ['one', 'Loop: this track', { source: iconSet.loopOne, tint: 'accent' }, true],
+      ['off', 'Loop: off', { source: iconSet.loopAll, tint: 'plain' }, false],
     ]);
   });
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Track } from '@/content';
 import {
@@ -20,6 +20,7 @@ import {
 import { audioPlayer } from '../audioPlayerInstance';
 import { useLoopMode, usePlaybackRate, useSkipMode, useTracks } from '../hooks';
 import { SKIP_BACKWARD_INTERVAL, SKIP_FORWARD_INTERVAL } from '../timing';
+import type { LoopMode } from '../types';
 import { AudioPlayerPlayButton } from './AudioPlayerPlayButton';
 import { AudioPlayerRatePicker } from './AudioPlayerRatePicker';
 import { playbackRateToString } from './playbackRateToString';
@@ -40,7 +41,14 @@ export const isAlbumQueue = (tracks: readonly Track[]) => tracks.every((track) =
 const timeSkipIcon = <T,>(interval: number, ten: T, thirty: T): T => (interval === 10_000 ? ten : thirty);
 
 const ROW: ViewStyle = { width: '100%', alignItems: 'center', justifyContent: 'space-between' };
-const RATE_HIT_SLOP = 8;
+
+/** What the loop button is called in each mode: its name says what it does now. */
+export const LOOP_LABELS: Record<LoopMode, string> = {
+  off: 'Loop: off',
+  all: 'Loop: all tracks',
+  one: 'Loop: this track',
+};
+const LOOP_DOT_SIZE = 5;
 
 export interface AudioPlayerControlsProps {
   compact?: boolean;
@@ -96,17 +104,33 @@ export function AudioPlayerControls({ compact = false }: AudioPlayerControlsProp
     <Row style={ROW}>
       <View style={place}>
         {albumQueue ? (
-          <IconButton
-            id={CONTROL_IDS.loop}
-            source={loopMode === 'one' ? iconSet.loopOne : iconSet.loopAll}
-            // Off is drawn greyed, and still pressed to switch looping on.
-            color={loopMode === 'off' ? 'disabled' : 'primary'}
-            iconSize={iconSize}
-            label={t('Loop')}
-            onPress={toggleLoopMode}
-          />
+          <View>
+            <IconButton
+              id={CONTROL_IDS.loop}
+              source={loopMode === 'one' ? iconSet.loopOne : iconSet.loopAll}
+              // Looping is drawn in the accent colour with a dot under it; off is faded, still pressed to switch it on.
+              state={loopMode === 'off' ? 'inactive' : 'active'}
+              iconSize={iconSize}
+              label={t(LOOP_LABELS[loopMode])}
+              onPress={toggleLoopMode}
+            />
+            {loopMode === 'off' ? null : (
+              <View
+                testID="audio-player-controls-loop-on"
+                pointerEvents="none"
+                style={[styles.loopDot, { backgroundColor: tokens.colors.accent }]}
+              />
+            )}
+          </View>
         ) : (
-          <Touchable id={CONTROL_IDS.rate} feedback="opacity" hitSlop={RATE_HIT_SLOP} onPress={openRatePicker}>
+          <Touchable
+            id={CONTROL_IDS.rate}
+            feedback="opacity"
+            role="button"
+            aria-label={t('Playback speed: {{rate}}', { rate: playbackRateToString(rate) })}
+            style={[styles.rate, { minWidth: tokens.minTapTarget, minHeight: tokens.minTapTarget }]}
+            onPress={openRatePicker}
+          >
             <Text textStyle="headingSmall">{playbackRateToString(rate)}</Text>
           </Touchable>
         )}
@@ -165,3 +189,16 @@ export function AudioPlayerControls({ compact = false }: AudioPlayerControlsProp
     </Row>
   );
 }
+
+const styles = StyleSheet.create({
+  rate: { alignItems: 'center', justifyContent: 'center' },
+  loopDot: {
+    position: 'absolute',
+    bottom: 2,
+    left: '50%',
+    marginLeft: -LOOP_DOT_SIZE / 2,
+    width: LOOP_DOT_SIZE,
+    height: LOOP_DOT_SIZE,
+    borderRadius: LOOP_DOT_SIZE / 2,
+  },
+});

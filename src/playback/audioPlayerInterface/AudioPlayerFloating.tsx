@@ -9,6 +9,7 @@ import { Column, Icon, Image, iconSet, Spacer, Touchable, useTokens, type Tokens
 import { useTrack } from '../hooks';
 import { AudioPlayerControls } from './AudioPlayerControls';
 import { AudioPlayerProgress } from './AudioPlayerProgress';
+import { PlaybackFailure } from './PlaybackFailure';
 import { getTrackElementId, Title } from './Title';
 
 export interface AudioPlayerFloatingProps {
@@ -80,7 +81,10 @@ export function AudioPlayerFloating({ onPressTitle, onRequestClose }: AudioPlaye
   return (
     <View style={styles.card} onPointerEnter={onPointerEnter} onPointerLeave={onPointerLeave}>
       <Image source={artwork ?? null} resizeMode="cover" style={styles.artwork} />
-      {track ? <Title track={track} onPress={onPressTitle} style={styles.title} /> : null}
+      <Column style={styles.title}>
+        {track ? <Title track={track} onPress={onPressTitle} /> : null}
+        <PlaybackFailure />
+      </Column>
       <Spacer size="xlarge" horizontal />
       <Column>
         <View style={styles.progress}>

@@ -2,10 +2,11 @@ import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { getOptimizedImageSource } from '@/common/images';
-import { ImageWithFade, Row, Spacer, Text, Touchable, useTokens, type Tokens } from '@/ui';
+import { Column, ImageWithFade, Row, Spacer, Text, Touchable, useTokens, type Tokens } from '@/ui';
 
 import { useTrack } from '../hooks';
 import { AudioPlayerPlayButton } from './AudioPlayerPlayButton';
+import { PlaybackFailure } from './PlaybackFailure';
 import { getTrackElementId } from './Title';
 
 export interface SafeAreaInsets {
@@ -83,9 +84,12 @@ export function AudioPlayerInline({ onPress, safeAreaInsets }: AudioPlayerInline
           <Row>
             <ImageWithFade source={artwork} resizeMode="cover" style={styles.artwork} />
             <Spacer size="medium" horizontal />
-            <Text textStyle="strong" numberOfLines={1} style={styles.title}>
-              {track?.title}
-            </Text>
+            <Column style={styles.title}>
+              <Text textStyle="strong" numberOfLines={1}>
+                {track?.title}
+              </Text>
+              <PlaybackFailure />
+            </Column>
           </Row>
         </Touchable>
         <AudioPlayerPlayButton iconSize="large" />

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { IconButton, iconSet, type IconSize } from '@/ui';
 
@@ -17,6 +18,7 @@ export const PLAY_BUTTON_ID = 'audio-player-play';
  * indicator) until the player's own state catches up or the player reports a failure.
  */
 export function AudioPlayerPlayButton({ iconSize }: AudioPlayerPlayButtonProps) {
+  const { t } = useTranslation();
   const state = usePlaybackState();
   const [pressed, setPressed] = useState<PlaybackState | undefined>(undefined);
   const [pressedDuring, setPressedDuring] = useState(state);
@@ -57,7 +59,8 @@ export function AudioPlayerPlayButton({ iconSize }: AudioPlayerPlayButtonProps) 
       source={playing ? iconSet.pause : iconSet.play}
       iconSize={iconSize}
       state={busy ? 'loading' : 'default'}
-      label={playing ? 'Pause' : 'Play'}
+      // After a failure the press is a retry, and says so.
+      label={playing ? t('Pause') : shown === PlaybackState.Error ? t('Try again') : t('Play')}
       onPress={onPress}
     />
   );

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Animated, View, type GestureResponderEvent, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { PanGestureHandler, State, type PanGestureHandlerStateChangeEvent } from 'react-native-gesture-handler';
 
+import { formatDuration, getDuration } from '@/common/duration';
 import { useNativeDriver } from '@/common/hooks';
 import { clamp, useTokens, type Tokens } from '@/ui';
 
@@ -9,6 +11,7 @@ import { audioPlayer } from '../audioPlayerInstance';
 import { useProgress, useSeekable } from '../hooks';
 import { PlayerEvent } from '../types';
 import { Time } from './Time';
+import { useSliderKeys } from './useSliderKeys';
 
 type PositionValue = Animated.AnimatedInterpolation<number> | Animated.Value;
 
@@ -124,8 +127,13 @@ function getBarStyles(tokens: Tokens, width: number, enabled: boolean) {
   };
 }
 
+/** How far an arrow key (or a screen reader's step) moves the position. */
+export const SEEK_STEP_MS = 10_000;
+
 /** Any horizontal movement starts the drag. */
 const ACTIVE_OFFSET_X: [number, number] = [0, 0];
+
+const SLIDER_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 export interface AudioPlayerProgressProps {
   /** Pixels; the bar measures itself when not given. */
@@ -138,6 +146,7 @@ export interface AudioPlayerProgressProps {
  * again only for progress reports and state changes.
  */
 export function AudioPlayerProgress({ width: fixedWidth }: AudioPlayerProgressProps) {
+  const { t } = useTranslation();
   const { tokens } = useTokens();
   const progress = useProgress();
   const seekable = useSeekable();
@@ -211,20 +220,12 @@ export function AudioPlayerProgress({ width: fixedWidth }: AudioPlayerProgressPr
     [dragTranslation],
   );
 
-  const onHandlerStateChange = useCallback(
-    ({ nativeEvent: { state, translationX } }: PanGestureHandlerStateChangeEvent) => {
-      if (state === State.ACTIVE) {
-        dragging.current = true;
-        dragCount.current += 1;
-        return;
-      }
-      if (state !== State.END) {
-        dragging.current = false;
-        return;
-      }
-      // The end event's own translation, not the last value the native side reported back.
-      const target = clamp(baseValue.current + translationX, 0, width);
-      const drag = dragCount.current;
+  /** Seeks to the x on the bar; the handle stays there until the player reports the seek done. */
+  const seekToX = useCallback(
+    (x: number) => {
+      const target = clamp(x, 0, width);
+      dragging.current = true;
+      const drag = (dragCount.current += 1);
       // Registered before the seek starts, so a seek that completes at once still ends the drag.
       seekWait.current?.off();
       const wait = audioPlayer.once([PlayerEvent.Seeked, PlayerEvent.SeekCancelled]);
@@ -241,12 +242,85 @@ export function AudioPlayerProgress({ width: fixedWidth }: AudioPlayerProgressPr
     [width, duration, moveTo],
   );
 
+  const onHandlerStateChange = useCallback(
+    ({ nativeEvent: { state, translationX } }: PanGestureHandlerStateChangeEvent) => {
+      if (state === State.ACTIVE) {
+        dragging.current = true;
+        dragCount.current += 1;
+        return;
+      }
+      if (state !== State.END) {
+        dragging.current = false;
+        return;
+      }
+      // The end event's own translation, not the last value the native side reported back.
+      seekToX(baseValue.current + translationX);
+    },
+    [seekToX],
+  );
+
+  // A tap on the bar seeks there; a press that became a drag of the handle has sought already.
+  const bar = useRef<View>(null);
+  const dragsAtPress = useRef(0);
+  const onPressIn = useCallback(() => {
+    dragsAtPress.current = dragCount.current;
+    return true;
+  }, []);
+  const onRelease = useCallback(
+    ({ nativeEvent: { pageX } }: GestureResponderEvent) => {
+      if (dragCount.current !== dragsAtPress.current) return;
+      bar.current?.measure((_x, _y, _width, _height, barPageX) => seekToX(pageX - barPageX));
+    },
+    [seekToX],
+  );
+
+  const stepBy = useCallback(
+    (milliseconds: number) => {
+      if (!enabled || !(width > 0)) return;
+      seekToX(baseValue.current + (milliseconds / duration) * width);
+    },
+    [enabled, width, duration, seekToX],
+  );
+  useSliderKeys(bar, enabled, {
+    step: stepBy,
+    toStart: () => seekToX(0),
+    toEnd: () => seekToX(width),
+    stepSize: SEEK_STEP_MS,
+  });
+  const onAccessibilityAction = useCallback(
+    ({ nativeEvent: { actionName } }: { nativeEvent: { actionName: string } }) => {
+      if (actionName === 'increment') stepBy(SEEK_STEP_MS);
+      else if (actionName === 'decrement') stepBy(-SEEK_STEP_MS);
+    },
+    [stepBy],
+  );
+  const seconds = (milliseconds: number) => Math.round(milliseconds / 1000);
+  const spoken = (milliseconds: number) => formatDuration({ units: true, duration: getDuration(milliseconds) });
+
   const styles = useMemo(() => getBarStyles(tokens, width, enabled), [tokens, width, enabled]);
   const moved = useMemo(() => ({ transform: [{ translateX: handlePosition }] }), [handlePosition]);
 
   return (
     <ProgressContainer width={fixedWidth}>
-      <View style={styles.bar} onLayout={fixedWidth === undefined ? onLayout : undefined}>
+      <View
+        ref={bar}
+        testID="audio-player-progress-bar"
+        style={styles.bar}
+        onLayout={fixedWidth === undefined ? onLayout : undefined}
+        onStartShouldSetResponder={enabled ? onPressIn : undefined}
+        onResponderRelease={enabled ? onRelease : undefined}
+        // To assistive technology a slider of the position, in seconds, stepped by the arrows.
+        role="slider"
+        aria-label={t('Seek')}
+        aria-disabled={!enabled}
+        aria-valuemin={0}
+        aria-valuemax={seconds(duration)}
+        aria-valuenow={seconds(Math.min(position, duration))}
+        aria-valuetext={t('{{position}} of {{duration}}', { position: spoken(position), duration: spoken(duration) })}
+        accessibilityActions={enabled ? SLIDER_ACTIONS : undefined}
+        onAccessibilityAction={onAccessibilityAction}
+        tabIndex={enabled ? 0 : -1}
+      >
         <View style={styles.track}>
           <Animated.View style={[styles.fill, moved]} />
         </View>

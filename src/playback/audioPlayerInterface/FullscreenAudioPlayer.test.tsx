@@ -6,7 +6,7 @@ import { getNetworkState } from '@/common/network';
 import type { DisplayMode } from '@/ui';
 
 import { makeTrack } from '../testing/FakeAudioPlayer';
-import { loadTracks, renderInTokens, setUpAudioPlayer } from '../testing/playerInterface';
+import { loadTracks, MANIFEST_ICONS, renderInTokens, setUpAudioPlayer } from '../testing/playerInterface';
 import { FullscreenAudioPlayer } from './FullscreenAudioPlayer';
 
 // The native animated module cannot run here (the open sheet holds a seek bar).
@@ -61,6 +61,28 @@ describe('FullscreenAudioPlayer', () => {
     expect(onShare).toHaveBeenCalledWith(expect.objectContaining({ title: 'Intro' }));
     expect(onPressTitle).toHaveBeenCalledWith(expect.objectContaining({ title: 'Intro' }));
     expect(screen.getByLabelText('Close player')).toBeTruthy();
+  });
+
+  it.each`
+    share                                       | shown
+    ${{ uri: 'https://cdn.example/share.png' }} | ${true}
+    ${'https://cdn.example/share.png'}          | ${true}
+    ${''}                                       | ${false}
+    ${undefined}                                | ${false}
+  `('takes a manifest share icon given as $share (shown: $shown)', ({ share, shown }) => {
+    const markup = MANIFEST_ICONS.share;
+    try {
+      Object.assign(MANIFEST_ICONS, { share });
+      renderPlayer(true);
+      const button = screen.queryByTestId('audio-player-fullscreen-share-best-of-intro');
+      expect(Boolean(button)).toBe(shown);
+      if (shown) {
+        const [icon] = button!.findAll((node) => node.props.source !== undefined);
+        expect(icon?.props.source).toEqual({ uri: 'https://cdn.example/share.png' });
+      }
+    } finally {
+      MANIFEST_ICONS.share = markup;
+    }
   });
 
   it('uses the fixed words for a track without album and title, and shows no title block', async () => {

@@ -6,12 +6,13 @@ import { useOfflineState } from '@/common/network';
 import { getOptimizedImageSource } from '@/common/images';
 import { NavigationBar, StatusBar } from '@/common/systemBars';
 import type { Track } from '@/content';
-import { useAppManifest, type AppManifest } from '@/manifest';
-import { canShareUrl, IconButton, iconSet, ImageContained, useTokens, type Tokens } from '@/ui';
+import { useAppManifest } from '@/manifest';
+import { canShareUrl, findManifestIcon, IconButton, iconSet, ImageContained, useTokens, type Tokens } from '@/ui';
 
 import { useTrack } from '../hooks';
 import { AudioPlayerControls } from './AudioPlayerControls';
 import { AudioPlayerProgress, ProgressContainer } from './AudioPlayerProgress';
+import { PlaybackFailure } from './PlaybackFailure';
 import { getTrackElementId, Title } from './Title';
 
 export interface FullscreenAudioPlayerProps {
@@ -23,12 +24,6 @@ export interface FullscreenAudioPlayerProps {
   onClose: () => void;
   onPressTitle: (track: Track) => void;
   onShare: (track: Track) => void;
-}
-
-/** The tenant's share icon (SVG markup), when the manifest has one. */
-function getShareIcon(manifest: AppManifest): string | undefined {
-  const icons = manifest.icons as { share?: unknown } | null | undefined;
-  return typeof icons?.share === 'string' && icons.share ? icons.share : undefined;
 }
 
 function getFullscreenStyles(tokens: Tokens) {
@@ -82,7 +77,7 @@ export function FullscreenAudioPlayer({ open, closing, onClose, onPressTitle, on
   const manifest = useAppManifest();
   const [offline] = useOfflineState();
   const styles = useMemo(() => getFullscreenStyles(tokens), [tokens]);
-  const shareIcon = getShareIcon(manifest);
+  const shareIcon = findManifestIcon(manifest, 'share');
   const { maxWidth } = tokens.audioPlayerFullscreen;
   const artworkUri = track?.artwork ? getOptimizedImageSource(track.artwork, maxWidth) : undefined;
   const share = useCallback(() => {
@@ -117,6 +112,7 @@ export function FullscreenAudioPlayer({ open, closing, onClose, onPressTitle, on
           <ImageContained uri={artworkUri} containerStyle={styles.image} borderRadius="roundedLarge" />
         </View>
         {track ? <Title track={track} onPress={onPressTitle} style={styles.title} /> : null}
+        <PlaybackFailure textStyle="body" />
         {open ? <AudioPlayerProgress /> : <ProgressContainer />}
         <View style={styles.controls}>
           <AudioPlayerControls />

@@ -15,3 +15,4 @@ export { AudioPlayerInline, type AudioPlayerInlineProps, type SafeAreaInsets } f
 export { AudioPlayerFloating, type AudioPlayerFloatingProps } from './AudioPlayerFloating';
 export { FullscreenAudioPlayer, type FullscreenAudioPlayerProps } from './FullscreenAudioPlayer';
 export { AudioPlayerRatePicker, getRateOptionId, type AudioPlayerRatePickerProps } from './AudioPlayerRatePicker';
+export { PlaybackFailure, PLAYBACK_FAILURE_ID, PLAYBACK_FAILURE_MESSAGE } from './PlaybackFailure';

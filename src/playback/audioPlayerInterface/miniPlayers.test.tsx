@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import TrackPlayer from 'react-native-track-player';
 
@@ -54,6 +54,24 @@ describe('AudioPlayerInline', () => {
   ])('%s', (_case, bottom, height) => {
     const view = renderInTokens(<AudioPlayerInline onPress={() => {}} safeAreaInsets={{ ...NO_INSETS, bottom }} />);
     expect(styleOf(view.root)).toMatchObject({ height, paddingBottom: bottom });
+  });
+
+  it('says when its track could not be played, and its play button retries it', async () => {
+    renderInTokens(<AudioPlayerInline onPress={() => {}} safeAreaInsets={NO_INSETS} />);
+    expect(screen.queryByText("Couldn't play this. Try again.")).toBeNull();
+    await act(async () => trackPlayerMock.fail());
+    await advance(500);
+    expect(screen.getByText("Couldn't play this. Try again.")).toBeTruthy();
+    const button = screen.getByTestId(PLAY_BUTTON_ID);
+    expect(button.props.accessibilityLabel ?? button.props['aria-label']).toBe('Try again');
+
+    (TrackPlayer.skip as jest.Mock).mockClear();
+    fireEvent.press(button);
+    await advance(1000);
+    // The track is loaded again, not the failed load played.
+    expect(TrackPlayer.skip).toHaveBeenCalledWith(0);
+    expect(trackPlayerMock.service.state).toBe('playing');
+    expect(screen.queryByText("Couldn't play this. Try again.")).toBeNull();
   });
 
   it('names a track without title "unknown-track" and shows no title', async () => {

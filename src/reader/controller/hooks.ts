@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { useTokens, type DisplayMode } from '@/ui';
+
 import type { EbookLocation } from '../types';
 import { EbookReaderEvent, type Ebook } from './EbookReader';
 import { ebookReader } from './instance';
@@ -30,4 +32,11 @@ export function useEbookReaderShowControls(): boolean {
 
 export function useEbookReaderEbook(): Ebook | null {
   return useSyncExternalStore(onEbook, () => ebookReader.getEbook());
+}
+
+/** Whether the reader's scheme for the app's display mode is light or dark: its sheets look the same. */
+export function useEbookReaderDisplayMode(): DisplayMode {
+  const theme = useEbookReaderTheme();
+  const { displayMode } = useTokens();
+  return theme.colorScheme[displayMode].displayMode;
 }

@@ -223,4 +223,21 @@ describe('HighlightSheetSession', () => {
     expect(error.cause.message).toBe('[Highlights] Failed to add highlight');
     expect(error.cause.cause.message).toBe('[Highlights] Cannot add highlight for unauthenticated user');
   });
+
+  it('tells the failure in the language shown', async () => {
+    const { i18n } = require('@/common/translate') as typeof import('@/common/translate');
+    await i18n.init({
+      lng: 'de',
+      resources: { de: { translation: { 'Something went wrong, please try again.': 'Etwas ist schiefgelaufen.' } } },
+    });
+    try {
+      const { session, reader, logError } = await setUp({ userId: null });
+      reader.emitTextSelection(selection);
+      await wait();
+      await session.selectColor(1);
+      expect(logError.mock.calls.map(([error]) => error.message)).toEqual(['Etwas ist schiefgelaufen.']);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+  });
 });

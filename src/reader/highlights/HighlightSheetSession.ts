@@ -1,3 +1,4 @@
+import { translate } from '@/common/translate';
 import type { HighlightPlainObject } from '@/database/models';
 import { DisplayableError } from '@/logging/DisplayableError';
 
@@ -227,7 +228,10 @@ export class HighlightSheetSession {
       created = record.toPlainObject();
     } catch (error) {
       this.options.logError(
-        new DisplayableError(SOMETHING_WENT_WRONG, new Error('[Highlights] Failed to add highlight', { cause: error })),
+        new DisplayableError(
+          translate(SOMETHING_WENT_WRONG),
+          new Error('[Highlights] Failed to add highlight', { cause: error }),
+        ),
       );
     }
     const picked = this.creating.colorPresetId;
@@ -277,7 +281,7 @@ export class HighlightSheetSession {
   }
 
   private report(cause: string, error: unknown): void {
-    this.options.logError(new DisplayableError(SOMETHING_WENT_WRONG, new Error(cause, { cause: error })));
+    this.options.logError(new DisplayableError(translate(SOMETHING_WENT_WRONG), new Error(cause, { cause: error })));
   }
 
   private set(patch: Partial<SheetState>): void {

@@ -14,6 +14,7 @@ import { EbookReaderEvent, type Ebook } from '../controller/EbookReader';
 import { getEbookExtra } from '../controller/ebookExtra';
 import { useEbookReaderLocation, useEbookReaderShowControls } from '../controller/hooks';
 import { ebookReader } from '../controller/instance';
+import { ReaderSheetTokens } from '../controller/ReaderSheetTokens';
 import { EbookHighlightsSelect } from '../highlightsList/EbookHighlightsSelect';
 import { promptCreateFreeAccount } from '../highlights/sheet/RequireAccount';
 import { Options } from '../options/Options';
@@ -140,22 +141,24 @@ export function HudTop({ width, ebook, theme, safeAreaInsets, location, showCont
         </Animated.View>
       </View>
       {hasToc ? (
-        <EbookTableOfContentsSelect
-          label={ebook.title}
-          open={tocOpen}
-          onClose={() => setTocOpen(false)}
-          sectionId={sectionId}
-          tableOfContents={toc}
-          onChange={(picked) => {
-            setTocOpen(false);
-            ebookReader.setShowControls(false);
-            ebookReader.setLocation({
-              type: 'requested',
-              location: { type: 'href', href: picked.href },
-              metadata: { sectionId: picked.id },
-            });
-          }}
-        />
+        <ReaderSheetTokens>
+          <EbookTableOfContentsSelect
+            label={ebook.title}
+            open={tocOpen}
+            onClose={() => setTocOpen(false)}
+            sectionId={sectionId}
+            tableOfContents={toc}
+            onChange={(picked) => {
+              setTocOpen(false);
+              ebookReader.setShowControls(false);
+              ebookReader.setLocation({
+                type: 'requested',
+                location: { type: 'href', href: picked.href },
+                metadata: { sectionId: picked.id },
+              });
+            }}
+          />
+        </ReaderSheetTokens>
       ) : null}
     </View>
   );
@@ -277,11 +280,13 @@ export function HudBottom({ width, gutter, ebook, theme, safeAreaInsets, locatio
         </Animated.View>
       </View>
       {consumableContent ? (
-        <EbookHighlightsSelect
-          consumableContent={consumableContent}
-          open={highlightsOpen}
-          onClose={() => setHighlightsOpen(false)}
-        />
+        <ReaderSheetTokens>
+          <EbookHighlightsSelect
+            consumableContent={consumableContent}
+            open={highlightsOpen}
+            onClose={() => setHighlightsOpen(false)}
+          />
+        </ReaderSheetTokens>
       ) : null}
       <Options open={optionsOpen} onRequestClose={() => setOptionsOpen(false)} />
     </View>

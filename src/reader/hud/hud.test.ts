@@ -57,8 +57,29 @@ describe('the heads-up display', () => {
       undefined,
     ],
     ['after a theme change', { sectionPagesCount: 10, sectionPagesVisible: [4] }, true, undefined],
+    ['one left', { sectionPagesCount: 10, sectionPagesVisible: [9] }, false, '1 page left in chapter'],
   ])('pages left: %s', (_case, metadata, themeChanged, text) => {
     expect(getPagesLeftText(rendered(metadata), themeChanged)).toBe(text);
+  });
+
+  it('takes the plural forms of the tenant texts in the language shown', async () => {
+    const { i18n } = require('@/services/i18n') as typeof import('@/services/i18n');
+    const left = (count: number) =>
+      getPagesLeftText(rendered({ sectionPagesCount: 10, sectionPagesVisible: [10 - count] }), false);
+    i18n.addResourceBundle('de', 'translation', {
+      '{{number}} pages left in chapter_one': 'Noch {{number}} Seite im Kapitel',
+      '{{number}} pages left in chapter_other': 'Noch {{number}} Seiten im Kapitel',
+    });
+    i18n.addResourceBundle('fr', 'translation', { '{{number}} pages left in chapter': '{{number}} pages restantes' });
+    try {
+      await i18n.changeLanguage('de');
+      expect([left(1), left(2)]).toEqual(['Noch 1 Seite im Kapitel', 'Noch 2 Seiten im Kapitel']);
+      // A language with one text for every count keeps it.
+      await i18n.changeLanguage('fr');
+      expect([left(1), left(3)]).toEqual(['1 pages restantes', '3 pages restantes']);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('shows the percent rounded, only for a rendered location past the start', () => {

@@ -23,7 +23,13 @@ export function getPagesLeftText(
   const last = sectionPagesVisible?.[sectionPagesVisible.length - 1];
   if (typeof last !== 'number') return undefined;
   const left = sectionPagesCount - last;
-  return left === 0
-    ? translate('Last page in chapter')
-    : translate('{{number}} pages left in chapter', { number: left });
+  if (left === 0) return translate('Last page in chapter');
+  // The count picks the language's plural form ("…_one", "…_other" in the tenant's texts); English
+  // has its forms here, since its texts are the keys.
+  return translate('{{number}} pages left in chapter', {
+    number: left,
+    count: left,
+    defaultValue_one: '{{number}} page left in chapter',
+    defaultValue_other: '{{number}} pages left in chapter',
+  });
 }

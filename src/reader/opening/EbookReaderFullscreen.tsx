@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, type View } from 'react-native';
 
 import { useKeepAwake, useOpenAnimation } from '@/common/hooks';
 import { NavigationBar, StatusBar } from '@/common/systemBars';
@@ -10,6 +10,7 @@ import { Portal, useTokens } from '@/ui';
 import { EbookReaderEvent } from '../controller/EbookReader';
 import { useEbookReaderEbook, useEbookReaderTheme } from '../controller/hooks';
 import { ebookReader } from '../controller/instance';
+import { useReaderKeys } from '../viewer/useReaderKeys';
 import { ViewerWithHud } from '../viewer/ViewerWithHud';
 
 export const READER_ANIMATION_MS = 500;
@@ -21,7 +22,7 @@ const requestClose = () => {
   return true;
 };
 
-/** The bars while the reader shows: coloured by its scheme, and the back button closes the book. */
+/** The bars while the reader shows: coloured by its scheme, and the back (the browser's too) closes the book. */
 export function EbookReaderSystemBars() {
   const theme = useEbookReaderTheme();
   const { displayMode } = useTokens();
@@ -34,6 +35,7 @@ export function EbookReaderSystemBars() {
         backgroundColor={scheme.backgroundColor}
         buttonStyle={dark ? 'light' : 'dark'}
         onPressBack={requestClose}
+        takesBrowserBack
       />
     </>
   );
@@ -60,6 +62,8 @@ export function EbookReaderFullscreen() {
 
   const [value, state] = useOpenAnimation({ open, duration: READER_ANIMATION_MS });
   useKeepAwake(state === 'open');
+  const layer = useRef<View>(null);
+  useReaderKeys(state === 'opening' || state === 'open', layer);
 
   useEffect(() => {
     if (state === 'closed' && ebookReader.getEbook()) {
@@ -77,13 +81,16 @@ export function EbookReaderFullscreen() {
       {state === 'opening' || state === 'open' ? <EbookReaderSystemBars /> : null}
       {state !== 'closed' && ebook ? (
         <Animated.View
+          ref={layer}
           testID="ebook-reader"
+          // Takes the focus when the book opens (keys then reach the reader), out of the tab order.
+          tabIndex={-1}
           style={[
             StyleSheet.absoluteFill,
             { backgroundColor: tokens.colors.background.primary, opacity: value, transform: slide },
           ]}
         >
-          <ViewerWithHud ebook={ebook} animating={state !== 'open'} />
+          <ViewerWithHud ebook={ebook} closing={state === 'closing'} />
         </Animated.View>
       ) : null}
     </Portal>

@@ -57,18 +57,20 @@ describe('ViewerWithHud', () => {
     jest.useRealTimers();
   });
 
+  const tree = (closing: boolean) => (
+    <OverlayRoot width={800} height={600}>
+      <ViewerWithHud ebook={ebook} closing={closing} />
+    </OverlayRoot>
+  );
   const mount = async () => {
-    render(
-      <OverlayRoot width={800} height={600}>
-        <ViewerWithHud ebook={ebook} animating={false} />
-      </OverlayRoot>,
-    );
-    expect(webViewMock.lastView()).toBeUndefined();
-    await settle();
+    render(tree(false));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
   };
 
-  it('builds the page once settled and answers "ready" with the book and the place to show', async () => {
+  it('builds the page at once, while the reader opens, and answers "ready" with the book and the place to show', async () => {
     await mount();
+    // no wait for a width to settle: the page is parsed during the opening animation
+    expect(webViewMock.lastView()?.mounted).toBe(true);
     await post({ type: 'ready' });
     const [load, renderAt] = actions();
     expect(load).toEqual(
@@ -114,6 +116,12 @@ describe('ViewerWithHud', () => {
 
     await post({ type: 'tap', region: 'center' });
     expect(ebookReader.getShowControls()).toBe(true);
+  });
+
+  it('lets the page go once the reader layer starts closing', async () => {
+    await mount();
+    screen.rerender(tree(true));
+    expect(webViewMock.lastView()!.mounted).toBe(false);
   });
 
   it('shows the error view for a page failure; Refresh after "EV501" renders at no place', async () => {

@@ -25,20 +25,21 @@ import { getGutterWidth } from '../viewerPage/gutter';
 import type { EpubViewerAction } from '../viewerPage/protocol';
 import { useViewerPageHtml } from '../viewerPage/viewerPageHtml';
 import { EpubViewerWithRef, type EpubViewerHandle, type EpubViewerHostEvent } from './EpubViewerWithRef';
+import { pressReaderKey } from './readerKeys';
 import {
   getHudBottomHeight,
   getHudTopHeight,
   getSpreadCount,
   hasPage,
-  INITIAL_VIEWER_STATE,
+  initialViewerState,
   RESIZE_SETTLE_MS,
   viewerReducer,
 } from './viewerState';
 
 export interface ViewerWithHudProps {
   ebook: Ebook;
-  /** True while the reader layer is still opening or closing. */
-  animating: boolean;
+  /** True while the reader layer is closing. */
+  closing: boolean;
 }
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -58,7 +59,7 @@ export function isOpenableBookLink(url: unknown): url is string {
 const isFileUrl = (url: unknown): boolean => typeof url === 'string' && url.trim().toLowerCase().startsWith('file:');
 
 /** The open book: the viewer page sized to the window, driven by the controller, under the heads-up display. */
-export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
+export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
   const { width, height } = useWindowSize({ updateOnHeightChange: true, wait: RESIZE_SETTLE_MS });
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { displayMode } = useTokens();
@@ -67,7 +68,7 @@ export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
   const gate = isParentalGatewayEnabled(manifest);
   const { user } = useAuth();
   const profileId = useActiveProfileId();
-  const [state, dispatch] = useReducer(viewerReducer, INITIAL_VIEWER_STATE);
+  const [state, dispatch] = useReducer(viewerReducer, undefined, () => initialViewerState(innerLocation()));
   const viewer = useRef<EpubViewerHandle>(null);
 
   const pageWidth = width - insets.left - insets.right;
@@ -83,8 +84,11 @@ export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
 
   const send = useCallback((action: EpubViewerAction) => viewer.current?.triggerAction(action), []);
 
-  // the page is built again from scratch once the width has stayed still
+  // the page is built again from scratch once a changed width has stayed still
+  const builtForWidth = useRef(pageWidth);
   useEffect(() => {
+    if (builtForWidth.current === pageWidth) return undefined;
+    builtForWidth.current = pageWidth;
     dispatch({ type: 'resize' });
     const timer = setTimeout(() => dispatch({ type: 'settled', location: innerLocation() }), RESIZE_SETTLE_MS);
     return () => clearTimeout(timer);
@@ -95,6 +99,7 @@ export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
       ebookReader.on(EbookReaderEvent.LocationChanged, ({ current }) => {
         if (current?.type === 'requested') send({ type: 'render', location: current.location });
       }),
+      ebookReader.on(EbookReaderEvent.MoveRequested, (offset) => send({ type: 'move', offset: offset < 0 ? -1 : 1 })),
       ebookReader.on(EbookReaderEvent.MarkAllHighlightsRequested, ({ highlights }) =>
         send({ type: 'markAllHighlights', highlights: [...highlights] }),
       ),
@@ -167,8 +172,7 @@ export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
           else if (event.direction === 'right') send({ type: 'move', offset: -1 });
           return;
         case 'keyDown':
-          if (event.key === ' ' || event.key === 'ArrowRight') send({ type: 'move', offset: 1 });
-          else if (event.key === 'ArrowLeft') send({ type: 'move', offset: -1 });
+          pressReaderKey(event.key);
           return;
         case 'linkRequest':
           if (isOpenableBookLink(event.url)) {
@@ -200,7 +204,7 @@ export function ViewerWithHud({ ebook, animating }: ViewerWithHudProps) {
   );
 
   const pageHtml = useViewerPageHtml();
-  const pageShown = hasPage(state, animating) && pageHtml !== null;
+  const pageShown = hasPage(state, closing) && pageHtml !== null;
   const asyncState = state.status === 'rendered' ? 'success' : state.status === 'error' ? 'error' : 'loading';
   const contentId = getEbookExtra(ebook)?.consumableContent.content.id;
 

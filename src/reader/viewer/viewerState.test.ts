@@ -1,7 +1,7 @@
 import {
   getSpreadCount,
   hasPage,
-  INITIAL_VIEWER_STATE,
+  initialViewerState,
   viewerReducer,
   type ViewerAction,
   type ViewerState,
@@ -10,12 +10,12 @@ import {
 const AT = { type: 'epubCfi' as const, epubCfi: 'epubcfi(/6/4!/4/2/1:0)' };
 
 describe('the viewer state', () => {
-  const run = (actions: ViewerAction[], from: ViewerState = INITIAL_VIEWER_STATE) =>
+  const run = (actions: ViewerAction[], from: ViewerState = { status: 'resizing' }) =>
     actions.reduce(viewerReducer, from);
 
   it.each<[string, ViewerAction[], ViewerState]>([
     [
-      'starts resizing, then loads at the place of that moment',
+      'resizing, then loads at the place of that moment',
       [{ type: 'settled', location: AT }],
       { status: 'loading', targetLocation: AT },
     ],
@@ -53,7 +53,11 @@ describe('the viewer state', () => {
     expect(viewerReducer(rendered, { type: 'locationChanged' })).toBe(rendered);
   });
 
-  it('has a page only while loading or rendered and not animating', () => {
+  it('starts loading at once, at the place it is given', () => {
+    expect(initialViewerState(AT)).toEqual({ status: 'loading', targetLocation: AT });
+  });
+
+  it('has a page only while loading or rendered and not closing', () => {
     expect(hasPage({ status: 'loading' }, false)).toBe(true);
     expect(hasPage({ status: 'rendered' }, false)).toBe(true);
     expect(hasPage({ status: 'rendered' }, true)).toBe(false);

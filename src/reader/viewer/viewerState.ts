@@ -20,7 +20,10 @@ export type ViewerAction =
   | { type: 'error'; errorCode: string }
   | { type: 'refresh'; location?: EbookInnerLocation };
 
-export const INITIAL_VIEWER_STATE: ViewerState = { status: 'resizing' };
+/** A new viewer builds its page at once, at the place the controller holds at that moment. */
+export function initialViewerState(location?: EbookInnerLocation): ViewerState {
+  return { status: 'loading', targetLocation: location };
+}
 
 export function viewerReducer(state: ViewerState, action: ViewerAction): ViewerState {
   switch (action.type) {
@@ -43,9 +46,12 @@ export function viewerReducer(state: ViewerState, action: ViewerAction): ViewerS
   }
 }
 
-/** The page exists only while loading or showing a book, and never during the reader's animation. */
-export function hasPage(state: ViewerState, animating: boolean): boolean {
-  return !animating && (state.status === 'loading' || state.status === 'rendered');
+/**
+ * The page exists only while loading or showing a book. It is built while the reader layer opens, so
+ * that the book is parsed during the animation, and let go once the layer starts closing.
+ */
+export function hasPage(state: ViewerState, closing: boolean): boolean {
+  return !closing && (state.status === 'loading' || state.status === 'rendered');
 }
 
 export const getSpreadCount = (pageWidth: number): 1 | 2 => (pageWidth >= 1200 ? 2 : 1);

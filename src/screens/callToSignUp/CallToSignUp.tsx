@@ -34,6 +34,8 @@ export interface CallToSignUpProps {
 }
 
 const LOGO_BOX = { width: 156, height: 64 } as const;
+// The logo keeps its own shape inside the box, in its middle.
+const LOGO_AREA = { ...LOGO_BOX, alignItems: 'center', justifyContent: 'center' } as const;
 
 /** What the call reports to its host, from the facts it depends on. */
 export function getCallToSignUpState({
@@ -101,8 +103,8 @@ export function CallToSignUp({
     >
       <View style={inner}>
         {showLogo ? (
-          <Column paddingTop="large" paddingBottom="xlarge">
-            <View style={LOGO_BOX}>
+          <Column paddingTop="large" paddingBottom="xlarge" alignItems="center">
+            <View style={LOGO_AREA}>
               <ImageContained
                 uri={logo}
                 containerSize={LOGO_BOX}

@@ -5,8 +5,9 @@ import { View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useOfflineState } from '@/common/network';
+import { formatBytes } from '@/common/utils';
 import '@/common/translate';
-import { useQueryKey } from '@/content/query';
+import { DEVICE_ONLY, useQueryKey } from '@/content/query';
 import { downloadManager } from '@/downloads';
 import { AsyncViewOfflineProvider, ScrollableLayout, useAsyncViewPropsForQueries, useMenu } from '@/shell';
 import { useActiveProfileId } from '@/storage/activeProfile';
@@ -29,7 +30,6 @@ import {
   getLibraryListItemHeight,
   getLibraryListItemPaddingVertical,
 } from '../library/libraryMetrics';
-import { formatByteSize } from './byteSize';
 import {
   deleteDownloadFromList,
   DOWNLOADS_SIZE_QUERY,
@@ -61,15 +61,21 @@ export function getDownloadsRows({
   ];
 }
 
-function TotalSize({ height }: { height: number }) {
+/** The line above the list: how much space the downloads take, or that it is not known. */
+export function DownloadsTotalSize({ height }: { height: number }) {
   const { t } = useTranslation();
   const { tokens } = useTokens();
   const query = useQuery({
     queryKey: [DOWNLOADS_SIZE_QUERY],
     queryFn: () => downloadManager.getTotalSizeOfDownloads(),
+    ...DEVICE_ONLY,
     staleTime: 0,
     refetchOnMount: 'always',
+    retry: false,
   });
+  // A size that cannot be read (no number, or the read failed) is said to be unknown, not shown as 0.
+  const known = query.isSuccess && query.data !== null;
+  const unknown = query.isError || (query.isSuccess && query.data === null);
   const row: ViewStyle = { height, justifyContent: 'center', paddingHorizontal: tokens.spacing.pagePaddingHorizontal };
   return (
     <View style={row}>
@@ -77,10 +83,12 @@ function TotalSize({ height }: { height: number }) {
         textStyle="body"
         color="secondary"
         testID="downloads-total-size"
-        loading={!query.isSuccess}
+        loading={!known && !unknown}
         loadingWidth={200}
       >
-        {t('Downloads use {{size}} on this device', { size: formatByteSize(query.data ?? 0) })}
+        {unknown
+          ? t('The space downloads use on this device is unknown')
+          : t('Downloads use {{size}} on this device', { size: formatBytes(query.data ?? 0) })}
       </Text>
     </View>
   );
@@ -95,6 +103,7 @@ export function DownloadsScreen() {
   const query = useQuery({
     queryKey,
     queryFn: () => fetchDownloadsScreenItems(profileId),
+    ...DEVICE_ONLY,
     staleTime: 0,
     refetchOnMount: 'always',
   });
@@ -124,7 +133,7 @@ export function DownloadsScreen() {
   const renderItem = (row: DownloadsRow) => {
     switch (row.type) {
       case 'totalSize':
-        return <TotalSize height={sizes.totalSize} />;
+        return <DownloadsTotalSize height={sizes.totalSize} />;
       case 'libraryItem': {
         const bytes = row.libraryItem.downloadItem ? bytesOf.get(row.libraryItem.downloadItem.getKey()) : undefined;
         return (
@@ -134,7 +143,7 @@ export function DownloadsScreen() {
             removeLabel="Delete download"
             onPressRemove={onPressRemove}
             onPressPlayAudio={menu.close}
-            detail={bytes ? formatByteSize(bytes) : undefined}
+            detail={bytes ? formatBytes(bytes) : undefined}
           />
         );
       }

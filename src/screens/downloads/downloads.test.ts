@@ -4,28 +4,11 @@ import { getProgressItemFromSettingValue } from '@/content/progress';
 import { settingsFacade } from '@/storage/settings';
 
 import type { LibraryItem } from '../library/libraryItems';
-import { formatByteSize } from './byteSize';
 import { getDownloadsRows } from './DownloadsScreen';
 import { deleteDownloadFromList, type DownloadsScreenItem } from './downloadsQuery';
 
 beforeAll(() => wireDatabase());
 afterEach(() => queryClient.clear());
-
-describe('formatByteSize', () => {
-  it.each([
-    [0, '0 B'],
-    [-5, '0 B'],
-    [Number.NaN, '0 B'],
-    [999, '999 B'],
-    [1000, '1 KB'],
-    [1536, '1.5 KB'],
-    [12_345_678, '12.3 MB'],
-    [250_000_000, '250 MB'],
-    [3_200_000_000, '3.2 GB'],
-  ])('%d bytes read "%s"', (bytes, text) => {
-    expect(formatByteSize(bytes)).toBe(text);
-  });
-});
 
 describe('downloads rows', () => {
   const item = { contentId: 1 } as DownloadsScreenItem;

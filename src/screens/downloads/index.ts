@@ -1,2 +1,1 @@
 export { DownloadsScreen, getDownloadsRows } from './DownloadsScreen';
-export { formatByteSize } from './byteSize';

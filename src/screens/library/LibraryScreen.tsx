@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAuth } from '@/api/auth';
 import { useOfflineState } from '@/common/network';
 import config from '@/config';
-import { queryClient, useQueryKey } from '@/content/query';
+import { DEVICE_ONLY, queryClient, useQueryKey } from '@/content/query';
 import { debug, logError } from '@/logging';
 import {
   AsyncViewOfflineProvider,
@@ -47,6 +47,7 @@ import {
   fetchLibraryProgress,
   getLibraryDownloadsQueryKey,
   getLibraryProgressQueryKey,
+  isLibraryProgressQuery,
   markLibraryItemFinished,
   removeLibraryItem,
 } from './libraryQueries';
@@ -77,35 +78,31 @@ export function LibraryScreen() {
     queryKey: progressQueryKey,
     queryFn: () => fetchLibraryProgress(profileId),
     enabled,
+    ...DEVICE_ONLY,
   });
   const downloadsQuery = useQuery({
     queryKey: downloadsQueryKey,
     queryFn: () => fetchLibraryDownloads(profileId),
     enabled,
+    ...DEVICE_ONLY,
   });
 
-  // Focus: coming back asks again; leaving drops the data, so the next visit starts from loading.
+  // Focus: coming back asks again. Leaving keeps the data: the rows stay while the next fetch runs.
   const lastFocused = useRef(focused);
   useEffect(() => {
     if (lastFocused.current === focused) return;
     lastFocused.current = focused;
-    if (focused) {
-      refreshOffline().catch((error: unknown) => logError(error));
-      if (signedIn) {
-        void downloadsQuery.refetch({ cancelRefetch: false });
-        void progressQuery.refetch({ cancelRefetch: false });
-      }
-    } else {
-      void queryClient.resetQueries({ queryKey: downloadsQueryKey, exact: true });
-      void queryClient.resetQueries({ queryKey: progressQueryKey, exact: true });
+    if (!focused) return;
+    refreshOffline().catch((error: unknown) => logError(error));
+    if (signedIn) {
+      void downloadsQuery.refetch({ cancelRefetch: false });
+      void progressQuery.refetch({ cancelRefetch: false });
     }
-  }, [focused, signedIn, refreshOffline, downloadsQuery, progressQuery, downloadsQueryKey, progressQueryKey]);
+  }, [focused, signedIn, refreshOffline, downloadsQuery, progressQuery]);
 
-  // A progress record created or deleted anywhere (play, add, sync, remove) changes the library.
-  const progressKeyRef = useRef(progressQueryKey);
-  useEffect(() => {
-    progressKeyRef.current = progressQueryKey;
-  });
+  // A progress record created or deleted anywhere (play, add, sync, remove) changes the library:
+  // every member's and profile's kept rows are out of date, and the shown ones are read again. A
+  // list out of sight (or of another member) reads again when it is next shown.
   useEffect(() => {
     let first = true;
     const subscription = progressStore.observeCount().subscribe(() => {
@@ -116,7 +113,7 @@ export function LibraryScreen() {
       }
       log('Progress count changed; refetching progress');
       queryClient
-        .refetchQueries({ queryKey: progressKeyRef.current, exact: true }, { cancelRefetch: false })
+        .invalidateQueries({ predicate: isLibraryProgressQuery }, { cancelRefetch: false })
         .catch((error: unknown) => logError(error));
     });
     return () => subscription.unsubscribe();

@@ -1,6 +1,6 @@
 /* The list row of a square thumbnail, a title block and an optional action button (library rows, search hits). */
 import { useMemo, type ReactNode } from 'react';
-import { View, type Role, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type Role, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import '@/common/translate';
@@ -105,35 +105,38 @@ export function ThumbnailListItem({ data, showActionButton = false, role, childr
     return { row, action };
   }, [tokens]);
 
-  const content = (
-    <>
-      <SquareMediaThumbnail
-        media={data?.artworkMedia as MediaObject[] | MediaObject | null | undefined}
-        size={tokens.thumbnailListItem.artwork.height}
-      />
-      <Spacer size={tokens.thumbnailListItem.artwork.marginRight} horizontal />
-      <Column flex={1} alignItems="stretch">
-        <ThumbnailWithTitle data={data} titleNumberOfLines={children ? 1 : 2} />
-        {children}
-      </Column>
-    </>
-  );
-
+  // The row's press area lies under what it shows, so that the controls among it (a download
+  // button) are buttons of their own beside it, not inside it; the texts let presses through to it.
+  const pressable = !!data?.onPress;
+  const label = [data?.title, data?.subtitle].filter(Boolean).join(', ');
   return (
     // Named by the texts it shows.
     <View role={data ? role : undefined}>
-      {data?.onPress ? (
-        <Touchable
-          id={kebabCase(`thumbnail-list-item-artwork-${titleId}`)}
-          feedback="ripple-or-highlight"
-          onPress={data.onPress}
-          style={styles.row}
-        >
-          {content}
-        </Touchable>
-      ) : (
-        <View style={styles.row}>{content}</View>
-      )}
+      <View style={styles.row}>
+        {data?.onPress ? (
+          <Touchable
+            id={kebabCase(`thumbnail-list-item-artwork-${titleId}`)}
+            feedback="ripple-or-highlight"
+            role="button"
+            aria-label={label}
+            onPress={data.onPress}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        <View pointerEvents={pressable ? 'none' : 'auto'}>
+          <SquareMediaThumbnail
+            media={data?.artworkMedia as MediaObject[] | MediaObject | null | undefined}
+            size={tokens.thumbnailListItem.artwork.height}
+          />
+        </View>
+        <Spacer size={tokens.thumbnailListItem.artwork.marginRight} horizontal />
+        <Column flex={1} alignItems="stretch" pointerEvents="box-none">
+          <View pointerEvents={pressable ? 'none' : 'auto'}>
+            <ThumbnailWithTitle data={data} titleNumberOfLines={children ? 1 : 2} />
+          </View>
+          {children}
+        </Column>
+      </View>
       {showActionButton ? (
         <View style={styles.action}>
           <IconButton

@@ -26,6 +26,12 @@ export const LIBRARY_DOWNLOADS_QUERY = 'downloads';
 export const getLibraryProgressQueryKey = (profileId: string | null) => [LIBRARY_PROGRESS_QUERY, profileId] as const;
 export const getLibraryDownloadsQueryKey = (profileId: string | null) => [LIBRARY_DOWNLOADS_QUERY, profileId] as const;
 
+/** Whether a cache entry is a library's progress list, of any member and profile. */
+export function isLibraryProgressQuery({ queryKey }: { queryKey: QueryKey }): boolean {
+  const own = queryKey[2];
+  return Array.isArray(own) && own[0] === LIBRARY_PROGRESS_QUERY;
+}
+
 export const missingProgressItemError = (contentId: number) =>
   new Error(`[Library] Missing progress item for content #${contentId}`);
 

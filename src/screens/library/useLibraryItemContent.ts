@@ -13,7 +13,7 @@ import {
 } from '@/content';
 import type { ConsumableContent } from '@/content/consumableContent';
 import { PodcastEpisodeProgressItem } from '@/content/progress';
-import { useQueryKey } from '@/content/query';
+import { DEVICE_ONLY, useQueryKey } from '@/content/query';
 import { classify } from '@/logging';
 
 import { getLibraryItemKey, type LibraryItem } from './libraryItems';
@@ -64,6 +64,7 @@ export function useLibraryItemContent(libraryItem: LibraryItem, isOffline: boole
   const consumableQuery = useQuery({
     queryKey,
     queryFn: () => getLibraryConsumableContent({ libraryItem, content, isOffline }),
+    ...DEVICE_ONLY,
   });
   const consumableContent = consumableQuery.data ?? undefined;
   const shown: Pick<Content, 'id' | 'type'> | undefined = consumableContent?.content ?? content;

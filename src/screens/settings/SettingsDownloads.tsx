@@ -3,12 +3,12 @@ import type { ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { translate } from '@/common/translate';
+import { formatBytes } from '@/common/utils';
 import { DownloadItem, downloadManager } from '@/downloads';
 import { DisplayableError, logError } from '@/logging';
 import { useAskBeforeUsingCellular } from '@/pages';
 import { ActivityIndicator, confirm, Text, Touchable, useTokens } from '@/ui';
 
-import { formatBytes } from './formatBytes';
 import { SettingsFieldset } from './SettingsFieldset';
 import { SettingsRow } from './SettingsRow';
 import { Switch } from './Switch';
@@ -16,10 +16,10 @@ import { Switch } from './Switch';
 /** Bytes, "reading" while the size is being read, or "failed" when it could not be read. */
 type TotalSize = number | 'reading' | 'failed';
 
-/** The size of the downloads folder; a failure is reported and the row says that it is not known. */
+/** The size of the downloads folder; a failure is reported, and the row says that it is not known. */
 async function readTotalSize(): Promise<TotalSize> {
   try {
-    return await downloadManager.getTotalSizeOfDownloads();
+    return (await downloadManager.getTotalSizeOfDownloads()) ?? 'failed';
   } catch (error) {
     logError(error);
     return 'failed';

@@ -109,8 +109,11 @@ describe('the settings screen', () => {
     }
   });
 
-  it('a size that cannot be read ends the spinner with "Unknown"', async () => {
-    jest.spyOn(app.downloadManager, 'getTotalSizeOfDownloads').mockRejectedValue(new Error('no folder access'));
+  it.each([
+    ['a read that fails', () => Promise.reject(new Error('no folder access'))],
+    ['a size the storage does not give', () => Promise.resolve(null)],
+  ])('%s ends the spinner with "Unknown"', async (_name, read) => {
+    jest.spyOn(app.downloadManager, 'getTotalSizeOfDownloads').mockImplementation(read);
     await renderSettings();
     expect(screen.getByTestId('settings-downloads-size').props.children).toBe('Unknown');
   });

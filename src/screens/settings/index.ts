@@ -1,5 +1,4 @@
 export { AdvancedSettingsScreen } from './AdvancedSettingsScreen';
-export { formatBytes } from './formatBytes';
 export { countLocales, getLocaleOptions, type LocaleOption } from './localeOptions';
 export { onPressDeleteLocalData, onPressSyncLocalData, syncLocalData, type UserSyncResult } from './localData';
 export {

@@ -161,6 +161,19 @@ describe('useLocaleSetting', () => {
     await act(() => result.current[1]('de'));
     await waitFor(() => expect(result.current[0]).toBe('de'));
   });
+
+  it("drops the previous member's choice once the settings store follows the next member", async () => {
+    await settings.settingsFacade.saveLocal('locale', 'de', { profileId: null });
+    const { result } = renderHook(() => i18nModule.useLocaleSetting(), { wrapper });
+    await waitFor(() => expect(result.current[0]).toBe('de'));
+    // The wipe writes beneath the facade, with no event of its own.
+    await settings.settingsStore.remove('locale');
+    await act(async () => {
+      settings.settingsFacade.announceValuesReplaced('user');
+      await sleep(10);
+    });
+    expect(result.current[0]).toBe('en');
+  });
 });
 
 describe('setLocale', () => {

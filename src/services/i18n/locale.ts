@@ -45,22 +45,36 @@ export function useLocaleSetting(): [string | undefined, (locale: string) => Pro
 
   useEffect(() => {
     let active = true;
-    const off = settingsFacade.on(SettingsEvent.LocalSettingUpdated, ({ key, value }) => {
-      if (active && key === LOCALE_SETTING) setStored({ read: true, value });
+    // A read answered after a later save or a change of user is stale.
+    let turn = 0;
+    const read = () => {
+      turn += 1;
+      const mine = turn;
+      settingsFacade.getLocal(LOCALE_SETTING, ACCOUNT_WIDE).then(
+        ({ value }) => {
+          if (active && mine === turn) setStored({ read: true, value });
+        },
+        (error: unknown) => {
+          // An unreadable choice must not keep the app behind the splash: use the default.
+          logError(error);
+          if (active && mine === turn) setStored((current) => (current.read ? current : { read: true, value: null }));
+        },
+      );
+    };
+    const offSetting = settingsFacade.on(SettingsEvent.LocalSettingUpdated, ({ key, value }) => {
+      if (!active || key !== LOCALE_SETTING) return;
+      turn += 1;
+      setStored({ read: true, value });
     });
-    settingsFacade.getLocal(LOCALE_SETTING, ACCOUNT_WIDE).then(
-      ({ value }) => {
-        if (active) setStored((current) => (current.read ? current : { read: true, value }));
-      },
-      (error: unknown) => {
-        // An unreadable choice must not keep the app behind the splash: use the default.
-        logError(error);
-        if (active) setStored((current) => (current.read ? current : { read: true, value: null }));
-      },
-    );
+    // Another user's choice, or none after a wipe: the language shown follows at once.
+    const offReplaced = settingsFacade.on(SettingsEvent.ValuesReplaced, ({ scope }) => {
+      if (active && scope === 'user') read();
+    });
+    read();
     return () => {
       active = false;
-      off();
+      offSetting();
+      offReplaced();
     };
   }, []);
 

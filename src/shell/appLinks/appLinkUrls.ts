@@ -145,6 +145,11 @@ export function getAppLinkFromNotificationData(data: unknown): AppLinkTarget | u
   return getAppLinkFromUrl(entry[1]);
 }
 
+/** The app path of a "path" target with its query values written back, as an incoming link gave them. */
+export function getPathWithQuery(target: AppLinkTarget & { type: 'path' }): string {
+  return setUrlParams(target.path, isPlainObject(target.params) ? target.params : undefined);
+}
+
 /** A "url" target read again, so an address on the app's own domain becomes a "path" target. */
 export function normalizeAppLink(target: AppLinkTarget): AppLinkTarget {
   if (target.type !== 'url') return target;

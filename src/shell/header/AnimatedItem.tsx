@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TokensProvider, useInert, useTokens, type Tokens } from '@/ui';
@@ -52,9 +52,17 @@ function inverse(value: AnimatedValue) {
 /** One item of the header, cross-faded between its resting and its scrolled look. */
 export function AnimatedItem({ children, style, opacity, scale, containerStyle, presentation }: AnimatedItemProps) {
   const { tokens } = useTokens();
-  const draw = (state: AnimatedItemState) =>
-    children({ state, color: getAnimatedItemColor(tokens, presentation, state) });
-  const scaled = scale ? { transform: [{ scale }] } : undefined;
+  const crossFades = !!opacity;
+  // The looks are drawn once per change of what they show: a scroll past the half way flips which
+  // look is in front, and that must not draw the items again.
+  const looks = useMemo(() => {
+    const draw = (state: AnimatedItemState) =>
+      children({ state, color: getAnimatedItemColor(tokens, presentation, state) });
+    if (crossFades) return { expanded: draw('expanded'), collapsed: draw('collapsed') };
+    return { collapsed: draw(scale ? 'collapsed' : 'static') };
+  }, [children, tokens, presentation, crossFades, scale]);
+  const scaled = useMemo(() => (scale ? { transform: [{ scale }] } : undefined), [scale]);
+  const expandedOpacity = useMemo(() => (opacity ? { opacity: inverse(opacity) } : undefined), [opacity]);
   // Both looks hold the same items: only the one in front takes touches and is read out, so a press
   // lands on what the person sees and a screen reader finds each item once.
   const collapsedInFront = useInFront(opacity);
@@ -64,24 +72,20 @@ export function AnimatedItem({ children, style, opacity, scale, containerStyle, 
   if (!opacity && !scale) {
     return (
       <View style={containerStyle}>
-        <View style={style}>{draw('static')}</View>
+        <View style={style}>{looks.collapsed}</View>
       </View>
     );
   }
   if (!opacity) {
     return (
       <View style={containerStyle}>
-        <Animated.View style={[style, scaled]}>{draw('collapsed')}</Animated.View>
+        <Animated.View style={[style, scaled]}>{looks.collapsed}</Animated.View>
       </View>
     );
   }
   const expanded = (
-    <Animated.View
-      ref={expandedRef}
-      style={[style, scaled, { opacity: inverse(opacity) }]}
-      {...behindProps(collapsedInFront)}
-    >
-      {draw('expanded')}
+    <Animated.View ref={expandedRef} style={[style, scaled, expandedOpacity]} {...behindProps(collapsedInFront)}>
+      {looks.expanded}
     </Animated.View>
   );
   return (
@@ -92,7 +96,7 @@ export function AnimatedItem({ children, style, opacity, scale, containerStyle, 
         style={[StyleSheet.absoluteFill, style, scaled, { opacity }]}
         {...behindProps(!collapsedInFront)}
       >
-        {draw('collapsed')}
+        {looks.collapsed}
       </Animated.View>
     </View>
   );

@@ -58,6 +58,8 @@ function AppHeaderDesktopItems({ heightInterpolation, scrollInterpolation, prese
       left: { ...group, left: tokens.spacing.pagePaddingHorizontal },
       right: { ...group, right: tokens.spacing.pagePaddingHorizontal },
       centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
+      // The scrolled look lies over the whole centre: its logo is centred there too.
+      centred: { alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
       logo: { width: tokens.appHeader.logoWidth, height: tokens.appHeader.logoHeight },
     };
   }, [tokens]);
@@ -69,7 +71,13 @@ function AppHeaderDesktopItems({ heightInterpolation, scrollInterpolation, prese
           {({ color }) => <TabGroup entries={tabs.left} color={color} />}
         </AnimatedItem>
       </View>
-      <AnimatedItem containerStyle={styles.centre} opacity={opacity} scale={scale} presentation={presentation}>
+      <AnimatedItem
+        containerStyle={styles.centre}
+        style={styles.centred}
+        opacity={opacity}
+        scale={scale}
+        presentation={presentation}
+      >
         {() => (
           <Touchable id="main-logo-home" onPress={() => navigate('/')}>
             <TenantLogo style={styles.logo} />

@@ -9,7 +9,7 @@ import { usePageMetadata } from '@/content';
 import { logError } from '@/logging';
 import { useAppManifest } from '@/manifest';
 import { useRoute } from '@/routes';
-import { canShareUrl, getAbsoluteLineHeight, Heading, IconButton, shareUrl, useTokens } from '@/ui';
+import { canShareUrl, getAbsoluteLineHeight, getManifestIcon, Heading, IconButton, shareUrl, useTokens } from '@/ui';
 
 import { useMenu } from '../hooks/useMenu';
 import { useSearch } from '../hooks/useSearch';
@@ -17,7 +17,6 @@ import { useAppTab } from '../navigation/routeHooks';
 import { AnimatedItem } from './AnimatedItem';
 import { AppHeaderContainer, type AppHeaderProps, type AppHeaderRenderArgs } from './AppHeaderContainer';
 import { getAppHeaderMobileContent } from './headerContent';
-import { getManifestIcon } from './manifestIcons';
 import { TenantLogo } from './TenantLogo';
 
 /** The phone header: menu or back, the logo or the screen's title, and search or share. */
@@ -50,6 +49,8 @@ function AppHeaderMobileItems({ goBack, heightInterpolation, scrollInterpolation
   const styles = useMemo(
     () => ({
       centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
+      // The scrolled look lies over the whole centre: its content is centred there too.
+      centred: { alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
       titleBox: { height: getAbsoluteLineHeight('headingLarge', tokens) } satisfies ViewStyle,
       logo: { width: tokens.appHeader.logoWidth, height: tokens.appHeader.logoHeight },
       placeholder: { width: tokens.minTapTarget, height: tokens.minTapTarget } satisfies ViewStyle,
@@ -74,6 +75,7 @@ function AppHeaderMobileItems({ goBack, heightInterpolation, scrollInterpolation
     centre = (
       <AnimatedItem
         containerStyle={styles.centre}
+        style={styles.centred}
         opacity={scrollInterpolation}
         scale={logoScale}
         presentation={presentation}
@@ -83,7 +85,12 @@ function AppHeaderMobileItems({ goBack, heightInterpolation, scrollInterpolation
     );
   } else if (shown.title) {
     centre = (
-      <AnimatedItem containerStyle={[styles.centre, styles.titleBox]} opacity={itemOpacity} presentation={presentation}>
+      <AnimatedItem
+        containerStyle={[styles.centre, styles.titleBox]}
+        style={styles.centred}
+        opacity={itemOpacity}
+        presentation={presentation}
+      >
         {({ color }) =>
           title !== undefined ? (
             <Heading level={1} textStyle="headingLarge" numberOfLines={1} color={color}>

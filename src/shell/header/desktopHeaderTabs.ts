@@ -2,11 +2,10 @@ import { kebabCase } from '@/common/utils';
 import { isPlainObject, manifestList, type AppManifest } from '@/manifest';
 import { getPathFromTab, isLibraryTab, MENU_TAB, SEARCH_TAB, type Tab } from '@/routes';
 
-import type { IconSource } from '@/ui';
+import { getManifestIcon, toIconSource, type IconSource } from '@/ui';
 
 import type { AppLinkTarget } from '../appLinks/appLinkUrls';
 import { getMenuTitle } from './DesktopHeaderTab';
-import { getManifestIcon, toIconSource } from './manifestIcons';
 
 export interface DesktopHeaderTabEntry {
   id: string;

@@ -2,9 +2,8 @@ import { useTranslation } from 'react-i18next';
 
 import '@/common/translate';
 import { useAppManifest } from '@/manifest';
-import { IconButton } from '@/ui';
+import { getManifestIcon, IconButton } from '@/ui';
 
-import { getManifestIcon } from '../header/manifestIcons';
 import { useNavigate } from '../navigation/useNavigate';
 import { useHistory } from './useHistory';
 import { useMenu } from './useMenu';

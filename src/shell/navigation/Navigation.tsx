@@ -19,7 +19,7 @@ import { inAppBrowser } from '@/platform/inAppBrowser';
 import { notifications } from '@/services/notifications';
 import { useTokens } from '@/ui';
 
-import { getAppLinkFromNotificationData } from '../appLinks/appLinkUrls';
+import { getAppLinkFromNotificationData, getPathWithQuery } from '../appLinks/appLinkUrls';
 import { isParentalGatewayEnabled } from '../hooks/useParentalGateway';
 import { useRouteScrollOffsetContext } from '../scrollOffsets/RouteScrollOffsetProvider';
 import { getLinkingOptions, getRouteFromEntry, handleSignInDeepLink } from './linking';
@@ -60,7 +60,7 @@ export async function readLaunchNotification(
   try {
     const target = getAppLinkFromNotificationData(await notifications.getInitialNotificationData());
     if (target?.type === 'path') {
-      return { initialized: true, navigationState: getNavigationStateFromDeepLink(target.path, manifest) };
+      return { initialized: true, navigationState: getNavigationStateFromDeepLink(getPathWithQuery(target), manifest) };
     }
     if (target?.type === 'url') return { initialized: true, externalUrl: target.url };
   } catch (error) {

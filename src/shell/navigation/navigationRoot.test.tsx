@@ -97,8 +97,15 @@ describe('notification links while the app runs', () => {
       '/tabs/explore/index',
       '/tabs/explore/audiobooks/:contentId',
     ]);
-    // the query stays behind
-    expect(tabs.routes[0].state.routes[1].params).toEqual({ tabSlug: 'explore', contentId: '7' });
+    // the query goes with the path
+    expect(tabs.routes[0].state.routes[1].params).toEqual({ tabSlug: 'explore', contentId: '7', x: '1' });
+  });
+
+  it('keeps the query of a menu path: the verification code reaches its screen', async () => {
+    const ref = container();
+    await openNotificationLink({ link: '/menu/account/verify-email?code=C0DE%2B1' }, ref, manifest);
+    const menu = ref.resetRoot.mock.calls[0]![0].routes[0].state;
+    expect(menu.routes.at(-1)).toEqual({ name: '/menu/account/verify-email', params: { code: 'C0DE+1' } });
   });
 
   it("navigates to a tab's own first screen, keeping the other tabs' history", async () => {
@@ -170,7 +177,13 @@ describe('Navigation', () => {
 
   beforeAll(async () => {
     await i18n.init({ lng: 'en', resources: {} });
-    for (const name of ['AppTabScreen', 'ContentAudiobookScreen', 'SettingsScreen', 'MenuScreen']) {
+    for (const name of [
+      'AppTabScreen',
+      'ContentAudiobookScreen',
+      'SettingsScreen',
+      'MenuScreen',
+      'VerifyEmailScreen',
+    ]) {
       screens[name] = SCREEN_COMPONENTS[name];
     }
     registerScreenComponents({
@@ -180,6 +193,7 @@ describe('Navigation', () => {
       ContentWebEmbedScreen: shownScreen('web embed'),
       SettingsScreen: shownScreen('settings'),
       MenuScreen: shownScreen('menu'),
+      VerifyEmailScreen: shownScreen('verify email'),
     });
   });
   // The other later screens: the navigators enter every route's screen.
@@ -248,6 +262,25 @@ describe('Navigation', () => {
     expect(await navigationStore.get(PRE_AUTH_STATE_ITEM)).toBeNull();
   });
 
+  it('starts at the launch notification with the query of its path', async () => {
+    messaging.getInitialNotification!.mockResolvedValueOnce({
+      data: { link: '/menu/account/verify-email?code=L4UNCH' },
+    });
+    renderNavigation(oneTab());
+    expect(await screen.findByText(/^verify email/)).toHaveTextContent('verify email {"code":"L4UNCH"}');
+  });
+
+  it.each([
+    ['in the background', (link: string) => pressInBackground(link)],
+    ['in front', (link: string) => pressInFront(link)],
+    ['on the system notification that opened the app', (link: string) => openNotificationLinkThroughPress(link)],
+  ])('a notification pressed %s opens its path with its query', async (_name, press) => {
+    renderNavigation(oneTab());
+    await screen.findByTestId('screen');
+    await press('/menu/profile/verify-email?code=PR3SS');
+    expect(await screen.findByText(/^verify email/)).toHaveTextContent('verify email {"code":"PR3SS"}');
+  });
+
   it('starts at the state saved at sign-in when no notification launched the app', async () => {
     await navigationStore.set(PRE_AUTH_STATE_ITEM, {
       index: 0,
@@ -285,6 +318,20 @@ describe('Navigation', () => {
     await navigationStore.remove(PRE_AUTH_STATE_ITEM);
   });
 });
+
+const notifee = require('@notifee/react-native').default as Record<string, jest.Mock>;
+
+/** A press on a notification that the app showed, reported by the push port's local event handlers. */
+async function pressLocalNotification(handler: jest.Mock, link: string) {
+  const { notifications } = require('@/services/notifications') as typeof import('@/services/notifications');
+  notifications.registerHandlers();
+  const listener = handler.mock.calls.at(-1)![0] as (event: object) => unknown;
+  await act(async () => {
+    await listener({ type: 1, detail: { notification: { data: { link } } } });
+  });
+}
+const pressInBackground = (link: string) => pressLocalNotification(notifee.onBackgroundEvent!, link);
+const pressInFront = (link: string) => pressLocalNotification(notifee.onForegroundEvent!, link);
 
 /** A press on a notification while the app runs, through the push port's own handler. */
 async function openNotificationLinkThroughPress(link: string) {

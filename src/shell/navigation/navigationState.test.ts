@@ -6,6 +6,7 @@ import {
   getNavigationStateFromRoute,
   getNestedScreenFromRoute,
   getRouteFromDeepLink,
+  resolveAppPath,
 } from './navigationState';
 import { getScreenNameFromRoute, getScreenNameFromTab } from './screenNames';
 
@@ -106,6 +107,11 @@ describe('getNavigationStateFromRoute', () => {
 
   it.each([
     ['the tab path', '/tabs/explore', { name: '/tabs/explore', params: { tabSlug: 'explore' } }],
+    [
+      'the tab path with a query',
+      '/tabs/library?tab=finished',
+      { name: '/tabs/library/index', params: { tabSlug: 'library', tab: 'finished' } },
+    ],
     ['the path of the tab link', '/tabs/daily/audiobooks/8', { name: '/tabs/daily/audiobooks/:contentId' }],
   ])('has no history for %s', (_case, path, leaf) => {
     const { state, includesHistory } = stateOf(path);
@@ -136,16 +142,54 @@ describe('getNavigationStateFromRoute', () => {
   });
 });
 
+describe('resolveAppPath', () => {
+  it.each([
+    '/menu/account/delete',
+    '/menu/profile/delete-account',
+    '/menu/%61ccount/delete',
+    '/Menu/Account/Delete/',
+    '/menu/account/delete/index?x=1',
+  ])('reads %s as the account deletion, which cannot be undone', (raw) => {
+    for (const withManifest of [manifest, null]) {
+      const resolved = resolveAppPath(raw, withManifest)!;
+      expect(resolved).toMatchObject({ path: '/menu/account/delete', signIn: false, irreversible: true });
+      expect(resolved.route.component).toBe('DeleteAccountScreen');
+    }
+  });
+
+  it('gives nothing for a path it cannot read, and other paths as the app reads them', () => {
+    expect(resolveAppPath('/menu/%G1', manifest)).toBeUndefined();
+    expect(resolveAppPath('/a?b?%G1', manifest)).toBeUndefined();
+    expect(resolveAppPath('/special', manifest)).toMatchObject({
+      path: '/tabs/explore/collections/3',
+      signIn: false,
+      irreversible: false,
+    });
+    expect(resolveAppPath('/menu/settings', manifest)?.irreversible).toBe(false);
+  });
+});
+
 describe('getRouteFromDeepLink', () => {
   const routeOf = (path: string) => getRouteFromDeepLink(path, manifest);
 
-  it.each(['/auth/login', '/auth/redirect?code=abc', 'auth/register'])(
-    'gives no route for the sign-in path %s',
-    (path) => {
-      expect(routeOf(path)).toBeUndefined();
-      expect(getNavigationStateFromDeepLink(path, manifest)).toBeUndefined();
-    },
-  );
+  it.each([
+    '/auth/login',
+    '/auth/redirect?code=abc',
+    'auth/register',
+    '/%61uth/login',
+    '/AUTH/Login',
+    '/auth/login/index',
+    '/%61%75%74%68/redirect?code=abc',
+  ])('gives no route for the sign-in path %s', (path) => {
+    expect(routeOf(path)).toBeUndefined();
+    expect(getNavigationStateFromDeepLink(path, manifest)).toBeUndefined();
+  });
+
+  it('gives no route for a manifest alias of a sign-in path', () => {
+    const aliased = makeTestManifest({ pathAliases: [{ alias: '/sign-in', path: '/auth/login' }] });
+    expect(getRouteFromDeepLink('/sign-in', aliased)).toBeUndefined();
+    expect(getRouteFromDeepLink('/sign%2Din?x=1', aliased)).toBeUndefined();
+  });
 
   // The not-found screen's path parameter is the path that was asked for, as a route's parameters
   // are the decoded values of their segments.
@@ -156,6 +200,9 @@ describe('getRouteFromDeepLink', () => {
     ['a content under an unknown tab', '/tabs/gone/audiobooks/5', 'home'],
     ['an unknown rest under an unknown tab', '/tabs/gone/x', NO_TAB.slug],
     ['a path with a percent sign', '/tabs/gone/100%25', NO_TAB.slug],
+    // A broken escape anywhere, also after a second "?", makes the whole text no path.
+    ['a broken escape in the query', '/??8=x&tabSlug=%%x-', NO_TAB.slug],
+    ['a broken escape after a second "?"', '/tabs/home?b?%G1', NO_TAB.slug],
   ])('sends %s to the not-found screen of a tab', (_case, path, slug) => {
     const route = routeOf(path)!;
     expect(route.path).toBe('/tabs/:tabSlug/not-found/:path');

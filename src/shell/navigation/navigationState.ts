@@ -2,6 +2,8 @@ import { LRUCache } from 'lru-cache';
 
 import type { AppManifest } from '@/manifest';
 import {
+  BUILT_IN_PATH_ALIASES,
+  generatePath,
   getParentPathsFromRoute,
   getPathFromRoute,
   getPathFromTab,
@@ -12,6 +14,7 @@ import {
   getHomeTab,
   isInitialRouteInTab,
   parseRawPath,
+  resolvePathAliases,
   NO_TAB,
   ROUTES,
   type Route,
@@ -45,6 +48,9 @@ export interface NestedScreen {
   params: Record<string, unknown>;
 }
 
+const TAB_PATTERN = '/tabs/:tabSlug';
+/** Parameters of a tab's own entry and of the transition, not of the screen. */
+const TAB_ENTRY_PARAMS = new Set(['tabSlug', 'navAnimation', 'navOpenAnimation']);
 const NAVIGATOR_PATTERNS = new Set(ROUTES.filter((row) => row.nativeNavigator).map((row) => row.path));
 
 /** The enclosing navigators of a route, nearest first: [pattern-filled path] of each. */
@@ -69,16 +75,69 @@ export function getNavigationStateFromRoute(
 ): RouteNavigationState {
   const tab = getTabFromPath(getPathFromRoute(route), manifest);
   const includesHistory = tab !== undefined && !isInitialRouteInTab(route, tab, manifest);
-  const own = entry(getScreenNameFromRoute(route, route.params.tabSlug), entryParams(route));
+  // A tab's own path with more than the tab in it (the library's `tab`) names the first screen of
+  // the tab's stack, which the tab's entry alone opens with its initial parameters; the bare path
+  // brings the tab back as it was.
+  const tabRoot =
+    route.path === TAB_PATTERN &&
+    tab !== undefined &&
+    Object.keys(route.params).some((key) => !TAB_ENTRY_PARAMS.has(key));
+  const own = entry(
+    tabRoot ? getScreenNameFromTab(tab) : getScreenNameFromRoute(route, route.params.tabSlug),
+    entryParams(route),
+  );
 
   let state: NavigationStateShape =
     includesHistory && tab
       ? { index: 1, routes: [entry(getScreenNameFromTab(tab), { tabSlug: tab.slug }), own] }
       : { index: 0, routes: [own] };
+  if (tabRoot) state = { index: 0, routes: [{ name: getScreenNameFromRoute(route, tab.slug), state }] };
   for (const parent of getParentNavigatorPaths(route)) {
     state = { index: 0, routes: [{ name: parent, state }] };
   }
   return { state, includesHistory };
+}
+
+/** What an app path from outside input (a link, a notification, an embedded page) leads to. */
+export interface ResolvedAppPath {
+  /**
+   * The path as the app reads it: escapes decoded once, slashes and "/index" trimmed, aliases applied,
+   * and a known route's literal segments in their own letter case.
+   */
+  path: string;
+  route: Route;
+  /** It starts sign-in: outside input never opens it. */
+  signIn: boolean;
+  /** It leads to an action that cannot be undone: opened from an embedded page only once the person agrees. */
+  irreversible: boolean;
+}
+
+const SIGN_IN_PATH = /^\/auth\//i;
+const IRREVERSIBLE_PATH = /^\/menu\/account\/delete(\/|$)/i;
+const IRREVERSIBLE_SCREENS = new Set(['DeleteAccountScreen']);
+
+/**
+ * Resolves an app path once for every decision about it, so that every spelling of a path (an
+ * alias, percent escapes, letter case, a trailing "/index") is one decision. Without a manifest the
+ * built-in aliases still apply. Undefined for a path with a malformed escape.
+ */
+export function resolveAppPath(rawPath: string, manifest: AppManifest | null | undefined): ResolvedAppPath | undefined {
+  let path: string;
+  try {
+    path = parseRawPath(rawPath, manifest).path;
+  } catch (error) {
+    if (error instanceof URIError) return undefined;
+    throw error;
+  }
+  if (!manifest) path = resolvePathAliases(path, BUILT_IN_PATH_ALIASES);
+  const route = getRouteFromPath(manifest ? rawPath : path, manifest);
+  if (route.component !== 'NotFoundScreen') path = generatePath(route.path, route.params);
+  return {
+    path,
+    route,
+    signIn: SIGN_IN_PATH.test(path),
+    irreversible: IRREVERSIBLE_PATH.test(path) || IRREVERSIBLE_SCREENS.has(route.component),
+  };
 }
 
 /**
@@ -86,14 +145,7 @@ export function getNavigationStateFromRoute(
  * or names a tab the manifest lacks, opens a not-found screen of a tab.
  */
 export function getRouteFromDeepLink(path: string, manifest: AppManifest | null | undefined): Route | undefined {
-  let resolved: string;
-  try {
-    resolved = parseRawPath(path, manifest).path;
-  } catch (error) {
-    if (!(error instanceof URIError)) throw error;
-    resolved = '';
-  }
-  if (/^\/auth\//i.test(resolved)) return undefined;
+  if (resolveAppPath(path, manifest)?.signIn) return undefined;
 
   let route = getRouteFromPath(path, manifest);
   const notFoundSuffix = `/not-found/${strictEncodeUriComponent(path)}`;

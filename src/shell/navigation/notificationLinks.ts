@@ -3,7 +3,7 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import { openUrl } from '@/common/openUrl';
 import type { AppManifest } from '@/manifest';
 
-import { getAppLinkFromNotificationData } from '../appLinks/appLinkUrls';
+import { getAppLinkFromNotificationData, getPathWithQuery } from '../appLinks/appLinkUrls';
 import { isParentalGatewayEnabled } from '../hooks/useParentalGateway';
 import { getNavigationStateFromRoute, getNestedScreenFromRoute, getRouteFromDeepLink } from './navigationState';
 
@@ -25,8 +25,8 @@ export async function openNotificationLink(
     return;
   }
   if (target.type !== 'path' || !container) return;
-  // The query of a notification's path stays behind, as at launch.
-  const route = getRouteFromDeepLink(target.path.split('?')[0] ?? target.path, manifest);
+  // The query goes with the path: a verification link's code is what the screen needs.
+  const route = getRouteFromDeepLink(getPathWithQuery(target), manifest);
   if (!route) return;
   const { state, includesHistory } = getNavigationStateFromRoute(route, manifest);
   if (includesHistory) {

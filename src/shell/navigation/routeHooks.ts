@@ -1,14 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
-import { useAppManifest } from '@/manifest';
-import { getTabFromRoute, useRoute, type Tab } from '@/routes';
+import { useAppManifest, type AppManifest } from '@/manifest';
+import { getTabFromRoute, useRoute, type Route, type Tab } from '@/routes';
+
+// Worked out once per route and manifest, not once per link of the screen.
+const tabsOfRoutes = new WeakMap<Route, WeakMap<AppManifest, Tab>>();
+
+function tabOf(route: Route, manifest: AppManifest): Tab {
+  let byManifest = tabsOfRoutes.get(route);
+  if (!byManifest) tabsOfRoutes.set(route, (byManifest = new WeakMap()));
+  let tab = byManifest.get(manifest);
+  if (!tab) byManifest.set(manifest, (tab = getTabFromRoute(route, manifest)));
+  return tab;
+}
 
 /** The tab of the current screen; the no-tab pseudo tab for routes outside every tab. */
 export function useAppTab(): Tab {
   const route = useRoute();
   const manifest = useAppManifest();
-  return useMemo(() => getTabFromRoute(route, manifest), [route, manifest]);
+  return useMemo(() => (manifest ? tabOf(route, manifest) : getTabFromRoute(route, manifest)), [route, manifest]);
 }
 
 export type SetRouteParams = (params: Record<string, unknown>) => void;

@@ -5,9 +5,8 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 import type { UserInfo } from '@/content';
 import { logError } from '@/logging';
 import { useAppManifest } from '@/manifest';
-import { IconButton, Modal, TokensProvider, useTokens } from '@/ui';
+import { getManifestIcon, IconButton, Modal, TokensProvider, useTokens } from '@/ui';
 
-import { getManifestIcon } from '../header/manifestIcons';
 import { useTranslate } from '../hooks/useTranslate';
 import { OnboardingBanner } from './OnboardingBanner';
 import { ONBOARDING_SCREEN_MAX_WIDTH, type OnboardingScreenConfig } from './onboardingScreens';

@@ -1,4 +1,4 @@
-import { Fragment, useRef, type ReactElement, type RefObject } from 'react';
+import { Fragment, useMemo, useRef, type ReactElement, type RefObject } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kebabCase } from '@/common/utils';
@@ -39,7 +39,8 @@ function ModuleLayoutChildren({
 
 /**
  * One vertical page of modules under the app header: a virtualised list when every module states
- * its items' heights, else every item at once in a scroll view. Laid out anew on every render.
+ * its items' heights, else every item at once in a scroll view. Laid out anew when its modules, the
+ * tokens, the window or the insets change.
  */
 export function ModuleLayout({ pageKey, listViewModules, children }: ModuleLayoutProps) {
   const { tokens, displayWidth, displayHeight } = useTokens();
@@ -47,14 +48,12 @@ export function ModuleLayout({ pageKey, listViewModules, children }: ModuleLayou
   const listView = useRef<ModuleLayoutListHandle | null>(null);
   const success = listViewModules.isSuccess;
 
-  const plan = planModuleLayout({
-    pageKey,
-    modules: success ? listViewModules.data : undefined,
-    tokens,
-    displayWidth,
-    displayHeight,
-    safeAreaInsets,
-  });
+  const modules = success ? listViewModules.data : undefined;
+  // The same entries while nothing they carry changes: the list then draws none of its rows again.
+  const plan = useMemo(
+    () => planModuleLayout({ pageKey, modules, tokens, displayWidth, displayHeight, safeAreaInsets }),
+    [pageKey, modules, tokens, displayWidth, displayHeight, safeAreaInsets],
+  );
 
   let listViewProps: ScrollableListViewProps<ModuleLayoutItem> | undefined;
   let content: ReactElement[] | undefined;

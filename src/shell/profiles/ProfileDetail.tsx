@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getQuorvaneMessageFromError } from '@/api';
 import { useWindowSize, useWillUnmount } from '@/common/hooks';
 import { kebabCase } from '@/common/utils';
-import { DisplayableError, logError } from '@/logging';
+import { logError, toast } from '@/logging';
 import { useAppManifest, type AppManifest } from '@/manifest';
 import { Button, HorizontalListViewWithArrows, Spacer, Text, TextInput, useTokens } from '@/ui';
 
@@ -43,7 +43,11 @@ export function isNarrowProfileWindow(width: number, largeSpacing: number): bool
   return width <= PROFILE_DETAIL_CONTENT_WIDTH + 2 * largeSpacing;
 }
 
-/** Runs a footer action once at a time: busy while it runs, its failure an error toast. */
+/**
+ * Runs a footer action once at a time: busy while it runs, its failure an error toast in place of
+ * the one up. An action that ends on its own toast (a check that failed) says so by returning false;
+ * any other end takes the form's error away.
+ */
 function useFooterAction() {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -53,9 +57,11 @@ function useFooterAction() {
     running.current = true;
     setBusy(true);
     try {
-      await action();
+      if ((await action()) !== false) toast.hide();
     } catch (error) {
-      logError(new DisplayableError(getQuorvaneMessageFromError(error), error));
+      logError(error);
+      // Not through the log's toast, which is throttled: this one answers the press.
+      toast.error(getQuorvaneMessageFromError(error), { replace: true });
     } finally {
       running.current = false;
       if (!removed.current) setBusy(false);

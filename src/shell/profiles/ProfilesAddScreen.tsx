@@ -12,7 +12,7 @@ export function ProfilesAddScreen() {
   const { user } = useAuth();
   const save = async (values: ProfileDetailValues) => {
     const fields = checkProfileFields(values);
-    if (!fields) return;
+    if (!fields) return false;
     // Signed out meanwhile: saying so beats going back as if it had been saved.
     if (!user) throw new ProfileAccountNotLoadedError();
     const profile = await createProfile(user.id, fields);

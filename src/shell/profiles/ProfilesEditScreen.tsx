@@ -34,7 +34,7 @@ function EditProfileForm({ profile, info }: { profile: Profile; info: UserInfo |
 
   const save = async (values: ProfileDetailValues) => {
     const fields = checkProfileFields(values);
-    if (!fields) return;
+    if (!fields) return false;
     if (!info) throw new ProfileAccountNotLoadedError();
     if (fields.name !== profile.name || fields.image !== currentImage) {
       const updated = await updateProfile(info.id, profileId, fields);
@@ -76,7 +76,7 @@ function EditDefaultProfileForm({ info }: { info: UserInfo }) {
 
   const save = async (values: ProfileDetailValues) => {
     const fields = checkProfileFields(values);
-    if (!fields) return;
+    if (!fields) return false;
     if (fields.name !== currentName || fields.image !== currentImage) {
       const change = { profileName: fields.name, profilePic: fields.image };
       await updateDefaultProfile(info.id, change);

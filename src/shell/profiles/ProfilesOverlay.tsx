@@ -1,8 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startAnimation, useNativeDriver } from '@/common/hooks';
-import { StatusBar } from '@/common/systemBars';
+import { NavigationBar, StatusBar } from '@/common/systemBars';
 import { logError } from '@/logging';
 import {
   profilesOverlay,
@@ -12,10 +13,11 @@ import {
   type ProfilesOverlayScreen,
   type ProfilesResponse,
 } from '@/storage/activeProfile';
-import { Portal, useTokens } from '@/ui';
+import { iconSet, IconButton, Portal, useTokens } from '@/ui';
 
 import { useTranslate } from '../hooks/useTranslate';
 import { requestEbookReaderClose } from './ebookReaderCloser';
+import { overlayRequests } from './overlayRequests';
 import { ProfilesAddScreen } from './ProfilesAddScreen';
 import { ProfilesEditScreen } from './ProfilesEditScreen';
 import { ProfilesManageScreen } from './ProfilesManageScreen';
@@ -83,6 +85,7 @@ export function ProfilesOverlay() {
   const profiles = useProfiles();
   const { tokens, displayMode } = useTokens();
   const t = useTranslate();
+  const insets = useSafeAreaInsets();
   const [overlayOpacity] = useState(() => new Animated.Value(0));
   const [screenOpacity] = useState(() => new Animated.Value(1));
   const answer = useRef(profiles.data);
@@ -137,9 +140,14 @@ export function ProfilesOverlay() {
   }, [mustChoose, screen, profiles.data]);
 
   if (!screen) return null;
+  const closing = transition?.type === 'fadeOverlayOut';
   return (
     <Portal hostName="middleground">
       <StatusBar barStyle={displayMode === 'light' ? 'dark-content' : 'light-content'} />
+      {/* Back (the browser's too) goes back one screen; one entry per screen shown, none while it fades out. */}
+      {closing ? null : (
+        <NavigationBar key={state.previousScreens.length} onPressBack={overlayRequests.back} takesBrowserBack />
+      )}
       <Animated.View
         testID="profiles-overlay"
         // It covers the screen: screen readers are told that what lies behind is out of reach.
@@ -155,6 +163,18 @@ export function ProfilesOverlay() {
         <Animated.View style={[styles.screen, { opacity: screenOpacity }]}>
           <ProfilesOverlayScreenView key={JSON.stringify(screen)} screen={screen} />
         </Animated.View>
+        {/* A person who must choose has nothing to close the overlay to. */}
+        {mustChoose ? null : (
+          <View style={[styles.close, { top: insets.top, right: insets.right + tokens.spacing.small }]}>
+            <IconButton
+              id="profiles-overlay-close"
+              source={iconSet.closeCircle.outline}
+              iconSize="medium"
+              label={t('Close')}
+              onPress={overlayRequests.close}
+            />
+          </View>
+        )}
       </Animated.View>
     </Portal>
   );
@@ -163,4 +183,5 @@ export function ProfilesOverlay() {
 const styles = StyleSheet.create({
   layer: { alignItems: 'stretch', justifyContent: 'center' },
   screen: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
+  close: { position: 'absolute' },
 });

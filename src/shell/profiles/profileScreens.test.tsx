@@ -101,6 +101,7 @@ beforeEach(() => {
   ];
   offRequests = () => offs.forEach((off) => off());
   jest.spyOn(logging.toast, 'error').mockImplementation(() => undefined);
+  jest.spyOn(logging.toast, 'hide').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
@@ -230,17 +231,23 @@ describe('the add screen', () => {
     await settle();
     fireEvent.changeText(screen.getByTestId('profile-detail-name'), '   ');
     press('profile-detail-primary-done');
-    await waitFor(() => expect(toastError()).toHaveBeenLastCalledWith('Please enter your name.'));
+    await waitFor(() => expect(toastError()).toHaveBeenLastCalledWith('Please enter your name.', { replace: true }));
     fireEvent.changeText(screen.getByTestId('profile-detail-name'), '  Ada  ');
     press('profile-detail-primary-done');
-    await waitFor(() => expect(toastError()).toHaveBeenLastCalledWith('Please select a profile image.'));
+    await waitFor(() =>
+      expect(toastError()).toHaveBeenLastCalledWith('Please select a profile image.', { replace: true }),
+    );
     expect(await serverProfiles()).toEqual([]);
     expect(requests).toEqual([]);
+    // The checks that failed left their error up.
+    expect(logging.toast.hide).not.toHaveBeenCalled();
 
     pressPicture(1);
     press('profile-detail-primary-done');
     await waitFor(() => expect(requests).toEqual(['back']));
     expect((await serverProfiles()).map((profile) => profile.name)).toEqual(['Ada']);
+    // The save took the error away.
+    expect(logging.toast.hide).toHaveBeenCalledTimes(1);
   });
 
   it("reports a refused name with the platform's message and stays", async () => {
@@ -255,7 +262,9 @@ describe('the add screen', () => {
     pressPicture(0);
     press('profile-detail-primary-done');
     await waitFor(() =>
-      expect(toastError()).toHaveBeenCalledWith('You already have a profile with the name \u201cAda\u201d.'),
+      expect(toastError()).toHaveBeenCalledWith('You already have a profile with the name \u201cAda\u201d.', {
+        replace: true,
+      }),
     );
     expect(requests).toEqual([]);
   });
@@ -414,7 +423,9 @@ describe('the edit screen', () => {
     await renderEdit(id);
     fireEvent.changeText(screen.getByTestId('profile-detail-name'), 'Teen');
     press('profile-detail-primary-done');
-    await waitFor(() => expect(toastError()).toHaveBeenCalledWith('Something went wrong, please try again.'));
+    await waitFor(() =>
+      expect(toastError()).toHaveBeenCalledWith('Something went wrong, please try again.', { replace: true }),
+    );
     expect(requests).toEqual([]);
     expect((await serverProfiles()).map((profile) => profile.name)).toEqual(['Kid']);
   });

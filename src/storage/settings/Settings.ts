@@ -31,11 +31,11 @@ function hasProfile(options: SettingOptions): options is SettingOptions & { prof
   return typeof options.profileId === 'string' && options.profileId !== '';
 }
 
-/** Refuses keys that cannot be a setting: empty ones, and ones of dots alone. */
+/** Refuses keys that cannot be a setting: empty ones, and the dot segments "." and "..". */
 export function assertSettingKey(key: string): void {
   if (typeof key !== 'string' || key === '') throw new Error('[Settings] A setting key must be a non-empty text');
-  // URL parsing turns "." and ".." (escaped or not) into the settings list or its parent.
-  if (/^\.+$/.test(key)) throw new Error(`[Settings] A setting key cannot be made of dots only, got "${key}"`);
+  // URL parsing turns "." and ".." (escaped or not) into the settings list or its parent; "..." is a name.
+  if (key === '.' || key === '..') throw new Error(`[Settings] A setting key cannot be "." or "..", got "${key}"`);
 }
 
 /** The settings path holds the key as one path segment, whatever characters it has. */

@@ -12,6 +12,7 @@ import {
   type SettingsEvents,
   type SettingsPersistence,
   type SettingValue,
+  type ValuesReplaced,
 } from './types';
 
 export type SettingsFacadeOptions = {
@@ -74,6 +75,11 @@ export class SettingsFacade extends Emittery<SettingsEvents> {
     assertSettingKey(key);
     await Promise.all(this.getPersistencesFor(key).map((persistence) => persistence[operation](key, options)));
     this.announce(EVENTS_OF[operation], key, null);
+  }
+
+  /** Tells every reader that stored values changed beneath it: a wipe, a change of user, a sync. */
+  announceValuesReplaced(scope: ValuesReplaced['scope']): void {
+    this.emit(SettingsEvent.ValuesReplaced, { scope }).catch((error: unknown) => logError(error));
   }
 
   getLocal(key: string, options: SettingOptions): Promise<SettingValue> {

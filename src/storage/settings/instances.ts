@@ -44,19 +44,30 @@ export function whenSettingsUserSettled(): Promise<void> {
 
 const wipeListeners = new Set<() => void>();
 
-/** Called after every wipe of the settings store, which emits no settings events. */
+/** Called after every wipe of the settings store, before the readers hear of it. */
 export function addSettingsWipeListener(listener: () => void): () => void {
   wipeListeners.add(listener);
   return () => void wipeListeners.delete(listener);
 }
 
-/** Makes the settings store follow a change of the signed-in user; the wiring calls it for each. */
+/** The user the store was last made to follow; undefined before the first. */
+let followedUserId: string | null | undefined;
+
+/**
+ * Makes the settings store follow a change of the signed-in user; the wiring calls it for each.
+ * Once it has, every reader hears that the values changed beneath it (when the store was wiped, or
+ * holds another user's values now), so nothing of the previous user stays on a mounted screen.
+ */
 export function followSettingsUser(user: { id: string } | null): Promise<void> {
+  const userId = user?.id ?? null;
+  const userChanged = followedUserId !== undefined && followedUserId !== userId;
+  followedUserId = userId;
   // One after another, so a quick sign-out and sign-in are followed in order.
   settingsUserSettled = settingsUserSettled
     .then(() => followSignedInUser(settingsStore, user))
     .then((wiped) => {
       if (wiped) for (const listener of [...wipeListeners]) listener();
+      if (wiped || userChanged) settingsFacade.announceValuesReplaced('user');
     })
     .catch((error: unknown) => logError(error));
   return settingsUserSettled;

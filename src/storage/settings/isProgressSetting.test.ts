@@ -27,8 +27,12 @@ describe('getSettingPath', () => {
     ['../users/u1', '/settings/..%2Fusers%2Fu1'],
     ['a?b#c d', '/settings/a%3Fb%23c%20d'],
     ['...x', '/settings/...x'],
+    // Only "." and ".." are dot segments: three dots and more are a name like any other.
+    ['...', '/settings/...'],
+    ['....', '/settings/....'],
   ])('keeps %j one path segment', (key, path) => {
     expect(getSettingPath(key)).toBe(path);
+    expect(new URL(`/v1${path}`, 'https://api.example.com').pathname).toBe(`/v1${path}`);
   });
 
   it('refuses an empty key', () => {
@@ -36,7 +40,7 @@ describe('getSettingPath', () => {
   });
 });
 
-describe('keys made of dots only', () => {
+describe('keys that are dot segments', () => {
   // A URL parser reads "/v1/settings/%2E%2E" as "/v1/": such a key would reach another endpoint.
   function setUp() {
     const sent: string[] = [];
@@ -57,9 +61,9 @@ describe('keys made of dots only', () => {
     return { settings: new Settings({ store, api }), facade, sent, written };
   }
 
-  it.each(['.', '..', '....'])('%j is refused before anything is sent or stored', async (key) => {
+  it.each(['.', '..'])('%j is refused before anything is sent or stored', async (key) => {
     const { settings, facade, sent, written } = setUp();
-    const message = `[Settings] A setting key cannot be made of dots only, got "${key}"`;
+    const message = `[Settings] A setting key cannot be "." or "..", got "${key}"`;
     const options = { profileId: 'p1' };
     for (const attempt of [
       () => facade.saveLocalAndRemote(key, 1, options),

@@ -28,14 +28,24 @@ export type SettingStrategy = 'local' | 'remote' | 'localOrRemote';
 export enum SettingsEvent {
   LocalSettingUpdated = 'LOCAL_SETTING_UPDATED',
   RemoteSettingUpdated = 'REMOTE_SETTING_UPDATED',
+  /** Stored values changed beneath the readers, with no event per key. */
+  ValuesReplaced = 'SETTINGS_VALUES_REPLACED',
 }
 
 /** The payload carries no profile. */
 export type SettingUpdate = { key: string; value: unknown };
 
+/**
+ * "user": the settings store was wiped or now holds another user's values, so every key reads
+ * anew and nothing read before may show. "progress": a sync brought progress records, so progress
+ * keys read anew.
+ */
+export type ValuesReplaced = { scope: 'user' | 'progress' };
+
 export type SettingsEvents = {
   [SettingsEvent.LocalSettingUpdated]: SettingUpdate;
   [SettingsEvent.RemoteSettingUpdated]: SettingUpdate;
+  [SettingsEvent.ValuesReplaced]: ValuesReplaced;
 };
 
 /** The operations both persistences offer. */

@@ -1,8 +1,10 @@
+import isEqual from 'lodash/isEqual';
 import throttleFn from 'lodash/throttle';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debug, logError } from '@/logging';
 
+import { isProgressSetting } from './isProgressSetting';
 import type { SettingsFacade } from './SettingsFacade';
 import { SettingsEvent, type SettingStrategy, type SettingUpdate } from './types';
 
@@ -55,39 +57,72 @@ export function useSetting<T>({
     if (!key) return;
     const { shouldUpdate: test, defaultValue: fallback } = latest.current;
     let active = true;
+    // Every read and every followed event takes a turn: a read answered after a later turn is stale,
+    // so a slow read of the previous user's value never lands over the next one's.
+    let turn = 0;
     log(`[${key}] Mounting.`, { throttlePeriod: throttle });
 
-    const handle = ({ key: eventKey, value }: SettingUpdate) => {
-      if (!active || eventKey !== key) return;
+    const show = (value: unknown, { unlessEqual = false } = {}) => {
       const next = (value ?? fallback ?? null) as T | null;
-      const current = valueFor(mapRef.current, profileId) ?? fallback ?? null;
+      const held = mapRef.current;
+      if (unlessEqual && held.hasValue && held.profileId === profileId && isEqual(held.value, next)) return;
+      const current = valueFor(held, profileId) ?? fallback ?? null;
       if (test && !test(current, next)) return;
       log(`[${key}] Updating localValueMap`, { profileId, nextValue: next });
       const map = { profileId, hasValue: true, value: next };
       mapRef.current = map;
       setLocalValueMap(map);
     };
+    const handle = ({ key: eventKey, value }: SettingUpdate) => {
+      if (!active || eventKey !== key) return;
+      turn += 1;
+      show(value);
+    };
     const throttled = throttle ? throttleFn(handle, throttle, { leading: true, trailing: true }) : undefined;
     const listener = throttled ?? handle;
     const event = strategy === 'remote' ? SettingsEvent.RemoteSettingUpdated : SettingsEvent.LocalSettingUpdated;
     const off = settings.on(event, listener);
 
+    const read = (options?: { unlessEqual: boolean }) => {
+      turn += 1;
+      const mine = turn;
+      const reading =
+        strategy === 'local'
+          ? settings.getLocal(key, { profileId })
+          : strategy === 'remote'
+            ? settings.getRemote(key, { profileId })
+            : settings.getLocalOrRemote(key, { profileId });
+      reading.then(
+        (setting) => {
+          if (active && mine === turn) show(setting.value, options);
+        },
+        (error: unknown) => logError(error),
+      );
+    };
+
+    const offReplaced = settings.on(SettingsEvent.ValuesReplaced, ({ scope }) => {
+      if (!active) return;
+      if (scope === 'user') {
+        // Nothing read for the previous user shows while the next one's value is read.
+        log(`[${key}] Settings replaced; reading again`);
+        throttled?.cancel();
+        const map = emptyMap<T>(profileId);
+        mapRef.current = map;
+        setLocalValueMap(map);
+        read();
+      } else if (isProgressSetting(key)) {
+        read({ unlessEqual: true });
+      }
+    });
+
     log(`[${key}] Performing initial fetch`);
-    const read =
-      strategy === 'local'
-        ? settings.getLocal(key, { profileId })
-        : strategy === 'remote'
-          ? settings.getRemote(key, { profileId })
-          : settings.getLocalOrRemote(key, { profileId });
-    read.then(
-      (setting) => handle({ key, value: setting.value }),
-      (error: unknown) => logError(error),
-    );
+    read();
 
     return () => {
       log(`[${key}] Unmounting. Removing listener and clearing localValueMap.`);
       active = false;
       off();
+      offReplaced();
       throttled?.cancel();
       const map = emptyMap<T>(profileId);
       mapRef.current = map;

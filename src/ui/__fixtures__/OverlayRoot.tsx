@@ -12,7 +12,9 @@ import { getAppThemeColors, resolveDesignTokens, TokensContext, type TokensConte
 export const CLOSE_ICON_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="#000000" d="M6 6l12 12M18 6L6 18"/></svg>';
 
-const manifest = { created: 1, tabs: [], pages: [], modules: [], icons: { close: CLOSE_ICON_SVG } } as AppManifest;
+const manifestWith = (icons: Record<string, unknown>) =>
+  ({ created: 1, tabs: [], pages: [], modules: [], icons }) as AppManifest;
+const MANIFEST = manifestWith({ close: CLOSE_ICON_SVG });
 const theme = { ...getAppThemeColors({ accentColorLight: '#3d5afe', accentColorDark: '#8c9eff' }) };
 
 /** The light tokens at a phone's width, for expected colours. */
@@ -27,10 +29,12 @@ export interface OverlayRootProps {
   width?: number;
   height?: number;
   insets?: EdgeInsets;
+  /** The manifest's icons in place of an SVG close icon. */
+  manifestIcons?: Record<string, unknown>;
   children?: ReactNode;
 }
 
-export function OverlayRoot({ width = 400, height = 800, insets, children }: OverlayRootProps) {
+export function OverlayRoot({ width = 400, height = 800, insets, manifestIcons, children }: OverlayRootProps) {
   const tokens = useMemo<TokensContextValue>(
     () => ({
       tokens: resolveDesignTokens({ displayMode: 'light', displayWidth: width, theme }),
@@ -41,7 +45,13 @@ export function OverlayRoot({ width = 400, height = 800, insets, children }: Ove
     }),
     [width, height],
   );
-  const value = useMemo(() => ({ manifest, refreshManifest: async () => undefined }), []);
+  const value = useMemo(
+    () => ({
+      manifest: manifestIcons ? manifestWith(manifestIcons) : MANIFEST,
+      refreshManifest: async () => undefined,
+    }),
+    [manifestIcons],
+  );
   return (
     <SafeAreaInsetsContext.Provider value={insets ?? { top: 0, right: 0, bottom: 0, left: 0 }}>
       <AppManifestContext.Provider value={value}>

@@ -1,4 +1,4 @@
-import { APP_PLATFORM } from '@/manifest';
+import { TOKEN_PLATFORM } from '@/platform/tokenPlatform';
 
 import * as base from './components/base';
 import * as contentScreens from './components/contentScreens';
@@ -55,8 +55,9 @@ export type DesignTokensOptions = Omit<ResolveTokensOptions, 'platform'> & { pla
 
 /**
  * Resolves the whole tree, with the font family sets, for one set of circumstances. The platform is
- * the app's own ("android", also in the browser build) unless another is named.
+ * the build's token platform ("android" on the device, "web" in the browser, where the desktop
+ * layout holds from the desktop breakpoint) unless another is named.
  */
-export function resolveDesignTokens({ platform = APP_PLATFORM, ...options }: DesignTokensOptions): Tokens {
+export function resolveDesignTokens({ platform = TOKEN_PLATFORM, ...options }: DesignTokensOptions): Tokens {
   return resolveTokens({ ...designTokens, fontFamilies }, { ...options, platform }) as unknown as Tokens;
 }

@@ -40,7 +40,9 @@ export function BannerImageContainer({
   const { tokens } = useTokens();
   const hasText = Boolean(children) || alwaysShowGradient;
   return (
-    <View style={[styles.outer, { height }, style]}>
+    // A given height is the box's own: flex 1 would make it 0 high as a basis on the web and let it
+    // shrink below that height in a column.
+    <View style={[styles.outer, height === undefined ? styles.fill : { height }, style]}>
       {source ? (
         <ImageWithFade
           style={StyleSheet.absoluteFill}
@@ -75,7 +77,8 @@ export function BannerImageContainer({
 }
 
 const styles = StyleSheet.create({
-  outer: { justifyContent: 'flex-end', flex: 1 },
+  outer: { justifyContent: 'flex-end' },
+  fill: { flex: 1 },
   textArea: { width: '100%', justifyContent: 'flex-start' },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   gradient: { position: 'absolute', left: 0, right: 0 },

@@ -1,3 +1,5 @@
+import { translate } from '@/common/translate';
+import { toast } from '@/logging';
 import { systemDialogs } from '@/platform/systemDialogs';
 
 export interface ConfirmProps {
@@ -20,14 +22,16 @@ export function canShareUrl(): boolean {
 }
 
 /**
- * Opens the share sheet for the address: true once it was shown, false when it failed (callers
- * log a share only on true; the failure goes no further).
+ * Opens the share sheet for the address, or copies it where there is none and says so: true once it
+ * was shown or copied, false when it failed (callers log a share only on true).
  */
 export async function shareUrl({ url, title }: { url: string; title?: string }): Promise<boolean> {
+  let outcome;
   try {
-    await systemDialogs.share({ url, title });
-    return true;
+    outcome = await systemDialogs.share({ url, title });
   } catch {
     return false;
   }
+  if (outcome === 'copied') toast.success(translate('Link copied'), { replace: true });
+  return true;
 }

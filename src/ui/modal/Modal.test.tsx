@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Animated, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
-import { Modal, MODAL_HEADER_HEIGHT_PX, resolveModalType, type ModalProps, type ModalType } from '@/ui';
+import { iconSet, Modal, MODAL_HEADER_HEIGHT_PX, resolveModalType, type ModalProps, type ModalType } from '@/ui';
 
 import { initTranslator, LIGHT_TOKENS, OverlayRoot, type OverlayRootProps } from '../__fixtures__/OverlayRoot';
 
@@ -170,6 +170,18 @@ describe('Modal header', () => {
     expect(button.props.accessibilityLabel ?? button.props['aria-label']).toBe('Close');
     fireEvent.press(button);
     expect(onPressCloseButton).toHaveBeenCalledTimes(1);
+  });
+
+  it.each`
+    close                                       | drawn
+    ${'https://cdn.example/close.png'}          | ${'https://cdn.example/close.png'}
+    ${{ uri: 'https://cdn.example/close.png' }} | ${'https://cdn.example/close.png'}
+    ${''}                                       | ${'built-in'}
+    ${{ uri: 7 }}                               | ${'built-in'}
+  `('draws a manifest close icon given as $close from $drawn', ({ close, drawn }) => {
+    render(<Harness root={{ manifestIcons: { close } }} onPressCloseButton={() => undefined} />);
+    const [icon] = screen.getByTestId('modal-close-btn').findAll((node) => node.props.source !== undefined);
+    expect(icon?.props.source).toEqual(drawn === 'built-in' ? iconSet.closeCircle.outline : { uri: drawn });
   });
 
   it('is 60 high with the primary background and a bottom line, its title stopping short of the button', () => {

@@ -9,11 +9,11 @@ import { NavigationBar } from '@/common/systemBars';
 import { useAppManifest } from '@/manifest';
 
 import { iconSet, palette, type BackgroundColorName } from '../_tokens';
-import type { IconSource } from '../icons';
+import { findManifestIcon, type IconSource } from '../icons';
 import { IconButton } from '../iconButton';
 import { Box, Heading, Portal, type PortalHostName } from '../layout';
 import { KeyboardAvoidingView } from '../input';
-import { useTokens } from '../tokensProvider';
+import { TokensContext, useTokens } from '../tokensProvider';
 import { getModalCloseButtonId, getModalScrimId, Touchable } from '../touchable';
 
 export type ModalType = 'floating' | 'sheet' | 'roundedSheet' | 'fullscreen';
@@ -91,11 +91,11 @@ function ModalHeader({ title, onPressCloseButton }: { title?: string; onPressClo
   const { t } = useTranslation(undefined, { i18n });
   const { tokens } = useTokens();
   const manifest = useAppManifest();
-  const closeIcon = useMemo<IconSource>(() => {
-    const icons = manifest.icons as { close?: unknown } | undefined;
-    // A manifest without a usable close icon still gets a close button people can see.
-    return typeof icons?.close === 'string' && icons.close ? icons.close : iconSet.closeCircle.outline;
-  }, [manifest.icons]);
+  // A manifest without a usable close icon still gets a close button people can see.
+  const closeIcon = useMemo<IconSource>(
+    () => findManifestIcon(manifest, 'close') ?? iconSet.closeCircle.outline,
+    [manifest],
+  );
   return (
     <Box
       height={MODAL_HEADER_HEIGHT_PX}
@@ -160,7 +160,8 @@ export function Modal({
   portalHost = 'middleground',
   insets: insetOverrides,
 }: ModalProps) {
-  const { tokens, displayWidth } = useTokens();
+  const tokensContext = useTokens();
+  const { tokens, displayWidth } = tokensContext;
   const [value, state] = useOpenAnimation({ open, duration: MODAL_ANIMATION_DURATION, onCloseComplete });
   const windowInsets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const insets = { ...windowInsets, ...insetOverrides };
@@ -174,12 +175,15 @@ export function Modal({
   if (state === 'closed') return <Portal hostName={portalHost} />;
 
   const panelColor = tokens.colors.background[backgroundColor];
+  // Drawn in a host at the root, the content takes the tokens where the modal is placed (a sheet
+  // of a dark reader is dark), not the root's.
   const content = (
-    <>
+    <TokensContext.Provider value={tokensContext}>
       {title || onPressCloseButton ? <ModalHeader title={title} onPressCloseButton={onPressCloseButton} /> : null}
       {typeof children === 'function' ? children(resolvedType) : children}
-      <NavigationBar onPressBack={state === 'open' ? onPressCloseButton : undefined} />
-    </>
+      {/* It covers what lies behind: the back (the browser's too) closes it, as the close button does. */}
+      <NavigationBar onPressBack={state === 'open' ? onPressCloseButton : undefined} takesBrowserBack />
+    </TokensContext.Provider>
   );
 
   // Read as a dialog, by its name; one that covers the screen or takes every press beside it tells

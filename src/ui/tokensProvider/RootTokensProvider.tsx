@@ -3,8 +3,9 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { useWindowSize } from '@/common/hooks';
 import { useAppManifest } from '@/manifest';
 
-import { getAppThemeColors, resolveDesignTokens, type AppTheme, type DisplayMode } from '../_tokens';
+import { getAppThemeColors, type AppTheme, type DisplayMode } from '../_tokens';
 import { getThemeDefaultDisplayMode, useDisplayModeSetting, useSystemDisplayMode } from './displayMode';
+import { getSharedDesignTokens } from './sharedTokens';
 import { TokensContext, type TokensContextValue } from './TokensContext';
 import { useAppFonts } from './useAppFonts';
 
@@ -41,10 +42,7 @@ export function RootTokensProvider({ children }: RootTokensProviderProps) {
   const effective = setting ?? getThemeDefaultDisplayMode(manifest);
   const displayMode: DisplayMode = effective === 'auto' ? systemMode : effective;
 
-  const tokens = useMemo(
-    () => resolveDesignTokens({ displayMode, displayWidth: width, theme }),
-    [displayMode, width, theme],
-  );
+  const tokens = useMemo(() => getSharedDesignTokens(displayMode, width, theme), [displayMode, width, theme]);
   const value = useMemo<TokensContextValue>(
     () => ({ tokens, displayMode, displayWidth: width, displayHeight: height, theme }),
     [tokens, displayMode, width, height, theme],

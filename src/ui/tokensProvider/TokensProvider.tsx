@@ -2,14 +2,9 @@ import { useMemo, type ReactNode } from 'react';
 
 import { useWindowSize } from '@/common/hooks';
 
-import {
-  FALLBACK_ACCENT_COLOR,
-  getAppThemeColors,
-  resolveDesignTokens,
-  type AppTheme,
-  type DisplayMode,
-} from '../_tokens';
+import { FALLBACK_ACCENT_COLOR, getAppThemeColors, type AppTheme, type DisplayMode } from '../_tokens';
 import { useSystemDisplayMode } from './displayMode';
+import { getSharedDesignTokens } from './sharedTokens';
 import { TokensContext, useTokens, type TokensContextValue } from './TokensContext';
 
 export interface TokensProviderProps {
@@ -42,10 +37,7 @@ export function TokensProvider({ displayMode, theme, children }: TokensProviderP
   const mode = displayMode ?? outer.displayMode ?? systemMode;
   const resolveTheme = theme ?? outer.theme ?? getStandaloneTheme();
 
-  const tokens = useMemo(
-    () => resolveDesignTokens({ displayMode: mode, displayWidth: width, theme: resolveTheme }),
-    [mode, width, resolveTheme],
-  );
+  const tokens = useMemo(() => getSharedDesignTokens(mode, width, resolveTheme), [mode, width, resolveTheme]);
   const value = useMemo<TokensContextValue>(
     () => ({
       ...outer,

@@ -215,4 +215,25 @@ describe('VirtualListView window and visible items', () => {
       expect(onVisibleIndicesChange).toHaveBeenLastCalledWith([10, 11, 12, 13]);
     },
   );
+
+  it('an animated list does not walk its items on each render looking for animated values', () => {
+    let reads = 0;
+    // each item carries a large payload that only a walk through the items would read
+    const items = uniform(300, 100).map((row) =>
+      Object.defineProperty({ ...row }, 'payload', {
+        enumerable: true,
+        get: () => {
+          reads += 1;
+          return { nested: { deeper: [1, 2, 3] } };
+        },
+      }),
+    );
+    const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: new Animated.Value(0) } } }], {
+      useNativeDriver: false,
+    });
+    const { rerender } = render(<List animated items={items} onScroll={onScroll} />);
+    rerender(<List animated items={items} onScroll={onScroll} />);
+    expect(mounted().length).toBeGreaterThan(0);
+    expect(reads).toBe(0);
+  });
 });

@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -13,6 +14,7 @@ import {
   Animated,
   FlatList,
   View,
+  type FlatListProps,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -93,8 +95,22 @@ interface AnimatedEventForks {
   unforkEvent(event: unknown, listener: ListScrollHandler): void;
 }
 const animatedForks = Animated as unknown as AnimatedEventForks;
-// Animated's declarations lose the item type of the list; the component is the same FlatList, animated.
-const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
+/**
+ * The list's own props behind a function, which Animated does not look into: an animated component
+ * walks every plain prop, five levels deep, for animated values on each render, and a list's items
+ * (with the design tokens each page entry carries) are thousands of them. Only the scroll event and
+ * the style go through Animated.
+ */
+function BoxedFlatList<T>({
+  listProps,
+  ref,
+  ...animated
+}: Pick<FlatListProps<T>, 'onScroll' | 'style'> & { listProps: () => FlatListProps<T>; ref?: Ref<FlatList<T>> }) {
+  return <FlatList<T> ref={ref} {...listProps()} {...animated} />;
+}
+
+// Animated's declarations lose the item type; the component is the same FlatList, animated.
+const AnimatedBoxedFlatList = Animated.createAnimatedComponent(BoxedFlatList) as unknown as typeof BoxedFlatList;
 
 function sameIndices(a: readonly number[], b: readonly number[] | undefined): boolean {
   return !!b && a.length === b.length && a[0] === b[0] && a[a.length - 1] === b[b.length - 1];
@@ -234,7 +250,7 @@ export function VirtualListView<T>({
 
   const renderCell = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
-      <View style={cellStyle(layout, index, horizontal)}>{renderItem(item, index)}</View>
+      <ListCell<T> item={item} index={index} layout={layout} horizontal={horizontal} renderItem={renderItem} />
     ),
     [layout, horizontal, renderItem],
   );
@@ -257,7 +273,7 @@ export function VirtualListView<T>({
     [contentContainerStyle, horizontal, layout.paddingStart, layout.paddingEnd],
   );
 
-  const listProps = {
+  const listProps: FlatListProps<T> = {
     data: items,
     renderItem: renderCell,
     keyExtractor,
@@ -282,10 +298,28 @@ export function VirtualListView<T>({
   };
 
   if (animated || scrollEventObject) {
-    return <AnimatedFlatList<T> ref={listRef} {...listProps} />;
+    const { onScroll: scrollEvent, style: listStyle, ...rest } = listProps;
+    return <AnimatedBoxedFlatList<T> ref={listRef} listProps={() => rest} onScroll={scrollEvent} style={listStyle} />;
   }
   return <FlatList<T> ref={listRef} {...listProps} />;
 }
+
+interface ListCellProps<T> {
+  item: T;
+  index: number;
+  layout: ListLayout;
+  horizontal: boolean;
+  renderItem: VirtualListViewProps<T>['renderItem'];
+}
+
+/**
+ * One drawn item. The underlying list draws every mounted cell again each time the window of drawn
+ * items moves, which a scroll does several times a second: an item whose inputs are the same is
+ * not drawn again.
+ */
+const ListCell = memo(function ListCell<T>({ item, index, layout, horizontal, renderItem }: ListCellProps<T>) {
+  return <View style={cellStyle(layout, index, horizontal)}>{renderItem(item, index)}</View>;
+}) as <T>(props: ListCellProps<T>) => ReactElement;
 
 /** Each item is drawn at its own size, with the gap after it, so the drawn list matches the layout. */
 function cellStyle(layout: ListLayout, index: number, horizontal: boolean): ViewStyle {

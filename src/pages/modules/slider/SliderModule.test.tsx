@@ -11,7 +11,7 @@ import { sleep } from '@/testing/time';
 type Slider = typeof import('./SliderModule');
 type Offsets = typeof import('./sliderScrollOffsets');
 
-withDemoPlatform({ resetAfterEach: true, scaleItems: 30 });
+const server = withDemoPlatform({ resetAfterEach: true, scaleItems: 30 });
 let slider: Slider;
 let offsets: Offsets;
 let app: ReturnType<typeof modules.query> & ReturnType<typeof modules.auth> & ReturnType<typeof modules.content>;
@@ -91,6 +91,24 @@ describe('SliderModule', () => {
     await settled();
     expect(placeholders()).toHaveLength(10);
     expect(screen.UNSAFE_queryAllByProps({ bounces: false })).not.toHaveLength(0);
+  });
+
+  it('says that its source failed, in place of placeholders, and Refresh loads it afresh', async () => {
+    await server.setFault({ path: '/v1/collections/900', status: 503, count: 4 });
+    render(
+      <Page>
+        <slider.SliderModule items={{ type: 'collection', collectionId: 900 }} showItemTitles title="Archive" />
+      </Page>,
+    );
+    // The query's tries end within 2 s; then the band says so at once.
+    await screen.findByText('An error occurred. Please try again.', {}, { timeout: 3000 });
+    expect(placeholders()).toHaveLength(0);
+    expect(screen.getByText('Archive')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('slider-module-failure-retry'));
+    await screen.findByText('Amber Light 1');
+    expect(screen.queryByTestId('slider-module-failure')).toBeNull();
+    await settled();
   });
 
   it('draws a loaded item without a title as a tile of its own, not as a placeholder', async () => {

@@ -1,10 +1,12 @@
 import debounce from 'lodash/debounce';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { kebabCase } from '@/common/utils';
 import { AppLink } from '@/shell';
 import {
+  AsyncButton,
   Heading,
   HorizontalListViewWithArrows,
   Spacer,
@@ -145,7 +147,7 @@ export function SliderModule({
     preferredShowItemDates: showItemDates,
   });
   const { layout, itemsHeight, itemTitleNumberOfLines, itemSubtitleNumberOfLines, arrowButtonHeight } = dimensions;
-  const sourced = useSliderItems(source, layout, showItemDates);
+  const { items: sourced, failure } = useSliderItems(source, layout, showItemDates);
 
   // Items whose content turned out to be of another type than their link says are left out.
   const [mislabelled, setMislabelled] = useState<ReadonlySet<string>>(() => new Set());
@@ -225,7 +227,9 @@ export function SliderModule({
           ) : null}
         </View>
       ) : null}
-      {loaded ? (
+      {!loaded && failure ? (
+        <SliderFailure height={itemsHeight} onRetry={failure.retry} testID={`${testID}-failure`} />
+      ) : loaded ? (
         <HorizontalListViewWithArrows<SliderColumn>
           key={itemsHeight}
           id={`${testID}-band`}
@@ -262,7 +266,25 @@ export function SliderModule({
   );
 }
 
+/** In place of the band, at its height: the source could not be loaded, and a way to try again. */
+function SliderFailure({ height, onRetry, testID }: { height: number; onRetry: () => void; testID: string }) {
+  const { t } = useTranslation();
+  const { tokens } = useTokens();
+  return (
+    <View testID={testID} style={[styles.failure, { height, paddingHorizontal: tokens.spacing.pagePaddingHorizontal }]}>
+      <Text textStyle="body" color="secondary" alignment="center" role="alert">
+        {t('An error occurred. Please try again.')}
+      </Text>
+      <Spacer size="medium" />
+      <AsyncButton id={`${testID}-retry`} onPress={onRetry}>
+        {t('Refresh')}
+      </AsyncButton>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  failure: { alignItems: 'center', justifyContent: 'center' },
   heading: { flexDirection: 'row', alignItems: 'flex-end' },
   linkOnly: { justifyContent: 'flex-end' },
   // The title takes the free width, so the link sits at the right end; it shrinks first.

@@ -53,6 +53,13 @@ describe('slider items from their sources', () => {
     expect(getPodcastSliderItems(podcast(), { ...oneRow, showItemDates: 'hidden' })[0]!.subtitle).toBeUndefined();
   });
 
+  it("shows an episode without artwork of its own with its podcast's, as the episode's page does", () => {
+    const show = podcast();
+    show.details.episodes[1]!.artworkMedia = null;
+    const items = getPodcastSliderItems(show, oneRow);
+    expect(items.map((item) => item.imageUrl)).toEqual(['https://cdn.test/ep1.jpg', 'https://cdn.test/podcast.jpg']);
+  });
+
   it('takes at most the layout limit of a collection: 10 in one row, 21 in two', () => {
     const collection = {
       id: 1,

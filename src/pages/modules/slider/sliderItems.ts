@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { formatDate, type DateFormatI18n } from '@/common/formatDate';
 import {
+  getPodcastEpisodeArtworkUrl,
   useCollection,
   useContent,
   type Collection,
@@ -11,7 +12,7 @@ import {
   type PodcastContent,
   type VideoSeriesContent,
 } from '@/content';
-import { logError } from '@/logging';
+import { classify, logError } from '@/logging';
 
 import { useRecommendations, type RecommendationsResponse } from '../recommendations/useRecommendations';
 import { serializeErrorData } from './serializeErrorData';
@@ -53,7 +54,7 @@ export function getPodcastSliderItems(podcast: PodcastContent, options: SliderIt
   return episodes.slice(0, SLIDER_ITEM_LIMITS[options.layout]).map((episode) => ({
     title: episode.title,
     subtitle: dateText(episode.date, options),
-    imageUrl: episode.artworkMedia?.url ?? undefined,
+    imageUrl: getPodcastEpisodeArtworkUrl(episode, podcast),
     link: { type: 'podcastEpisode', podcastId: podcast.id, episodeNumber: episode.episode },
     showProgressBar: true,
   }));
@@ -96,12 +97,27 @@ function logInvalid(text: string, fields: Record<string, unknown>) {
 
 const idOf = (value: unknown) => (typeof value === 'number' ? value : undefined);
 
+export interface SliderItems {
+  items: SliderItemData[];
+  /** Set when the source's query failed for good with a failure a new try may mend. */
+  failure?: { retry: () => Promise<void> };
+}
+
+type SourceQuery = { isError: boolean; error: unknown; refetch: () => Promise<unknown> };
+
+/** A failure worth a retry: not an answer that the source is not there (or not for this user). */
+function failedRetryably(query: SourceQuery | undefined): boolean {
+  if (!query?.isError) return false;
+  const { kind } = classify(query.error);
+  return kind !== 'notFound' && kind !== 'forbidden';
+}
+
 /** The slider's items; only the query of the source's type runs. */
 export function useSliderItems(
   source: SliderItemsSource | null | undefined,
   layout: SliderLayout,
   showItemDates: string | null | undefined,
-): SliderItemData[] {
+): SliderItems {
   const { i18n } = useTranslation();
   const type = source?.type;
   const collectionQuery = useCollection(type === 'collection' ? idOf(source?.collectionId) : undefined, {
@@ -138,7 +154,16 @@ export function useSliderItems(
   const podcast = podcastQuery.data;
   const series = seriesQuery.data;
   const recommendations = recommendationsQuery.data;
-  return useMemo(() => {
+  const sourceQueries: Partial<Record<string, SourceQuery>> = {
+    collection: collectionQuery,
+    podcast: podcastQuery,
+    videoSeries: seriesQuery,
+    recombee: recommendationsQuery,
+  };
+  const sourceQuery = type ? sourceQueries[type] : undefined;
+  const failed = failedRetryably(sourceQuery);
+  const refetch = sourceQuery?.refetch;
+  const items = useMemo(() => {
     const options = { layout, showItemDates, i18n };
     switch (source?.type) {
       case 'custom':
@@ -165,4 +190,8 @@ export function useSliderItems(
         return [];
     }
   }, [source, layout, showItemDates, i18n, collection, podcast, series, recommendations]);
+  return useMemo(
+    () => ({ items, ...(failed && refetch ? { failure: { retry: () => refetch().then(() => undefined) } } : {}) }),
+    [items, failed, refetch],
+  );
 }

@@ -24,7 +24,9 @@ import {
 
 import { getEbookExtra } from '../../controller/ebookExtra';
 import { ebookReader } from '../../controller/instance';
+import { ReaderSheetTokens } from '../../controller/ReaderSheetTokens';
 import { HIGHLIGHT_COLOR_PRESETS } from '../../controller/themes';
+import { getHudBottomHeight } from '../../viewer/viewerState';
 import type { HighlightColorPreset } from '../../viewerPage/protocol';
 import { highlightDetail } from '../highlightDetail';
 import { HighlightSheetSession, type SheetState, type ViewerStatus } from '../HighlightSheetSession';
@@ -86,7 +88,11 @@ export function HighlightDetail({ contentId, userId, profileId, viewerStatus }: 
   }, [session, viewerStatus]);
 
   if (!session) return null;
-  return <HighlightDetailBase session={session} contentId={contentId} signedIn={!!userId} noteRef={note} />;
+  return (
+    <ReaderSheetTokens>
+      <HighlightDetailBase session={session} contentId={contentId} signedIn={!!userId} noteRef={note} />
+    </ReaderSheetTokens>
+  );
 }
 
 interface HighlightDetailBaseProps {
@@ -99,7 +105,7 @@ interface HighlightDetailBaseProps {
 /** The sheet itself: the note field, the five colours, Share and Delete, over the session's rules. */
 export function HighlightDetailBase({ session, contentId, signedIn, noteRef }: HighlightDetailBaseProps) {
   const state: SheetState = useSyncExternalStore(session.subscribe, session.getState);
-  const { tokens } = useTokens();
+  const { tokens, displayWidth } = useTokens();
   const manifest = useAppManifest();
   const canShare = canShareUrl();
   const styles = useMemo(() => getStyles(tokens), [tokens]);
@@ -139,7 +145,8 @@ export function HighlightDetailBase({ session, contentId, signedIn, noteRef }: H
       type="roundedSheet"
       portalHost="middleground"
       margin={tokens.spacing.xsmall}
-      marginBottom={tokens.spacing.medium}
+      // Above the reader's bottom bar, whose percentage and pages left stay in sight.
+      marginBottom={getHudBottomHeight(displayWidth) + tokens.spacing.xsmall}
       showScrim={false}
       showBorder
       showBoxShadow

@@ -3,6 +3,7 @@ import type { EbookInnerLocation, EbookLocationMetadata } from '@/reader/types';
 import { getGutterWidth } from '../gutter';
 import type { EpubViewerErrorCode, EpubViewerEvent, EpubViewerTheme, HighlightColorPreset } from '../protocol';
 import type { DrawnHighlight, LoadBookAction, PageAction } from './actions';
+import { stripActiveContent } from './activeContent';
 import { cfiRangeEdge, isCfi, joinCfiRange, spinePosition } from './cfiRange';
 import { connectOnlyTo, connectSourceFor } from './csp';
 import {
@@ -590,7 +591,7 @@ export class EpubViewer {
 
   private onLinkClick(event: MouseEvent, contents: EngineContents | undefined): void {
     const target = event.target as Element | null;
-    const anchor = target && typeof target.closest === 'function' ? target.closest('a[href]') : null;
+    const anchor = target && typeof target.closest === 'function' ? target.closest('a[href], area[href]') : null;
     if (!anchor || !contents) return;
     // The book's links never navigate the frame: internal ones turn to their place, the app opens
     // the others.
@@ -659,16 +660,6 @@ export class EpubViewer {
       this.post(event);
     } catch (error) {
       console.warn(`[Viewer] The selection could not be read: ${describe(error)}`);
-    }
-  }
-}
-
-/** Book documents are shown, never run: scripts, handlers and refreshes are taken out before display. */
-export function stripActiveContent(doc: Document): void {
-  for (const element of Array.from(doc.querySelectorAll('script, meta[http-equiv], base'))) element.remove();
-  for (const element of Array.from(doc.querySelectorAll('*'))) {
-    for (const attribute of Array.from(element.attributes)) {
-      if (/^on/i.test(attribute.name)) element.removeAttribute(attribute.name);
     }
   }
 }

@@ -1,0 +1,204 @@
+/* Off the happy road on a phone, as a person meets it: the browser itself goes offline (a phone in a
+ * tunnel) and what was downloaded still lists, plays and opens from the library, the downloads
+ * screen and its own page; back online, the offline notice goes by itself. Then the platform stops
+ * in the middle of a book: the player says that the chapter could not be played, and once the
+ * platform is back one press plays on. */
+import type { Page } from 'playwright-core';
+
+import { type AppSession, type Device, eventually, startAppSession, WAIT } from './support/appSession';
+
+jest.setTimeout(300_000);
+
+const ALBUM = { id: 3, title: 'Night Drive', row: 'thumbnail-list-item-artwork-night-drive' };
+const EPISODE = { podcastId: 4, episode: 2, title: 'Reading Aloud', row: 'thumbnail-list-item-artwork-reading-aloud' };
+const OFFLINE_PAGE = 'You appear to be offline. Please connect to the internet to view this page.';
+const OFFLINE_ROW = 'You are offline. Only downloaded content will be playable.';
+const PLAY_FAILED = "Couldn't play this. Try again.";
+
+describe('offline and failures in the browser, on a phone', () => {
+  let session: AppSession;
+  let device: Device;
+  let page: Page;
+
+  /** Follows an address inside the running app, as its own links do: offline nothing can be loaded anew. */
+  const go = (path: string) =>
+    page.evaluate((to) => {
+      window.history.pushState(null, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+  const audio = () =>
+    page.evaluate(() => {
+      const element = document.getElementById('audio-service') as HTMLAudioElement | null;
+      return element
+        ? { paused: element.paused, currentTime: element.currentTime, src: element.getAttribute('src') ?? '' }
+        : undefined;
+    });
+  /** The audio element plays (past its first moments) after `since` seconds of its track. */
+  const playing = (since = 0.5) =>
+    eventually(
+      audio,
+      (state) => {
+        if (!state || state.paused || state.currentTime <= since)
+          throw new Error(`not playing: ${JSON.stringify(state)}`);
+      },
+      WAIT.timeout,
+    );
+  const footer = () => page.getByTestId('app-footer-bars');
+  const pauseInline = async () => {
+    await footer().getByRole('button', { name: 'Pause' }).click();
+    await eventually(audio, (state) => expect(state?.paused).toBe(true));
+  };
+  const failed = async (step: string, error: unknown): Promise<never> => {
+    await device.shot(`failed-${step}`);
+    throw new Error(`${String(error)}\n${device.logged.slice(-15).join('\n')}`);
+  };
+
+  beforeAll(async () => {
+    session = await startAppSession({ name: 'offline' });
+    device = session.device;
+    page = device.page;
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  afterEach(() => expect(device.errors).toEqual([]));
+
+  it('downloads an album and a podcast episode from their pages', async () => {
+    await device.signIn();
+    await device.openAt(`/tabs/home/albums/${ALBUM.id}`, `download-${ALBUM.id}-night-drive`);
+    await device.shown(`download-${ALBUM.id}-night-drive`).click();
+    await device.shown(`delete-download-${ALBUM.id}-night-drive`).waitFor(WAIT);
+
+    await device.openAt(`/tabs/home/podcasts/${EPISODE.podcastId}/episodes/${EPISODE.episode}`);
+    const download = page.locator(`[data-testid^="download-${EPISODE.podcastId}-"] >> visible=true`).first();
+    await download.waitFor(WAIT).catch((error: unknown) => failed('episode-download', error));
+    await download.click();
+    await page.locator(`[data-testid^="delete-download-${EPISODE.podcastId}-"] >> visible=true`).first().waitFor(WAIT);
+    await device.shot('episode-downloaded');
+  });
+
+  it('offline with the browser itself: the library notices at once and plays both downloads', async () => {
+    await page.getByRole('tab', { name: 'Library' }).click();
+    await device.shown('library-tab-downloaded').click();
+    await device
+      .shown(ALBUM.row)
+      .waitFor(WAIT)
+      .catch((error: unknown) => failed('library-online', error));
+    await device.context.setOffline(true);
+    // The open library follows the connection: its offline line comes without a press.
+    await page
+      .getByText(OFFLINE_ROW)
+      .waitFor(WAIT)
+      .catch((error: unknown) => failed('library-offline', error));
+    await device.shown(EPISODE.row).waitFor(WAIT);
+    await device.shot('library-offline');
+
+    await device.shown(ALBUM.row).click();
+    await playing().catch((error: unknown) => failed('library-album', error));
+    expect((await audio())!.src).toMatch(/^blob:/);
+    await device.shot('library-album-playing');
+    await pauseInline();
+
+    await device.shown(EPISODE.row).click();
+    await eventually(audio, (state) => expect(state?.paused).toBe(false));
+    await device.shot('library-episode-playing');
+    await pauseInline();
+
+    // Leaving the library and coming back keeps the rows: nothing waits for the network.
+    await go('/tabs/home');
+    await device
+      .shown(ALBUM.row)
+      .waitFor({ state: 'hidden', ...WAIT })
+      .catch((error: unknown) => failed('left-library', error));
+    await device.shot('left-library');
+    await page.getByRole('tab', { name: 'Library' }).click();
+    await device.shown(ALBUM.row).waitFor(WAIT);
+    await device.shown(EPISODE.row).waitFor(WAIT);
+    await device.shot('library-offline-again');
+  });
+
+  it('offline, the downloads screen lists and plays both downloads', async () => {
+    await go('/menu/downloads');
+    await device
+      .shown(ALBUM.row)
+      .waitFor(WAIT)
+      .catch((error: unknown) => failed('downloads-offline', error));
+    await device.shown(EPISODE.row).waitFor(WAIT);
+    await page.getByText(/^Downloads use \d+(\.\d)? (KB|MB) on this device$/).waitFor(WAIT);
+    await device.shot('downloads-offline');
+
+    await device.shown(EPISODE.row).click();
+    await playing().catch((error: unknown) => failed('downloads-episode', error));
+    await pauseInline();
+    await go('/menu/downloads');
+    await device.shown(ALBUM.row).click();
+    await playing().catch((error: unknown) => failed('downloads-album', error));
+    await device.shot('downloads-album-playing');
+    await pauseInline();
+  });
+
+  it("offline, a downloaded item's own page opens from the device and plays", async () => {
+    await go(`/tabs/home/podcasts/${EPISODE.podcastId}/episodes/${EPISODE.episode}`);
+    await page
+      .getByRole('heading', { name: EPISODE.title })
+      .filter({ visible: true })
+      .waitFor(WAIT)
+      .catch((error: unknown) => failed('episode-page', error));
+    await expect(page.getByText(OFFLINE_PAGE).filter({ visible: true }).count()).resolves.toBe(0);
+    await device.shot('episode-page-offline');
+    await page
+      .locator(`[data-testid^="podcast-episode-play-${EPISODE.podcastId}-${EPISODE.episode}-"] >> visible=true`)
+      .first()
+      .click();
+    await eventually(audio, (state) => expect(state?.paused).toBe(false));
+    await pauseInline();
+
+    await go(`/tabs/home/albums/${ALBUM.id}`);
+    await page
+      .getByRole('heading', { name: ALBUM.title })
+      .filter({ visible: true })
+      .first()
+      .waitFor(WAIT)
+      .catch((error: unknown) => failed('album-page', error));
+    await device.shot('album-page-offline');
+  });
+
+  it('back online, the offline notice goes without a press', async () => {
+    await go('/tabs/home');
+    await page.getByText(OFFLINE_PAGE).filter({ visible: true }).waitFor(WAIT);
+    await device.shot('home-offline');
+    await device.context.setOffline(false);
+    await eventually(
+      () => page.getByText(OFFLINE_PAGE).filter({ visible: true }).count(),
+      (count) => expect(count).toBe(0),
+      10_000,
+    );
+    await device.shown('header-mobile-open-menu').waitFor(WAIT);
+    await device.shot('home-online-again');
+  });
+
+  it('the platform stops mid-listen: the next chapter says it failed, and one press plays on once it is back', async () => {
+    await device.openAt('/tabs/home/audiobooks/1', 'audiobook-play-1-the-lighthouse-keeper');
+    await device.shown('audiobook-play-1-the-lighthouse-keeper').click();
+    await playing(0.3);
+    await session.stopPlatform();
+    // The next chapter from the table of contents: its file cannot be fetched now.
+    await device.shown('audiobook-toc-1-the-lighthouse-keeper').click();
+    await page.getByText('Chapter 2: The Letter', { exact: true }).filter({ visible: true }).first().click();
+    await footer()
+      .getByText(PLAY_FAILED)
+      .waitFor(WAIT)
+      .catch((error: unknown) => failed('play-failed', error));
+    await device.shot('chapter-failed');
+
+    await session.startPlatform();
+    await footer().getByRole('button', { name: 'Try again' }).click();
+    await playing(0.5).catch((error: unknown) => failed('played-on', error));
+    await expect(footer().getByText(PLAY_FAILED).count()).resolves.toBe(0);
+    await expect(footer().getByText('Chapter 2: The Letter').count()).resolves.toBeGreaterThan(0);
+    await device.shot('chapter-played-on');
+    await pauseInline();
+  });
+});

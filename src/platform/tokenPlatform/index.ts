@@ -1,0 +1,5 @@
+import type { TokenPlatform } from './types';
+
+export type { TokenPlatform } from './types';
+
+export const TOKEN_PLATFORM: TokenPlatform = 'android';
