@@ -71,11 +71,12 @@ const SENTRY_FEEDBACK_LEFT_OUT = path.join(__dirname, 'scripts', 'sentryFeedback
 const WATERMELON_RX_SHIM = `${path.sep}@nozbe${path.sep}watermelondb${path.sep}utils${path.sep}rx${path.sep}__wmelonRxShim${path.sep}`;
 const RXJS_FOR_WATERMELON = path.join(__dirname, 'src', 'database', 'rxjsForWatermelon.ts');
 
-// Inline requires: a module is evaluated where its import is first used rather than when its importer
-// loads, so the first page does not wait for code that only later screens run. Safe for our code,
-// whose imports have no side effects (src/README.md); a side-effect import (`import 'x'`) stays as it is.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// Inline requires in the browser build: a module is evaluated where its import is first used rather
+// than when its importer loads, so the first page does not wait for code that only later screens run.
+// Safe for our code, whose imports have no side effects (src/README.md); a side-effect import
+// (`import 'x'`) stays as it is. Not on Android, where each inlined use costs bytecode (0.3 MB more).
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
 
 const upstream = config.resolver.resolveRequest;

@@ -272,7 +272,7 @@ export const BENCHMARKS: Record<string, Benchmark> = {
   },
   press: {
     describe: (repeats) =>
-      `A press on a tile of the home page in Chromium with the CPU slowed 4x, ${SETTLE_MS / 1000} s after the page ` +
+      `A press on a content tile of the home page in Chromium, a phone's window, with the CPU slowed 4x, ${SETTLE_MS / 1000} s after the page ` +
       `was drawn with its pictures, against a minimal Expo app whose press swaps its Text for another view; ` +
       `${repeats} pairs in alternating order after a warm-up of each, a fresh context per run`,
     run: async (repeats) => formatPress(await runPressBench({ repeats })),

@@ -3,7 +3,8 @@
  * (one Pressable that swaps its Text for another view) exported in the same run from the same
  * node_modules. Each run is a fresh browser context: the app starts past its onboarding, its home
  * page is drawn with its pictures and left still for `SETTLE_MS` (a person looks before pressing),
- * then a tile of the home page is pressed and released as a mouse does. Measured from the release:
+ * then the first content tile of the home page in view is pressed and released as a mouse does, in
+ * a phone's window. Measured from the release:
  *  - the next paint: the end of the release's events as the browser's event timing reports them
  *    (pointerup, mouseup, click: handlers run and the next frame presented);
  *  - the new page's frame: the first frame in which the next page's marker (for the app, the content
@@ -16,6 +17,8 @@ import type { StaticServer } from '../e2e/support/staticServer';
 import { alternatingPairs, msSpread, openBenchPage, spreadOf, startWebBench, times, type Spread } from './webBench';
 
 export const PRESS_SLOWDOWN = 4;
+/** A phone's window: the CPU slowed fourfold stands for a phone, and the phone layout is drawn. */
+export const PRESS_VIEWPORT = { width: 412, height: 840 };
 /** How long the home page stays still, drawn with its pictures, before the press. */
 export const SETTLE_MS = 4_000;
 const RUN_TIMEOUT_MS = 60_000;
@@ -24,7 +27,7 @@ const RUN_TIMEOUT_MS = 60_000;
 export const PRESS_TARGETS = {
   app: {
     ready: '[data-testid^="module-layout-"] img',
-    press: '[data-testid="page-module-102-band"] [data-testid="item-link-content-the-lighthouse-keeper"]',
+    press: '[data-testid^="module-layout-"] [data-testid^="item-link-content-"]',
     next: '[data-testid="header-mobile-go-back"]',
   },
   minimal: { ready: '[data-testid="press"]', press: '[data-testid="press"]', next: '[data-testid="next-page"]' },
@@ -109,6 +112,7 @@ async function measure(
     slowdown: PRESS_SLOWDOWN,
     initScript: instrumentation(targets.next),
     onboardingSeen,
+    viewport: PRESS_VIEWPORT,
   });
   try {
     await page.goto(site.url);
@@ -116,13 +120,14 @@ async function measure(
     await page.waitForTimeout(SETTLE_MS);
     // A point of the target that a press reaches: in the window and not under the bars.
     const point = await page.evaluate((selector) => {
-      const element = document.querySelector(selector);
-      if (!element) return null;
-      const box = element.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      for (let y = Math.max(0, box.top) + 8; y < Math.min(box.bottom, window.innerHeight); y += 8) {
-        const hit = document.elementFromPoint(x, y);
-        if (hit && element.contains(hit)) return { x, y };
+      for (const element of Array.from(document.querySelectorAll(selector))) {
+        const box = element.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        if (x < 0 || x > window.innerWidth) continue;
+        for (let y = Math.max(0, box.top) + 8; y < Math.min(box.bottom, window.innerHeight); y += 8) {
+          const hit = document.elementFromPoint(x, y);
+          if (hit && element.contains(hit)) return { x, y };
+        }
       }
       return null;
     }, targets.press);

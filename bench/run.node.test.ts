@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { formatDownloads, formatRender, formatScroll, formatStartup, formatSyncPull } from './benchmarks';
+import { formatDownloads, formatPress, formatRender, formatScroll, formatStartup, formatSyncPull } from './benchmarks';
 import type { StartupBenchResult, StartupRun } from './startup.bench';
 
 const ROOT = path.join(__dirname, '..');
@@ -128,6 +128,28 @@ describe('the last line of a report', () => {
         ]),
       ),
       `  MISSED ITS AIM: ${startupAim}, measured 3.00x at 1x CPU, 6.50x at 4x CPU.`,
+    ],
+    [
+      "a press whose next page's frame is painted within 100 ms in most runs",
+      formatPress({
+        slowdown: 4,
+        minimal: [20, 20, 20].map((ms) => ({ nextPaintMs: ms, frameMs: ms })),
+        app: [
+          { nextPaintMs: 60, frameMs: 90 },
+          { nextPaintMs: 70, frameMs: 300 },
+          { nextPaintMs: 50, frameMs: 80 },
+        ],
+      }),
+      "  Aim met: release of a press to the next page's frame painted within 100 ms at 4x CPU, median (measured 90 ms).",
+    ],
+    [
+      'a press whose next paint comes late although the frame is drawn before it',
+      formatPress({
+        slowdown: 4,
+        minimal: [{ nextPaintMs: 20, frameMs: 20 }],
+        app: [{ nextPaintMs: 180, frameMs: 40 }],
+      }),
+      "  MISSED ITS AIM: release of a press to the next page's frame painted within 100 ms at 4x CPU, median, measured 180 ms.",
     ],
     [
       'a pull within every aim',

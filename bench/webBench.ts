@@ -99,9 +99,14 @@ export interface BenchPage {
  */
 export async function openBenchPage(
   browser: Browser,
-  { slowdown, initScript, onboardingSeen = false }: { slowdown: number; initScript: string; onboardingSeen?: boolean },
+  {
+    slowdown,
+    initScript,
+    onboardingSeen = false,
+    viewport = { width: 1280, height: 720 },
+  }: { slowdown: number; initScript: string; onboardingSeen?: boolean; viewport?: { width: number; height: number } },
 ): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await browser.newContext({ viewport });
   if (onboardingSeen) {
     await context.addInitScript({
       content: `localStorage.setItem(${JSON.stringify(ONBOARDING_SEEN_ITEM)}, ${JSON.stringify(JSON.stringify(['welcome', 'account']))});`,

@@ -62,6 +62,20 @@ describe('the bundler configuration', () => {
     expect(shim.getFeedback!()).toBeUndefined();
   });
 
+  it('inlines requires in the browser build alone', async () => {
+    const { transformer } = require('../metro.config.js') as {
+      transformer: { getTransformOptions: (entries: string[], options: { platform: string }) => Promise<unknown> };
+    };
+    for (const [platform, inlineRequires] of [
+      ['web', true],
+      ['android', false],
+    ] as const) {
+      expect(await transformer.getTransformOptions([], { platform })).toEqual({
+        transform: { experimentalImportSupport: true, inlineRequires },
+      });
+    }
+  });
+
   it("gives WatermelonDB's rxjs shim the names it takes one module each, and leaves rxjs alone elsewhere", () => {
     const shim = 'node_modules/@nozbe/watermelondb/utils/rx/__wmelonRxShim/index.js';
     const forWatermelon = { type: 'sourceFile', filePath: path.join(ROOT, 'src', 'database', 'rxjsForWatermelon.ts') };

@@ -8,7 +8,7 @@ import { Image, type ImageLoadEventData, type ImageProps } from '../image';
 export const FADE_DURATION = 350;
 export const FADE_DELAY = 10;
 /** A picture in within this long of its view appearing shows at once: a fade then only holds it back. */
-export const FADE_SKIP_MS = 500;
+export const FADE_SKIP_MS = 1_000;
 
 export interface ImageWithFadeProps extends Omit<ImageProps, 'style'> {
   /** The outer view's style: its size, corners and position. */
