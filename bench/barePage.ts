@@ -40,6 +40,12 @@ export interface OpenBarePage {
  * its storage (off the record, IndexedDB lives in memory and never frees deleted files in the
  * session); resolves once the page has set `window[ready]`.
  */
+/*
+ * Lines a library logs as errors that are not failures: LokiJS's reset of a new database (WatermelonDB
+ * resets an empty one) logs this while its own first connection closes, and the delete then succeeds.
+ */
+const LIBRARY_NOTES = ["Deleting database failed because it's blocked by another connection"];
+
 export async function openBarePage(dir: string, ready: string): Promise<OpenBarePage> {
   const { launchProfileBrowser } = require('../e2e/support/browser') as typeof import('../e2e/support/browser');
   const { serveStatic } = require('../e2e/support/staticServer') as typeof import('../e2e/support/staticServer');
@@ -57,7 +63,8 @@ export async function openBarePage(dir: string, ready: string): Promise<OpenBare
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
     page.on('console', (message) => {
-      if (message.type() === 'error') failures.push(message.text());
+      if (message.type() === 'error' && !LIBRARY_NOTES.some((note) => message.text().startsWith(note)))
+        failures.push(message.text());
     });
     await page.goto(site.url);
     await page.waitForFunction((name) => name in window, ready, { timeout: 30_000 });
