@@ -35,17 +35,17 @@ export interface OpenBarePage {
   close(): Promise<void>;
 }
 
-/**
- * Serves the bare page and opens it in Chromium with a profile on disk, as a person's browser keeps
- * its storage (off the record, IndexedDB lives in memory and never frees deleted files in the
- * session); resolves once the page has set `window[ready]`.
- */
 /*
  * Lines a library logs as errors that are not failures: LokiJS's reset of a new database (WatermelonDB
  * resets an empty one) logs this while its own first connection closes, and the delete then succeeds.
  */
 const LIBRARY_NOTES = ["Deleting database failed because it's blocked by another connection"];
 
+/**
+ * Serves the bare page and opens it in Chromium with a profile on disk, as a person's browser keeps
+ * its storage (off the record, IndexedDB lives in memory and never frees deleted files in the
+ * session); resolves once the page has set `window[ready]`.
+ */
 export async function openBarePage(dir: string, ready: string): Promise<OpenBarePage> {
   const { launchProfileBrowser } = require('../e2e/support/browser') as typeof import('../e2e/support/browser');
   const { serveStatic } = require('../e2e/support/staticServer') as typeof import('../e2e/support/staticServer');
