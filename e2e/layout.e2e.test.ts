@@ -189,11 +189,11 @@ describe('layout at phone and desktop width, in a browser against the demo platf
       // "Start here": large square tiles, 192 high on a phone and 1.8 times that from 1200.
       const tiles = await device()
         .shown('page-module-102')
-        .locator('a img')
+        .locator('img, div[style*="background-image"]')
         .evaluateAll((images) =>
           images
             .map((image) => image.getBoundingClientRect())
-            .filter((box) => box.width > 50)
+            .filter((box) => box.width > 100)
             .map((box) => [Math.round(box.width * 10) / 10, Math.round(box.height * 10) / 10]),
         );
       const side = name === 'desktop' ? 345.6 : 192;
@@ -422,7 +422,7 @@ describe('layout at phone and desktop width, in a browser against the demo platf
     expect(new Set(onHome)).toEqual(new Set(['quorvane-talks']));
     await item.click();
     await phone.waitForPath('/tabs/home/podcasts/4/episodes/2');
-    await phone.page.getByText('Reading Aloud').first().waitFor(WAIT);
+    await phone.page.locator('text=Reading Aloud >> visible=true').first().waitFor(WAIT);
     await eventually(
       () => phone.page.evaluate(() => document.body.innerHTML),
       (html) => expect(html).toContain('images/quorvane-talks.png'),
