@@ -31,12 +31,12 @@ interface RowMetrics {
 }
 
 /** Which ends of a scrolling row hide tabs: those get a fade, so a person sees the row goes on. */
-export function getHiddenEnds({ view, content, offset }: RowMetrics): { start: boolean; end: boolean } {
+function getHiddenEnds({ view, content, offset }: RowMetrics): { start: boolean; end: boolean } {
   return { start: offset > 1, end: view > 0 && offset + view < content - 1 };
 }
 
 /** The offset that brings a tab to the middle of the row, within the row's scroll range. */
-export function getOffsetToShow(tab: { x: number; width: number }, { view, content }: RowMetrics): number {
+function getOffsetToShow(tab: { x: number; width: number }, { view, content }: RowMetrics): number {
   const wanted = tab.x + tab.width / 2 - view / 2;
   return Math.max(0, Math.min(wanted, content - view));
 }
