@@ -297,7 +297,7 @@ export const BENCHMARKS: Record<string, Benchmark> = {
   render: {
     describe: (repeats) =>
       `Render of a manifest page of 12 modules x 20 items through the module layout, against a hand-written ` +
-      `static list of the rows the layout drew (reassure, ${Math.max(repeats, 10)} alternating pairs after a ` +
+      `static list of the rows the layout drew under the same page header (reassure, ${Math.max(repeats, 10)} alternating pairs after a ` +
       `warm-up of each)`,
     run: async (repeats) => formatRender(runRenderBench({ runs: Math.max(repeats, 10) })),
   },

@@ -2,7 +2,7 @@
  * The render benchmark: jest runs bench/render.perf-test.tsx under the app's preset, with the Node
  * flags reassure measures with, and hands back its figures (render durations and render counts of a
  * manifest page of 12 modules x 20 items through the module layout, and of the rows it drew drawn by
- * a hand-written static list, one of each per pair).
+ * a hand-written static list under the same page header, one of each per pair).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';

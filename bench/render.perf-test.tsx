@@ -1,14 +1,15 @@
 /* The render benchmark's measurement (run by `npm run bench -- render`, in jest under the app's
  * preset): a manifest page of 12 modules of 20 items through the page's module layout, which draws
- * only the rows in view, against a hand-written static list of exactly the rows it drew, measured by
- * reassure in alternating pairs after a warm-up of each. */
+ * only the rows in view under the page's header, against a hand-written static list of exactly the
+ * rows it drew under the same header, measured by reassure in alternating pairs after a warm-up of
+ * each. */
 import { measureRenders } from 'reassure';
 import { writeFileSync } from 'node:fs';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getNetworkState } from '@/common/network';
 import { queryClient, Result } from '@/content/query';
-import { getListViewItemKey, ModuleLayout, type ListViewItemArgs, type ListViewModule } from '@/shell';
+import { AppHeader, getListViewItemKey, ModuleLayout, type ListViewItemArgs, type ListViewModule } from '@/shell';
 import { makePageWrapper, startTranslations } from '@/shell/__fixtures__/page';
 import { makeTestManifest } from '@/routes/__fixtures__/manifest';
 import { AsyncViewProvider } from '@/ui';
@@ -78,20 +79,33 @@ function firstRows(rowCount: number): RowItem[][] {
   return shown;
 }
 
-/** The first `rowCount` rows of the page, drawn plainly with the layout's gaps and top inset. */
+/**
+ * The first `rowCount` rows of the page, drawn plainly with the layout's gaps and top inset, under
+ * the page's header as the layout draws it: every page has one, so both sides draw it.
+ */
 function StaticPage({ rowCount }: { rowCount: number }) {
   return (
-    <ScrollView>
-      {firstRows(rowCount).map((items, module) => (
-        <View key={module} style={{ marginTop: module === 0 ? 0 : 36 }}>
-          {items.map((item, index) => (
-            <Row key={index} item={item} paddingTop={module === 0 && index === 0 ? 108 : 0} />
-          ))}
-        </View>
-      ))}
-    </ScrollView>
+    <View style={styles.page}>
+      <ScrollView>
+        {firstRows(rowCount).map((items, module) => (
+          <View key={module} style={{ marginTop: module === 0 ? 0 : 36 }}>
+            {items.map((item, index) => (
+              <Row key={index} item={item} paddingTop={module === 0 && index === 0 ? 108 : 0} />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.header} pointerEvents="box-none">
+        <AppHeader />
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, width: '100%', zIndex: 1 },
+});
 
 const wrapper = makePageWrapper({ manifest: makeTestManifest(), entry: { name: '/tabs/home/pages/about' } });
 
@@ -107,11 +121,13 @@ interface Run {
   duration: number;
   count: number;
   rowsDrawn: number;
+  headersDrawn: number;
 }
 
 /** One render of `ui`, measured by reassure without a warm-up of its own: the pairs share one. */
 async function measureOnce(ui: React.ReactElement): Promise<Run> {
   let rowsDrawn = 0;
+  let headersDrawn = 0;
   const result = await measureRenders(ui, {
     wrapper,
     runs: 1,
@@ -120,9 +136,10 @@ async function measureOnce(ui: React.ReactElement): Promise<Run> {
     writeFile: false,
     scenario: async (screen: { queryAllByTestId: (id: string) => unknown[] }) => {
       rowsDrawn = screen.queryAllByTestId('bench-row').length;
+      headersDrawn = screen.queryAllByTestId('app-header').length;
     },
   });
-  return { duration: result.meanDuration, count: result.meanCount, rowsDrawn };
+  return { duration: result.meanDuration, count: result.meanCount, rowsDrawn, headersDrawn };
 }
 
 jest.setTimeout(300_000);
@@ -142,12 +159,20 @@ it('measures the module layout against a static list of the rows it draws, in al
     </AsyncViewProvider>
   );
   // The warm-up of each side also tells how many rows the virtualised layout draws.
-  const { rowsDrawn } = await measureOnce(layoutUi);
+  const { rowsDrawn, headersDrawn } = await measureOnce(layoutUi);
   const staticUi = <StaticPage rowCount={rowsDrawn} />;
-  await measureOnce(staticUi);
+  const plainWarmUp = await measureOnce(staticUi);
+  // Both sides draw the page's header once: equal pages, not just equal rows.
+  expect(headersDrawn).toBe(1);
+  expect(plainWarmUp.headersDrawn).toBe(1);
 
   const layout: RenderBenchFigures = { name: 'module layout (virtualised)', durations: [], counts: [], rowsDrawn };
-  const plain: RenderBenchFigures = { name: 'plain rows (static list)', durations: [], counts: [], rowsDrawn: 0 };
+  const plain: RenderBenchFigures = {
+    name: 'plain rows (static list, same header)',
+    durations: [],
+    counts: [],
+    rowsDrawn: 0,
+  };
   for (let pair = 0; pair < runs; pair += 1) {
     const order = pair % 2 ? [plain, layout] : [layout, plain];
     for (const side of order) {

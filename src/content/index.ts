@@ -61,6 +61,7 @@ export {
   getContentQueryKey,
   setStoredContentSource,
   useContent,
+  useContentForRow,
   fetchContent,
   getCollectionQueryKey,
   useCollection,

@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 
 import { withDemoPlatform } from '@/testing/demoPlatform';
@@ -172,6 +172,51 @@ describe('useContent', () => {
     const { result } = renderHook(() => app.useContent(6, undefined, { retry: false }), { wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.error?.message).toBe('[Content] Fetched 6 but the answer holds no content');
+  });
+});
+
+describe('useContentForRow', () => {
+  const observers = (id: number) =>
+    app.queryClient
+      .getQueryCache()
+      .find({ queryKey: app.getContentQueryKey(null, id) })
+      ?.getObserversCount();
+
+  it('gives each row its content through the cache, one request per content and no observer per row', async () => {
+    const ids = [1, 4, 4, 5];
+    const { result } = renderHook(() => ids.map((id) => app.useContentForRow(id)), { wrapper });
+    expect(result.current).toEqual([undefined, undefined, undefined, undefined]);
+    await waitFor(() => expect(result.current.every((content) => content !== undefined)).toBe(true));
+    expect(result.current.map((content) => content?.id)).toEqual(ids);
+    expect([...sent].sort()).toEqual(['/content/1', '/content/4', '/content/5']);
+    expect(observers(4)).toBe(0);
+  });
+
+  it('asks again once stale, retries a failure, and asks nothing for a row without a usable id', async () => {
+    await server.setFault({ path: '/v1/content/5', status: 503, count: 1 });
+    const { result, unmount } = renderHook(() => [app.useContentForRow(5), app.useContentForRow(Number.NaN)], {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current[0]?.id).toBe(5));
+    expect(result.current[1]).toBeUndefined();
+    expect(sent).toEqual(['/content/5', '/content/5']);
+    unmount();
+
+    await app.queryClient.invalidateQueries({ queryKey: app.getContentQueryKey(null, 5) });
+    renderHook(() => app.useContentForRow(5), { wrapper });
+    await waitFor(() => expect(sent).toHaveLength(3));
+  });
+
+  it('keeps a content it has shown while the cache lets it go, and follows a new answer', async () => {
+    const { result } = renderHook(() => app.useContentForRow(4), { wrapper });
+    await waitFor(() => expect(result.current?.id).toBe(4));
+    const key = app.getContentQueryKey(null, 4);
+    act(() => app.queryClient.removeQueries({ queryKey: key }));
+    expect(result.current?.id).toBe(4);
+    act(() => {
+      app.queryClient.setQueryData(key, { ...result.current!, title: 'Renamed' });
+    });
+    expect(result.current?.title).toBe('Renamed');
   });
 });
 

@@ -1,5 +1,6 @@
 /* One content of the catalogue: GET /content/{id} and the query hooks and cache reads over it. */
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { hashKey, useQuery, type QueryCacheNotifyEvent, type UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { apiClient } from '@/api';
 import { authenticator } from '@/api/auth';
@@ -108,6 +109,55 @@ export function useContent<T extends ContentType = ContentType>(
   useQueryErrorCallback(query, onError);
   if (query.isSuccess) assertContentType(id, expectedType, query.data);
   return query as UseQueryResult<ContentOfType<T>, Error>;
+}
+
+/** Rows waiting for a content, by the query's hash; one listener of the cache serves them all. */
+const rowListeners = new Map<string, Set<() => void>>();
+let stopFollowingCache: (() => void) | undefined;
+
+function onCacheEvent(event: QueryCacheNotifyEvent): void {
+  rowListeners.get(event.query.queryHash)?.forEach((listener) => listener());
+}
+
+function followContentForRow(hash: string, listener: () => void): () => void {
+  let listeners = rowListeners.get(hash);
+  if (!listeners) rowListeners.set(hash, (listeners = new Set()));
+  listeners.add(listener);
+  stopFollowingCache ??= queryClient.getQueryCache().subscribe(onCacheEvent);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) rowListeners.delete(hash);
+    if (rowListeners.size === 0) {
+      stopFollowingCache?.();
+      stopFollowingCache = undefined;
+    }
+  };
+}
+
+/**
+ * A content for a row of a list (a slider item's progress): read from the cache and asked for as the
+ * row mounts (again once stale, with the cache's retries), without a query observer per row. A
+ * content the row has shown stays while it is drawn, even once the cache has let it go.
+ */
+export function useContentForRow(id: number | null | undefined): Content | undefined {
+  const queryKey = useContentQueryKey(id);
+  const hash = hashKey(queryKey);
+  const shown = useRef<{ hash: string; content: Content | undefined }>(undefined);
+  const subscribe = useCallback((listener: () => void) => followContentForRow(hash, listener), [hash]);
+  const read = () => {
+    const cached = queryClient.getQueryCache().get<Content>(hash)?.state.data;
+    if (cached !== undefined || shown.current?.hash !== hash) shown.current = { hash, content: cached };
+    return shown.current.content;
+  };
+  const content = useSyncExternalStore(subscribe, read, read);
+  useEffect(() => {
+    if (!isRequestableId(id)) return;
+    // Failures are the cache's to log; the row then shows nothing of the content.
+    void queryClient.prefetchQuery({ queryKey, queryFn: contentQueryFn(id), networkMode: CONTENT_NETWORK_MODE });
+    // The hash stands for the key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hash]);
+  return content;
 }
 
 /** The content through the cache, for the user the authenticator reports now. */

@@ -1,10 +1,10 @@
 import throttle from 'lodash/throttle';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { authenticator } from '@/api/auth';
 import { getNetworkState } from '@/common/network';
+import { useSharedTranslation } from '@/common/sharedTranslation';
 import { translate } from '@/common/translate';
 import { kebabCase } from '@/common/utils';
 import { getMetadataFromConsumableContent, type ConsumableContent } from '@/content';
@@ -59,7 +59,7 @@ function useDownloadState(item: DownloadItem) {
 
 /** Downloads a content for offline use, shows how far it is, and deletes or retries it. */
 export function DownloadButton({ consumableContent, height, showLabel = false }: DownloadButtonProps) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const { tokens } = useTokens();
   const manifest = useAppManifest();
   const prompt = usePromptCreateFreeAccount();

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useSharedTranslation } from '@/common/sharedTranslation';
 import '@/common/translate';
 import { kebabCase } from '@/common/utils';
 import { useCollection, useContent, type CardItem, type MediaObject } from '@/content';
@@ -88,7 +88,7 @@ function useCardTarget(item: CardItem) {
 
 /** One link of a content page: a raised card with a thumbnail, a title, a subtitle and an action. */
 export function Card({ item, layout, width, paddingTop }: CardProps) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const { tokens } = useTokens();
   const known = CARD_TYPES.includes(item.type);
   const target = useCardTarget(item);

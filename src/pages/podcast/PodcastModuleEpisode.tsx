@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { useWillUnmount } from '@/common/hooks';
 import { formatDate } from '@/common/formatDate';
+import { useSharedTranslation } from '@/common/sharedTranslation';
 import { i18n } from '@/common/translate';
 import { kebabCase } from '@/common/utils';
 import config from '@/config';
@@ -194,7 +194,7 @@ function Unpressable({ children }: { children: ReactNode }) {
 }
 
 function PlayEpisodeButton({ consumableContent, isLoading, onPressPlay }: PodcastEpisodeRowProps) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const id = `podcast-play-episode-${consumableContent.podcastEpisode.episode}`;
   return (
     <IconButton

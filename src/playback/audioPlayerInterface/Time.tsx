@@ -1,7 +1,7 @@
-import { useTranslation } from 'react-i18next';
 import type { TextStyle } from 'react-native';
 
 import { formatDuration, getDuration } from '@/common/duration';
+import { useSharedTranslation } from '@/common/sharedTranslation';
 import { Text, type TextProps } from '@/ui';
 
 export interface TimeProps extends Omit<TextProps, 'children'> {
@@ -19,7 +19,7 @@ const NO_SHRINK: TextStyle = { flexShrink: 0 };
 
 /** A duration in milliseconds written as text on one line. */
 export function Time({ children, countdown = false, units = false, stringKey, style, ...rest }: TimeProps) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const milliseconds = typeof children === 'number' ? children : 0;
   const time = formatDuration({ countdown, units, duration: getDuration(milliseconds) });
   return (

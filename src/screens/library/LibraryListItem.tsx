@@ -1,8 +1,8 @@
 /* One row of the library and of the downloads: the content with its progress, and its actions. */
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useSharedTranslation } from '@/common/sharedTranslation';
 import '@/common/translate';
 import { kebabCase } from '@/common/utils';
 import {
@@ -149,7 +149,7 @@ function WideFrame({ artwork, children }: { artwork: ReactNode; children: ReactN
 }
 
 function LibraryListItemWide({ model }: { model: RowModel }) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const { tokens } = useTokens();
   const [highlightsOpen, setHighlightsOpen] = useState(false);
   const { consumableContent, metadata, idSuffix } = model;
@@ -245,7 +245,7 @@ function withDetail(detail: string | undefined, progress: ReactNode): ReactNode 
 type PendingAction = 'markFinished' | 'remove' | undefined;
 
 function LibraryListItemNarrow({ model }: { model: RowModel }) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const { tokens } = useTokens();
   const [modalOpen, setModalOpen] = useState(false);
   const [highlightsOpen, setHighlightsOpen] = useState(false);
@@ -471,7 +471,7 @@ export function LibraryListItem({
   onPressPlayAudio,
   detail,
 }: LibraryListItemProps) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const { tokens } = useTokens();
   const profileId = useActiveProfileId();
   const navigate = useNavigate();

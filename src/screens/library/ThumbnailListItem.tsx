@@ -1,8 +1,8 @@
 /* The list row of a square thumbnail, a title block and an optional action button (library rows, search hits). */
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type Role, type ViewStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useSharedTranslation } from '@/common/sharedTranslation';
 import '@/common/translate';
 import { kebabCase } from '@/common/utils';
 import type { MediaObject } from '@/content';
@@ -38,7 +38,7 @@ export interface ThumbnailWithTitleProps {
 
 /** Title, subtitle and type line of a row, or their placeholders while loading. */
 export function ThumbnailWithTitle({ titleNumberOfLines = 1, titleColor, data }: ThumbnailWithTitleProps) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const loading = !data;
   return (
     <Column alignItems="stretch">

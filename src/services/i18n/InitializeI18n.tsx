@@ -2,6 +2,7 @@ import type { Resource, ResourceLanguage } from 'i18next';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { authenticator } from '@/api/auth';
+import { SharedTranslationProvider } from '@/common/sharedTranslation';
 import { SplashScreen } from '@/common/splashScreen';
 import { i18n } from '@/common/translate';
 import { isObject, simpleHash } from '@/common/utils';
@@ -30,7 +31,10 @@ export function getTranslationResources(manifestI18n: unknown): Resource {
 
 let initialization: Promise<unknown> | undefined;
 
-/** Keeps the screens behind the splash until the engine is ready in the user's language. */
+/**
+ * Keeps the screens behind the splash until the engine is ready in the user's language; then they
+ * share one translation that follows the language and the manifest's texts.
+ */
 export function InitializeI18n({ children }: { children?: ReactNode }) {
   const manifest = useAppManifest();
   const resources = getTranslationResources(manifest?.i18n);
@@ -59,5 +63,5 @@ export function InitializeI18n({ children }: { children?: ReactNode }) {
     }
   });
 
-  return ready ? <>{children}</> : <SplashScreen />;
+  return ready ? <SharedTranslationProvider>{children}</SharedTranslationProvider> : <SplashScreen />;
 }

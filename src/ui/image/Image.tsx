@@ -35,8 +35,28 @@ export interface ImageProps {
 
 let memoryWarningsFollowed = false;
 
+const MAX_REMEMBERED = 500;
+/** Addresses loaded since the memory cache was last emptied, the latest last. */
+const loadedUris = new Set<string>();
+
+/** Remembers that the source's picture has loaded: the view keeps it for the next view that shows it. */
+export function rememberImageLoaded(source: ImageViewSource): void {
+  const uri = uriOf(source);
+  if (!uri) return;
+  loadedUris.delete(uri);
+  loadedUris.add(uri);
+  if (loadedUris.size > MAX_REMEMBERED) loadedUris.delete(loadedUris.values().next().value!);
+}
+
+/** The source's picture has loaded before and is likely still in the memory cache. */
+export function wasImageLoaded(source: ImageViewSource): boolean {
+  const uri = uriOf(source);
+  return uri !== undefined && loadedUris.has(uri);
+}
+
 /** Empties the image view's memory cache; a failure is only logged. */
 export function clearImageMemoryCache(): void {
+  loadedUris.clear();
   PlatformImage.clearMemoryCache().catch((cause: unknown) =>
     logWarning(new Error('[Image] Clearing the memory cache failed', { cause })),
   );

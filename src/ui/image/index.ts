@@ -1,2 +1,10 @@
-export { Image, type ImageProps, type ImageViewSource, type ImageLoadEventData } from './Image';
+export {
+  Image,
+  clearImageMemoryCache,
+  rememberImageLoaded,
+  wasImageLoaded,
+  type ImageProps,
+  type ImageViewSource,
+  type ImageLoadEventData,
+} from './Image';
 export { useDisplayableUri } from './displayableUri';

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { useNativeDriver } from '@/common/hooks';
 
-import { Image, type ImageLoadEventData, type ImageProps } from '../image';
+import { Image, rememberImageLoaded, wasImageLoaded, type ImageLoadEventData, type ImageProps } from '../image';
 
 export const FADE_DURATION = 350;
 export const FADE_DELAY = 10;
@@ -17,15 +17,39 @@ export interface ImageWithFadeProps extends Omit<ImageProps, 'style'> {
 
 /**
  * An image that fades in once loaded, unless it loaded within `FADE_SKIP_MS` of the view appearing
- * (from a cache, or on a first page whose pictures come with it): then it shows at once. Its opacity
- * is made once: a later image in the same view shows at once.
+ * (from a cache, or on a first page whose pictures come with it): then it shows at once. A picture
+ * loaded before (a tile scrolled back into view) is drawn without any fade set up. Whichever way the
+ * view starts, a later image in it shows at once.
  */
-export function ImageWithFade({ onLoad, style, ...imageProps }: ImageWithFadeProps) {
+export function ImageWithFade(props: ImageWithFadeProps) {
+  const [loadedBefore] = useState(() => wasImageLoaded(props.source));
+  return loadedBefore ? <ImageAtOnce {...props} /> : <FadingImage {...props} />;
+}
+
+function ImageAtOnce({ onLoad, style, ...imageProps }: ImageWithFadeProps) {
+  const { source } = imageProps;
+  const handleLoad = useCallback(
+    (event: ImageLoadEventData) => {
+      rememberImageLoaded(source);
+      onLoad?.(event);
+    },
+    [source, onLoad],
+  );
+  return (
+    <View style={[styles.clip, style]}>
+      <Image style={StyleSheet.absoluteFill} {...imageProps} onLoad={handleLoad} />
+    </View>
+  );
+}
+
+function FadingImage({ onLoad, style, ...imageProps }: ImageWithFadeProps) {
+  const { source } = imageProps;
   const [opacity] = useState(() => new Animated.Value(0));
   const [mountedAt] = useState(Date.now);
   const shown = useRef(false);
   const handleLoad = useCallback(
     (event: ImageLoadEventData) => {
+      rememberImageLoaded(source);
       if (!shown.current) {
         shown.current = true;
         if (Date.now() - mountedAt <= FADE_SKIP_MS) opacity.setValue(1);
@@ -35,7 +59,7 @@ export function ImageWithFade({ onLoad, style, ...imageProps }: ImageWithFadePro
       }
       onLoad?.(event);
     },
-    [opacity, onLoad, mountedAt],
+    [opacity, onLoad, mountedAt, source],
   );
   return (
     <View style={[styles.clip, style]}>

@@ -13,6 +13,7 @@ import {
   TokensProvider,
   type ImageContainedProps,
 } from '@/ui';
+import { clearImageMemoryCache } from '@/ui/image';
 
 type SizeAnswer = { width: number; height: number } | 'fail' | 'never';
 
@@ -141,6 +142,7 @@ describe('ImageContained', () => {
 });
 
 describe('ImageWithFade', () => {
+  beforeEach(clearImageMemoryCache);
   const event = { cacheType: 'none', source: { url: 'https://cdn/a.jpg', width: 10, height: 10, mediaType: null } };
   const drawFade = (onLoad = jest.fn()) => {
     render(<ImageWithFade source={{ uri: 'https://cdn/a.jpg' }} style={{ width: 10, height: 10 }} onLoad={onLoad} />);
@@ -178,6 +180,28 @@ describe('ImageWithFade', () => {
     act(() => image.props.onLoad(event));
     expect(timing).not.toHaveBeenCalled();
     expect(opacity()).toBe(1);
+  });
+
+  it('draws a picture loaded before without a fade set up, until the memory cache is emptied', () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    const first = drawFade();
+    act(() => first.image.props.onLoad(event));
+    screen.unmount();
+
+    const fading = () => screen.UNSAFE_queryAllByType(Animated.View).length;
+    const onLoad = jest.fn();
+    const again = drawFade(onLoad);
+    expect(fading()).toBe(0);
+    expect(again.opacity()).toBeUndefined();
+    act(() => again.image.props.onLoad(event));
+    expect(onLoad).toHaveBeenCalledWith(event);
+    screen.unmount();
+
+    // A memory warning empties the cache: the next view fades again if its picture comes late.
+    clearImageMemoryCache();
+    const afterWarning = drawFade();
+    expect(fading()).toBe(1);
+    expect(afterWarning.opacity()).toBe(0);
   });
 });
 

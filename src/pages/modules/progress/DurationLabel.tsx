@@ -1,12 +1,11 @@
-import { useTranslation } from 'react-i18next';
-
+import { useSharedTranslation } from '@/common/sharedTranslation';
 import type { ContentDuration } from '@/content';
 import { Time } from '@/playback';
 import { Text } from '@/ui';
 
 /** A page count, or a duration with units. */
 export function DurationLabel({ units, value }: ContentDuration) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   if (units === 'pages') {
     return (
       <Text textStyle="caption" color="secondary" numberOfLines={1}>

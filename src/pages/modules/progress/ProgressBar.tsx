@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { View, type ViewStyle } from 'react-native';
 
+import { useSharedTranslation } from '@/common/sharedTranslation';
 import { useTokens } from '@/ui';
 
 /** A bar for a fraction from 0 to 1; the fill is never narrower than the bar is thick. */
 export function ProgressBar({ progress }: { progress?: number }) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const { tokens } = useTokens();
   const styles = useMemo(() => {
     const { thickness, color } = tokens.progressBar;

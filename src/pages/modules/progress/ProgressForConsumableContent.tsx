@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { View, type ViewStyle } from 'react-native';
 
 import { useAuth } from '@/api/auth';
+import { useSharedTranslation } from '@/common/sharedTranslation';
 import { ANONYMOUS_USER_ID } from '@/config/constants';
 import type { ConsumableContent } from '@/content';
 import { getProgressItemFromConsumableContent } from '@/content/progress';
@@ -68,7 +68,7 @@ function useProgressRecord(
 }
 
 function Label({ label }: { label: ProgressLabel }) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   switch (label.kind) {
     case 'timeLeft':
       return (

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getConsumableContentFromContentResponse, shouldShowProgressForContent, useContent } from '@/content';
+import { getConsumableContentFromContentResponse, shouldShowProgressForContent, useContentForRow } from '@/content';
 import { debug, logError } from '@/logging';
 import type { AppLinkTarget } from '@/shell';
 
@@ -38,7 +38,7 @@ export interface SliderItemProgressBarProps {
 /** The progress of an item's content over the bottom edge of its artwork. */
 export function SliderItemProgressBar({ target, onMislabelled }: SliderItemProgressBarProps) {
   // Without the expected type: a mislabelled item must not throw the whole page to the error splash.
-  const { data: content } = useContent(target.contentId);
+  const content = useContentForRow(target.contentId);
   const mislabelled = content !== undefined && content.type !== target.contentType ? content.type : undefined;
   useEffect(() => {
     if (!mislabelled) return;

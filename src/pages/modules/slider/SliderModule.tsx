@@ -1,8 +1,8 @@
 import debounce from 'lodash/debounce';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { useSharedTranslation } from '@/common/sharedTranslation';
 import { kebabCase } from '@/common/utils';
 import { AppLink } from '@/shell';
 import {
@@ -268,7 +268,7 @@ export function SliderModule({
 
 /** In place of the band, at its height: the source could not be loaded, and a way to try again. */
 function SliderFailure({ height, onRetry, testID }: { height: number; onRetry: () => void; testID: string }) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const { tokens } = useTokens();
   return (
     <View testID={testID} style={[styles.failure, { height, paddingHorizontal: tokens.spacing.pagePaddingHorizontal }]}>

@@ -1,8 +1,8 @@
 /* The items of a slider from its source: given, a collection, a podcast's episodes, a video series' episodes or recommendations. */
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { formatDate, type DateFormatI18n } from '@/common/formatDate';
+import { useSharedTranslation } from '@/common/sharedTranslation';
 import {
   getPodcastEpisodeArtworkUrl,
   useCollection,
@@ -118,7 +118,7 @@ export function useSliderItems(
   layout: SliderLayout,
   showItemDates: string | null | undefined,
 ): SliderItems {
-  const { i18n } = useTranslation();
+  const i18n = useSharedTranslation();
   const type = source?.type;
   const collectionQuery = useCollection(type === 'collection' ? idOf(source?.collectionId) : undefined, {
     enabled: type === 'collection',
