@@ -52,7 +52,12 @@ function pruneCaches(current) {
   };
   const stores = names.map((name) => ({ name, used: used(name) })).sort((a, b) => b.used - a.used);
   for (const { name, used: when } of stores.filter((store, index) => index >= KEPT_CACHES || store.used < 0)) {
-    if (when !== Infinity) rmSync(path.join(CACHE_ROOT, name), { recursive: true, force: true });
+    if (when === Infinity) continue;
+    try {
+      rmSync(path.join(CACHE_ROOT, name), { recursive: true, force: true });
+    } catch {
+      // another bundler of this checkout is writing there: it goes at a later start
+    }
   }
 }
 
