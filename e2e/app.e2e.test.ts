@@ -70,7 +70,8 @@ describe('the app in a browser, against the demo platform', () => {
 
   it('loads the manifest with the tenant headers, caches it, and starts from the cache with the platform down', async () => {
     await startPlatform();
-    const context = await browser.newContext();
+    // A phone's width: the first screen shows its bottom tab bar.
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const { page, apiRequests, errors } = await open(context);
 
     await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, MANIFEST_ITEM, {
