@@ -140,7 +140,10 @@ describe('offline and failures in the browser, on a phone', () => {
       .waitFor(WAIT)
       .catch((error: unknown) => failed('downloads-offline', error));
     await device.shown(EPISODE.row).waitFor(WAIT);
-    await page.getByText(/^Downloads use \d+(\.\d)? (KB|MB) on this device$/).waitFor(WAIT);
+    await page
+      .getByText(/^Downloads use \d+(\.\d)?(KB|MB) on this device$/)
+      .waitFor(WAIT)
+      .catch((error: unknown) => failed('downloads-size', error));
     await device.shot('downloads-offline');
 
     await device.shown(EPISODE.row).click();
