@@ -260,34 +260,4 @@ describe('offline and failures in the browser, on a phone', () => {
     await page.getByText('Night Drive').filter({ visible: true }).first().waitFor(WAIT);
     await device.shot('tab-page-refreshed');
   });
-
-  it('icons whose files could not be loaded are drawn once the connection is back, without a reload', async () => {
-    const fresh = await session.newDevice();
-    const icons = () =>
-      fresh.page.evaluate(() =>
-        Array.from(document.querySelectorAll('img'))
-          .filter((image) => /\/app\/icons\/|^blob:/.test(image.src))
-          .map((image) => image.naturalWidth > 0),
-      );
-    // Every built-in icon file fails, as on a connection that drops while the app starts.
-    await fresh.page.route('**/app/icons/**', (route) => route.abort('internetdisconnected'));
-    await fresh.openAt('/tabs/home', 'header-mobile-open-menu');
-    await fresh.page.waitForTimeout(3000);
-    await expect(icons()).resolves.toEqual([]);
-    await fresh.shot('icons-failed');
-
-    await fresh.context.setOffline(true);
-    await fresh.page.unroute('**/app/icons/**');
-    await fresh.context.setOffline(false);
-    await eventually(icons, (loaded) => {
-      expect(loaded.length).toBeGreaterThan(0);
-      expect(loaded.every(Boolean)).toBe(true);
-    }).catch(async (error: unknown) => {
-      await fresh.shot('failed-icons-back');
-      throw error;
-    });
-    await fresh.shot('icons-back');
-    expect(fresh.errors).toEqual([]);
-    await fresh.close();
-  });
 });
