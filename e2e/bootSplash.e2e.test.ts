@@ -56,6 +56,8 @@ describe("the tenant's boot splash in the browser build", () => {
   let browser: Browser;
   let site: StaticServer;
   let platform: TestDevServer;
+  let platformPort: number;
+  const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
 
   beforeAll(async () => {
     mkdirSync(RESULTS, { recursive: true });
@@ -68,7 +70,7 @@ describe("the tenant's boot splash in the browser build", () => {
       PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${origin}/public/splash.png`,
     });
     site = await serveStatic(dist);
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
+    platformPort = port;
     platform = await startTestDevServer({ port });
     browser = await launchBrowser();
   });
@@ -144,5 +146,68 @@ describe("the tenant's boot splash in the browser build", () => {
     expect(errors).toEqual([]);
     await platform.clearFaults();
     await context.close();
+  });
+
+  describe('on a fresh, signed-out device that cannot reach the platform', () => {
+    const freshPage = async () => {
+      const context = await browser.newContext({ viewport: { width: 412, height: 840 } });
+      await markOnboardingSeen(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      return { context, page, errors };
+    };
+    const refresh = (page: Page) => page.getByRole('button', { name: 'Refresh' }).filter({ visible: true });
+    const networkError = (page: Page) => page.getByText('Network Error', { exact: true }).filter({ visible: true });
+    const home = (page: Page) => page.locator('[data-testid="bottom-tab-bar-1-home"] >> visible=true');
+
+    it('the platform down: the splash says so with Refresh, which loads the app once it is back', async () => {
+      const { context, page, errors } = await freshPage();
+      await platform.close();
+      try {
+        await page.goto(site.url);
+        await networkError(page).waitFor({ timeout: 30_000 });
+        // A reload on a page deeper in the app meets the same.
+        await page.goto(`${site.url}/tabs/home/albums/3`);
+        await page.reload();
+        await networkError(page).waitFor({ timeout: 30_000 });
+        await refresh(page).waitFor({ timeout: 5_000 });
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: join(RESULTS, 'boot-splash-platform-down.png') });
+        // A press while it is still down keeps the message and its button.
+        await refresh(page).click();
+        await refresh(page).waitFor({ timeout: 10_000 });
+        await expect(networkError(page).count()).resolves.toBe(1);
+      } finally {
+        platform = await startTestDevServer({ port: platformPort });
+      }
+      await refresh(page).click();
+      await home(page).waitFor({ timeout: 30_000 });
+      await expect(networkError(page).count()).resolves.toBe(0);
+      await page.screenshot({ path: join(RESULTS, 'boot-splash-platform-back.png') });
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it('the browser offline after the page has come: the same splash, and Refresh once back online', async () => {
+      const { context, page, errors } = await freshPage();
+      // The page and its script come; then the connection goes before the manifest is asked for.
+      await page.route(`**${MANIFEST_PATH}*`, async (route: Route) => {
+        await context.setOffline(true);
+        await route.abort('internetdisconnected');
+      });
+      await page.goto(site.url);
+      await networkError(page).waitFor({ timeout: 30_000 });
+      await refresh(page).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: join(RESULTS, 'boot-splash-browser-offline.png') });
+      await page.unroute(`**${MANIFEST_PATH}*`);
+      await context.setOffline(false);
+      await refresh(page).click();
+      await home(page).waitFor({ timeout: 30_000 });
+      await page.screenshot({ path: join(RESULTS, 'boot-splash-browser-online.png') });
+      expect(errors).toEqual([]);
+      await context.close();
+    });
   });
 });

@@ -44,6 +44,17 @@ describe('offline and failures in the browser, on a phone', () => {
       WAIT.timeout,
     );
   const footer = () => page.getByTestId('app-footer-bars');
+  /** The inline player's button shows its icon: the picture in it has loaded (none fetched before going offline). */
+  const iconDrawn = (button: 'Play' | 'Pause') =>
+    eventually(
+      () =>
+        footer()
+          .getByRole('button', { name: button })
+          .locator('img')
+          .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0)),
+      (loaded) => expect(loaded).toEqual([true]),
+      10_000,
+    );
   const pauseInline = async () => {
     await footer().getByRole('button', { name: 'Pause' }).click();
     await eventually(audio, (state) => expect(state?.paused).toBe(true));
@@ -98,8 +109,11 @@ describe('offline and failures in the browser, on a phone', () => {
     await device.shown(ALBUM.row).click();
     await playing().catch((error: unknown) => failed('library-album', error));
     expect((await audio())!.src).toMatch(/^blob:/);
+    await iconDrawn('Pause').catch((error: unknown) => failed('pause-icon', error));
     await device.shot('library-album-playing');
     await pauseInline();
+    await iconDrawn('Play').catch((error: unknown) => failed('play-icon', error));
+    await device.shot('library-album-paused');
 
     await device.shown(EPISODE.row).click();
     await eventually(audio, (state) => expect(state?.paused).toBe(false));
@@ -126,7 +140,10 @@ describe('offline and failures in the browser, on a phone', () => {
       .waitFor(WAIT)
       .catch((error: unknown) => failed('downloads-offline', error));
     await device.shown(EPISODE.row).waitFor(WAIT);
-    await page.getByText(/^Downloads use \d+(\.\d)? (KB|MB) on this device$/).waitFor(WAIT);
+    await page
+      .getByText(/^Downloads use \d+(\.\d)?(KB|MB) on this device$/)
+      .waitFor(WAIT)
+      .catch((error: unknown) => failed('downloads-size', error));
     await device.shot('downloads-offline');
 
     await device.shown(EPISODE.row).click();

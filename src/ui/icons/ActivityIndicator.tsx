@@ -5,11 +5,10 @@ import { startAnimation, useNativeDriver } from '@/common/hooks';
 import { translate } from '@/common/translate';
 
 import type { IconSize, TextColorName } from '../_tokens';
-import { Image } from '../image';
 import { getTextColor } from '../text/Text';
 import { useTokens } from '../tokensProvider';
-
-const SPINNER_IMAGE = require('../_tokens/app/images/activity-indicator.png');
+import { IconFile } from './IconFile';
+import { SPINNER_IMAGE } from './spinnerImage';
 
 export interface ActivityIndicatorProps {
   size: IconSize;
@@ -70,7 +69,7 @@ export function Indicator({ containerSize, size, color, testID }: IndicatorProps
       accessible
       accessibilityLabel={translate('Loading')}
     >
-      <Image source={SPINNER_IMAGE} style={imageStyle} tintColor={color} resizeMode="contain" accessibilityLabel="" />
+      <IconFile source={SPINNER_IMAGE} style={imageStyle} color={color} />
     </Animated.View>
   );
 }

@@ -5,10 +5,11 @@ import { SvgXml } from 'react-native-svg';
 import { crashReporter } from '@/platform/crashReporting';
 
 import type { IconSize, IconState, TextColorName } from '../_tokens';
-import { Image, type ImageViewSource } from '../image';
+import type { ImageViewSource } from '../image';
 import { getTextColor } from '../text/Text';
 import { useTokens } from '../tokensProvider';
 import { ActivityIndicator } from './ActivityIndicator';
+import { IconFile } from './IconFile';
 import { setSvgDataUriColor } from './setSvgDataUriColor';
 
 /** SVG markup (the manifest's icons), or an image source (the icon set, an address). */
@@ -72,18 +73,7 @@ export function IconImage({ source, size, state, color, style, testID }: IconIma
       </crashReporter.ErrorBoundary>
     );
   }
-  return (
-    <Image
-      source={source as ImageViewSource}
-      priority="high"
-      resizeMode="contain"
-      style={imageStyle}
-      tintColor={color}
-      testID={testID}
-      // An icon is decorative: what it means is the label of the control that holds it.
-      accessibilityLabel=""
-    />
-  );
+  return <IconFile source={source} style={imageStyle} color={color} testID={testID} />;
 }
 
 /** An icon at a token size, tinted, dimmed by its state; a spinner while loading. */

@@ -22,6 +22,8 @@ export interface ImageProps {
   onLoadEnd?: () => void;
   /** Once loaded, with the loaded picture's size. */
   onLoad?: (event: ImageLoadEventData) => void;
+  /** The picture could not be loaded. */
+  onError?: () => void;
   /** A view reused for another key shows nothing of its previous image. */
   recyclingKey?: string | null;
   /** Drawn until the source has loaded (a BlurHash: {blurhash, width, height}). */
