@@ -10,16 +10,7 @@ import { AppTabScreen, getStaleTabParams, getTabRootScreen } from './AppTabScree
 import { LAZY_SCREENS, LibraryScreen } from './lazyScreens';
 
 // The content screens and the library load on demand: a tab's root is their lazy row.
-const {
-  ContentAlbumScreen,
-  ContentAudiobookScreen,
-  ContentEbookScreen,
-  ContentPodcastEpisodeScreen,
-  ContentPodcastScreen,
-  ContentVideoScreen,
-  ContentVideoSeriesScreen,
-  ContentWebEmbedScreen,
-} = LAZY_SCREENS;
+const lazy = LAZY_SCREENS;
 
 describe("a tab's root screen, by its link", () => {
   it.each([
@@ -27,16 +18,16 @@ describe("a tab's root screen, by its link", () => {
     [{ type: 'path', path: '/tabs/some-future-feature' }, UpdateScreen, false],
     [{ type: 'page', pageId: 1 }, AppPageScreen, true],
     [{ type: 'collection', collectionId: 4 }, CollectionScreen, true],
-    [{ type: 'content', contentType: 'book', contentId: 1 }, ContentAudiobookScreen, true],
-    [{ type: 'content', contentType: 'ebook', contentId: 2 }, ContentEbookScreen, true],
-    [{ type: 'content', contentType: 'podcast', contentId: 4 }, ContentPodcastScreen, true],
-    [{ type: 'content', contentType: 'video', contentId: 5 }, ContentVideoScreen, true],
-    [{ type: 'content', contentType: 'videoSeries', contentId: 6 }, ContentVideoSeriesScreen, true],
-    [{ type: 'content', contentType: 'webEmbed', contentId: 10 }, ContentWebEmbedScreen, true],
-    [{ type: 'content', contentType: 'album', contentId: 3 }, ContentAlbumScreen, true],
+    [{ type: 'content', contentType: 'book', contentId: 1 }, lazy.ContentAudiobookScreen, true],
+    [{ type: 'content', contentType: 'ebook', contentId: 2 }, lazy.ContentEbookScreen, true],
+    [{ type: 'content', contentType: 'podcast', contentId: 4 }, lazy.ContentPodcastScreen, true],
+    [{ type: 'content', contentType: 'video', contentId: 5 }, lazy.ContentVideoScreen, true],
+    [{ type: 'content', contentType: 'videoSeries', contentId: 6 }, lazy.ContentVideoSeriesScreen, true],
+    [{ type: 'content', contentType: 'webEmbed', contentId: 10 }, lazy.ContentWebEmbedScreen, true],
+    [{ type: 'content', contentType: 'album', contentId: 3 }, lazy.ContentAlbumScreen, true],
     // "audiobook" is not one of the content types.
     [{ type: 'content', contentType: 'audiobook', contentId: 1 }, UpdateScreen, false],
-    [{ type: 'podcastEpisode', podcastId: 4, episodeNumber: 2 }, ContentPodcastEpisodeScreen, true],
+    [{ type: 'podcastEpisode', podcastId: 4, episodeNumber: 2 }, lazy.ContentPodcastEpisodeScreen, true],
     [{ type: 'url', url: 'https://example.com' }, UpdateScreen, false],
     [undefined, UpdateScreen, false],
   ])('%j opens %p', (link, screen, keyed) => {
