@@ -1,7 +1,7 @@
 import type { CardItem } from '@/content';
 import { getListViewItemKey, type AppModule, type ListViewItemArgs, type ListViewModule } from '@/shell';
 
-import { CardModule } from './CardModule';
+import { CardModule, getCardModuleGeometry } from './CardModule';
 
 export interface CardModuleConfig {
   items: CardItem[];
@@ -35,5 +35,28 @@ export class CardListViewModule implements ListViewModule<CardModuleConfig> {
 
   getItemKey(args: ListViewItemArgs<CardModuleConfig>): string {
     return getListViewItemKey(args, this.appModule);
+  }
+}
+
+/**
+ * A manifest page's "card" module: the same band, named as the page's other modules are. Its height
+ * follows from the tokens and the window alone, so the page stays virtualised.
+ */
+export class PageCardListViewModule extends CardListViewModule {
+  getItemSize({ item, tokens, safeAreaInsets, maxWidth, displayWidth }: ListViewItemArgs<CardModuleConfig>): number {
+    const paddingTop = safeAreaInsets.top || undefined;
+    return getCardModuleGeometry(tokens, { items: item.items, paddingTop, maxWidth, displayWidth }).bandHeight;
+  }
+
+  renderItem({ item, safeAreaInsets, maxWidth, displayWidth }: ListViewItemArgs<CardModuleConfig>) {
+    return (
+      <CardModule
+        items={item.items}
+        paddingTop={safeAreaInsets.top || undefined}
+        maxWidth={maxWidth}
+        displayWidth={displayWidth}
+        testID={`page-module-${String(this.appModule.id)}`}
+      />
+    );
   }
 }
