@@ -33,12 +33,14 @@ export const shellFrame = (layout: Layout): string => (layout === 'phone' ? 'bot
 
 /** The way to the menu: the phone header's menu button, the desktop header's account tab. */
 export function menuButton(device: Device, layout: Layout): Locator {
-  return layout === 'phone' ? device.shown('header-mobile-open-menu') : device.shown('desktop-header-tab-account');
+  return layout === 'phone'
+    ? device.page.getByRole('button', { name: 'Open menu' }).locator('visible=true').first()
+    : headerLink(device, 'Account');
 }
 
 /** The way to search: the phone header's search button, the desktop header's search tab. */
 export function searchButton(device: Device, layout: Layout): Locator {
-  return layout === 'phone' ? device.shown('header-mobile-search') : device.shown('desktop-header-tab-search');
+  return layout === 'phone' ? device.shown('header-mobile-search') : headerLink(device, 'Search');
 }
 
 /** The small player while audio is loaded: the bar above the tab bar, or the desktop's floating card. */
