@@ -10,6 +10,8 @@ export interface CardModuleConfig {
 /** Module -1 of a content page: the band of cards of the content's links. */
 export class CardListViewModule implements ListViewModule<CardModuleConfig> {
   readonly gapSize = 0;
+  /** The band's test id; the content page's own when none. */
+  protected readonly bandTestID: string | undefined = undefined;
 
   constructor(readonly appModule: AppModule) {}
 
@@ -29,6 +31,7 @@ export class CardListViewModule implements ListViewModule<CardModuleConfig> {
         paddingTop={safeAreaInsets.top || undefined}
         maxWidth={maxWidth}
         displayWidth={displayWidth}
+        testID={this.bandTestID}
       />
     );
   }
@@ -43,20 +46,10 @@ export class CardListViewModule implements ListViewModule<CardModuleConfig> {
  * follows from the tokens and the window alone, so the page stays virtualised.
  */
 export class PageCardListViewModule extends CardListViewModule {
+  protected override readonly bandTestID = `page-module-${String(this.appModule.id)}`;
+
   getItemSize({ item, tokens, safeAreaInsets, maxWidth, displayWidth }: ListViewItemArgs<CardModuleConfig>): number {
     const paddingTop = safeAreaInsets.top || undefined;
     return getCardModuleGeometry(tokens, { items: item.items, paddingTop, maxWidth, displayWidth }).bandHeight;
-  }
-
-  renderItem({ item, safeAreaInsets, maxWidth, displayWidth }: ListViewItemArgs<CardModuleConfig>) {
-    return (
-      <CardModule
-        items={item.items}
-        paddingTop={safeAreaInsets.top || undefined}
-        maxWidth={maxWidth}
-        displayWidth={displayWidth}
-        testID={`page-module-${String(this.appModule.id)}`}
-      />
-    );
   }
 }
