@@ -300,7 +300,7 @@ export function buildManifest(baseUrl: string, created: string, status: Manifest
       },
       conditions: {},
     },
-    // Cards belong to content screens; on a page this module is not drawn.
+    // A band of cards on a page, as content pages show their links.
     {
       id: 203,
       type: 'card',

@@ -41,6 +41,8 @@ export interface DeviceOptions {
   viewport?: { width: number; height: number };
   /** Start past the onboarding slides (true by default: onboarding has its own suites). */
   onboardingSeen?: boolean;
+  /** Names the device's screenshots (the session's name, then "-device<n>", by default). */
+  shotPrefix?: string;
 }
 
 /** One browser context: a device with its own store, and the page the app runs in. */
@@ -90,6 +92,11 @@ export interface AppSession {
    */
   stopPlatform(): Promise<void>;
   startPlatform(): Promise<void>;
+  /**
+   * A new demo platform at the same address, as on its first start: the accounts' doings, sessions
+   * and records of before are gone. The same web export then serves a second run of a suite.
+   */
+  resetPlatform(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -124,8 +131,8 @@ async function startSession(
 ): Promise<AppSession> {
   const port = await freePort();
   // A database file, so that the platform keeps its state over a stop and a start as a real one does.
-  const ownDataDir = options.platform?.dataDir ? undefined : mkdtempSync(join(tmpdir(), 'app-session-'));
-  if (ownDataDir) undo.push(() => rmSync(ownDataDir, { recursive: true, force: true }));
+  let ownDataDir = options.platform?.dataDir ? undefined : mkdtempSync(join(tmpdir(), 'app-session-'));
+  if (ownDataDir) undo.push(() => rmSync(ownDataDir!, { recursive: true, force: true }));
   const platformOptions = { dataDir: ownDataDir, ...options.platform, port };
   let platform = await startTestDevServer(platformOptions);
   undo.push(() => platform.close());
@@ -148,7 +155,8 @@ async function startSession(
   let count = 0;
 
   async function newDevice(deviceOptions: DeviceOptions = {}): Promise<Device> {
-    const prefix = count++ === 0 ? options.name : `${options.name}-device${count}`;
+    const index = count++;
+    const prefix = deviceOptions.shotPrefix ?? (index === 0 ? options.name : `${options.name}-device${index + 1}`);
     const context = await browser.newContext({ viewport: deviceOptions.viewport ?? { width: 412, height: 860 } });
     if (deviceOptions.onboardingSeen ?? options.onboardingSeen ?? true) await markOnboardingSeen(context);
     const page = await context.newPage();
@@ -264,6 +272,14 @@ async function startSession(
       await platform.close();
     },
     async startPlatform() {
+      platform = await startTestDevServer(platformOptions);
+    },
+    async resetPlatform() {
+      if (!ownDataDir) throw new Error('the platform keeps its records in a folder of the suite: not reset');
+      await platform.close();
+      rmSync(ownDataDir, { recursive: true, force: true });
+      ownDataDir = mkdtempSync(join(tmpdir(), 'app-session-'));
+      platformOptions.dataDir = ownDataDir;
       platform = await startTestDevServer(platformOptions);
     },
     async close() {

@@ -1,10 +1,12 @@
 /* A member's everyday use of the whole app against the demo platform, in the order a person goes:
  * reading the ebook (the saved place, page turns, theme and text size, a highlight with a note),
  * the library's tabs, search and the menu's links, the settings, the contact form, and signing out,
- * after which the device holds nothing of the member and the platform holds all they did. */
+ * after which the device holds nothing of the member and the platform holds all they did. The whole
+ * tour is made at a phone's width and again, on a fresh platform, in the desktop layout. */
 import type { Frame } from 'playwright-core';
 
 import { type AppSession, type Device, eventually, startAppSession, WAIT } from '../support/appSession';
+import { LAYOUTS, menuButton, miniPlayer, searchButton, shellFrame, tabButton } from '../support/layouts';
 
 jest.setTimeout(600_000);
 
@@ -12,13 +14,25 @@ const EBOOK = 2;
 const ALBUM = 3;
 const ALBUM_PLAY = `album-play-${ALBUM}-night-drive`;
 const READ = 'ebook-read-2-the-lighthouse-keeper';
-const WIDTH = 412;
-const HEIGHT = 860;
 
 type Changes = Record<string, { created: Record<string, unknown>[]; updated: Record<string, unknown>[] }>;
 
-describe('a member’s everyday tour', () => {
-  let session: AppSession;
+// One web export for both tours; each tour meets a platform on its first start and a new device.
+let session: AppSession;
+let tours = 0;
+
+beforeAll(async () => {
+  session = await startAppSession({ name: 'tour-everyday' });
+  await session.device.close();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+describe.each(LAYOUTS)('a member’s everyday tour at %s width', (layout, viewport) => {
+  const { width: WIDTH, height: HEIGHT } = viewport;
+  const phone = layout === 'phone';
   let device: Device;
   let note = '';
 
@@ -124,13 +138,13 @@ describe('a member’s everyday tour', () => {
   };
 
   beforeAll(async () => {
-    session = await startAppSession({ name: 'tour-everyday', viewport: { width: WIDTH, height: HEIGHT } });
-    device = session.device;
+    if (tours++ > 0) await session.resetPlatform();
+    device = await session.newDevice({ viewport, shotPrefix: `tour-everyday-${layout}` });
     await device.signIn();
   });
 
   afterAll(async () => {
-    await session?.close();
+    await device?.close();
   });
 
   afterEach(() => expect(device.errors).toEqual([]));
@@ -293,8 +307,7 @@ describe('a member’s everyday tour', () => {
     // the inline player shows the downloaded artwork, from the device as well
     await eventually(
       () =>
-        page()
-          .getByTestId('app-footer-bars')
+        miniPlayer(device, layout)
           .locator('img')
           .evaluateAll((images) =>
             (images as HTMLImageElement[]).map((image) => ({
@@ -306,7 +319,7 @@ describe('a member’s everyday tour', () => {
     );
     await device.shot('album-playing-offline');
     // the inline player's button: "Pause" while it plays
-    await page().getByTestId('app-footer-bars').getByRole('button', { name: 'Pause' }).click();
+    await miniPlayer(device, layout).getByRole('button', { name: 'Pause' }).click();
     await eventually(audio, (state) => expect(state?.paused).toBe(true));
 
     // back with its accounts and sessions: the member is still signed in and the album's place reaches it
@@ -321,10 +334,15 @@ describe('a member’s everyday tour', () => {
   });
 
   it('library: what was read and played is under In Progress, the download under Downloaded; marked finished the ebook moves', async () => {
-    await device.shown('bottom-tab-bar-5-library').click();
+    await tabButton(device, layout, 'Library').click();
     await device.waitForPath('/tabs/library');
-    const ebook = page().getByText('eBook', { exact: true });
-    const album = device.shown('thumbnail-list-item-artwork-night-drive');
+    // A phone's rows name the content's type under the title; the desktop's wide rows are known by
+    // their buttons, and carry the actions themselves.
+    const ebook = phone
+      ? page().getByText('eBook', { exact: true })
+      : page().locator('[data-testid="library-item-w-primary-2-the-lighthouse-keeper"] >> visible=true');
+    const albumRow = phone ? 'thumbnail-list-item-artwork-night-drive' : 'library-item-w-primary-3-night-drive';
+    const album = device.shown(albumRow);
     await ebook.first().waitFor(WAIT);
     await album.waitFor(WAIT);
     await expect(page().getByRole('tab', { name: 'In Progress' }).getAttribute('aria-selected')).resolves.toBe('true');
@@ -349,10 +367,13 @@ describe('a member’s everyday tour', () => {
 
     await page().getByRole('tab', { name: 'In Progress' }).click();
     await ebook.first().waitFor(WAIT);
-    await device.shown('thumbnail-list-item-action-the-lighthouse-keeper').click();
-    await page().getByText('Mark as Finished').waitFor(WAIT);
+    if (phone) await device.shown('thumbnail-list-item-action-the-lighthouse-keeper').click();
+    const markFinished = phone
+      ? page().getByText('Mark as Finished')
+      : device.shown('library-item-w-mark-finished-2-the-lighthouse-keeper').getByText('Mark as Finished');
+    await markFinished.waitFor(WAIT);
     await device.shot('library-actions');
-    await page().getByText('Mark as Finished').click();
+    await markFinished.click();
     await eventually(
       () => ebook.count(),
       (count) => expect(count).toBe(0),
@@ -361,15 +382,13 @@ describe('a member’s everyday tour', () => {
     await page().getByRole('tab', { name: 'Finished' }).click();
     await ebook.first().waitFor(WAIT);
     await device.shown('progress-finished').waitFor(WAIT);
-    await expect(
-      page().locator('[data-testid="thumbnail-list-item-artwork-night-drive"] >> visible=true').count(),
-    ).resolves.toBe(0);
+    await expect(page().locator(`[data-testid="${albumRow}"] >> visible=true`).count()).resolves.toBe(0);
     await device.shot('library-finished');
   });
 
   it('search finds a title and opens the hit; the menu’s links open their screens', async () => {
-    await device.openAt('/tabs/home', 'header-mobile-search');
-    await device.shown('header-mobile-search').click();
+    await device.openAt('/tabs/home', shellFrame(layout));
+    await searchButton(device, layout).click();
     await device.waitForPath('/search');
     const field = device.shown('search-input');
     await field.waitFor(WAIT);
@@ -385,7 +404,7 @@ describe('a member’s everyday tour', () => {
     await device.waitForPath('/search');
     await page().goBack();
     await device.waitForPath('/tabs/home');
-    await device.shown('header-mobile-open-menu').click();
+    await menuButton(device, layout).click();
     await device.waitForPath('/menu');
     await device.shown('menu-account').waitFor(WAIT);
     await device.shot('menu');

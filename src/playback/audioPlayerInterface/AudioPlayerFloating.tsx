@@ -79,7 +79,12 @@ export function AudioPlayerFloating({ onPressTitle, onRequestClose }: AudioPlaye
   const artwork = track?.artwork ? getOptimizedImageSource(track.artwork, artworkSize) : undefined;
 
   return (
-    <View style={styles.card} onPointerEnter={onPointerEnter} onPointerLeave={onPointerLeave}>
+    <View
+      style={styles.card}
+      onPointerEnter={onPointerEnter}
+      onPointerLeave={onPointerLeave}
+      testID="audio-player-floating"
+    >
       <Image source={artwork ?? null} resizeMode="cover" style={styles.artwork} />
       <Column style={styles.title}>
         {track ? <Title track={track} onPress={onPressTitle} /> : null}

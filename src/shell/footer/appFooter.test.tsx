@@ -18,9 +18,10 @@ import { makeTestManifest } from '@/routes/__fixtures__/manifest';
 import { audioPlayer } from '@/playback';
 import { makeTrack } from '@/playback/testing/FakeAudioPlayer';
 import { advance, loadTracks, runToEnd, setUpAudioPlayer } from '@/playback/testing/playerInterface';
-import { getAppThemeColors, TokensProvider } from '@/ui';
+import { getAppThemeColors, resolveDesignTokens, Spacer, TokensContext, TokensProvider } from '@/ui';
 
 import { makeFakeNavigation, makeScreenWrapper } from '../__fixtures__/navigation';
+import { ScrollableLayout } from '../layout/ScrollableLayout';
 import { AppFooterDesktop, AppFooterMobile } from './AppFooter';
 import { SHEET_ANIMATION_DURATION, SHEET_SPRING_BACK_DURATION } from './sheetMotion';
 import type { TabBarNavigation } from './tabRoutes';
@@ -287,5 +288,22 @@ describe('the desktop footer', () => {
     await runToEnd(new Promise((resolve) => setTimeout(resolve, 1000)));
     expect(audioPlayer.getTracks()).toEqual([]);
     expect(screen.queryByTestId('audio-player-floating-close-unknown-album-intro')).toBeNull();
+  });
+
+  it('keeps a screen’s end clear of the floating player while it shows, and only then', async () => {
+    const tokens = resolveDesignTokens({ displayMode: 'light', displayWidth: 1280, platform: 'web', theme });
+    const desktop = { tokens, displayMode: 'light' as const, displayWidth: 1280, displayHeight: 800, theme };
+    const endSpacers = () => screen.UNSAFE_queryAllByType(Spacer).map((spacer) => spacer.props.size as number);
+    const layout = (
+      <TokensContext.Provider value={desktop}>
+        <ScrollableLayout footerHeight={10} />
+      </TokensContext.Provider>
+    );
+    renderFooter(layout);
+    // the card: its artwork and two paddings, and its margin to the window's edge
+    const { artworkSize, padding } = tokens.audioPlayerFloating;
+    expect(endSpacers()).toEqual([10 + artworkSize + 2 * padding + tokens.spacing.pagePaddingHorizontal]);
+    await runToEnd(audioPlayer.stop());
+    expect(endSpacers()).toEqual([10]);
   });
 });

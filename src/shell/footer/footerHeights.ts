@@ -28,3 +28,16 @@ export function useSafeAreaInsetAppFooter(): number {
   if (tokens.appFooter.mode === 'desktop') return 0;
   return tabBarHeight + (tracks.length > 0 ? tokens.audioPlayerInline.height : 0) + bottom;
 }
+
+/**
+ * How far up from the window's bottom the desktop's floating player reaches, its margin included; 0
+ * while it is not shown. It lies over the screens, so their content ends this much further down and
+ * the last rows can be scrolled out from under it.
+ */
+export function useFloatingPlayerReach(): number {
+  const { tokens } = useTokens();
+  const shown = useTracks().length > 0;
+  if (tokens.appFooter.mode !== 'desktop' || !shown) return 0;
+  const { artworkSize, padding } = tokens.audioPlayerFloating;
+  return artworkSize + 2 * padding + tokens.spacing.pagePaddingHorizontal;
+}

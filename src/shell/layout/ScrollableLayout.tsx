@@ -15,6 +15,7 @@ import {
   type VirtualListViewProps,
 } from '@/ui';
 
+import { useFloatingPlayerReach } from '../footer/footerHeights';
 import { useCurrentRouteScrollOffset } from '../scrollOffsets/RouteScrollOffsetProvider';
 
 /** The shortest time between two scroll events of a page, in ms. */
@@ -66,6 +67,7 @@ export function ScrollableLayout<T>({
   const { left, right } = useSafeAreaInsets();
   const scrollOffset = useCurrentRouteScrollOffset();
   const asyncState = useContext(AsyncViewContext).props.state;
+  const endHeight = footerHeight + useFloatingPlayerReach();
 
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], { useNativeDriver }),
@@ -102,7 +104,7 @@ export function ScrollableLayout<T>({
         viewSize={viewSize}
         {...listViewProps}
         paddingStart={headerHeight + (listViewProps.paddingStart ?? 0)}
-        paddingEnd={footerHeight + (listViewProps.paddingEnd ?? 0)}
+        paddingEnd={endHeight + (listViewProps.paddingEnd ?? 0)}
       />
     );
   } else {
@@ -117,7 +119,7 @@ export function ScrollableLayout<T>({
       >
         {headerHeight !== 0 ? <Spacer size={headerHeight} /> : null}
         {children}
-        {footerHeight !== 0 ? <Spacer size={footerHeight} /> : null}
+        {endHeight !== 0 ? <Spacer size={endHeight} /> : null}
       </AnimatedScrollView>
     );
   }
