@@ -142,7 +142,7 @@ describe('layout at phone and desktop width, in a browser against the demo platf
 
       const boxes = [...seen.values()];
       const kinds = new Set(boxes.map((box) => moduleTypes.get(box.id)));
-      expect([...kinds].sort()).toEqual(expect.arrayContaining(['banner', 'card', 'feature', 'link', 'slider']));
+      expect([...kinds].sort()).toEqual(expect.arrayContaining(['banner', 'feature', 'link', 'slider']));
       const mismatched = boxes.filter((box) => Math.abs(box.drawn - box.reserved) > 1);
       expect(mismatched).toEqual([]);
     });
@@ -203,23 +203,6 @@ describe('layout at phone and desktop width, in a browser against the demo platf
         expect(Math.abs(height! - side)).toBeLessThan(1);
       }
       await device().shot(`${name}-header-and-tiles`);
-    });
-
-    it('draws the about page’s band of cards, and its card opens the audiobook', async () => {
-      await device().openAt('/tabs/home/pages/about', frame);
-      const card = device()
-        .shown('page-module-203')
-        .getByRole('link', { name: /^The Lighthouse Keeper/ });
-      await card.waitFor(WAIT);
-      await card.scrollIntoViewIfNeeded();
-      await device().page.waitForTimeout(800);
-      await device().shot(`${name}-about-card`);
-      const box = (await card.boundingBox())!;
-      expect(box.width).toBeGreaterThanOrEqual(275);
-      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
-      await card.click();
-      await device().waitForPath('/tabs/home/audiobooks/1');
-      await device().page.getByRole('heading', { name: 'The Lighthouse Keeper' }).first().waitFor(WAIT);
     });
   });
 

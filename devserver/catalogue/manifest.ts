@@ -300,7 +300,7 @@ export function buildManifest(baseUrl: string, created: string, status: Manifest
       },
       conditions: {},
     },
-    // A band of cards on a page, as content pages show their links.
+    // Cards belong to content screens; on a page this module is not drawn.
     {
       id: 203,
       type: 'card',

@@ -2,10 +2,10 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CardItem } from '@/content';
-import { HorizontalListViewWithArrows, spacingToNumber, useTokens, type SpacingName, type Tokens } from '@/ui';
+import { HorizontalListViewWithArrows, spacingToNumber, useTokens, type SpacingName } from '@/ui';
 
 import { Card } from './Card';
-import { CARD_GEOMETRY, getCardBandGeometry, getCardItemKey, type CardBandGeometry } from './cardGeometry';
+import { CARD_GEOMETRY, getCardBandGeometry, getCardItemKey } from './cardGeometry';
 
 export interface CardModuleProps {
   items: readonly CardItem[];
@@ -13,15 +13,12 @@ export interface CardModuleProps {
   paddingTop?: SpacingName | number;
   maxWidth?: number;
   displayWidth: number;
-  testID?: string;
 }
 
-/** The band's measures under these tokens: what it draws, and what a page list reserves for it. */
-export function getCardModuleGeometry(
-  tokens: Tokens,
-  { items, paddingTop, maxWidth, displayWidth }: Omit<CardModuleProps, 'testID'>,
-): CardBandGeometry {
-  return getCardBandGeometry({
+/** The band of a content page's links: a centred row of cards, or a row that scrolls when they do not fit. */
+export function CardModule({ items, paddingTop, maxWidth, displayWidth }: CardModuleProps) {
+  const { tokens } = useTokens();
+  const geometry = getCardBandGeometry({
     displayWidth,
     count: items.length,
     paddingTop: paddingTop === undefined ? undefined : spacingToNumber(tokens, paddingTop),
@@ -30,12 +27,6 @@ export function getCardModuleGeometry(
     maxWidth,
     pagePaddingHorizontal: spacingToNumber(tokens, 'pagePaddingHorizontal') ?? 0,
   });
-}
-
-/** The band of a content page's links: a centred row of cards, or a row that scrolls when they do not fit. */
-export function CardModule({ items, paddingTop, maxWidth, displayWidth, testID = 'card-module' }: CardModuleProps) {
-  const { tokens } = useTokens();
-  const geometry = getCardModuleGeometry(tokens, { items, paddingTop, maxWidth, displayWidth });
   const { layout, cardWidth, itemSize, bandHeight, scrolls, insetLeft } = geometry;
   const background = tokens.colors.background.tertiary;
 
@@ -48,7 +39,7 @@ export function CardModule({ items, paddingTop, maxWidth, displayWidth, testID =
 
   if (scrolls) {
     return (
-      <View testID={testID} style={{ height: bandHeight, backgroundColor: background }}>
+      <View testID="card-module" style={{ height: bandHeight, backgroundColor: background }}>
         <HorizontalListViewWithArrows
           items={items}
           renderItem={renderItem}
@@ -65,7 +56,7 @@ export function CardModule({ items, paddingTop, maxWidth, displayWidth, testID =
   }
   return (
     <View
-      testID={testID}
+      testID="card-module"
       style={[
         styles.row,
         { height: bandHeight, backgroundColor: background },

@@ -5,7 +5,6 @@ import { getModuleLayoutGap, planModuleLayout, type ListViewModule } from '@/she
 import { getBannerHeight, getBannerItemHeight } from '@/ui';
 import { LIGHT_TOKENS } from '@/ui/__fixtures__/OverlayRoot';
 
-import { PageCardListViewModule } from '../card/CardListViewModule';
 import { BannerListViewModule } from './banner/BannerListViewModule';
 import { FeatureListViewModule } from './feature/FeatureListViewModule';
 import { getFeatureActionLink } from './feature/FeatureModule';
@@ -166,34 +165,8 @@ describe('the page module kinds', () => {
     expect(appModuleToListViewModule(feature(2, {}))[0]).toBeInstanceOf(FeatureListViewModule);
     expect(appModuleToListViewModule(slider(3))[0]).toBeInstanceOf(SliderListViewModule);
     expect(appModuleToListViewModule({ id: 4, type: 'link' } as AppModule)[0]).toBeInstanceOf(LinkListViewModule);
-    expect(appModuleToListViewModule({ id: 6, type: 'card' } as AppModule)[0]).toBeInstanceOf(PageCardListViewModule);
-    for (const type of ['toString', 'constructor', 7, undefined]) {
+    for (const type of ['card', 'toString', 'constructor', 7, undefined]) {
       expect(appModuleToListViewModule({ id: 5, type } as AppModule)).toEqual([]);
     }
-  });
-});
-
-describe('a card module on a manifest page', () => {
-  const card = (items: unknown[]): AppModule => ({ id: 203, type: 'card', config: { items } });
-  const item = { type: 'content', appLink: { type: 'content', contentType: 'book', contentId: 1 }, title: 'A' };
-
-  it.each([
-    // band = 24 below + top padding + artwork and two paddings; the first entry pads by its inset
-    ['after a link module, phone', 400, 1, 24 + 24 + 90 + 2 * 12],
-    ['first on the page, phone', 400, 0, 24 + (24 + tokens.appHeader.maxHeight) + 90 + 2 * 12],
-    ['after a link module, desktop width', 1280, 1, 24 + 24 + 108 + 2 * 16],
-  ])('%s: the page stays virtualised and reserves the band’s height', (_, displayWidth, index, height) => {
-    const modules = appModuleToListViewModule(card([item]));
-    const list = index === 0 ? modules : [new LinkListViewModule({ id: 201, type: 'link', config: {} }), ...modules];
-    const layout = planModuleLayout({
-      pageKey: 'custom-page-2',
-      modules: list,
-      tokens,
-      displayWidth,
-      displayHeight: 800,
-      safeAreaInsets: INSETS,
-    });
-    expect(layout.virtualised).toBe(true);
-    expect(sizeOf(layout, index)).toBe(height);
   });
 });

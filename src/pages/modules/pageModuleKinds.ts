@@ -4,14 +4,13 @@ import type { ComponentType } from 'react';
 import type { AppModule } from '@/manifest';
 import type { ListViewModule, ModuleLayoutListRef } from '@/shell';
 
-import { PageCardListViewModule } from '../card/CardListViewModule';
 import { BannerListViewModule } from './banner/BannerListViewModule';
 import { FeatureListViewModule } from './feature/FeatureListViewModule';
 import { LinkListViewModule } from './link/LinkListViewModule';
 import { SliderListViewModule } from './slider/SliderListViewModule';
 
 /** The manifest module types a page draws; any other type is left off the page. */
-export const PAGE_MODULE_TYPES = ['link', 'slider', 'banner', 'feature', 'card'] as const;
+export const PAGE_MODULE_TYPES = ['link', 'slider', 'banner', 'feature'] as const;
 export type AppModuleType = (typeof PAGE_MODULE_TYPES)[number];
 
 export type ListViewModuleFactory = (appModule: AppModule) => ListViewModule;
@@ -19,7 +18,6 @@ export type ListViewModuleFactory = (appModule: AppModule) => ListViewModule;
 /** One row for each page module type. */
 export const PAGE_MODULE_KINDS: Record<AppModuleType, ListViewModuleFactory> = {
   banner: (appModule) => new BannerListViewModule(appModule),
-  card: (appModule) => new PageCardListViewModule(appModule),
   feature: (appModule) => new FeatureListViewModule(appModule),
   link: (appModule) => new LinkListViewModule(appModule),
   slider: (appModule) => new SliderListViewModule(appModule),

@@ -21,7 +21,6 @@ const KINDS: Record<AppModuleType, ConstructorParameters<typeof TestListViewModu
   slider: { gapSize: 36, itemHeight: 250 },
   link: { gapSize: 36, itemHeight: 200 },
   feature: { gapSize: 0, appHeaderPresentation: 'transparent', itemHeight: 400 },
-  card: { gapSize: 0, itemHeight: 162 },
 };
 const removers: (() => void)[] = [];
 beforeAll(async () => {
@@ -54,7 +53,7 @@ const manifest = makeTestManifest({
     { id: 503, type: 'slider', config: {} },
     { id: 504, type: 'link', config: {} },
     // Left off: a kind pages do not draw, and a module for another platform.
-    { id: 505, type: 'poster', config: {} },
+    { id: 505, type: 'card', config: {} },
     { id: 506, type: 'slider', config: {}, conditions: { platforms: ['ios'] } },
   ],
 });
