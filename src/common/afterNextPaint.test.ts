@@ -7,7 +7,7 @@ describe('afterNextPaint', () => {
     frames = [];
     // Frames come only when the test draws one: a busy or hidden page draws none for a while.
     jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => delete frames[id - 1]);
+    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => delete frames[Number(id) - 1]);
   });
   afterEach(() => {
     jest.useRealTimers();
