@@ -36,14 +36,15 @@ import {
 export { spreadOf, times, type Spread };
 
 /**
- * What marks the app's first manifest page, by CSS selector: the home tab's button and the page's
+ * What marks the app's first manifest page, by CSS selector: the home tab's button (the bottom tab
+ * bar's in a phone's window, the desktop header's from the desktop breakpoint) and the page's
  * module list are the shell's, `firstModule` the first element a page module draws (the first in
  * the document). A marker that no run draws within `MARKER_GRACE_MS` of the home tab is reported
  * as absent and left out of the time (while the home tab's screen is not registered, the page list
  * and its modules are absent).
  */
 export const FIRST_PAGE_MARKERS = {
-  homeTab: '[data-testid="bottom-tab-bar-1-home"]',
+  homeTab: '[data-testid="bottom-tab-bar-1-home"], [data-testid="desktop-header-tab-home"]',
   pageList: '[data-testid^="module-layout-"]',
   firstModule: '[data-testid^="module-layout-"] [data-testid^="page-module-"]',
 };
@@ -149,8 +150,8 @@ function instrumentation(markers: Record<string, string>, pageSelector: string |
     const check = (now) => {
       for (const [name, selector] of Object.entries(markers)) {
         if (state.marks[name] !== undefined) continue;
-        const element = document.querySelector(selector);
-        if (element && uncovered(element)) state.marks[name] = now;
+        // The header draws its items in two looks, one in front: any element that is uncovered.
+        if (Array.from(document.querySelectorAll(selector)).some(uncovered)) state.marks[name] = now;
       }
       const count = pageSelector ? pictures() : Object.keys(state.marks).length > 0 ? 0 : -1;
       if (count >= 0 && !state.complete) state.completeSince = now;

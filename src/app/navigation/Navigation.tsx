@@ -11,6 +11,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { authenticator, AuthenticatorEvent, addDeepLinkListener, useAuth } from '@/api/auth';
 import { analytics } from '@/analytics';
 import { openUrl } from '@/common/openUrl';
+import { afterNextPaint } from '@/common/afterNextPaint';
 import { splashScreen, SplashScreen } from '@/common/splashScreen';
 import { NavigationBar, StatusBar } from '@/common/systemBars';
 import { logError } from '@/logging';
@@ -105,7 +106,9 @@ function useNavigationTheme(): Theme {
 function logCurrentScreenView(container: Container | null, manifest: AppManifest) {
   const entry = container?.getCurrentRoute();
   if (!entry) return;
-  analytics.logScreenView(getRouteFromEntry(entry as never, manifest), manifest).catch(logError);
+  const route = getRouteFromEntry(entry as never, manifest);
+  // The page's metadata and the event wait for the new screen's first frame to be painted.
+  afterNextPaint(() => analytics.logScreenView(route, manifest).catch(logError));
 }
 
 /** The navigation root: the splash until the start is known, then the navigators. */

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { afterNextPaint } from '@/common/afterNextPaint';
 import { LazyLoadComponent, preloadLazyComponent } from '@/manifest';
 
 import type { ScreenComponent } from './screenTable';
@@ -8,16 +9,6 @@ export type LazyScreen = ScreenComponent & {
   /** Loads the screen's code now, so that its first drawing shows it at once. */
   preload(): Promise<void>;
 };
-
-/** After the frame that is being drawn has been painted. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /**
  * A screen whose code loads when it is first drawn or preloaded, for the screen table: in the

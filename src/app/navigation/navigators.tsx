@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 
 import { manifestList, useAppManifest, type AppTab } from '@/manifest';
 import { getInitialRouteParamsFromTab, NO_TAB, ROUTES, SEARCH_TAB, type PseudoTab } from '@/routes';
@@ -69,9 +69,10 @@ function TabStack({ tab, first }: { tab: AppTab | PseudoTab; first: boolean }) {
   );
 }
 
-export function TabStackNavigator({ tab }: { tab: AppTab }) {
+/** Drawn again only for another tab: a press inside the stack changes its state, not its screens. */
+export const TabStackNavigator = memo(function TabStackNavigator({ tab }: { tab: AppTab }) {
   return <TabStack tab={tab} first />;
-}
+});
 
 export function SearchTabStackNavigator() {
   return <TabStack tab={SEARCH_TAB} first={false} />;

@@ -40,12 +40,35 @@ function context(options: RudderProperties): RudderProperties {
   };
 }
 
+/** How long an event waits at most for a frame: a hidden page draws none. */
+const PAINT_WAIT_MS = 250;
+
+/**
+ * Resolves once the frame being drawn has been painted: a timer set in a frame's callback runs after
+ * that frame, whereas a bare timer may run before the press's new frame is painted.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const fallback = setTimeout(resolve, PAINT_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 async function send(type: 'identify' | 'track' | 'screen', body: RudderProperties): Promise<void> {
   if (!state) return;
   const { writeKey, configuration, anonymousId, userId } = state;
   const originalTimestamp = new Date().toISOString();
-  // Sent in a task of its own: a press that logs an event paints its next frame first.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // A press that logs an event paints its next frame first.
+  await afterNextPaint();
   try {
     await fetch(`${configuration.dataPlaneUrl.replace(/\/+$/, '')}/v1/${type}`, {
       method: 'POST',

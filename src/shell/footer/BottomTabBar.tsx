@@ -6,7 +6,7 @@ import { useAppManifest } from '@/manifest';
 import { useTokens } from '@/ui';
 
 import { Tab } from './Tab';
-import { getTabBarEntries, longPressTab, pressTab, type TabBarNavigation, type TabBarState } from './tabRoutes';
+import { getTabBarEntries, type TabBarNavigation, type TabBarState } from './tabRoutes';
 
 export interface BottomTabBarProps {
   height: number;
@@ -23,12 +23,7 @@ export function Tabs({ state, navigation }: { state?: TabBarState; navigation?: 
   return (
     <>
       {entries.map((entry) => (
-        <Tab
-          key={entry.tab.id}
-          entry={entry}
-          onPress={() => pressTab(entry, navigation)}
-          onLongPress={() => longPressTab(entry, navigation)}
-        />
+        <Tab key={entry.tab.id} entry={entry} navigation={navigation} />
       ))}
     </>
   );

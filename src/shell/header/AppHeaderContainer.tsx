@@ -152,6 +152,15 @@ interface AppHeaderFrameProps extends Omit<AppHeaderContainerProps, 'displayMode
   extraChildrenHeight: number;
 }
 
+/**
+ * The header's hold on the system back, for as long as its screen is focused: the focus is read here
+ * alone, so that the header's items are not drawn again when a press covers or uncovers the screen.
+ */
+function AppHeaderBackHold({ onHardwareBack }: { onHardwareBack: () => boolean }) {
+  const focused = useIsFocused();
+  return <NavigationBar onPressBack={focused ? onHardwareBack : undefined} />;
+}
+
 function AppHeaderFrame({
   children,
   extraChildren,
@@ -164,7 +173,6 @@ function AppHeaderFrame({
   const { tokens } = useTokens();
   const insets = useSafeAreaInsets();
   const scrollOffset = useCurrentRouteScrollOffset();
-  const focused = useIsFocused();
   const { goBack, onHardwareBack } = useAppHeaderBack();
 
   const heights = useMemo(() => getAppHeaderHeights(tokens, state), [tokens, state]);
@@ -185,7 +193,7 @@ function AppHeaderFrame({
       testID="app-header"
     >
       {/* A header in another tab or under a covering screen never takes the press. */}
-      <NavigationBar onPressBack={focused ? onHardwareBack : undefined} />
+      <AppHeaderBackHold onHardwareBack={onHardwareBack} />
       <AppHeaderStatusBar presentation={presentation} itemOpacity={o} />
       {transparent ? (
         <Animated.View style={[styles.gradient, { opacity: animation.gradientOpacity }]} pointerEvents="none">
