@@ -1,4 +1,5 @@
 import { getListViewItemKey, type AppModule, type ListViewItemArgs, type ListViewModule } from '@/shell';
+import { maxPageWidth, moduleGap } from '@/ui';
 
 import { AlbumModule } from './AlbumModule';
 
@@ -8,8 +9,8 @@ export interface AlbumModuleConfig {
 
 /** Module 0 of an album's page; a plain scrolling column (no item size). */
 export class AlbumListViewModule implements ListViewModule<AlbumModuleConfig> {
-  readonly gapSize = 36;
-  readonly maxWidth = 1200;
+  readonly gapSize = moduleGap;
+  readonly maxWidth = maxPageWidth;
 
   constructor(readonly appModule: AppModule) {}
 

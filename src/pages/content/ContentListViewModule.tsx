@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { getListViewItemKey, type AppModule, type ListViewItemArgs, type ListViewModule } from '@/shell';
-import type { SpacingName } from '@/ui';
+import { maxPageWidth, moduleGap, type SpacingName } from '@/ui';
 
 /** "listItem" where the module shares its page with other modules, which shortens its description. */
 export type ContentModulePresentation = 'solo' | 'listItem';
@@ -23,8 +23,8 @@ export interface ContentModuleConfig {
  * no item size, so its page is a plain scrolling column.
  */
 export abstract class ContentListViewModule implements ListViewModule<ContentModuleConfig> {
-  readonly gapSize: number = 36;
-  readonly maxWidth: number = 1200;
+  readonly gapSize: number = moduleGap;
+  readonly maxWidth: number = maxPageWidth;
 
   protected abstract readonly module: ComponentType<ContentModuleProps>;
 

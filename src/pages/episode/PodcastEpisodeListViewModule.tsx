@@ -1,4 +1,5 @@
 import { getListViewItemKey, type AppModule, type ListViewItemArgs, type ListViewModule } from '@/shell';
+import { maxPageWidth, moduleGap } from '@/ui';
 
 import { PodcastEpisodeModule } from './PodcastEpisodeModule';
 
@@ -9,8 +10,8 @@ export interface PodcastEpisodeModuleConfig {
 
 /** Module 0 of an episode's page; a plain scrolling column (no item size). */
 export class PodcastEpisodeListViewModule implements ListViewModule<PodcastEpisodeModuleConfig> {
-  readonly gapSize = 36;
-  readonly maxWidth = 1200;
+  readonly gapSize = moduleGap;
+  readonly maxWidth = maxPageWidth;
 
   constructor(readonly appModule: AppModule) {}
 

@@ -1,4 +1,5 @@
 import { getListViewItemKey, type AppModule, type ListViewItemArgs, type ListViewModule } from '@/shell';
+import { moduleGap } from '@/ui';
 
 import { VideoSeriesModule } from './VideoSeriesModule';
 
@@ -11,7 +12,7 @@ export class VideoSeriesListViewModule implements ListViewModule<VideoSeriesModu
   readonly appHeaderPresentation = 'transparent' as const;
   // No header state: the first item's top inset holds the header's expanded height.
   readonly appHeaderState = undefined;
-  readonly gapSize = 36;
+  readonly gapSize = moduleGap;
   readonly maxWidth = undefined;
 
   constructor(readonly appModule: AppModule) {}

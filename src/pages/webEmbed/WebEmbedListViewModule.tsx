@@ -1,4 +1,5 @@
 import { getListViewItemKey, type AppModule, type ListViewItemArgs, type ListViewModule } from '@/shell';
+import { maxMediaPageWidth } from '@/ui';
 
 import { WebEmbedModule, type WebEmbedDisplay } from './WebEmbedModule';
 
@@ -10,7 +11,7 @@ export interface WebEmbedModuleConfig {
 /** Module 0 of a web embed's page, under a collapsed header; a full-screen embed keeps no gap. */
 export class WebEmbedListViewModule implements ListViewModule<WebEmbedModuleConfig> {
   readonly appHeaderState = 'collapsed' as const;
-  readonly maxWidth = 960;
+  readonly maxWidth = maxMediaPageWidth;
 
   constructor(readonly appModule: AppModule) {}
 

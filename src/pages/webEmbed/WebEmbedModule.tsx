@@ -27,6 +27,7 @@ import {
   TextToggle,
   useAsyncViewProps,
   type AsyncViewProps,
+  maxMediaPageWidth,
 } from '@/ui';
 
 import { WebEmbedContent } from './WebEmbedContent';
@@ -61,7 +62,12 @@ export interface WebEmbedModuleProps {
 }
 
 /** The web embed's page body: the web view, and below an inline one the content's details. */
-export function WebEmbedModule({ contentId, paddingTop, presentation = 'solo', maxWidth = 960 }: WebEmbedModuleProps) {
+export function WebEmbedModule({
+  contentId,
+  paddingTop,
+  presentation = 'solo',
+  maxWidth = maxMediaPageWidth,
+}: WebEmbedModuleProps) {
   const { t } = useTranslation();
   const windowSize = useWindowSize({ updateOnHeightChange: true });
   const query = useContent(contentId, 'webEmbed');

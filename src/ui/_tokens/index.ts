@@ -15,7 +15,14 @@ export {
 export { resolveTokens } from './resolveTokens';
 export { mapValues, clamp } from './utils';
 export { colorWithAlpha, hexToRgba, mixColors, getContrast, getBestColorAgainst } from './colorFunctions';
-export { palette, type SpacingName, type BorderRadiusName } from './primitives';
+export {
+  maxMediaPageWidth,
+  maxPageWidth,
+  moduleGap,
+  palette,
+  type SpacingName,
+  type BorderRadiusName,
+} from './primitives';
 export type { BackgroundColorName, BorderColorName, TextColorName } from './semanticColors';
 export type { IconSize, IconState } from './components/base';
 export type { ArtworkLayout } from './components/helpers';

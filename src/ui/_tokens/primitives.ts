@@ -73,3 +73,9 @@ export const minTapTarget = 48;
 
 /** Widest a page's content may grow. */
 export const maxPageWidth = 1200;
+
+/** Widest a page of one video or web embed may grow. */
+export const maxMediaPageWidth = 960;
+
+/** Space between two modules of a page that ask for a gap. */
+export const moduleGap = 36;

@@ -1,5 +1,6 @@
 import type { AppModule } from '@/manifest';
 import { getListViewItemKey, type ListViewItemArgs, type ListViewModule } from '@/shell';
+import { moduleGap } from '@/ui';
 
 import { getLinkModuleContentHeight, getLinkModuleHeight } from './linkMeasures';
 import { LinkModule, type LinkConfig } from './LinkModule';
@@ -8,7 +9,7 @@ import { LinkModule, type LinkConfig } from './LinkModule';
 export class LinkListViewModule implements ListViewModule<LinkConfig> {
   readonly appHeaderPresentation = undefined;
   readonly appHeaderState = undefined;
-  readonly gapSize = 36;
+  readonly gapSize = moduleGap;
   readonly maxWidth = undefined;
 
   constructor(readonly appModule: AppModule) {}

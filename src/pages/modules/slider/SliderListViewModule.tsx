@@ -1,5 +1,6 @@
 import type { AppModule } from '@/manifest';
 import { getListViewItemKey, type ListViewItemArgs, type ListViewModule } from '@/shell';
+import { moduleGap } from '@/ui';
 
 import { getSliderDimensions } from './sliderDimensions';
 import { SliderModule } from './SliderModule';
@@ -7,7 +8,7 @@ import type { SliderConfig } from './sliderTypes';
 
 /** A manifest "slider" (and the content screens' recommendations): one entry, the config. */
 export class SliderListViewModule implements ListViewModule<SliderConfig> {
-  readonly gapSize = 36;
+  readonly gapSize = moduleGap;
   readonly appHeaderPresentation = undefined;
   readonly appHeaderState = undefined;
   readonly maxWidth = undefined;
