@@ -180,7 +180,12 @@ async function startSession(
       shown,
       shot,
       async openAt(path, testId) {
-        await page.goto(`${site.url}${path}`);
+        // An overlay closed just before takes its history entry out with a step back, which can abort
+        // this navigation once: the address typed after it still wins.
+        await page.goto(`${site.url}${path}`).catch(async (error: unknown) => {
+          if (!String(error).includes('net::ERR_ABORTED')) throw error;
+          await page.goto(`${site.url}${path}`);
+        });
         if (!testId) return;
         await shown(testId)
           .waitFor(WAIT)
