@@ -347,9 +347,11 @@ describe('the browser audio service, playing the demo platform signed audio in C
       await waitForEvent(page, 'playback-state', { state: 'error' }, from);
       // The element in error is not played again: its source is fetched anew.
       const before = mediaRequests.length;
+      // Playing counts from here: the failed try may have reported playing before its error.
+      const afterError = await eventCount(page);
       await retry();
       if (track === fetched) await call(page, 'play');
-      await waitForEvent(page, 'playback-state', { state: 'playing' }, from);
+      await waitForEvent(page, 'playback-state', { state: 'playing' }, afterError);
       expect(mediaRequests.length).toBeGreaterThan(before);
       await page.waitForFunction(
         () => (document.getElementById('audio-service') as HTMLAudioElement).currentTime > 0.2,
