@@ -44,7 +44,10 @@ describe('the menu and its screens in the browser', () => {
     // Time for what runs after the first screen: the crash reporter, the reachability checks, the sync.
     await fresh.page.waitForTimeout(4000);
     await fresh.shot('first-visit');
-    expect(fresh.logged).toEqual([]);
+    // LokiJS logs this now and then while WatermelonDB resets the new, empty database; the reset
+    // goes through once its first connection has closed.
+    const lokiNote = "Deleting database failed because it's blocked by another connection";
+    expect(fresh.logged.filter((line) => !line.includes(lokiNote))).toEqual([]);
     expect(fresh.errors).toEqual([]);
     const platformHost = new URL(session.platform.url).host;
     const siteHost = new URL(session.site.url).host;
