@@ -114,6 +114,13 @@ describe('the album, podcast, episode and video pages in a browser, against the 
     await page.getByText('Four tracks for the empty road.').last().waitFor(WAIT);
     await device.shot('album-description');
     await page.getByRole('button', { name: 'Close' }).last().click();
+    // The closed sheet takes its history entry away with a step back; an address typed before that
+    // step lands would be undone by it.
+    await page.waitForFunction(
+      () => !(typeof history.state === 'object' && history.state && 'historyBackTaker' in history.state),
+      undefined,
+      WAIT,
+    );
     expect(device.errors).toEqual([]);
   });
 

@@ -125,4 +125,40 @@ describe('InitializeAudioPlayer', () => {
     expect(await playback.getCurrentAudioProgressKey({ profileId: null })).toBeUndefined();
     requestSync.mockRestore();
   });
+
+  it('a play asked for while the restore at start was on its way keeps its track, even once its load is done', async () => {
+    const { audioPlayer } = playback;
+    const content = require('@/content') as typeof import('@/content');
+    await settings.settingsFacade.saveLocal(
+      BOOK_KEY,
+      { contentId: 1, contentType: 'book', progress: { index: 2, position: 4000 } },
+      { profileId: null },
+    );
+    await settings.progressStore.saveCurrentAudioProgress({ profileId: null, value: BOOK_KEY });
+    // The restore is held where it reads the stored progress, so the album's play settles first.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = settings.progressStore.get.bind(settings.progressStore);
+    jest.spyOn(settings.progressStore, 'get').mockImplementationOnce(async (...args) => {
+      await held;
+      return read(...args);
+    });
+    try {
+      const { loadLastPlayedContentAudio } =
+        require('./InitializeAudioPlayer') as typeof import('./InitializeAudioPlayer');
+      const restore = loadLastPlayedContentAudio(null);
+      const album = content.getConsumableContentFromContentResponse({ content: await content.getContent(3) })!;
+      await playback.playContentAudio({ consumableContent: album, profileId: null, trackIndex: 2 });
+      expect(audioPlayer.getTrack()?.title).toBe('Service Station');
+      // As in a browser, whose audio element reports no playing until its first frames are in.
+      jest.spyOn(audioPlayer, 'getPlaybackState').mockReturnValue(playback.PlaybackState.Loading);
+      release();
+      await restore;
+      expect(audioPlayer.getTrack()?.title).toBe('Service Station');
+      expect(audioPlayer.getTracks()).toHaveLength(4);
+    } finally {
+      release();
+      jest.restoreAllMocks();
+    }
+  });
 });

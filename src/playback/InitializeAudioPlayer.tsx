@@ -15,6 +15,7 @@ import {
   getLastPlayedContentAudio,
   isPlayContentAudioRunning,
   loadContentAudio,
+  markPlayRequests,
   stopAudioPlayer,
 } from './contentAudio';
 import { PlaybackState, PlayerEvent } from './types';
@@ -32,6 +33,7 @@ function isPlaying(key: string, profileId: string | null): boolean {
 
 /** Loads what the profile listened to last, paused at its place; stops the player when there is nothing. */
 export async function loadLastPlayedContentAudio(profileId: string | null): Promise<void> {
+  const playRequestedSince = markPlayRequests();
   try {
     const request = await getLastPlayedContentAudio({ profileId });
     if (!request) {
@@ -41,8 +43,9 @@ export async function loadLastPlayedContentAudio(profileId: string | null): Prom
     // The screens came back while the background service plays it: nothing to load.
     const key = await getCurrentAudioProgressKey({ profileId });
     if (key && isPlaying(key, profileId)) return;
-    // A page asked to play meanwhile (a link to an album's track): its load must not be cancelled.
-    if (isPlayContentAudioRunning()) return;
+    // A page asked to play meanwhile (a link to an album's track): neither its load nor the track it
+    // plays once that load is done may be replaced by the paused restore.
+    if (isPlayContentAudioRunning() || playRequestedSince()) return;
     await loadContentAudio(request);
   } catch (error) {
     logError(error);

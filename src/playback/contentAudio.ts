@@ -60,10 +60,18 @@ let cancelLoad: () => void = noop;
 let cancelPlay: () => void = noop;
 /** Play requests not yet settled. */
 let playsRunning = 0;
+/** Play requests made so far. */
+let playsRequested = 0;
 
 /** Whether a play request is still on its way; a restore at start must not overtake it. */
 export function isPlayContentAudioRunning(): boolean {
   return playsRunning > 0;
+}
+
+/** A mark to ask later whether a play was requested since: a play that has settled still wins over a restore. */
+export function markPlayRequests(): () => boolean {
+  const mark = playsRequested;
+  return () => playsRequested !== mark;
 }
 let cancelStop: () => void = noop;
 let cancelStopIfCurrent: () => void = noop;
@@ -264,6 +272,7 @@ export async function playContentAudio(request: ContentAudio): Promise<void> {
   cancelPlay();
   const run = runCancellable(playSequence(request));
   cancelPlay = run.cancel;
+  playsRequested += 1;
   playsRunning += 1;
   try {
     await run.outcome;
