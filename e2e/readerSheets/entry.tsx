@@ -2,21 +2,12 @@
  * E2E_APP_ENTRY names it): the app's providers around the demo ebook in the viewer host, with the
  * highlight sheet and the options sheet over it. The viewer glue here is the least that lets the
  * sheets work: page messages go to the reader controller, highlights and themes go to the page. */
-import { PortalHost, PortalProvider } from '@gorhom/portal';
-import { registerRootComponent } from 'expo';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { authenticator, AuthProvider, useAuth } from '@/api/auth';
-import { installIntlIfMissing } from '@/app/intl';
-import { wireApp } from '@/app/wiring';
+import { useAuth } from '@/api/auth';
 import { getContent, type EbookContent, type EpubMedia } from '@/content';
-import { QueryClientProvider, queryClient } from '@/content/query';
-import { initializeLogging, logError } from '@/logging';
-import { AppManifestProvider } from '@/manifest';
-import { AppPreviewProvider } from '@/manifest/preview';
+import { logError } from '@/logging';
 import {
   EbookReader,
   EbookReaderEvent,
@@ -29,8 +20,9 @@ import {
 import { EPUB_VIEWER_PAGE_HTML } from '@/reader/viewerPage/epubViewerPageHtml';
 import { HighlightDetail } from '@/reader/highlights/sheet/HighlightDetail';
 import { Options } from '@/reader/options/Options';
-import { InitializeI18n } from '@/services/i18n';
-import { RootTokensProvider, useTokens } from '@/ui';
+import { useTokens } from '@/ui';
+
+import { startSpecimen } from '../support/specimenRoot';
 
 const MARGIN = 52;
 
@@ -141,37 +133,8 @@ function Specimen() {
   return content ? <Reader content={content} /> : <Text testID="waiting">Signing in…</Text>;
 }
 
-function ReaderSheetsRoot() {
-  return (
-    <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
-        <QueryClientProvider client={queryClient}>
-          <AuthProvider authenticator={authenticator} initialUrl={null} onError={logError}>
-            <AppPreviewProvider initialUrl={null}>
-              <AppManifestProvider>
-                <InitializeI18n>
-                  <RootTokensProvider>
-                    <PortalProvider>
-                      <Specimen />
-                      <PortalHost name="middleground" />
-                      <PortalHost name="foreground" />
-                    </PortalProvider>
-                  </RootTokensProvider>
-                </InitializeI18n>
-              </AppManifestProvider>
-            </AppPreviewProvider>
-          </AuthProvider>
-        </QueryClientProvider>
-      </GestureHandlerRootView>
-    </SafeAreaProvider>
-  );
-}
-
 export function startApp(): void {
-  initializeLogging({ integrations: [] });
-  wireApp();
-  installIntlIfMissing();
-  registerRootComponent(ReaderSheetsRoot);
+  startSpecimen(Specimen);
 }
 
 const styles = StyleSheet.create({

@@ -4,21 +4,14 @@
  * the app the way that module does. With "?floating" in the address it draws the floating player
  * alone under the root's providers instead: the app's footer picks the floating layout only on the
  * web platform, which the browser build never claims to be. */
-import { PortalHost, PortalProvider } from '@gorhom/portal';
 import { registerRootComponent } from 'expo';
 import { LogBox, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { authenticator, AuthProvider } from '@/api/auth';
 import { AppIfNotHeadless } from '@/app/AppIfNotHeadless';
 import { installIntlIfMissing } from '@/app/intl';
 import { wireApp } from '@/app/wiring';
 import { getConsumableContentFromContentResponse, getContent } from '@/content';
-import { QueryClientProvider, queryClient } from '@/content/query';
-import { createTracingIntegrations, initializeLogging, logError, toast } from '@/logging';
-import { AppManifestProvider } from '@/manifest';
-import { AppPreviewProvider } from '@/manifest/preview';
+import { createTracingIntegrations, initializeLogging, toast } from '@/logging';
 import {
   AudioPlayerFloating,
   audioPlayer,
@@ -27,8 +20,8 @@ import {
   stopAudioPlayer,
   useTracks,
 } from '@/playback';
-import { InitializeI18n } from '@/services/i18n';
-import { RootTokensProvider } from '@/ui';
+
+import { SpecimenRoot } from '../support/specimenRoot';
 
 export interface ShellTestHook {
   play(contentId: number): Promise<void>;
@@ -48,30 +41,11 @@ function FloatingPlayer() {
 
 function FloatingRoot() {
   return (
-    <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
-        <QueryClientProvider client={queryClient}>
-          <AuthProvider authenticator={authenticator} initialUrl={null} onError={logError}>
-            <InitializeAndroidAudioPlayer />
-            <AppPreviewProvider initialUrl={null}>
-              <AppManifestProvider>
-                <InitializeI18n>
-                  <RootTokensProvider>
-                    <PortalProvider>
-                      <View style={styles.fill} testID="floating-root">
-                        <FloatingPlayer />
-                      </View>
-                      <PortalHost name="middleground" />
-                      <PortalHost name="foreground" />
-                    </PortalProvider>
-                  </RootTokensProvider>
-                </InitializeI18n>
-              </AppManifestProvider>
-            </AppPreviewProvider>
-          </AuthProvider>
-        </QueryClientProvider>
-      </GestureHandlerRootView>
-    </SafeAreaProvider>
+    <SpecimenRoot initializers={<InitializeAndroidAudioPlayer />}>
+      <View style={styles.fill} testID="floating-root">
+        <FloatingPlayer />
+      </View>
+    </SpecimenRoot>
   );
 }
 

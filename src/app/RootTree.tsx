@@ -1,87 +1,35 @@
-import { PortalHost, PortalProvider } from '@gorhom/portal';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-
-import { authenticator, AuthProvider } from '@/api/auth';
-import { TextPromptHost } from '@/common/textPrompt';
-import { QueryClientProvider, queryClient } from '@/content/query';
-import { logError, logMessage } from '@/logging';
-import { AppManifestProvider } from '@/manifest';
-import { AppPreviewProvider, InitializeAppPreview } from '@/manifest/preview';
 import { InitializeAndroidAudioPlayer, InitializeAudioPlayer } from '@/playback';
 import { InitializeApp } from '@/services/InitializeApp';
-import { InitializeI18n } from '@/services/i18n';
 import { EbookReaderFullscreen } from '@/reader';
-import { Onboarding, ProfilesOverlay, RouteScrollOffsetProvider, SafeAreaProviderSync, Toaster } from '@/shell';
-import { ActiveProfileProvider } from '@/storage/activeProfile';
-import { RootTokensProvider } from '@/ui';
+import { Onboarding, ProfilesOverlay } from '@/shell';
 
 import { ConsentPopup } from './ConsentPopup';
 import { Navigation } from './navigation/Navigation';
-import { RootErrorBoundary } from './RootErrorBoundary';
+import { RootProviders } from './RootProviders';
 
 export interface RootTreeProps {
   initialUrl: string | null;
 }
 
-/** An expired session is logged and answered with a new sign-in. */
-export function onAuthSessionExpired(): void {
-  logMessage('[Auth] User session expired');
-  authenticator.login().catch((error: unknown) => logError(error));
-}
-
-/**
- * The providers every screen lives under, outermost first; each may use everything above it.
- * The full-screen ebook reader draws into the "middleground" host. The text prompt host serves the
- * parental gate.
- */
+/** The app under the root's providers. The full-screen ebook reader draws into the "middleground" host. */
 export function RootTree({ initialUrl }: RootTreeProps) {
   return (
-    <SafeAreaProviderSync>
-      <GestureHandlerRootView style={styles.fill}>
-        <RootErrorBoundary>
-          <QueryClientProvider client={queryClient}>
-            <AuthProvider
-              authenticator={authenticator}
-              initialUrl={initialUrl}
-              onError={logError}
-              onSessionExpired={onAuthSessionExpired}
-            >
-              <InitializeApp />
-              {/* Belongs with the app initialiser, which cannot import playback: mounted beside it. */}
-              <InitializeAndroidAudioPlayer />
-              <RouteScrollOffsetProvider>
-                <AppPreviewProvider initialUrl={initialUrl}>
-                  <AppManifestProvider>
-                    <InitializeAppPreview />
-                    <InitializeI18n>
-                      <RootTokensProvider>
-                        <ActiveProfileProvider>
-                          <PortalProvider>
-                            <Navigation />
-                            <InitializeAudioPlayer />
-                            <EbookReaderFullscreen />
-                            <Onboarding />
-                            <ProfilesOverlay />
-                            <ConsentPopup />
-                            <TextPromptHost />
-                            <PortalHost name="middleground" />
-                            <PortalHost name="foreground" />
-                          </PortalProvider>
-                        </ActiveProfileProvider>
-                        {/* Last, so toasts are drawn over the screens and their sheets. */}
-                        <Toaster />
-                      </RootTokensProvider>
-                    </InitializeI18n>
-                  </AppManifestProvider>
-                </AppPreviewProvider>
-              </RouteScrollOffsetProvider>
-            </AuthProvider>
-          </QueryClientProvider>
-        </RootErrorBoundary>
-      </GestureHandlerRootView>
-    </SafeAreaProviderSync>
+    <RootProviders
+      initialUrl={initialUrl}
+      initializers={
+        <>
+          <InitializeApp />
+          {/* Belongs with the app initialiser, which cannot import playback: mounted beside it. */}
+          <InitializeAndroidAudioPlayer />
+        </>
+      }
+    >
+      <Navigation />
+      <InitializeAudioPlayer />
+      <EbookReaderFullscreen />
+      <Onboarding />
+      <ProfilesOverlay />
+      <ConsentPopup />
+    </RootProviders>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
