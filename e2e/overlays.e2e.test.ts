@@ -1,18 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import type { TestDevServer } from '../devserver/testing';
-import { launchBrowser } from './support/browser';
-import { freePort } from './support/freePort';
-import { serveStatic, type StaticServer } from './support/staticServer';
-import { exportWebBuild } from './support/webBuild';
+import { type AppSession, RESULTS, startAppSession } from './support/appSession';
 
 jest.setTimeout(240_000);
 
-const ROOT = join(__dirname, '..');
-const RESULTS = join(ROOT, 'test-results');
 const WAIT = { timeout: 30_000 };
 const PHONE = { width: 412, height: 860 };
 const ROW = 46;
@@ -24,46 +17,26 @@ const box = async (page: Page, testID: string) => (await page.getByTestId(testID
  * against the demo platform: opened, pressed and closed as a person would.
  */
 describe('overlays, lists and images in the browser build', () => {
-  let browser: Browser;
-  let site: StaticServer;
-  let platform: TestDevServer;
+  let session: AppSession;
   const errors: string[] = [];
 
   beforeAll(async () => {
-    const port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
     // The real browser build, its start module swapped for the overlays page (see metro.config.js).
-    const dist = exportWebBuild(
-      'dist-web-overlays',
-      {
-        PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
-        PUBLIC_AUTH_ENDPOINT: origin,
-        PUBLIC_CDN_ENDPOINT: origin,
-      },
-      { E2E_APP_ENTRY: 'e2e/specimen/overlaysEntry.tsx' },
-    );
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    platform = await startTestDevServer({ port });
-    site = await serveStatic(dist);
-    browser = await launchBrowser();
-    mkdirSync(RESULTS, { recursive: true });
+    session = await startAppSession({ name: 'overlays', entry: 'e2e/specimen/overlaysEntry.tsx' });
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await platform?.close();
+    await session?.close();
   });
 
   afterEach(() => expect(errors.splice(0)).toEqual([]));
 
   async function open(viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
-    const page = await context.newPage();
+    const { context, page } = await session.newDevice({ viewport, deviceScaleFactor: 2 });
     const logged: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
-    await page.goto(site.url);
+    await page.goto(session.site.url);
     try {
       // The manifest, the fonts and the translations come first; a loaded machine can take a while.
       await page.getByText('Overlays and lists').waitFor({ timeout: 60_000 });

@@ -2,32 +2,25 @@
  * through the page screen under the app header (e2e/pageSpecimen), with its banner, feature, slider
  * and link modules. The header collapses while the page scrolls, and the long page keeps only the
  * modules near the view mounted; a slider scrolls sideways, shows saved progress and keeps its offset. */
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { TestDevServer } from '../devserver/testing';
-import { launchBrowser } from './support/browser';
-import { freePort } from './support/freePort';
-import { serveStatic, type StaticServer } from './support/staticServer';
-import { exportWebBuild } from './support/webBuild';
+import { type AppSession, RESULTS, startAppSession } from './support/appSession';
 
 jest.setTimeout(240_000);
 
-const RESULTS = join(__dirname, '..', 'test-results');
 const WAIT = { timeout: 30_000 };
 const LIST = '[data-testid="module-layout-custom-page-1"]';
 // The demo home page on this platform, in page order: the iOS-only slider and an unknown id are left off.
 const HOME_MODULES = ['101', '102', '103', '104', '105', '106', '107', '108', '109'];
 
 describe('a manifest page in the browser build', () => {
-  let browser: Browser;
-  let site: StaticServer;
+  let session: AppSession;
   let platform: TestDevServer;
-  let context: BrowserContext;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[];
 
   const mountedModules = () =>
     page.evaluate(() =>
@@ -60,30 +53,19 @@ describe('a manifest page in the browser build', () => {
   };
 
   beforeAll(async () => {
-    const port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    const dist = exportWebBuild(
-      'dist-web-page',
-      { PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`, PUBLIC_AUTH_ENDPOINT: origin, PUBLIC_CDN_ENDPOINT: origin },
-      { E2E_APP_ENTRY: 'e2e/pageSpecimen/entry.tsx' },
-    );
-    platform = await startTestDevServer({ port });
-    site = await serveStatic(dist);
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 412, height: 800 } });
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(site.url);
+    session = await startAppSession({
+      name: 'page',
+      entry: 'e2e/pageSpecimen/entry.tsx',
+      viewport: { width: 412, height: 800 },
+    });
+    ({ platform } = session);
+    ({ page, errors } = session.device);
+    await page.goto(session.site.url);
     await page.locator('[data-testid="page-module-101"]').waitFor(WAIT);
-    mkdirSync(RESULTS, { recursive: true });
   });
 
   afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await site?.close();
-    await platform?.close();
+    await session?.close();
   });
 
   it('draws the page under the header: the banner starts at the top, its content below the header', async () => {
@@ -226,24 +208,19 @@ describe('a manifest page in the browser build', () => {
     };
 
     beforeAll(async () => {
-      const session = await platform.signIn();
+      const device = await session.newDevice({ viewport: { width: 412, height: 800 } });
+      signedInContext = device.context;
+      // Where a finished sign-in leaves the session: the app starts signed in and syncs.
+      const member = await device.storeSession();
       // Chapter 2 of 4, one minute in: part of the way through the book.
-      await seedProgress(session.user, session.accessToken, {
+      await seedProgress(member.user, member.accessToken, {
         contentId: 1,
         contentType: 'book',
         progress: { index: 1, position: 60_000 },
       });
-      signedInContext = await browser.newContext({ viewport: { width: 412, height: 800 } });
-      // Where a finished sign-in leaves the session: the app starts signed in and syncs.
-      await signedInContext.addInitScript(
-        (stored) => {
-          window.localStorage.setItem('@secure:auth.session', stored);
-        },
-        JSON.stringify({ ...session, expiresAt: Date.now() + session.expiresIn * 1000 }),
-      );
-      signedIn = await signedInContext.newPage();
+      signedIn = device.page;
       signedIn.on('pageerror', (error) => pageErrors.push(error.message));
-      await signedIn.goto(site.url);
+      await signedIn.goto(session.site.url);
       await signedIn.getByTestId('page-module-101').waitFor(WAIT);
     });
 

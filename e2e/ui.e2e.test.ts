@@ -1,17 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { CollectedEntry, TestDevServer } from '../devserver/testing';
-import { launchBrowser } from './support/browser';
-import { freePort } from './support/freePort';
-import { serveStatic, type StaticServer } from './support/staticServer';
-import { exportWebBuild } from './support/webBuild';
+import { type AppSession, RESULTS, startAppSession } from './support/appSession';
 
 jest.setTimeout(240_000);
 
-const RESULTS = join(__dirname, '..', 'test-results');
 const WAIT = { timeout: 30_000 };
 
 type TrackEvent = { type?: string; event?: string; properties?: Record<string, unknown> };
@@ -21,12 +16,11 @@ type TrackEvent = { type?: string; event?: string; properties?: Record<string, u
  * page, e2e/specimen), against the demo platform: presses reach its event collector.
  */
 describe('the UI kit in the browser build', () => {
-  let browser: Browser;
-  let site: StaticServer;
+  let session: AppSession;
   let platform: TestDevServer;
   let context: BrowserContext;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[];
 
   const presses = async (): Promise<string[]> =>
     ((await platform.collected('rudderstack')) as CollectedEntry[])
@@ -45,33 +39,19 @@ describe('the UI kit in the browser build', () => {
   };
 
   beforeAll(async () => {
-    const port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    const dist = exportWebBuild(
-      'dist-web-specimen',
-      {
-        PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
-        PUBLIC_AUTH_ENDPOINT: origin,
-        PUBLIC_CDN_ENDPOINT: origin,
-      },
-      { E2E_APP_ENTRY: 'e2e/specimen/entry.tsx' },
-    );
-    platform = await startTestDevServer({ port });
-    site = await serveStatic(dist);
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 720, height: 1100 } });
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(site.url);
+    session = await startAppSession({
+      name: 'specimen',
+      entry: 'e2e/specimen/entry.tsx',
+      viewport: { width: 720, height: 1100 },
+    });
+    ({ platform } = session);
+    ({ context, page, errors } = session.device);
+    await page.goto(session.site.url);
     await page.getByTestId('specimen-button').waitFor(WAIT);
   });
 
   afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await site?.close();
-    await platform?.close();
+    await session?.close();
   });
 
   it('draws the specimen in the tenant theme and fonts, with no page error', async () => {
@@ -98,7 +78,6 @@ describe('the UI kit in the browser build', () => {
     const textColor = await page.getByText('UI specimen').evaluate((element) => getComputedStyle(element).color);
     expect(svgFill).toBe(textColor);
     expect(svgFill).not.toBe('rgb(0, 0, 0)');
-    mkdirSync(RESULTS, { recursive: true });
     await page.screenshot({ path: join(RESULTS, 'ui-kit-specimen.png'), fullPage: true });
     expect(errors).toEqual([]);
   });
@@ -178,7 +157,7 @@ describe('the UI kit in the browser build', () => {
     const media = await context.newPage();
     const mediaErrors: string[] = [];
     media.on('pageerror', (error) => mediaErrors.push(error.message));
-    await media.goto(`${site.url}/#media`);
+    await media.goto(`${session.site.url}/#media`);
     await media.getByTestId('media-banner').waitFor(WAIT);
     const activePill = () =>
       media.evaluate(() =>
@@ -201,7 +180,6 @@ describe('the UI kit in the browser build', () => {
       undefined,
       WAIT,
     );
-    mkdirSync(RESULTS, { recursive: true });
     await media.screenshot({ path: join(RESULTS, 'media-banner-first.png') });
     // Autoplay moves on after 5 s.
     await waitForPill(1, 9_000);

@@ -39,6 +39,8 @@ export async function eventually<T>(
 
 export interface DeviceOptions {
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (1 by default), for sharper screenshots. */
+  deviceScaleFactor?: number;
   /** Start past the onboarding slides (true by default: onboarding has its own suites). */
   onboardingSeen?: boolean;
   /** Names the device's screenshots (the session's name, then "-device<n>", by default). */
@@ -81,6 +83,8 @@ type Point = { x: number; y: number };
 
 export interface AppSession {
   platform: TestDevServer;
+  /** The web export's folder, which `site` serves. */
+  dist: string;
   site: StaticServer;
   browser: Browser;
   /** The first device, opened with the session. */
@@ -89,6 +93,7 @@ export interface AppSession {
   /**
    * Stops the demo platform (the app goes offline against it) and `startPlatform` brings it back at
    * the same address, with its accounts, sessions and records kept (faults and collected entries are not).
+   * Each does nothing when the platform is already down, or up.
    */
   stopPlatform(): Promise<void>;
   startPlatform(): Promise<void>;
@@ -135,6 +140,7 @@ async function startSession(
   if (ownDataDir) undo.push(() => rmSync(ownDataDir!, { recursive: true, force: true }));
   const platformOptions = { dataDir: ownDataDir, ...options.platform, port };
   let platform = await startTestDevServer(platformOptions);
+  let running = true;
   undo.push(() => platform.close());
   const dist = exportWebBuild(
     `dist-web-e2e/${options.name}`,
@@ -157,7 +163,10 @@ async function startSession(
   async function newDevice(deviceOptions: DeviceOptions = {}): Promise<Device> {
     const index = count++;
     const prefix = deviceOptions.shotPrefix ?? (index === 0 ? options.name : `${options.name}-device${index + 1}`);
-    const context = await browser.newContext({ viewport: deviceOptions.viewport ?? { width: 412, height: 860 } });
+    const context = await browser.newContext({
+      viewport: deviceOptions.viewport ?? { width: 412, height: 860 },
+      deviceScaleFactor: deviceOptions.deviceScaleFactor,
+    });
     if (deviceOptions.onboardingSeen ?? options.onboardingSeen ?? true) await markOnboardingSeen(context);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -269,15 +278,19 @@ async function startSession(
     get platform() {
       return platform;
     },
+    dist,
     site,
     browser,
     device,
     newDevice,
     async stopPlatform() {
       await platform.close();
+      running = false;
     },
     async startPlatform() {
+      if (running) return;
       platform = await startTestDevServer(platformOptions);
+      running = true;
     },
     async resetPlatform() {
       if (!ownDataDir) throw new Error('the platform keeps its records in a folder of the suite: not reset');
@@ -286,6 +299,7 @@ async function startSession(
       ownDataDir = mkdtempSync(join(tmpdir(), 'app-session-'));
       platformOptions.dataDir = ownDataDir;
       platform = await startTestDevServer(platformOptions);
+      running = true;
     },
     async close() {
       for (const each of devices) await each.context.close().catch(() => undefined);
