@@ -2,104 +2,52 @@
  * content audio controller shows the inline player above the tab bar; the full-screen sheet opens
  * from it, seeks, changes rate and chapter, and closes by back (Escape or the browser's back) and by a swipe;
  * toasts sit above the tab bar; the floating player's close button shows on hover. */
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import type { TestDevServer } from '../devserver/testing';
 import type { ShellTestHook } from './shell/entry';
-import { launchBrowser } from './support/browser';
-import { freePort } from './support/freePort';
-import { markOnboardingSeen } from './support/onboarding';
-import { serveStatic, type StaticServer } from './support/staticServer';
-import { exportWebBuild } from './support/webBuild';
+import { type AppSession, RESULTS, startAppSession } from './support/appSession';
+import {
+  audioPlaying,
+  audioState as audio,
+  INLINE_PLAYER as INLINE,
+  openPlayerSheet,
+  PLAYER_SHEET as SHEET,
+} from './support/player';
 
 jest.setTimeout(240_000);
 
-const RESULTS = join(__dirname, '..', 'test-results');
 const BOOK_ID = 1;
 const WAIT = { timeout: 30_000 };
-const INLINE = '[data-testid^="audio-player-inline-background-"]';
-const SHEET = '[data-testid="app-footer-sheet"]';
 
 type ShellWindow = Window & { shellTest: ShellTestHook };
-
-interface AudioState {
-  paused: boolean;
-  currentTime: number;
-  playbackRate: number;
-  src: string;
-}
-const audio = (page: Page) =>
-  page.evaluate((): AudioState | null => {
-    const element = document.getElementById('audio-service') as HTMLAudioElement | null;
-    if (!element) return null;
-    return {
-      paused: element.paused,
-      currentTime: element.currentTime,
-      playbackRate: element.playbackRate,
-      src: element.src,
-    };
-  });
 
 /** Where the sheet's top edge is drawn, in window pixels. */
 const sheetTop = (page: Page) =>
   page.evaluate((selector) => document.querySelector(selector)!.getBoundingClientRect().top, SHEET);
 
 describe('the shell footer in the browser build', () => {
-  let browser: Browser;
-  let site: StaticServer;
-  let platform: TestDevServer;
+  let session: AppSession;
 
   beforeAll(async () => {
-    const platformPort = await freePort();
-    const origin = `http://127.0.0.1:${platformPort}`;
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    platform = await startTestDevServer({ port: platformPort });
-    const dist = exportWebBuild(
-      'dist-web-shell',
-      {
-        PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${platformPort}`,
-        PUBLIC_AUTH_ENDPOINT: origin,
-        PUBLIC_CDN_ENDPOINT: origin,
-        PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${origin}/public/splash.png`,
-      },
-      { E2E_APP_ENTRY: 'e2e/shell/entry.tsx' },
-    );
-    site = await serveStatic(dist);
-    browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
-    mkdirSync(RESULTS, { recursive: true });
+    session = await startAppSession({ name: 'shell', entry: 'e2e/shell/entry.tsx' });
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await platform?.close();
+    await session?.close();
   });
 
   async function openApp(viewport: { width: number; height: number }, path = '/') {
-    const context: BrowserContext = await browser.newContext({ viewport });
-    // Onboarding has its own suite; these start past it.
-    await markOnboardingSeen(context);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${site.url}${path}`);
+    const { context, page, errors, openAt } = await session.newDevice({ viewport });
+    await openAt(path);
     await page.waitForFunction(() => 'shellTest' in window, undefined, WAIT);
     return { context, page, errors };
   }
 
   const play = (page: Page) => page.evaluate((id) => (window as unknown as ShellWindow).shellTest.play(id), BOOK_ID);
-  const waitForPlaying = (page: Page, after = 0) =>
-    page.waitForFunction(
-      (seconds) => {
-        const element = document.getElementById('audio-service') as HTMLAudioElement | null;
-        return !!element && !element.paused && element.currentTime > seconds;
-      },
-      after,
-      WAIT,
-    );
+  const waitForPlaying = (page: Page, after = 0) => audioPlaying(page, after, WAIT.timeout);
+  const openSheet = (page: Page) => openPlayerSheet(page, WAIT.timeout);
 
   describe('at phone width', () => {
     let context: BrowserContext;
@@ -147,13 +95,7 @@ describe('the shell footer in the browser build', () => {
     });
 
     it('opens the full-screen sheet at a touch of the inline player; back (Escape) closes it only while open', async () => {
-      await page.locator(INLINE).click();
-      await page.waitForFunction(
-        (selector) => document.querySelector(selector)!.getBoundingClientRect().top <= 0,
-        SHEET,
-        WAIT,
-      );
-      await page.waitForTimeout(800);
+      await openSheet(page);
       expect(await sheetTop(page)).toBeCloseTo(-1, 0);
       await page.screenshot({ path: join(RESULTS, 'shell-player-fullscreen.png') });
 
@@ -181,21 +123,12 @@ describe('the shell footer in the browser build', () => {
           SHEET,
           WAIT,
         );
-      const openSheet = async () => {
-        await page.locator(INLINE).click();
-        await page.waitForFunction(
-          (selector) => document.querySelector(selector)!.getBoundingClientRect().top <= 0,
-          SHEET,
-          WAIT,
-        );
-        await page.waitForTimeout(800);
-      };
       // A second tab, so that the history has a step of the navigation's own to go back.
       await page.getByTestId('bottom-tab-bar').getByRole('tab').nth(1).click();
       await page.waitForFunction(() => window.location.pathname !== '/tabs/home', undefined, WAIT);
       const tab = path();
 
-      await openSheet();
+      await openSheet(page);
       await page.goBack();
       await sheetClosed();
       await page.waitForTimeout(800);
@@ -203,7 +136,7 @@ describe('the shell footer in the browser build', () => {
       await page.screenshot({ path: join(RESULTS, 'shell-player-closed-by-browser-back.png') });
 
       // Closed by its button, the sheet leaves no step behind: one back returns to the first tab.
-      await openSheet();
+      await openSheet(page);
       await page.locator('[data-testid^="audio-player-fullscreen-close"]').click();
       await sheetClosed();
       await page.waitForTimeout(800);
@@ -321,13 +254,7 @@ describe('the shell footer in the browser build', () => {
       await page.getByTestId('bottom-tab-bar').getByRole('tab').nth(1).click();
       await page.waitForFunction(() => window.location.pathname !== '/tabs/home', undefined, WAIT);
       const tab = path();
-      await page.locator(INLINE).click();
-      await page.waitForFunction(
-        (selector) => document.querySelector(selector)!.getBoundingClientRect().top <= 0,
-        SHEET,
-        WAIT,
-      );
-      await page.waitForTimeout(800);
+      await openSheet(page);
 
       await page.locator(`${SHEET} [data-testid^="audio-player-title"]`).click();
       await page.waitForFunction((from) => window.location.pathname !== from, tab, WAIT);
