@@ -1,20 +1,16 @@
 /* The main road in Chromium, as a person takes it against the demo platform: sign in from an
  * audiobook's page, listen, pick a chapter, reload, add it to the library and download it. */
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { TestDevServer } from '../devserver/testing';
-import { launchBrowser } from './support/browser';
-import { freePort } from './support/freePort';
-import { chooseProfileWhenAsked, markOnboardingSeen } from './support/onboarding';
-import { serveStatic, type StaticServer } from './support/staticServer';
-import { exportWebBuild } from './support/webBuild';
+import { type AppSession, RESULTS, startAppSession } from './support/appSession';
+import { chooseProfileWhenAsked } from './support/onboarding';
+import { audioPlaying, audioState as audio } from './support/player';
 
 jest.setTimeout(300_000);
 
-const RESULTS = join(__dirname, '..', 'test-results');
 const WAIT = { timeout: 60_000 };
 const BOOK = { id: 1, title: 'The Lighthouse Keeper' };
 const BOOK_PATH = `/tabs/home/audiobooks/${BOOK.id}`;
@@ -23,58 +19,26 @@ const TOC_ID = 'audiobook-toc-1-the-lighthouse-keeper';
 const LIBRARY_ID = 'add-to-library-authenticated-1-the-lighthouse-keeper';
 const PROGRESS_KEY = `progress.2.book.${BOOK.id}`;
 
-type AudioState = { paused: boolean; currentTime: number; src: string };
-
 describe('the audiobook page in a browser, against the demo platform', () => {
-  let browser: Browser;
-  let site: StaticServer;
+  let session: AppSession;
   let platform: TestDevServer;
 
   beforeAll(async () => {
-    const port = await freePort();
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    platform = await startTestDevServer({ port });
-    const dist = exportWebBuild('dist-web-e2e/audiobook', {
-      PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
-      PUBLIC_AUTH_ENDPOINT: platform.url,
-      PUBLIC_CDN_ENDPOINT: platform.url,
-      PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${platform.url}/public/splash.png`,
-    });
-    site = await serveStatic(dist);
-    browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
-    mkdirSync(RESULTS, { recursive: true });
+    session = await startAppSession({ name: 'audiobook' });
+    ({ platform } = session);
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await platform?.close();
+    await session?.close();
   });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(RESULTS, `audiobook-${name}.png`) });
 
-  const audio = (page: Page): Promise<AudioState | null> =>
-    page.evaluate(() => {
-      const element = document.getElementById('audio-service') as HTMLAudioElement | null;
-      return element
-        ? { paused: element.paused, currentTime: element.currentTime, src: element.getAttribute('src') ?? '' }
-        : null;
-    });
-
-  async function waitForPlayingPast(page: Page, seconds: number) {
-    await page.waitForFunction(
-      (least) => {
-        const element = document.getElementById('audio-service') as HTMLAudioElement | null;
-        return !!element && !element.paused && element.currentTime > least;
-      },
-      seconds,
-      WAIT,
-    );
-  }
+  const waitForPlayingPast = (page: Page, seconds: number) => audioPlaying(page, seconds, WAIT.timeout);
 
   let context: BrowserContext;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[];
   const asked: string[] = [];
 
   /** The place the app saved on the device (the settings store's copy of the book's progress). */
@@ -118,18 +82,15 @@ describe('the audiobook page in a browser, against the demo platform', () => {
     );
 
   it('shows the audiobook with its artwork, details, chapters and actions', async () => {
-    context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     // Onboarding has its own suite; this one starts past it.
-    await markOnboardingSeen(context);
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
+    ({ context, page, errors } = session.device);
     // Every question of the app is the page's own confirm dialog in the browser build: yes to each.
     page.on('dialog', (dialog) => {
       asked.push(dialog.message());
       void dialog.accept();
     });
     // From the home tab, as a person: the book's tile in the first slider.
-    await page.goto(site.url);
+    await page.goto(session.site.url);
     await page.getByText('Start here').first().waitFor(WAIT);
     await shot(page, 'home');
     await page.getByRole('link', { name: BOOK.title }).first().click();
