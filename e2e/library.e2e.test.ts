@@ -3,34 +3,28 @@
  * under the right tabs, finishing moves an item at once; a downloaded album shows on the downloads
  * screen with its size, plays with the platform down, and deleting it frees the space and keeps
  * its progress. The build is the whole app, used only through its screens. */
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { SignInResult, TestDevServer } from '../devserver/testing';
-import { launchBrowser } from './support/browser';
-import { freePort } from './support/freePort';
-import { chooseProfileWhenAsked, markOnboardingSeen } from './support/onboarding';
-import { serveStatic, type StaticServer } from './support/staticServer';
-import { exportWebBuild } from './support/webBuild';
+import { type AppSession, RESULTS, startAppSession } from './support/appSession';
+import { chooseProfileWhenAsked } from './support/onboarding';
+import { audioState } from './support/player';
 
 jest.setTimeout(300_000);
 
-const RESULTS = join(__dirname, '..', 'test-results');
 const WAIT = { timeout: 30_000 };
 const EBOOK = 2;
 const BOOK_TITLE = 'The Lighthouse Keeper';
 
 describe('the library and the downloads in a browser', () => {
-  let browser: Browser;
-  let site: StaticServer;
+  let session: AppSession;
   let platform: TestDevServer | undefined;
-  let port: number;
   let context: BrowserContext;
   let page: Page;
   let signedIn: SignInResult;
-  const errors: string[] = [];
+  let errors: string[];
   const logged: string[] = [];
 
   const server = () => {
@@ -70,11 +64,7 @@ describe('the library and the downloads in a browser', () => {
       WAIT,
     );
   };
-  const audio = () =>
-    page.evaluate(() => {
-      const element = document.getElementById('audio-service') as HTMLAudioElement | null;
-      return element ? { paused: element.paused, currentTime: element.currentTime, src: element.src } : undefined;
-    });
+  const audio = () => audioState(page);
 
   /** Progress stored on the platform, as another device of the user would have synced it. */
   async function pushProgress(key: string, value: Record<string, unknown>) {
@@ -105,22 +95,10 @@ describe('the library and the downloads in a browser', () => {
   }
 
   beforeAll(async () => {
-    port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
-    const dist = exportWebBuild('dist-web-library', {
-      PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
-      PUBLIC_AUTH_ENDPOINT: origin,
-      PUBLIC_CDN_ENDPOINT: origin,
-    });
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    platform = await startTestDevServer({ port });
-    site = await serveStatic(dist);
-    browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
-    context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     // Onboarding has its own suite; this one starts past it.
-    await markOnboardingSeen(context);
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
+    session = await startAppSession({ name: 'library' });
+    ({ platform } = session);
+    ({ context, page, errors } = session.device);
     page.on('response', (response) => {
       if (response.status() >= 400)
         logged.push(`${response.status()} ${response.request().method()} ${response.url()}`);
@@ -128,19 +106,16 @@ describe('the library and the downloads in a browser', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') logged.push(message.text());
     });
-    mkdirSync(RESULTS, { recursive: true });
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await platform?.close();
+    await session?.close();
   });
 
   afterEach(() => expect(errors).toEqual([]));
 
   it('signed out, the library asks to create an account', async () => {
-    await page.goto(`${site.url}/tabs/library`);
+    await page.goto(`${session.site.url}/tabs/library`);
     await page.getByText('Create an account').waitFor(WAIT);
     await expect(page.getByTestId('call-to-sign-up-create-free-account').isVisible()).resolves.toBe(true);
     await expect(page.getByRole('link', { name: 'Sign In' }).isVisible()).resolves.toBe(true);
@@ -164,7 +139,7 @@ describe('the library and the downloads in a browser', () => {
     await page.fill('#email', server().demoAccount.email);
     await page.fill('#password', server().demoAccount.password);
     await page.locator('form button[type="submit"]').click();
-    await page.waitForURL((url) => url.origin === site.url && !url.pathname.startsWith('/auth'), WAIT);
+    await page.waitForURL((url) => url.origin === session.site.url && !url.pathname.startsWith('/auth'), WAIT);
     // The demo account has profiles and none is chosen yet: the overlay asks, the person takes their own.
     await chooseProfileWhenAsked(page);
     expect(new URL(page.url()).pathname).toBe('/tabs/library');
@@ -295,7 +270,7 @@ describe('the library and the downloads in a browser', () => {
     await context.setOffline(false);
     // The person opens the app again; the records written while offline are on the device by then.
     await page.waitForTimeout(2000);
-    await page.goto(`${site.url}/menu/downloads`);
+    await page.goto(`${session.site.url}/menu/downloads`);
     await page.getByTestId('thumbnail-list-item-action-night-drive').waitFor(WAIT);
     await page.getByTestId('thumbnail-list-item-action-night-drive').click();
     await page.getByText('Delete download').waitFor(WAIT);

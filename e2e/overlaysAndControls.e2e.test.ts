@@ -16,6 +16,7 @@ import {
   viewerFrame,
   WAIT,
 } from './support/appSession';
+import { audioState, INLINE_PLAYER as INLINE, openPlayerSheet, PLAYER_SHEET as SHEET } from './support/player';
 
 jest.setTimeout(300_000);
 
@@ -25,8 +26,6 @@ const EBOOK_PATH = '/tabs/home/ebooks/2';
 const READ = 'ebook-read-2-the-lighthouse-keeper';
 const ALBUM_PATH = '/tabs/home/albums/3';
 const AUDIOBOOK_PATH = '/tabs/home/audiobooks/1';
-const INLINE = '[data-testid^="audio-player-inline-background-"]';
-const SHEET = '[data-testid="app-footer-sheet"]';
 /** The least press area a finger is given, in CSS pixels. */
 const LEAST_PRESS_AREA = 44;
 
@@ -276,22 +275,8 @@ describe('overlays, keys and controls in the app', () => {
   });
 
   describe('the full-screen player', () => {
-    const audio = () =>
-      page.evaluate(() => {
-        const element = document.getElementById('audio-service') as HTMLAudioElement | null;
-        return element
-          ? { paused: element.paused, currentTime: element.currentTime, duration: element.duration }
-          : null;
-      });
-    const openSheet = async () => {
-      await page.locator(INLINE).click();
-      await page.waitForFunction(
-        (selector) => document.querySelector(selector)!.getBoundingClientRect().top <= 0,
-        SHEET,
-        WAIT,
-      );
-      await page.waitForTimeout(800);
-    };
+    const audio = () => audioState(page);
+    const openSheet = () => openPlayerSheet(page, WAIT.timeout);
     const sheet = () => page.locator(SHEET);
     const closeSheet = async () => {
       await page.keyboard.press('Escape');
