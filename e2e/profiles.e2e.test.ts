@@ -1,59 +1,35 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import type { TestDevServer } from '../devserver/testing';
-import { launchBrowser } from './support/browser';
-import { freePort } from './support/freePort';
+import { type AppSession, RESULTS, startAppSession } from './support/appSession';
 import { ONBOARDING_SEEN_ITEM } from './support/onboarding';
-import { serveStatic, type StaticServer } from './support/staticServer';
-import { exportWebBuild } from './support/webBuild';
 
 jest.setTimeout(300_000);
 
-const RESULTS = join(__dirname, '..', 'test-results');
 const WAIT = { timeout: 60_000 };
 const ACTIVE_PROFILE_ITEM = 'store.12.activeProfile';
 
 describe('onboarding and profiles in the browser, against the demo platform', () => {
-  let browser: Browser;
-  let site: StaticServer;
+  let appSession: AppSession;
   let platform: TestDevServer;
-  let context: BrowserContext;
   let page: Page;
   let apiRequests: Request[];
   let errors: string[];
 
   beforeAll(async () => {
-    const port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    platform = await startTestDevServer({ port });
-    const dist = exportWebBuild('dist-web-e2e', {
-      PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
-      PUBLIC_AUTH_ENDPOINT: origin,
-      PUBLIC_CDN_ENDPOINT: origin,
-      PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${origin}/public/splash.png`,
-    });
-    site = await serveStatic(dist);
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    page = await context.newPage();
+    appSession = await startAppSession({ name: 'profiles', onboardingSeen: false });
+    ({ platform } = appSession);
+    ({ page, errors } = appSession.device);
     apiRequests = [];
-    errors = [];
     page.on('request', (request) => {
-      if (request.url().startsWith(`${origin}/v1/`)) apiRequests.push(request);
+      if (request.url().startsWith(`${platform.url}/v1/`)) apiRequests.push(request);
     });
-    page.on('pageerror', (error) => errors.push(error.message));
-    mkdirSync(RESULTS, { recursive: true });
   });
 
   afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await site?.close();
-    await platform?.close();
+    await appSession?.close();
   });
 
   const shot = (name: string) => page.screenshot({ path: join(RESULTS, name) });
@@ -75,7 +51,7 @@ describe('onboarding and profiles in the browser, against the demo platform', ()
   const button = (name: string) => overlay().getByLabel(name, { exact: true });
 
   it('shows the two slides of this platform once, across reloads', async () => {
-    await page.goto(site.url);
+    await page.goto(appSession.site.url);
     const banner = page.getByTestId('onboarding-banner');
     await page
       .getByText('Welcome to the harbour')

@@ -2,21 +2,13 @@
  * them against the demo platform: a manifest with one tab per kind of link, each tab pressed in the
  * tab bar; a collection's grid and a press on one of its items; an unknown address that shows
  * "Not Found" until a newly published manifest has the tab, which "Refresh" then opens. */
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { TestDevServer } from '../devserver/testing';
-import { launchBrowser } from './support/browser';
-import { freePort } from './support/freePort';
-import { markOnboardingSeen } from './support/onboarding';
-import { serveStatic, type StaticServer } from './support/staticServer';
-import { exportWebBuild } from './support/webBuild';
+import { type AppSession, type Device, startAppSession } from './support/appSession';
 
 jest.setTimeout(300_000);
 
-const RESULTS = join(__dirname, '..', 'test-results');
 const WAIT = { timeout: 60_000 };
 const WIDTH = 412;
 
@@ -39,74 +31,51 @@ const EXPECTED: { slug: string; title: string; shows: { text?: string | RegExp; 
 ];
 
 describe('tab roots, a collection and the not-found page in a browser, against the demo platform', () => {
-  let browser: Browser;
-  let site: StaticServer;
+  let session: AppSession;
   let platform: TestDevServer;
-  let context: BrowserContext;
+  let device: Device;
   let page: Page;
   let tabs: Tab[];
-  const errors: string[] = [];
+  let errors: string[];
 
   beforeAll(async () => {
-    const port = await freePort();
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    platform = await startTestDevServer({ port });
+    session = await startAppSession({ name: 'tab-roots', viewport: { width: WIDTH, height: 860 } });
+    ({ platform, device } = session);
+    ({ page, errors } = device);
     // The draft of the demo manifest links a tab to every kind of target: published, it is the test's.
     const { buildManifest } =
       require('../devserver/catalogue/manifest') as typeof import('../devserver/catalogue/manifest');
     tabs = buildManifest(platform.url, '2024-01-02T00:00:00.000Z', 'draft').tabs as Tab[];
     expect(tabs.map((tab) => tab.slug)).toEqual(EXPECTED.map((tab) => tab.slug));
     await platform.publishManifest('published', { tabs });
-
-    const dist = exportWebBuild('dist-web-e2e/tab-roots', {
-      PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
-      PUBLIC_AUTH_ENDPOINT: platform.url,
-      PUBLIC_CDN_ENDPOINT: platform.url,
-    });
-    site = await serveStatic(dist);
-    browser = await launchBrowser();
-    mkdirSync(RESULTS, { recursive: true });
-    context = await browser.newContext({ viewport: { width: WIDTH, height: 860 } });
-    await markOnboardingSeen(context);
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
   });
 
   afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await site?.close();
-    await platform?.close();
+    await session?.close();
   });
 
   /** The screens below the top of a stack, and the other tabs' screens, stay in the page, hidden. */
-  const shownTestId = (testId: string) => page.locator(`[data-testid="${testId}"] >> visible=true`).first();
   const shownText = (text: string | RegExp) => page.getByText(text, { exact: true }).locator('visible=true').first();
-  const shot = async (name: string) => {
-    // Screens fade in: the picture is taken once they stand.
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: join(RESULTS, `tab-roots-${name}.png`) });
-  };
 
   it('each tab of the bar opens the screen its link asks for', async () => {
-    await page.goto(`${site.url}/tabs/home`);
+    await page.goto(`${session.site.url}/tabs/home`);
     await page.getByTestId('bottom-tab-bar').waitFor(WAIT);
     for (const { slug, title, shows } of EXPECTED) {
       await page.getByRole('tab', { name: title, exact: true }).click();
       await page.waitForURL((url) => url.pathname === `/tabs/${slug}`, WAIT);
-      const marker = shows.testId ? shownTestId(shows.testId) : shownText(shows.text!);
+      const marker = shows.testId ? device.shown(shows.testId) : shownText(shows.text!);
       await marker.waitFor(WAIT).catch(async (error: unknown) => {
-        await shot(`failed-${slug}`);
+        await device.shot(`failed-${slug}`);
         throw error;
       });
-      await shot(`tab-${slug}`);
+      await device.shot(`tab-${slug}`);
     }
     expect(errors).toEqual([]);
   });
 
   it('a collection lists its items in rows of equal cells, and an item opens its content', async () => {
-    await page.goto(`${site.url}/tabs/browse`);
-    await shownTestId('collection-row-0').waitFor(WAIT);
+    await page.goto(`${session.site.url}/tabs/browse`);
+    await device.shown('collection-row-0').waitFor(WAIT);
     // "Everything": thirteen contents, two a row on a phone, the first the audiobook.
     const firstRow = await page.evaluate(() => {
       const row = Array.from(document.querySelectorAll('[data-testid="collection-row-0"]')).find(
@@ -122,28 +91,28 @@ describe('tab roots, a collection and the not-found page in a browser, against t
     expect(firstRow.map((cell) => Math.round(cell.width))).toEqual([176, 176]);
     expect(firstRow.map((cell) => Math.round(cell.left))).toEqual([24, 212]);
     expect(firstRow[0]!.text).toContain('The Lighthouse Keeper');
-    await shot('collection');
+    await device.shot('collection');
 
     // The end of the grid: the last row holds the thirteenth item and a placeholder.
     await page.mouse.move(WIDTH / 2, 400);
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 600);
-    await shownTestId('collection-row-6').waitFor(WAIT);
-    await shownTestId('collection-placeholder').waitFor(WAIT);
-    await shot('collection-end');
+    await device.shown('collection-row-6').waitFor(WAIT);
+    await device.shown('collection-placeholder').waitFor(WAIT);
+    await device.shot('collection-end');
 
     await page.mouse.wheel(0, -10_000);
-    await shownTestId('item-link-content-the-lighthouse-keeper').click();
+    await device.shown('item-link-content-the-lighthouse-keeper').click();
     await page.waitForURL((url) => url.pathname === '/tabs/browse/audiobooks/1', WAIT);
-    await shownTestId('audiobook-play-1-the-lighthouse-keeper').waitFor(WAIT);
-    await shot('collection-item-opened');
+    await device.shown('audiobook-play-1-the-lighthouse-keeper').waitFor(WAIT);
+    await device.shot('collection-item-opened');
   });
 
   it('an unknown address says "Not Found"; once a new manifest has the tab, "Refresh" opens it', async () => {
-    await page.goto(`${site.url}/tabs/extra`);
+    await page.goto(`${session.site.url}/tabs/extra`);
     await shownText("Sorry, that page doesn't exist!").waitFor(WAIT);
     await shownText('Not Found').waitFor(WAIT);
     expect(new URL(page.url()).pathname).toBe('/tabs/home/not-found/%2Ftabs%2Fextra');
-    await shot('not-found');
+    await device.shot('not-found');
 
     await platform.publishManifest('published', {
       tabs: [
@@ -151,14 +120,14 @@ describe('tab roots, a collection and the not-found page in a browser, against t
         { id: 13, slug: 'extra', title: 'Extra', icon: tabs[0]!.icon, link: { type: 'collection', collectionId: 1 } },
       ],
     });
-    await shownTestId('not-found-refresh').click();
+    await device.shown('not-found-refresh').click();
     await page.waitForURL((url) => url.pathname === '/tabs/extra', WAIT);
     // "Featured": six contents, the first the audiobook.
-    await shownTestId('collection-row-0').waitFor(WAIT);
+    await device.shown('collection-row-0').waitFor(WAIT);
     await expect(page.getByRole('tab', { name: 'Extra', exact: true }).getAttribute('aria-selected')).resolves.toBe(
       'true',
     );
-    await shot('not-found-refreshed');
+    await device.shot('not-found-refreshed');
     expect(errors).toEqual([]);
   });
 });
