@@ -1,18 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import type { TestDevServer } from '../devserver/testing';
-import { launchBrowser } from './support/browser';
-import { freePort } from './support/freePort';
-import { markOnboardingSeen } from './support/onboarding';
-import { serveStatic, type StaticServer } from './support/staticServer';
-import { exportWebBuild } from './support/webBuild';
+import { type AppSession, RESULTS, startAppSession } from './support/appSession';
 
 jest.setTimeout(240_000);
 
-const RESULTS = join(__dirname, '..', 'test-results');
 const MANIFEST_PATH = '/v1/apps/1/manifest/published';
 
 /**
@@ -53,41 +46,24 @@ async function differingShare(page: Page, first: Buffer, second: Buffer): Promis
 }
 
 describe("the tenant's boot splash in the browser build", () => {
-  let browser: Browser;
-  let site: StaticServer;
-  let platform: TestDevServer;
-  let platformPort: number;
-  const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
+  let session: AppSession;
 
   beforeAll(async () => {
-    mkdirSync(RESULTS, { recursive: true });
-    const port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
-    const dist = exportWebBuild('dist-web-boot-splash', {
-      PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
-      PUBLIC_AUTH_ENDPOINT: origin,
-      PUBLIC_CDN_ENDPOINT: origin,
-      PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${origin}/public/splash.png`,
-    });
-    site = await serveStatic(dist);
-    platformPort = port;
-    platform = await startTestDevServer({ port });
-    browser = await launchBrowser();
+    session = await startAppSession({ name: 'boot-splash' });
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await platform?.close();
+    await session?.close();
   });
 
+  // Onboarding has its own suite; these start past it.
+  const freshPage = async () => {
+    const { context, page, errors } = await session.newDevice({ viewport: { width: 412, height: 840 } });
+    return { context, page, errors };
+  };
+
   it("shows before any script runs, matches the app's own splash, and leaves once the first screen is ready", async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 840 } });
-    // Onboarding has its own suite; this one starts past it.
-    await markOnboardingSeen(context);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { context, page, errors } = await freshPage();
 
     // The bundle is held back, so what shows is the page's HTML and CSS alone.
     let releaseScript!: () => void;
@@ -97,10 +73,10 @@ describe("the tenant's boot splash in the browser build", () => {
       await route.continue();
     });
     // The manifest answers late, so the app's own splash is up for a while.
-    await platform.setFault({ path: MANIFEST_PATH, action: 'delay', delayMs: 6_000 });
+    await session.platform.setFault({ path: MANIFEST_PATH, action: 'delay', delayMs: 6_000 });
 
     // Deferred script runs before DOMContentLoaded: wait for the response alone.
-    await page.goto(site.url, { waitUntil: 'commit' });
+    await page.goto(session.site.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => {
       const image = document.querySelector<HTMLImageElement>('#boot-splash img');
       return image !== null && image.complete && image.naturalWidth > 0;
@@ -144,31 +120,23 @@ describe("the tenant's boot splash in the browser build", () => {
     // The comparison above tells a splash from a screen.
     expect(await differingShare(page, staticSplash, firstScreen)).toBeGreaterThan(0.3);
     expect(errors).toEqual([]);
-    await platform.clearFaults();
+    await session.platform.clearFaults();
     await context.close();
   });
 
   describe('on a fresh, signed-out device that cannot reach the platform', () => {
-    const freshPage = async () => {
-      const context = await browser.newContext({ viewport: { width: 412, height: 840 } });
-      await markOnboardingSeen(context);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      return { context, page, errors };
-    };
     const refresh = (page: Page) => page.getByRole('button', { name: 'Refresh' }).filter({ visible: true });
     const networkError = (page: Page) => page.getByText('Network Error', { exact: true }).filter({ visible: true });
     const home = (page: Page) => page.locator('[data-testid="bottom-tab-bar-1-home"] >> visible=true');
 
     it('the platform down: the splash says so with Refresh, which loads the app once it is back', async () => {
       const { context, page, errors } = await freshPage();
-      await platform.close();
+      await session.stopPlatform();
       try {
-        await page.goto(site.url);
+        await page.goto(session.site.url);
         await networkError(page).waitFor({ timeout: 30_000 });
         // A reload on a page deeper in the app meets the same.
-        await page.goto(`${site.url}/tabs/home/albums/3`);
+        await page.goto(`${session.site.url}/tabs/home/albums/3`);
         await page.reload();
         await networkError(page).waitFor({ timeout: 30_000 });
         await refresh(page).waitFor({ timeout: 5_000 });
@@ -179,7 +147,7 @@ describe("the tenant's boot splash in the browser build", () => {
         await refresh(page).waitFor({ timeout: 10_000 });
         await expect(networkError(page).count()).resolves.toBe(1);
       } finally {
-        platform = await startTestDevServer({ port: platformPort });
+        await session.startPlatform();
       }
       await refresh(page).click();
       await home(page).waitFor({ timeout: 30_000 });
@@ -196,7 +164,7 @@ describe("the tenant's boot splash in the browser build", () => {
         await context.setOffline(true);
         await route.abort('internetdisconnected');
       });
-      await page.goto(site.url);
+      await page.goto(session.site.url);
       await networkError(page).waitFor({ timeout: 30_000 });
       await refresh(page).waitFor({ timeout: 5_000 });
       await page.waitForTimeout(500);
