@@ -1,69 +1,42 @@
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page, Request, Response } from 'playwright-core';
+import type { BrowserContext, Page, Request, Response } from 'playwright-core';
 
-import type { TestDevServer } from '../devserver/testing';
-import { launchBrowser } from './support/browser';
-import { freePort } from './support/freePort';
-import { markOnboardingSeen } from './support/onboarding';
-import { serveStatic, type StaticServer } from './support/staticServer';
-import { exportWebBuild } from './support/webBuild';
+import { type AppSession, type DeviceOptions, RESULTS, startAppSession } from './support/appSession';
 
 jest.setTimeout(240_000);
 
 const MANIFEST_ITEM = 'appManifest.local.development.5';
-const RESULTS = join(__dirname, '..', 'test-results');
 const FONT_FAMILIES = ['open-sans-bold', 'open-sans-semi-bold', 'open-sans-regular'];
+/** A browser's own window size, where a phone's is not the point. */
+const BROWSER_WINDOW = { width: 1280, height: 720 };
 
 describe('the app in a browser, against the demo platform', () => {
-  let browser: Browser;
-  let site: StaticServer;
-  let platform: TestDevServer | undefined;
-  let platformPort: number;
-  let distDir: string;
+  let session: AppSession;
 
-  const startPlatform = async () => {
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    platform = await startTestDevServer({ port: platformPort });
-  };
-  const stopPlatform = async () => {
-    await platform?.close();
-    platform = undefined;
-  };
+  const startPlatform = () => session.startPlatform();
+  const stopPlatform = () => session.stopPlatform();
 
   beforeAll(async () => {
-    platformPort = await freePort();
-    const origin = `http://127.0.0.1:${platformPort}`;
-    const dist = exportWebBuild('dist-web-e2e', {
-      PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${platformPort}`,
-      PUBLIC_AUTH_ENDPOINT: origin,
-      PUBLIC_CDN_ENDPOINT: origin,
-      PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${origin}/public/splash.png`,
-    });
-    distDir = dist;
-    site = await serveStatic(dist);
-    browser = await launchBrowser();
+    session = await startAppSession({ name: 'app' });
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await stopPlatform();
+    await session?.close();
   });
 
-  async function open(context: BrowserContext): Promise<{ page: Page; apiRequests: Request[]; errors: string[] }> {
-    // Onboarding has its own suite; these start past it.
-    await markOnboardingSeen(context);
-    const page = await context.newPage();
+  // Onboarding has its own suite; these start past it.
+  async function open(
+    options: DeviceOptions = {},
+  ): Promise<{ context: BrowserContext; page: Page; apiRequests: Request[]; errors: string[] }> {
+    const { context, page, errors } = await session.newDevice(options);
     const apiRequests: Request[] = [];
-    const errors: string[] = [];
     page.on('request', (request) => {
-      if (request.url().startsWith(`http://127.0.0.1:${platformPort}/v1/`)) apiRequests.push(request);
+      if (request.url().startsWith(`${session.platform.url}/v1/`)) apiRequests.push(request);
     });
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(site.url);
-    return { page, apiRequests, errors };
+    await page.goto(session.site.url);
+    return { context, page, apiRequests, errors };
   }
 
   const cachedManifest = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), MANIFEST_ITEM);
@@ -71,8 +44,7 @@ describe('the app in a browser, against the demo platform', () => {
   it('loads the manifest with the tenant headers, caches it, and starts from the cache with the platform down', async () => {
     await startPlatform();
     // A phone's width: the first screen shows its bottom tab bar.
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const { page, apiRequests, errors } = await open(context);
+    const { context, page, apiRequests, errors } = await open({ viewport: { width: 412, height: 860 } });
 
     await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, MANIFEST_ITEM, {
       timeout: 30_000,
@@ -100,8 +72,7 @@ describe('the app in a browser, against the demo platform', () => {
 
   it('with no cache and the platform down shows "Network Error" and "Refresh", which recovers once it is back', async () => {
     await stopPlatform();
-    const context = await browser.newContext();
-    const { page } = await open(context);
+    const { context, page } = await open({ viewport: BROWSER_WINDOW });
 
     await page.getByText('Network Error').waitFor({ timeout: 30_000 });
     const refresh = page.getByText('Refresh', { exact: true });
@@ -116,16 +87,15 @@ describe('the app in a browser, against the demo platform', () => {
     await context.close();
   });
   it('loads the three Open Sans faces and every icon of the set, with no asset missing', async () => {
-    if (!platform) await startPlatform();
-    const context = await browser.newContext();
-    const page = await context.newPage();
+    await startPlatform();
+    const { context, page } = await session.newDevice({ viewport: BROWSER_WINDOW, onboardingSeen: false });
     const failed: string[] = [];
     page.on('response', (response: Response) => {
       if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
     });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(site.url);
+    await page.goto(session.site.url);
 
     // The tokens provider draws only once the fonts are in: the browser's font list has all three.
     await page.waitForFunction(
@@ -145,7 +115,7 @@ describe('the app in a browser, against the demo platform', () => {
 
     // Every icon file the bundle refers to, drawn tinted as the icon components will draw them.
     // The build's scripts: the first page's and those loaded later.
-    const scriptDir = join(distDir, '_expo', 'static', 'js', 'web');
+    const scriptDir = join(session.dist, '_expo', 'static', 'js', 'web');
     const scripts = readdirSync(scriptDir).filter((file) => file.endsWith('.js'));
     const iconUrls = [
       ...new Set(
@@ -204,7 +174,6 @@ describe('the app in a browser, against the demo platform', () => {
     );
     expect(sizes).toEqual(iconUrls.map(() => 192));
     await page.waitForTimeout(500);
-    mkdirSync(RESULTS, { recursive: true });
     await page.screenshot({ path: join(RESULTS, 'ui-fonts-and-icons.png') });
     expect(failed).toEqual([]);
     expect(errors).toEqual([]);
@@ -214,10 +183,9 @@ describe('the app in a browser, against the demo platform', () => {
     const TAB_TITLES = ['Home', 'Browse', 'Podcast', 'Series', 'Library'];
 
     async function openAt(path: string) {
-      if (!platform) await startPlatform();
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      const { page, errors } = await open(context);
-      if (path !== '/') await page.goto(`${site.url}${path}`);
+      await startPlatform();
+      const { context, page, errors } = await open({ viewport: { width: 412, height: 860 } });
+      if (path !== '/') await page.goto(`${session.site.url}${path}`);
       await page.getByTestId('bottom-tab-bar').waitFor({ timeout: 60_000 });
       return { context, page, errors };
     }
@@ -231,7 +199,6 @@ describe('the app in a browser, against the demo platform', () => {
       await expect(tabs.allTextContents()).resolves.toEqual(TAB_TITLES);
       await expect(page.getByTestId('bottom-tab-bar-1-home').getAttribute('aria-selected')).resolves.toBe('true');
       expect(pathOf(page)).toBe('/tabs/home');
-      mkdirSync(RESULTS, { recursive: true });
       await page.screenshot({ path: join(RESULTS, 'shell-start.png') });
 
       expect(errors).toEqual([]);
@@ -252,14 +219,12 @@ describe('the app in a browser, against the demo platform', () => {
     it.each([['an unknown path', '/no/such/place', '/tabs/none/not-found/', 'shell-address-unknown.png']])(
       'opens %s by its address',
       async (_name, path, shownPath, shot) => {
-        if (!platform) await startPlatform();
-        const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-        const { page, errors } = await open(context);
-        await page.goto(`${site.url}${path}`);
+        await startPlatform();
+        const { context, page, errors } = await open({ viewport: { width: 412, height: 860 } });
+        await page.goto(`${session.site.url}${path}`);
         // The screens of these routes come later; until then each shows the not-found page's look.
         await page.getByText("Sorry, that page doesn't exist!").last().waitFor({ timeout: 60_000 });
         expect(pathOf(page).startsWith(shownPath)).toBe(true);
-        mkdirSync(RESULTS, { recursive: true });
         await page.screenshot({ path: join(RESULTS, shot) });
         expect(errors).toEqual([]);
         await context.close();
