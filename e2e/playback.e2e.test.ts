@@ -1,92 +1,30 @@
 /* The app's audio stack in Chromium: the content audio controller plays a book of the demo platform
  * through the engine and the browser's audio service, and its progress reaches the platform's
  * settings mirror. */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import type { TestDevServer } from '../devserver/testing';
-import { launchBrowser } from './support/browser';
+import { type AppSession, startAppSession } from './support/appSession';
 import type { PlaybackPage } from './support/playbackPage';
-import { parseTenantFile } from '../scripts/tenantFile.js';
-import { serveStatic, type StaticServer } from './support/staticServer';
+import { audioPlaying, audioState } from './support/player';
+import { bundleAppPage, demoBuildValues } from './support/testPage';
 
 jest.setTimeout(180_000);
 
 type PageWindow = { playbackPage: PlaybackPage };
 
-const ROOT = path.join(__dirname, '..');
 const WAIT = { timeout: 20_000 };
 const BOOK_ID = 1;
 const PROGRESS_KEY = `progress.2.book.${BOOK_ID}`;
 
-function demoBuildValues(platform: TestDevServer): Record<string, string> {
-  const values = parseTenantFile(readFileSync(path.join(ROOT, 'tenants', 'demo.env'), 'utf8'), {
-    DEVSERVER_PORT: String(platform.port),
-  });
-  return {
-    ...values,
-    PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${platform.port}`,
-    PUBLIC_AUTH_ENDPOINT: platform.url,
-    PUBLIC_CDN_ENDPOINT: platform.url,
-  };
-}
-
-/** Bundles the page the way the web build resolves modules: browser ports first, react-native-web. */
-async function buildPage(buildValues: Record<string, string>): Promise<string> {
-  const esbuild = require('esbuild') as typeof import('esbuild');
-  const dir = mkdtempSync(path.join(tmpdir(), 'playback-page-'));
-  await esbuild.build({
-    entryPoints: [path.join(__dirname, 'support', 'playbackPage.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'chrome120',
-    outfile: path.join(dir, 'page.js'),
-    absWorkingDir: ROOT,
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
-    alias: {
-      'react-native': path.join(__dirname, 'support', 'reactNativeWeb.ts'),
-      '@/platform/buildValues': path.join(__dirname, 'support', 'pageBuildValues.ts'),
-      '@': path.join(ROOT, 'src'),
-    },
-    loader: { '.ttf': 'file', '.png': 'file', '.js': 'jsx' },
-    define: {
-      __DEV__: 'false',
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_OS': '"web"',
-      global: 'globalThis',
-    },
-    logLevel: 'silent',
-  });
-  writeFileSync(
-    path.join(dir, 'index.html'),
-    `<!doctype html><html><head><title>Playback</title><link rel="icon" href="data:,"><script>window.__BUILD_VALUES__ = ${JSON.stringify(
-      buildValues,
-    )};</script></head><body><script src="/page.js"></script></body></html>`,
-  );
-  return dir;
-}
-
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.getElementById('audio-service') as HTMLAudioElement;
-    return {
-      paused: element.paused,
-      currentTime: element.currentTime,
-      playbackRate: element.playbackRate,
-      src: element.getAttribute('src') ?? '',
-    };
-  });
+/** The audio element: the page has played by the time it is read. */
+const audio = async (page: Page) => (await audioState(page))!;
 
 const player = <T>(page: Page, read: (player: PlaybackPage['player']) => T) =>
   page.evaluate(`(${read.toString()})(window.playbackPage.player)`) as Promise<T>;
 
 describe('the audio stack of the browser build, against the demo platform', () => {
-  let browser: Browser;
-  let site: StaticServer;
-  let pageDir: string;
+  let session: AppSession;
   let platform: TestDevServer;
   let page: Page;
   let accessToken: string;
@@ -104,12 +42,19 @@ describe('the audio stack of the browser build, against the demo platform', () =
   };
 
   beforeAll(async () => {
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    platform = await startTestDevServer();
-    pageDir = await buildPage(demoBuildValues(platform));
-    site = await serveStatic(pageDir);
-    browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
-    page = await browser.newPage();
+    session = await startAppSession({
+      name: 'playback',
+      page: (dir, server) =>
+        bundleAppPage(dir, {
+          entry: 'e2e/support/playbackPage.ts',
+          title: 'Playback',
+          buildValues: demoBuildValues(server),
+        }),
+      viewport: { width: 1280, height: 720 },
+      onboardingSeen: false,
+    });
+    ({ platform } = session);
+    ({ page } = session.device);
     page.on('pageerror', (error) => pageErrors.push(error.message));
     // Failures the app logs land on the console; they explain a wait in vain.
     page.on('console', (message) => {
@@ -120,7 +65,7 @@ describe('the audio stack of the browser build, against the demo platform', () =
         settingsWrites.push(request);
       }
     });
-    await page.goto(site.url);
+    await page.goto(session.site.url);
     await page.waitForFunction(() => !!(window as unknown as PageWindow).playbackPage);
 
     const signedIn = await platform.signIn();
@@ -134,10 +79,7 @@ describe('the audio stack of the browser build, against the demo platform', () =
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await platform?.close();
-    if (pageDir) rmSync(pageDir, { recursive: true, force: true });
+    await session?.close();
   });
 
   afterEach(() => expect(pageErrors).toEqual([]));
@@ -145,14 +87,7 @@ describe('the audio stack of the browser build, against the demo platform', () =
   /** Waits until the audio element plays past `seconds`; a wait in vain names what the app logged. */
   const waitForPlaying = async (seconds: number) => {
     try {
-      await page.waitForFunction(
-        (after) => {
-          const element = document.getElementById('audio-service') as HTMLAudioElement;
-          return !element.paused && element.currentTime > after;
-        },
-        seconds,
-        WAIT,
-      );
+      await audioPlaying(page, seconds, WAIT.timeout);
     } catch (error) {
       throw new Error(`${String(error)}\nLogged in the page:\n${consoleErrors.join('\n')}`);
     }

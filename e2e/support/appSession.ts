@@ -1,7 +1,7 @@
 // The whole app in Chromium against its own demo platform: one web export bound to that platform,
 // a browser, and helpers for what a person does (open an address, sign in through the sign-in
-// pages, look at the screen in front). Suites about the whole app, or a specimen build of it, start
-// from here.
+// pages, look at the screen in front). Suites about the whole app, a specimen build of it, or a bare
+// test page of one part of it, start from here.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -83,7 +83,7 @@ type Point = { x: number; y: number };
 
 export interface AppSession {
   platform: TestDevServer;
-  /** The web export's folder, which `site` serves. */
+  /** The web export's folder (or the test page's), which `site` serves. */
   dist: string;
   site: StaticServer;
   browser: Browser;
@@ -110,6 +110,11 @@ export interface AppSessionOptions extends DeviceOptions {
   name: string;
   /** A specimen's start module in place of the app's (E2E_APP_ENTRY, see metro.config.js). */
   entry?: string;
+  /**
+   * A bare test page in place of the web export (support/testPage.ts): written into `dir` once the
+   * platform is up, whose address and records the page may need.
+   */
+  page?: (dir: string, platform: TestDevServer) => Promise<void> | void;
   platform?: Omit<TestDevServerOptions, 'port'>;
   browserArgs?: string[];
 }
@@ -142,16 +147,21 @@ async function startSession(
   let platform = await startTestDevServer(platformOptions);
   let running = true;
   undo.push(() => platform.close());
-  const dist = exportWebBuild(
-    `dist-web-e2e/${options.name}`,
-    {
-      PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
-      PUBLIC_AUTH_ENDPOINT: platform.url,
-      PUBLIC_CDN_ENDPOINT: platform.url,
-      PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${platform.url}/public/splash.png`,
-    },
-    options.entry ? { E2E_APP_ENTRY: options.entry } : {},
-  );
+  const pageDir = options.page ? mkdtempSync(join(tmpdir(), `${options.name}-page-`)) : undefined;
+  if (pageDir) undo.push(() => rmSync(pageDir, { recursive: true, force: true }));
+  if (pageDir) await options.page!(pageDir, platform);
+  const dist =
+    pageDir ??
+    exportWebBuild(
+      `dist-web-e2e/${options.name}`,
+      {
+        PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
+        PUBLIC_AUTH_ENDPOINT: platform.url,
+        PUBLIC_CDN_ENDPOINT: platform.url,
+        PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${platform.url}/public/splash.png`,
+      },
+      options.entry ? { E2E_APP_ENTRY: options.entry } : {},
+    );
   const site = await serveStatic(dist);
   undo.push(() => site.close());
   const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required', ...(options.browserArgs ?? [])]);
@@ -307,6 +317,7 @@ async function startSession(
       await site.close();
       await platform.close();
       if (ownDataDir) rmSync(ownDataDir, { recursive: true, force: true });
+      if (pageDir) rmSync(pageDir, { recursive: true, force: true });
     },
   };
 }
