@@ -2,38 +2,24 @@
  * plays inline in the platform's video view (expo-video's <video> element) from its signed address,
  * its reports move the app's video player, its end gives way to the poster, audio and video take
  * turns, and the next-episode overlay opens the next video. */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { TestDevServer } from '../devserver/testing';
-import { launchBrowser } from './support/browser';
-import { parseTenantFile } from '../scripts/tenantFile.js';
-import { serveStatic, type StaticServer } from './support/staticServer';
+import { type AppSession, RESULTS, startAppSession } from './support/appSession';
+import { audioState } from './support/player';
+import { bundleAppPage, demoBuildValues } from './support/testPage';
 import type { VideoPage } from './support/videoPage';
 
 jest.setTimeout(180_000);
 
 type PageWindow = { videoPage: VideoPage };
 
-const ROOT = path.join(__dirname, '..');
 const WAIT = { timeout: 20_000 };
 const VIDEO_ID = 5;
 const BOOK_ID = 1;
-
-function demoBuildValues(platform: TestDevServer): Record<string, string> {
-  const values = parseTenantFile(readFileSync(path.join(ROOT, 'tenants', 'demo.env'), 'utf8'), {
-    DEVSERVER_PORT: String(platform.port),
-  });
-  return {
-    ...values,
-    PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${platform.port}`,
-    PUBLIC_AUTH_ENDPOINT: platform.url,
-    PUBLIC_CDN_ENDPOINT: platform.url,
-  };
-}
 
 /** Image files as the UI toolkit takes a required image: a source record with its address. */
 const imageSources = {
@@ -45,43 +31,6 @@ const imageSources = {
     }));
   },
 };
-
-/** Bundles the page the way the web build resolves modules: browser ports first, react-native-web. */
-async function buildPage(buildValues: Record<string, string>): Promise<string> {
-  const esbuild = require('esbuild') as typeof import('esbuild');
-  const dir = mkdtempSync(path.join(tmpdir(), 'video-page-'));
-  await esbuild.build({
-    entryPoints: [path.join(__dirname, 'support', 'videoPage.tsx')],
-    bundle: true,
-    format: 'iife',
-    target: 'chrome120',
-    outfile: path.join(dir, 'page.js'),
-    absWorkingDir: ROOT,
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
-    alias: {
-      'react-native': path.join(__dirname, 'support', 'reactNativeWeb.ts'),
-      '@/platform/buildValues': path.join(__dirname, 'support', 'pageBuildValues.ts'),
-      '@': path.join(ROOT, 'src'),
-    },
-    loader: { '.ttf': 'file', '.js': 'jsx' },
-    plugins: [imageSources],
-    jsx: 'automatic',
-    define: {
-      __DEV__: 'false',
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_OS': '"web"',
-      global: 'globalThis',
-    },
-    logLevel: 'silent',
-  });
-  writeFileSync(
-    path.join(dir, 'index.html'),
-    `<!doctype html><html><head><title>Video</title><link rel="icon" href="data:,"><script>window.__BUILD_VALUES__ = ${JSON.stringify(
-      buildValues,
-    )};</script></head><body><div id="root"></div><script src="/page.js"></script></body></html>`,
-  );
-  return dir;
-}
 
 const videoElement = (page: Page) =>
   page.evaluate(() => {
@@ -106,9 +55,7 @@ const pageOf = (page: Page) => ({
 });
 
 describe('the video stack of the browser build, against the demo platform', () => {
-  let browser: Browser;
-  let site: StaticServer;
-  let pageDir: string;
+  let session: AppSession;
   let platform: TestDevServer;
   let page: Page;
   let videoPage: ReturnType<typeof pageOf>;
@@ -116,26 +63,31 @@ describe('the video stack of the browser build, against the demo platform', () =
   const consoleErrors: string[] = [];
 
   beforeAll(async () => {
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    platform = await startTestDevServer();
-    pageDir = await buildPage(demoBuildValues(platform));
-    site = await serveStatic(pageDir);
-    browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
-    page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    session = await startAppSession({
+      name: 'video',
+      page: (dir, server) =>
+        bundleAppPage(dir, {
+          entry: 'e2e/support/videoPage.tsx',
+          title: 'Video',
+          buildValues: demoBuildValues(server),
+          esbuild: { plugins: [imageSources], jsx: 'automatic' },
+        }),
+      viewport: { width: 412, height: 860 },
+      onboardingSeen: false,
+    });
+    ({ platform } = session);
+    ({ page } = session.device);
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(`${message.text()} ${message.location().url}`);
     });
-    await page.goto(site.url);
+    await page.goto(session.site.url);
     await page.waitForFunction(() => !!(window as unknown as PageWindow).videoPage);
     videoPage = pageOf(page);
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await platform?.close();
-    if (pageDir) rmSync(pageDir, { recursive: true, force: true });
+    await session?.close();
   });
 
   afterEach(() => expect(pageErrors).toEqual([]));
@@ -149,7 +101,7 @@ describe('the video stack of the browser build, against the demo platform', () =
   };
   const eventNames = async () => (await videoPage.events()).map((event) => event.name);
   const playingPast = (seconds: number) => async () => ((await videoElement(page))?.currentTime ?? 0) > seconds;
-  const shot = (name: string) => page.screenshot({ path: path.join(ROOT, 'test-results', `${name}.png`) });
+  const shot = (name: string) => page.screenshot({ path: join(RESULTS, `${name}.png`) });
 
   it('plays the demo video inline from its signed address, then gives way to its poster, which plays it again', async () => {
     await videoPage.show(VIDEO_ID);
@@ -195,11 +147,7 @@ describe('the video stack of the browser build, against the demo platform', () =
     await waitFor(async () => (await eventNames()).includes('SEEKED'), 'the seek to be seen');
   });
 
-  const audioElement = () =>
-    page.evaluate(() => {
-      const element = document.getElementById('audio-service') as HTMLAudioElement | null;
-      return element ? { paused: element.paused, currentTime: element.currentTime } : undefined;
-    });
+  const audioElement = () => audioState(page);
 
   it('one medium at a time: a video start stops the audio, and starting audio returns the video to its poster', async () => {
     await videoPage.playAudio(BOOK_ID);
