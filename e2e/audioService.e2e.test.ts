@@ -1,13 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import type { TestDevServer } from '../devserver/testing';
+import { type AppSession, startAppSession } from './support/appSession';
 import type { AudioServicePage } from './support/audioServicePage';
-import { launchBrowser } from './support/browser';
-import { serveStatic, type StaticServer } from './support/staticServer';
+import { bundlePortPage } from './support/testPage';
 
 jest.setTimeout(120_000);
 
@@ -16,25 +12,6 @@ type AudioSource = { url: string; query: Record<string, string>; headers: Record
 type TestTrack = { url: string; title: string; artist?: string; headers?: Record<string, string> };
 
 const WAIT = { timeout: 15_000 };
-
-/** Bundles the bare service page into a folder of its own. */
-async function buildPage(): Promise<string> {
-  const esbuild = require('esbuild') as typeof import('esbuild');
-  const dir = mkdtempSync(path.join(tmpdir(), 'audio-service-page-'));
-  await esbuild.build({
-    entryPoints: [path.join(__dirname, 'support', 'audioServicePage.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'chrome120',
-    outfile: path.join(dir, 'page.js'),
-    logLevel: 'silent',
-  });
-  writeFileSync(
-    path.join(dir, 'index.html'),
-    '<!doctype html><html><head><title>Audio service</title></head><body><script src="/page.js"></script></body></html>',
-  );
-  return dir;
-}
 
 /** Calls an operation of the page's audio service and gives its result. */
 function call(page: Page, method: string, ...args: unknown[]): Promise<unknown> {
@@ -89,9 +66,7 @@ const element = (page: Page) =>
   });
 
 describe('the browser audio service, playing the demo platform signed audio in Chromium', () => {
-  let browser: Browser;
-  let site: StaticServer;
-  let pageDir: string;
+  let session: AppSession;
   let platform: TestDevServer;
   let page: Page;
   let mediaRequests: Request[];
@@ -102,12 +77,13 @@ describe('the browser audio service, playing the demo platform signed audio in C
   const signedUrl = (source: AudioSource) => `${source.url}?${new URLSearchParams(source.query)}`;
 
   beforeAll(async () => {
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
-    // One at a time, so that afterAll stops what started when a later step fails.
-    platform = await startTestDevServer();
-    pageDir = await buildPage();
-    site = await serveStatic(pageDir);
-    browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+    session = await startAppSession({
+      name: 'audio-service',
+      page: (dir) => bundlePortPage(dir, 'e2e/support/audioServicePage.ts', 'Audio service'),
+      viewport: { width: 1280, height: 720 },
+      onboardingSeen: false,
+    });
+    ({ platform } = session);
 
     const book = await platform.request<{
       title: string;
@@ -132,21 +108,18 @@ describe('the browser audio service, playing the demo platform signed audio in C
       { url: signedUrl(sources[2]!), title: titles[2]!, artist },
     ];
 
-    page = await browser.newPage();
+    ({ page } = session.device);
     mediaRequests = [];
     page.on('request', (request) => {
       if (request.url().includes('/media/audio/')) mediaRequests.push(request);
     });
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(site.url);
+    await page.goto(session.site.url);
     await page.waitForFunction(() => !!(window as unknown as PageWindow).audioServicePage);
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await platform?.close();
-    if (pageDir) rmSync(pageDir, { recursive: true, force: true });
+    await session?.close();
   });
 
   afterEach(() => expect(pageErrors).toEqual([]));
