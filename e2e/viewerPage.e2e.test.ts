@@ -1,24 +1,19 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import type { TestDevServer } from '../devserver/testing';
 import type { EpubViewerAction, EpubViewerTheme } from '../src/reader/viewerPage/protocol';
-import { launchBrowser } from './support/browser';
-import { serveStatic, type StaticServer } from './support/staticServer';
+import { type AppSession, type Device, eventually, RESULTS, startAppSession } from './support/appSession';
+import { buildReaderHarness } from './support/testPage';
 import type { ViewerHarness } from './viewerPage/harness';
 import { buildHostileEpub, HOSTILE_LINKS, OWN_STYLE } from './viewerPage/hostileEpub';
 
 jest.setTimeout(240_000);
 
-const ROOT = path.join(__dirname, '..');
-const SHOTS = path.join(ROOT, 'test-results', 'viewer-page');
-const TSX_CLI = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const SHOTS = path.join(RESULTS, 'viewer-page');
 
 const PRESETS = [
   { id: 1, fill: '#EED91C', fillOpacity: 0.3 },
@@ -56,21 +51,6 @@ type Message = ViewerHarness['events'][number];
 type Media = { url: string; headers: Record<string, string>; query: Record<string, string>; cors: boolean };
 type LoadOverrides = Partial<Media> & { spreadCount?: 1 | 2; theme?: EpubViewerTheme };
 
-/** Retries an assertion until it holds or the time is up. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 declare global {
   interface Window {
     viewerHarness: ViewerHarness;
@@ -97,28 +77,23 @@ async function startOutside(): Promise<{ url: string; hits: string[]; close(): P
 }
 
 describe('the viewer page in the browser web view, against the demo platform', () => {
-  let browser: Browser;
-  let platform: TestDevServer;
-  let site: StaticServer;
+  let session: AppSession;
   let outside: Awaited<ReturnType<typeof startOutside>>;
-  let harnessDir: string;
   let media: Media;
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    harnessDir = mkdtempSync(path.join(tmpdir(), 'viewer-harness-'));
-    const built = spawnSync(process.execPath, [TSX_CLI, 'e2e/viewerPage/buildHarness.ts', harnessDir], {
-      cwd: ROOT,
-      encoding: 'utf8',
-    });
-    if (built.status !== 0) throw new Error(`harness build failed:\n${built.stdout}\n${built.stderr}`);
-    const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
     // One at a time, so that afterAll stops what started when a later step fails.
-    platform = await startTestDevServer();
     outside = await startOutside();
-    site = await serveStatic(harnessDir);
-    browser = await launchBrowser();
-    writeFileSync(path.join(harnessDir, 'hostile.epub'), buildHostileEpub(outside.url));
+    session = await startAppSession({
+      name: 'viewer-page',
+      page: (dir) => {
+        buildReaderHarness(dir);
+        writeFileSync(path.join(dir, 'hostile.epub'), buildHostileEpub(outside.url));
+      },
+      onboardingSeen: false,
+    });
+    const { platform } = session;
     const content = await platform.request<{ details: { ebookMedia: { data: Media } } }>(
       'GET',
       '/v1/content/2?platform=android',
@@ -128,12 +103,12 @@ describe('the viewer page in the browser web view, against the demo platform', (
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await Promise.all([site?.close(), outside?.close(), platform?.close()]);
-    if (harnessDir) rmSync(harnessDir, { recursive: true, force: true });
+    await session?.close();
+    await outside?.close();
   });
 
   interface Viewer {
+    device: Device;
     page: Page;
     pageErrors: string[];
     /** Console errors of the page and its frames, but those of the test driver itself. */
@@ -152,9 +127,8 @@ describe('the viewer page in the browser web view, against the demo platform', (
   }
 
   async function openViewer(width = 800, height = 600): Promise<Viewer> {
-    const context = await browser.newContext({ viewport: { width, height } });
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
+    const device = await session.newDevice({ viewport: { width, height }, onboardingSeen: false });
+    const { page, errors: pageErrors } = device;
     const consoleErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => {
@@ -163,7 +137,7 @@ describe('the viewer page in the browser web view, against the demo platform', (
         consoleErrors.push(message.text());
       }
     });
-    await page.goto(site.url);
+    await page.goto(session.site.url);
     const events = (type?: string) =>
       page.evaluate((wanted) => window.viewerHarness.events.filter((e) => !wanted || e.type === wanted), type);
     const waitFor = async (type: string, count = 1) => {
@@ -180,6 +154,7 @@ describe('the viewer page in the browser web view, against the demo platform', (
     const frame = () => page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
     const send = (action: EpubViewerAction) => page.evaluate((a) => window.viewerHarness.send(a), action);
     return {
+      device,
       page,
       pageErrors,
       consoleErrors,
@@ -212,7 +187,7 @@ describe('the viewer page in the browser web view, against the demo platform', (
         }
         throw new Error('no section is shown');
       },
-      close: () => context.close(),
+      close: () => device.close(),
     };
   }
 
@@ -232,18 +207,8 @@ describe('the viewer page in the browser web view, against the demo platform', (
    * Drags the mouse with the button held, straight through the browser's input: Playwright's own
    * drag handling waits on scripts in every frame, and book sections run none.
    */
-  async function drag(viewer: Viewer, from: { x: number; y: number }, to: { x: number; y: number }) {
-    const cdp = await viewer.page.context().newCDPSession(viewer.page);
-    const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number, buttons: number) =>
-      cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons, clickCount: 1 });
-    await mouse('mouseMoved', from.x, from.y, 0);
-    await mouse('mousePressed', from.x, from.y, 1);
-    for (let step = 1; step <= 10; step++) {
-      await mouse('mouseMoved', from.x + ((to.x - from.x) * step) / 10, from.y + ((to.y - from.y) * step) / 10, 1);
-    }
-    await mouse('mouseReleased', to.x, to.y, 0);
-    await cdp.detach();
-  }
+  const drag = (viewer: Viewer, from: { x: number; y: number }, to: { x: number; y: number }) =>
+    viewer.device.drag(from, to);
 
   /** Paragraphs of the shown section that lie on screen, as page coordinates. */
   async function visibleParagraphs(viewer: Viewer) {
@@ -365,7 +330,7 @@ describe('the viewer page in the browser web view, against the demo platform', (
       // Without its media token the platform answers 403.
       ['a refused book', { headers: {} }, undefined, 'EV103'],
       ['a script URL', { url: 'javascript:alert(1)' }, undefined, 'EV101'],
-      ['a book that is no EPUB', { url: `${site.url}/index.html` }, undefined, 'EV201'],
+      ['a book that is no EPUB', { url: `${session.site.url}/index.html` }, undefined, 'EV201'],
     ];
     for (const [name, overrides, location, code] of cases) {
       const viewer = await openViewer();
@@ -597,7 +562,7 @@ describe('the viewer page in the browser web view, against the demo platform', (
 
   it('runs no book scripts, loads nothing from other origins and opens only http(s) and mailto links', async () => {
     const viewer = await openViewer();
-    await loadBook(viewer, { url: `${site.url}/hostile.epub`, headers: {} });
+    await loadBook(viewer, { url: `${session.site.url}/hostile.epub`, headers: {} });
     await viewer.send({ type: 'render' });
     await viewer.waitFor('locationChanged');
     const section = await viewer.sectionFrame();
