@@ -7,7 +7,6 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import type { TestDevServer } from '../devserver/testing';
 import { type AppSession, RESULTS, startAppSession } from './support/appSession';
 import { audioState } from './support/player';
 import { bundleAppPage, demoBuildValues } from './support/testPage';
@@ -56,7 +55,6 @@ const pageOf = (page: Page) => ({
 
 describe('the video stack of the browser build, against the demo platform', () => {
   let session: AppSession;
-  let platform: TestDevServer;
   let page: Page;
   let videoPage: ReturnType<typeof pageOf>;
   const pageErrors: string[] = [];
@@ -75,7 +73,6 @@ describe('the video stack of the browser build, against the demo platform', () =
       viewport: { width: 412, height: 860 },
       onboardingSeen: false,
     });
-    ({ platform } = session);
     ({ page } = session.device);
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => {
