@@ -8,10 +8,10 @@ import {
   type AppSession,
   type Device,
   eventually,
+  readerShown,
   sectionFrame,
   showReaderControls,
   startAppSession,
-  viewerFrame,
   WAIT,
 } from './support/appSession';
 
@@ -38,11 +38,7 @@ describe('the ebook page', () => {
       };
     });
   const readerOpen = async () => {
-    await page.getByTestId('ebook-reader').waitFor(WAIT);
-    await eventually(
-      async () => viewerFrame(page)?.childFrames().length ?? 0,
-      (count) => expect(count).toBeGreaterThan(0),
-    );
+    await readerShown(page);
     // the page reports its place once laid out; the bars then show it
     await page.waitForTimeout(1500);
   };

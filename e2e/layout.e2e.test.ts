@@ -9,6 +9,7 @@ import {
   type AppSession,
   type Device,
   eventually,
+  readerShown,
   sectionFrame,
   showReaderControls,
   startAppSession,
@@ -304,12 +305,7 @@ describe('layout at phone and desktop width, in a browser against the demo platf
       device = await memberPhone();
       await device.openAt(`/tabs/home/ebooks/${EBOOK}`, READ);
       await device.shown(READ).click();
-      await device.shown('ebook-reader').waitFor(WAIT);
-      await eventually(
-        () => viewerFrame(page())?.childFrames().length ?? 0,
-        (count) => expect(count).toBeGreaterThan(0),
-        60_000,
-      );
+      await readerShown(page());
       await page().waitForTimeout(1500);
       // The darkest scheme, in the app's light mode.
       await showControls();

@@ -11,6 +11,7 @@ import {
   type AppSession,
   type Device,
   eventually,
+  readerShown,
   showReaderControls,
   startAppSession,
   viewerFrame,
@@ -57,11 +58,7 @@ describe('overlays, keys and controls in the app', () => {
 
   const openReader = async () => {
     await device.shown(READ).click();
-    await reader().waitFor(WAIT);
-    await eventually(
-      async () => viewerFrame(page)?.childFrames().length ?? 0,
-      (count) => expect(count).toBeGreaterThan(0),
-    );
+    await readerShown(page);
     // Laid out and settled: the place stops moving.
     let last = await bookPlace();
     await eventually(

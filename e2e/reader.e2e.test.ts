@@ -11,6 +11,7 @@ import {
   type AppSession,
   type Device,
   eventually,
+  readerShown,
   RESULTS,
   sectionFrame,
   showReaderControls,
@@ -70,12 +71,8 @@ describe('reading the demo ebook in the full-screen reader', () => {
 
   const openBook = async () => {
     await page.getByTestId('read-demo-ebook').click();
-    await page.getByTestId('ebook-reader').waitFor(WAIT);
     try {
-      await eventually(
-        async () => viewerFrame(page)?.childFrames().length ?? 0,
-        (count) => expect(count).toBeGreaterThan(0),
-      );
+      await readerShown(page);
     } catch (error) {
       await device.shot('failed-open');
       throw new Error(

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   type AppSession,
+  bookLoaded,
   type Device,
   eventually,
   sectionFrame,
@@ -63,10 +64,7 @@ describe('the highlight and options sheets over the viewer', () => {
           `${String(error)}\nLogged in the page:\n${device.logged.join('\n')}\n${device.errors.join('\n')}`,
         );
       });
-    await eventually(
-      async () => viewerFrame(page)?.childFrames().length ?? 0,
-      (count) => expect(count).toBeGreaterThan(0),
-    );
+    await bookLoaded(page);
     const paragraph = (await (await sectionFrame(page)).locator('p').first().boundingBox())!;
     await device.shot('book-open');
 

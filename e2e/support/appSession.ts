@@ -147,9 +147,13 @@ async function startSession(
   let platform = await startTestDevServer(platformOptions);
   let running = true;
   undo.push(() => platform.close());
-  const pageDir = options.page ? mkdtempSync(join(tmpdir(), `${options.name}-page-`)) : undefined;
-  if (pageDir) undo.push(() => rmSync(pageDir, { recursive: true, force: true }));
-  if (pageDir) await options.page!(pageDir, platform);
+  let pageDir: string | undefined;
+  if (options.page) {
+    const dir = mkdtempSync(join(tmpdir(), `${options.name}-page-`));
+    pageDir = dir;
+    undo.push(() => rmSync(dir, { recursive: true, force: true }));
+    await options.page(dir, platform);
+  }
   const dist =
     pageDir ??
     exportWebBuild(
@@ -347,6 +351,23 @@ export async function sectionFrame(page: Page): Promise<Frame> {
     if (await element.evaluate((e) => getComputedStyle(e as Element).visibility !== 'hidden')) return candidate;
   }
   throw new Error('no visible section');
+}
+
+/** Waits until the viewer holds a section of the book. */
+export async function bookLoaded(page: Page, timeoutMs = WAIT.timeout): Promise<void> {
+  await eventually(
+    () => viewerFrame(page)?.childFrames().length ?? 0,
+    (count) => {
+      if (count === 0) throw new Error('the viewer holds no section of the book');
+    },
+    timeoutMs,
+  );
+}
+
+/** Waits until the full-screen reader is up with a section of the book in its viewer. */
+export async function readerShown(page: Page, timeoutMs = WAIT.timeout): Promise<void> {
+  await page.locator('[data-testid="ebook-reader"] >> visible=true').first().waitFor({ timeout: timeoutMs });
+  await bookLoaded(page, timeoutMs);
 }
 
 /**
