@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { type AppSession, type Device, eventually, startAppSession, WAIT } from './support/appSession';
+import { audioState } from './support/player';
 
 jest.setTimeout(300_000);
 
@@ -26,13 +27,7 @@ describe('offline and failures in the browser, on a phone', () => {
       window.history.pushState(null, '', to);
       window.dispatchEvent(new PopStateEvent('popstate'));
     }, path);
-  const audio = () =>
-    page.evaluate(() => {
-      const element = document.getElementById('audio-service') as HTMLAudioElement | null;
-      return element
-        ? { paused: element.paused, currentTime: element.currentTime, src: element.getAttribute('src') ?? '' }
-        : undefined;
-    });
+  const audio = () => audioState(page);
   /** The audio element plays (past its first moments) after `since` seconds of its track. */
   const playing = (since = 0.5) =>
     eventually(
