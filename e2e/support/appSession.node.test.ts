@@ -1,7 +1,7 @@
 /* A browser suite whose set-up fails: it stops what it started, and jest ends. */
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -55,8 +55,12 @@ describe('a browser suite whose set-up fails', () => {
     ['no chromium', { CHROMIUM_PATH: '/nonexistent/chromium' }, /Chromium not found/, 30],
     // Executable, so the check passes; it exits at once, after the platform, export and site are up.
     ['a chromium that does not start', { CHROMIUM_PATH: '/bin/false' }, /browserType\.launch/, 110],
+    ['a test page that does not build', { FAILING_SET_UP_STEP: 'page' }, /the test page does not build/, 30],
   ])('%s: the suite fails, nothing it started is left, and jest ends', async (_case, env, cause, withinSeconds) => {
-    const run = runSuite(env);
+    // The run's temporary folders (the platform's records, a test page) go in a folder of this test's.
+    const temporary = path.join(dir, `tmp-${Date.now()}`);
+    mkdirSync(temporary);
+    const run = runSuite({ ...env, TMPDIR: temporary });
     const { code, seconds } = await run.exited;
     expect(run.output()).toMatch(cause);
     expect(code).toBe(1);
@@ -64,5 +68,6 @@ describe('a browser suite whose set-up fails', () => {
     const left = processesMarked(run.marker);
     for (const pid of left) process.kill(pid, 'SIGKILL');
     expect(left).toEqual([]);
+    expect(readdirSync(temporary).filter((name) => /^(app-session-|failing-set-up-page-)/.test(name))).toEqual([]);
   });
 });
