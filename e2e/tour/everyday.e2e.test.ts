@@ -3,10 +3,18 @@
  * the library's tabs, search and the menu's links, the settings, the contact form, and signing out,
  * after which the device holds nothing of the member and the platform holds all they did. The whole
  * tour is made at a phone's width and again, on a fresh platform, in the desktop layout. */
-import type { Frame } from 'playwright-core';
-
-import { type AppSession, type Device, eventually, startAppSession, WAIT } from '../support/appSession';
+import {
+  type AppSession,
+  type Device,
+  eventually,
+  readerShown,
+  sectionFrame,
+  startAppSession,
+  viewerFrame,
+  WAIT,
+} from '../support/appSession';
 import { LAYOUTS, menuButton, miniPlayer, searchButton, shellFrame, tabButton } from '../support/layouts';
+import { audioState } from '../support/player';
 
 jest.setTimeout(600_000);
 
@@ -37,43 +45,22 @@ describe.each(LAYOUTS)('a member’s everyday tour at %s width', (layout, viewpo
   let note = '';
 
   const page = () => device.page;
-  const audio = () =>
-    page().evaluate(() => {
-      const element = document.getElementById('audio-service') as HTMLAudioElement | null;
-      return element ? { paused: element.paused, currentTime: element.currentTime, src: element.src } : undefined;
-    });
+  const audio = () => audioState(page());
   /** What the reader's bars say of the place: the chapter and how far into the book. */
   const place = () =>
     page().evaluate(() => {
       const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
       return { hud: text('ebook-hud'), percent: text('ebook-hud-percent'), pagesLeft: text('ebook-hud-pages-left') };
     });
-  const viewerFrame = (): Frame | undefined =>
-    page()
-      .frames()
-      .find((frame) => frame.parentFrame() === page().mainFrame() && frame.url() === 'about:srcdoc');
-  /** The section of the book on screen (epub.js keeps the others hidden). */
-  const sectionFrame = async (): Promise<Frame> => {
-    for (const candidate of viewerFrame()?.childFrames() ?? []) {
-      const element = await candidate.frameElement();
-      if (await element.evaluate((e) => getComputedStyle(e as Element).visibility !== 'hidden')) return candidate;
-    }
-    throw new Error('no section of the book is shown');
-  };
   /** Which page is in front: the section shown and how far its frame is scrolled past. */
   const pageShown = async () => {
-    const frame = await sectionFrame();
+    const frame = await sectionFrame(page());
     const box = await (await frame.frameElement()).boundingBox();
     const heading = await frame.evaluate(() => document.querySelector('h1, h2')?.textContent ?? '');
     return `${heading}@${Math.round(box?.x ?? NaN)}`;
   };
   const readerOpen = async () => {
-    await device.shown('ebook-reader').waitFor(WAIT);
-    await eventually(
-      () => viewerFrame()?.childFrames().length ?? 0,
-      (count) => expect(count).toBeGreaterThan(0),
-      60_000,
-    );
+    await readerShown(page(), 60_000);
     await eventually(pageShown, (shown) => expect(shown).toMatch(/@-?\d+$/), 60_000);
     // the page reports its place once laid out
     await page().waitForTimeout(1500);
@@ -110,19 +97,6 @@ describe.each(LAYOUTS)('a member’s everyday tour at %s width', (layout, viewpo
         noteFocused: !!active && active === byTestId('highlight-note'),
       };
     });
-  async function drag(from: { x: number; y: number }, to: { x: number; y: number }) {
-    const cdp = await page().context().newCDPSession(page());
-    const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number, buttons: number) =>
-      cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons, clickCount: 1 });
-    await mouse('mouseMoved', from.x, from.y, 0);
-    await mouse('mousePressed', from.x, from.y, 1);
-    for (let step = 1; step <= 10; step++) {
-      await mouse('mouseMoved', from.x + ((to.x - from.x) * step) / 10, from.y + ((to.y - from.y) * step) / 10, 1);
-    }
-    await mouse('mouseReleased', to.x, to.y, 0);
-    await cdp.detach();
-  }
-
   /** The member's records on the platform, by table, as a fresh device of theirs would pull them. */
   const onPlatform = async () => {
     const { platform } = session;
@@ -189,7 +163,7 @@ describe.each(LAYOUTS)('a member’s everyday tour at %s width', (layout, viewpo
 
   it('changes the reader’s theme and text size', async () => {
     const before = await (
-      await sectionFrame()
+      await sectionFrame(page())
     ).evaluate(() => parseFloat(getComputedStyle(document.querySelector('p')!).fontSize));
     await showControls();
     await device.shown('ebook-open-options').click();
@@ -199,9 +173,9 @@ describe.each(LAYOUTS)('a member’s everyday tour at %s width', (layout, viewpo
     await eventually(
       async () => ({
         size: await (
-          await sectionFrame()
+          await sectionFrame(page())
         ).evaluate(() => parseFloat(getComputedStyle(document.querySelector('p')!).fontSize)),
-        background: await viewerFrame()!.evaluate(() => getComputedStyle(document.body).backgroundColor),
+        background: await viewerFrame(page())!.evaluate(() => getComputedStyle(document.body).backgroundColor),
       }),
       (style) => {
         expect(style.size).toBeGreaterThan(before);
@@ -223,7 +197,7 @@ describe.each(LAYOUTS)('a member’s everyday tour at %s width', (layout, viewpo
     // the first paragraph on the page in front (boxes are in the page's own coordinates)
     const paragraph = await eventually(
       async () => {
-        const paragraphs = (await sectionFrame()).locator('p');
+        const paragraphs = (await sectionFrame(page())).locator('p');
         const lengths = await paragraphs.evaluateAll((all) => all.map((p) => p.textContent?.trim().length ?? 0));
         for (let index = 0; index < lengths.length; index++) {
           if (lengths[index]! < 80) continue;
@@ -237,7 +211,7 @@ describe.each(LAYOUTS)('a member’s everyday tour at %s width', (layout, viewpo
     const { x, y } = paragraph!;
     const before = await readerLayout();
     expect(before).toMatchObject({ topBar: 0, reader: 0, window: 0, scrolled: [] });
-    await drag({ x: x + 2, y: y + 8 }, { x: x + 160, y: y + 8 });
+    await device.drag({ x: x + 2, y: y + 8 }, { x: x + 160, y: y + 8 });
     await device.shown('highlight-detail').waitFor(WAIT);
     // the note field pressed before a colour: a highlight is made and the field takes the focus by
     // itself while the sheet settles; the reader stays where it is
@@ -253,7 +227,7 @@ describe.each(LAYOUTS)('a member’s everyday tour at %s width', (layout, viewpo
     await device.shot('reader-highlight-note');
     // drawn over the passage in the page
     await eventually(
-      () => viewerFrame()!.locator('.quorvane-highlight').count(),
+      () => viewerFrame(page())!.locator('.quorvane-highlight').count(),
       (count) => expect(count).toBeGreaterThan(0),
     );
     // a press beside the sheet ends the selection, the next closes the sheet

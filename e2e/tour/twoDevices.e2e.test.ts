@@ -1,9 +1,16 @@
 /* One member on two devices (two browser contexts), against the demo platform: what one device does
  * (listening to an audiobook, highlighting the ebook, one of it offline) shows on the other after its
  * sync; changes to different records are all kept, and of two changes to one record the later wins. */
-import type { Frame } from 'playwright-core';
-
-import { eventually, startAppSession, WAIT, type AppSession, type Device } from '../support/appSession';
+import {
+  eventually,
+  readerShown,
+  sectionFrame,
+  startAppSession,
+  WAIT,
+  type AppSession,
+  type Device,
+} from '../support/appSession';
+import { audioPlaying, audioState, type AudioState } from '../support/player';
 
 jest.setTimeout(600_000);
 
@@ -18,7 +25,6 @@ const SYNCED = 120_000;
 const VIEWPORT = { width: 900, height: 700 };
 
 type Row = { id: string; data?: string; notes?: string | null; selectedText?: string; updatedAtDate?: number };
-type AudioState = { paused: boolean; currentTime: number; src: string };
 
 describe('one member on two devices', () => {
   let session: AppSession;
@@ -52,41 +58,17 @@ describe('one member on two devices', () => {
     return { progress: rows('Progress'), highlights: rows('Highlight') };
   }
 
-  const audio = (device: Device): Promise<AudioState | null> =>
-    device.page.evaluate(() => {
-      const element = document.getElementById('audio-service') as HTMLAudioElement | null;
-      return element
-        ? { paused: element.paused, currentTime: element.currentTime, src: element.getAttribute('src') ?? '' }
-        : null;
-    });
+  const audio = (device: Device) => audioState(device.page);
 
   // --- the reader ----------------------------------------------------------------------------------
-
-  const viewerFrame = (device: Device): Frame | undefined =>
-    device.page
-      .frames()
-      .find((frame) => frame.parentFrame() === device.page.mainFrame() && frame.url() === 'about:srcdoc');
-
-  async function sectionFrame(device: Device): Promise<Frame> {
-    for (const candidate of viewerFrame(device)?.childFrames() ?? []) {
-      const element = await candidate.frameElement();
-      if (await element.evaluate((e) => getComputedStyle(e as Element).visibility !== 'hidden')) return candidate;
-    }
-    throw new Error('no visible section');
-  }
 
   async function openReader(device: Device) {
     await device.openAt(EBOOK_PATH, READ);
     await device.shown(READ).click();
-    await device.page.getByTestId('ebook-reader').waitFor(WAIT);
-    await eventually(
-      () => viewerFrame(device)?.childFrames().length ?? 0,
-      (count) => expect(count).toBeGreaterThan(0),
-      WAIT.timeout,
-    );
+    await readerShown(device.page);
     // The page reports its place once laid out.
     await eventually(
-      () => sectionFrame(device).then((frame) => frame.locator('p').count()),
+      () => sectionFrame(device.page).then((frame) => frame.locator('p').count()),
       (count) => expect(count).toBeGreaterThan(1),
       WAIT.timeout,
     );
@@ -112,22 +94,9 @@ describe('one member on two devices', () => {
     }
   }
 
-  async function drag(device: Device, from: { x: number; y: number }, to: { x: number; y: number }) {
-    const cdp = await device.context.newCDPSession(device.page);
-    const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number, buttons: number) =>
-      cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons, clickCount: 1 });
-    await mouse('mouseMoved', from.x, from.y, 0);
-    await mouse('mousePressed', from.x, from.y, 1);
-    for (let step = 1; step <= 10; step++) {
-      await mouse('mouseMoved', from.x + ((to.x - from.x) * step) / 10, from.y + ((to.y - from.y) * step) / 10, 1);
-    }
-    await mouse('mouseReleased', to.x, to.y, 0);
-    await cdp.detach();
-  }
-
   /** Selects the start of the paragraph and highlights it with a note. */
   async function highlightParagraph(device: Device, paragraph: number, note: string) {
-    const frame = await sectionFrame(device);
+    const frame = await sectionFrame(device.page);
     // The paragraphs on the page in view, long enough to select a run of words.
     const boxes = [];
     for (const candidate of await frame.locator('p').all()) {
@@ -145,7 +114,7 @@ describe('one member on two devices', () => {
     }
     const box = boxes[Math.min(paragraph, boxes.length - 1)];
     if (!box) throw new Error('no paragraph in view');
-    await drag(device, { x: box.x + 2, y: box.y + 8 }, { x: box.x + 160, y: box.y + 8 });
+    await device.drag({ x: box.x + 2, y: box.y + 8 }, { x: box.x + 160, y: box.y + 8 });
     await device.page
       .getByTestId('highlight-detail')
       .waitFor(WAIT)
@@ -243,14 +212,7 @@ describe('one member on two devices', () => {
   it('listening on the phone: the tablet resumes the audiobook at the phone’s place', async () => {
     await phone.openAt(BOOK_PATH, PLAY);
     await phone.shown(PLAY).click();
-    await phone.page.waitForFunction(
-      () => {
-        const element = document.getElementById('audio-service') as HTMLAudioElement | null;
-        return !!element && !element.paused && element.currentTime > 0.3;
-      },
-      undefined,
-      WAIT,
-    );
+    await audioPlaying(phone.page, 0.3, WAIT.timeout);
     const first = (await audio(phone))!;
     await phone.page.getByTestId(TOC).click();
     await phone.page.getByText('Chapter 3: The Storm').click();
@@ -289,14 +251,7 @@ describe('one member on two devices', () => {
     );
     await tablet.shot('tablet-progress');
     await tablet.shown(PLAY).click();
-    await tablet.page.waitForFunction(
-      () => {
-        const element = document.getElementById('audio-service') as HTMLAudioElement | null;
-        return !!element && !element.paused && element.currentTime > 0;
-      },
-      undefined,
-      WAIT,
-    );
+    await audioPlaying(tablet.page, 0, WAIT.timeout);
     const resumed = (await audio(tablet))!;
     await tablet.page.evaluate(() => (document.getElementById('audio-service') as HTMLAudioElement).pause());
     expect(new URL(resumed.src, 'http://x').pathname).toBe(new URL(listened.src, 'http://x').pathname);
