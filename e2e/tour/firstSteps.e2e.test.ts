@@ -7,12 +7,11 @@ import type { Page } from 'playwright-core';
 import { type AppSession, type Device, eventually, startAppSession, WAIT } from '../support/appSession';
 import { LAYOUTS, menuButton, miniPlayer, shellFrame, tabButton } from '../support/layouts';
 import { ONBOARDING_SEEN_ITEM } from '../support/onboarding';
+import { audioPlaying, INLINE_PLAYER as INLINE, PLAYER_SHEET as SHEET } from '../support/player';
 
 jest.setTimeout(300_000);
 
 const BOOK = { id: 1, title: 'The Lighthouse Keeper', path: '/tabs/home/audiobooks/1' };
-const INLINE = '[data-testid^="audio-player-inline-background-"]';
-const SHEET = '[data-testid="app-footer-sheet"]';
 
 type AudioState = { paused: boolean; currentTime: number; src: string; playbackRate: number };
 
@@ -29,15 +28,7 @@ const audio = (page: Page): Promise<AudioState | null> =>
       : null;
   });
 
-const playingPast = (page: Page, seconds: number) =>
-  page.waitForFunction(
-    (least) => {
-      const element = document.getElementById('audio-service') as HTMLAudioElement | null;
-      return !!element && !element.paused && element.currentTime > least;
-    },
-    seconds,
-    WAIT,
-  );
+const playingPast = (page: Page, seconds: number) => audioPlaying(page, seconds, WAIT.timeout);
 
 /** "#3d5afe" as the browser writes a computed colour. */
 function rgb(hex: string): string {
