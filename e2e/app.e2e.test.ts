@@ -35,7 +35,7 @@ describe('the app in a browser, against the demo platform', () => {
   beforeAll(async () => {
     platformPort = await freePort();
     const origin = `http://127.0.0.1:${platformPort}`;
-    const dist = exportWebBuild('dist-web-e2e', {
+    const dist = exportWebBuild('dist-web-e2e/app', {
       PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${platformPort}`,
       PUBLIC_AUTH_ENDPOINT: origin,
       PUBLIC_CDN_ENDPOINT: origin,

@@ -30,7 +30,7 @@ describe('onboarding and profiles in the browser, against the demo platform', ()
     const origin = `http://127.0.0.1:${port}`;
     const { startTestDevServer } = require('../devserver/testing') as typeof import('../devserver/testing');
     platform = await startTestDevServer({ port });
-    const dist = exportWebBuild('dist-web-e2e', {
+    const dist = exportWebBuild('dist-web-e2e/profiles', {
       PUBLIC_API_DOMAIN_NAME: `127.0.0.1:${port}`,
       PUBLIC_AUTH_ENDPOINT: origin,
       PUBLIC_CDN_ENDPOINT: origin,
