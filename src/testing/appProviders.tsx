@@ -17,8 +17,7 @@ import {
 import { ActiveProfileContext } from '@/storage/activeProfile';
 import { TokensProvider } from '@/ui';
 
-const FRAME = { x: 0, y: 0, width: 400, height: 800 };
-const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+import { FRAME, NO_INSETS } from './frame';
 
 export interface AppProvidersOptions {
   manifest: AppManifest;

@@ -10,6 +10,8 @@ import type { AppProvidersOptions } from './appProviders';
 import { signInWithStoredSession, withDemoPlatform, type DemoPlatformOptions } from './demoPlatform';
 import { modules } from './modules';
 
+export { PHONE_INSETS } from './frame';
+
 type WiringPart = keyof typeof modules.wiringOf;
 type ModuleName = Exclude<keyof typeof modules, 'wiringOf'>;
 type LazyModules = { [K in ModuleName]: ReturnType<(typeof modules)[K]> };
@@ -70,6 +72,11 @@ const lazyModules = Object.fromEntries(
     .filter((name): name is ModuleName => name !== 'wiringOf')
     .map((name) => [name, lazyModule(modules[name] as () => object, name)]),
 ) as LazyModules;
+
+/** Draws the element under the root's providers, with the route and manifest given. */
+function render(element: ReactElement, providers: AppProvidersOptions) {
+  return (require('./appProviders') as typeof import('./appProviders')).renderInApp(element, providers);
+}
 
 /** Sets the suite up as a screen test (call it at the top of the file, before the suite's own hooks). */
 export function withScreenTest(options: ScreenTestOptions = {}) {
@@ -149,8 +156,12 @@ export function withScreenTest(options: ScreenTestOptions = {}) {
       texts: () => quiet?.texts() ?? '',
       stopExpecting: () => quiet?.stopExpecting(),
     } satisfies ConsoleErrors,
-    /** Draws the element under the root's providers, with the route and manifest given. */
-    render: (element: ReactElement, providers: AppProvidersOptions) =>
-      (require('./appProviders') as typeof import('./appProviders')).renderInApp(element, providers),
+    render,
+    /** Draws as `render` does, and lets the first asynchronous reads (network state, stores) come back. */
+    async renderSettled(element: ReactElement, providers: AppProvidersOptions) {
+      const view = render(element, providers);
+      await rtl.act(async () => undefined);
+      return view;
+    },
   };
 }
