@@ -19,9 +19,13 @@ import { TokensProvider } from '@/ui';
 
 import { FRAME, NO_INSETS } from './frame';
 
+const NO_MANIFEST = { created: 1, tabs: [], pages: [], modules: [] } as unknown as AppManifest;
+
 export interface AppProvidersOptions {
-  manifest: AppManifest;
-  entry?: ScreenEntry;
+  /** An app of no tabs, pages or modules unless given. */
+  manifest?: AppManifest;
+  /** The screen's route; null for a test that draws a navigator of its own. */
+  entry?: ScreenEntry | null;
   profileId?: string | null;
   /** The screen's navigation object, to read what the screen asked of it. */
   navigation?: FakeNavigation;
@@ -30,7 +34,7 @@ export interface AppProvidersOptions {
 }
 
 export function makeAppProviders({
-  manifest,
+  manifest = NO_MANIFEST,
   entry = { name: '/tabs/home/index' },
   profileId = null,
   navigation = makeFakeNavigation(),
@@ -63,7 +67,7 @@ export function makeAppProviders({
   };
 }
 
-export function renderInApp(element: ReactElement, options: AppProvidersOptions) {
+export function renderInApp(element: ReactElement, options: AppProvidersOptions = {}) {
   const { render } =
     require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
   const Providers = makeAppProviders(options);

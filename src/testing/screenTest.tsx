@@ -74,7 +74,7 @@ const lazyModules = Object.fromEntries(
 ) as LazyModules;
 
 /** Draws the element under the root's providers, with the route and manifest given. */
-function render(element: ReactElement, providers: AppProvidersOptions) {
+function render(element: ReactElement, providers: AppProvidersOptions = {}) {
   return (require('./appProviders') as typeof import('./appProviders')).renderInApp(element, providers);
 }
 
@@ -158,7 +158,7 @@ export function withScreenTest(options: ScreenTestOptions = {}) {
     } satisfies ConsoleErrors,
     render,
     /** Draws as `render` does, and lets the first asynchronous reads (network state, stores) come back. */
-    async renderSettled(element: ReactElement, providers: AppProvidersOptions) {
+    async renderSettled(element: ReactElement, providers: AppProvidersOptions = {}) {
       const view = render(element, providers);
       await rtl.act(async () => undefined);
       return view;
