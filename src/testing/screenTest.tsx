@@ -157,6 +157,9 @@ export function withScreenTest(options: ScreenTestOptions = {}) {
       stopExpecting: () => quiet?.stopExpecting(),
     } satisfies ConsoleErrors,
     render,
+    /** The root's providers as a component, for a test that draws (or renders a hook) under them itself. */
+    providers: (options: AppProvidersOptions = {}) =>
+      (require('./appProviders') as typeof import('./appProviders')).makeAppProviders(options),
     /** Draws as `render` does, and lets the first asynchronous reads (network state, stores) come back. */
     async renderSettled(element: ReactElement, providers: AppProvidersOptions = {}) {
       const view = render(element, providers);
