@@ -3,7 +3,7 @@
  * the translations started, a session when asked, the app's modules loaded after all that, a render
  * under the root's providers, and the screen and the query cache cleared after each test.
  */
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import type { TestDevServer } from '../../devserver/testing';
 import type { AppProvidersOptions } from './appProviders';
@@ -76,6 +76,18 @@ const lazyModules = Object.fromEntries(
 /** Draws the element under the root's providers, with the route and manifest given. */
 function render(element: ReactElement, providers: AppProvidersOptions = {}) {
   return (require('./appProviders') as typeof import('./appProviders')).renderInApp(element, providers);
+}
+
+/**
+ * The root's providers as a component, for a test that draws (or renders a hook) under them itself.
+ * It may be made at the top of the file: the app's modules load at its first drawing.
+ */
+function providers(options: AppProvidersOptions = {}) {
+  let Providers: ComponentType<{ children: ReactNode }> | undefined;
+  return function ScreenTestProviders({ children }: { children: ReactNode }) {
+    Providers ??= (require('./appProviders') as typeof import('./appProviders')).makeAppProviders(options);
+    return <Providers>{children}</Providers>;
+  };
 }
 
 /** Sets the suite up as a screen test (call it at the top of the file, before the suite's own hooks). */
@@ -157,9 +169,7 @@ export function withScreenTest(options: ScreenTestOptions = {}) {
       stopExpecting: () => quiet?.stopExpecting(),
     } satisfies ConsoleErrors,
     render,
-    /** The root's providers as a component, for a test that draws (or renders a hook) under them itself. */
-    providers: (options: AppProvidersOptions = {}) =>
-      (require('./appProviders') as typeof import('./appProviders')).makeAppProviders(options),
+    providers,
     /** Draws as `render` does, and lets the first asynchronous reads (network state, stores) come back. */
     async renderSettled(element: ReactElement, providers: AppProvidersOptions = {}) {
       const view = render(element, providers);

@@ -1,7 +1,6 @@
 /* The slider drawn against the demo platform: its items from each source, placeholders, progress,
  * the item whose content is of another type, and the kept scroll offset. */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { PixelRatio } from 'react-native';
 
 import { makeTestManifest } from '@/routes/__fixtures__/manifest';
@@ -21,16 +20,13 @@ const { query: app } = screenTest.modules;
 const slider = lazyModule(() => require('./SliderModule') as typeof import('./SliderModule'));
 const offsets = lazyModule(() => require('./sliderScrollOffsets') as typeof import('./sliderScrollOffsets'));
 const { captureException } = require('@sentry/react-native') as { captureException: jest.Mock };
-let Page: (props: { children: ReactNode }) => ReactNode;
-
-beforeAll(() => {
-  Page = screenTest.providers({
-    manifest: makeTestManifest(),
-    entry: { name: '/tabs/home/index' },
-    insets: PHONE_INSETS,
-  });
-  modules.wiringOf.database().wireDatabase();
+const Page = screenTest.providers({
+  manifest: makeTestManifest(),
+  entry: { name: '/tabs/home/index' },
+  insets: PHONE_INSETS,
 });
+
+beforeAll(() => modules.wiringOf.database().wireDatabase());
 
 beforeEach(() => jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1));
 afterEach(() => {
