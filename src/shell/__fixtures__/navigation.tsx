@@ -33,6 +33,7 @@ export interface ScreenEntry {
   key?: string;
   name: string;
   params?: object;
+  path?: string;
 }
 
 /**
