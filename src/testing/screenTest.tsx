@@ -78,6 +78,14 @@ function render(element: ReactElement, providers: AppProvidersOptions = {}) {
   return (require('./appProviders') as typeof import('./appProviders')).renderInApp(element, providers);
 }
 
+/** Waits, in real time whatever the test's clock, up to 5 s for the cache's requests to end. */
+async function untilNothingFetches(client: { isFetching(): number }) {
+  const { setTimeout: realSetTimeout } = jest.requireActual<typeof import('timers')>('timers');
+  for (let tries = 0; tries < 250 && client.isFetching() > 0; tries += 1) {
+    await new Promise((resolve) => realSetTimeout(resolve, 20));
+  }
+}
+
 /**
  * The root's providers as a component, for a test that draws (or renders a hook) under them itself.
  * It may be made at the top of the file: the app's modules load at its first drawing.
@@ -148,9 +156,11 @@ export function withScreenTest(options: ScreenTestOptions = {}) {
     }
   }, 60_000);
 
-  afterEach(() => {
+  afterEach(async () => {
     rtl.cleanup();
     sliders.splice(0);
+    // A request still on its way would answer into the next test: it ends (or is given up on) first.
+    await untilNothingFetches(query.queryClient);
     query.queryClient.clear();
   });
 

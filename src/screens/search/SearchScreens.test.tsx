@@ -39,8 +39,6 @@ beforeAll(() => {
 });
 
 afterEach(async () => {
-  await waitFor(() => expect(app.queryClient.isFetching()).toBe(0));
-  app.queryClient.clear();
   requests = 0;
   await (require('@/storage/settings') as typeof import('@/storage/settings')).settingsStore.remove(
     'searchPreviousResults',
