@@ -109,7 +109,7 @@ export function withScreenTest(options: ScreenTestOptions = {}) {
     ...platformOptions
   } = options;
   const { rtl, query, sync, contentScreens } = lazyModules;
-  const wired = wire === 'app' || wire.length > 0;
+  const syncs = wire === 'app' || wire.includes('database');
   let quiet: ConsoleErrors | undefined;
   const sliders: import('@/manifest').AppModule[] = [];
   let putSliderBack = () => {};
@@ -117,8 +117,9 @@ export function withScreenTest(options: ScreenTestOptions = {}) {
 
   // Before the platform's own: the queries and the sync stop while it still answers.
   afterAll(() => {
+    if (!platformReady) return;
     putSliderBack();
-    if (wired) sync.syncManager.cancelNextSync();
+    if (syncs) sync.syncManager.cancelNextSync();
     query.queryClient.clear();
     platformReady = false;
   });
@@ -181,8 +182,8 @@ export function withScreenTest(options: ScreenTestOptions = {}) {
     render,
     providers,
     /** Draws as `render` does, and lets the first asynchronous reads (network state, stores) come back. */
-    async renderSettled(element: ReactElement, providers: AppProvidersOptions = {}) {
-      const view = render(element, providers);
+    async renderSettled(element: ReactElement, options: AppProvidersOptions = {}) {
+      const view = render(element, options);
       await rtl.act(async () => undefined);
       return view;
     },
