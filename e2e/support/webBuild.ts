@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');
+const SESSION_EXPORTS = 'dist-web-e2e';
 
 /**
  * Exports the browser build with the given build values over the demo tenant's. Its index.html is
@@ -15,6 +16,11 @@ export function exportWebBuild(
   bundlerEnv: Record<string, string> = {},
 ): string {
   const dir = join(ROOT, outputDir);
+  // An export empties its folder first: one made into the folder that holds the sessions' exports
+  // wiped those of suites running beside it.
+  if (dir === join(ROOT, SESSION_EXPORTS)) {
+    throw new Error(`${SESSION_EXPORTS} holds the exports of the browser sessions: give this one a folder in it`);
+  }
   // The demo tenant's other addresses (crash reports, the reachability site) follow its platform.
   const platformPort = /^127\.0\.0\.1:(\d+)$/.exec(publicValues.PUBLIC_API_DOMAIN_NAME ?? '')?.[1];
   const followPlatform = platformPort ? { DEVSERVER_PORT: platformPort } : {};

@@ -1,45 +1,17 @@
 /* The player's start-up part against the demo platform: the content of the profile's current key
  * is fetched and loaded at its saved place, paused; sign-out stops it; every pause asks for a sync. */
-import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
+import { withScreenTest } from '@/testing/screenTest';
 
 jest.setTimeout(60_000);
 
-const server = withDemoPlatform({ resetAfterEach: true });
-
-let rtl: typeof import('@testing-library/react-native/pure');
-let auth: typeof import('@/api/auth');
-let settings: typeof import('@/storage/settings');
-let playback: typeof import('@/playback');
-let sync: typeof import('@/database/sync');
-let ActiveProfileContext: typeof import('@/storage/activeProfile').ActiveProfileContext;
-let view: ReturnType<typeof import('@testing-library/react-native/pure').render> | undefined;
+const screenTest = withScreenTest({ resetAfterEach: true, consoleErrors: 'shown', session: 'demo' });
+const { rtl, auth, settings, playback, sync } = screenTest.modules;
 
 const BOOK_KEY = 'progress.2.book.1';
 
-beforeAll(async () => {
-  require('@nozbe/watermelondb/utils/common/logger').default.silence();
-  (require('@/app/wiring') as typeof import('@/app/wiring')).wireApp();
-  rtl = require('@testing-library/react-native/pure');
-  auth = require('@/api/auth');
-  settings = require('@/storage/settings');
-  playback = require('@/playback');
-  sync = require('@/database/sync');
-  ActiveProfileContext = (require('@/storage/activeProfile') as typeof import('@/storage/activeProfile'))
-    .ActiveProfileContext;
-  await signInWithStoredSession(server);
-  await playback.audioPlayer.setup();
-});
+beforeAll(() => playback.audioPlayer.setup());
 
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  await playback.stopAudioPlayer({ profileId: null });
-});
-
-afterAll(() => {
-  sync.syncManager.cancelNextSync();
-  (require('@/content/query') as typeof import('@/content/query')).queryClient.clear();
-});
+afterEach(() => playback.stopAudioPlayer({ profileId: null }));
 
 async function eventually<T>(read: () => T | Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
   const deadline = Date.now() + 15_000;
@@ -52,14 +24,7 @@ async function eventually<T>(read: () => T | Promise<T>, check: (value: T) => bo
 }
 
 function mount() {
-  const { AuthProvider, authenticator } = auth;
-  view = rtl.render(
-    <AuthProvider authenticator={authenticator} initialUrl={null} onError={() => undefined}>
-      <ActiveProfileContext.Provider value={{ state: 'set', id: null }}>
-        <playback.InitializeAudioPlayer />
-      </ActiveProfileContext.Provider>
-    </AuthProvider>,
-  );
+  screenTest.render(<playback.InitializeAudioPlayer />);
 }
 
 describe('InitializeAudioPlayer', () => {

@@ -1,20 +1,21 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 
-import { withDemoPlatform } from '@/testing/demoPlatform';
 import { modules } from '@/testing/modules';
+import { lazyModule, withScreenTest } from '@/testing/screenTest';
 
 type App = typeof import('@/content') & typeof import('@/content/query') & typeof import('@/api/auth');
 
-const server = withDemoPlatform({ resetAfterEach: true });
-let app: App;
+// As in the app, the sign-in state is known before the screens mount.
+const screenTest = withScreenTest({ resetAfterEach: true, wire: [], consoleErrors: 'shown', session: 'signedOut' });
+const { server } = screenTest;
+const app = lazyModule(
+  () => ({ ...require('@/content'), ...require('@/content/query'), ...require('@/api/auth') }) as App,
+);
 /** Paths of the requests the API client sent. */
 let sent: string[] = [];
 
-beforeAll(async () => {
-  app = { ...require('@/content'), ...require('@/content/query'), ...require('@/api/auth') } as App;
-  // As in the app, the sign-in state is known before the screens mount.
-  await app.authenticator.initialize(null);
+beforeAll(() => {
   const { apiClient } = modules.apiClient();
   apiClient.interceptors.request.use((request) => {
     sent.push(request.url ?? '');
@@ -26,7 +27,6 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  app.queryClient.clear();
   sent = [];
 });
 

@@ -1,12 +1,10 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { audiobook, episode, podcast } from '../__fixtures__/content';
 import type { Collection, Content } from '../types';
 
 import type { AppManifest } from '@/manifest';
-import { withDemoPlatform } from '@/testing/demoPlatform';
+import { lazyModule, withScreenTest } from '@/testing/screenTest';
 
 type App = typeof import('@/content') &
   typeof import('@/content/query') &
@@ -18,29 +16,27 @@ const CDN = 'https://cdn.quorvane.com';
 const resized = (file: string, extra = '') =>
   `${CDN}/cdn-cgi/image/fit=scale-down,onerror=redirect,metadata=none,format=auto,dpr=2,quality=75,width=512,height=512${extra}/${file}`;
 
-const server = withDemoPlatform({
+// Screens run with the translation engine started, and, as in the app, the sign-in state known before they mount.
+const screenTest = withScreenTest({
   env: {
     PUBLIC_SPLASH_SCREEN_FOREGROUND_IMAGE_URL: `${CDN}/splash.png`,
     PUBLIC_SPLASH_SCREEN_BACKGROUND_COLOR: '#1b1f3b',
   },
+  wire: [],
+  consoleErrors: 'shown',
+  session: 'signedOut',
 });
-let app: App;
-
-beforeAll(async () => {
-  // Screens run with the translation engine started; texts without a translation show their key.
-  await (require('@/services/i18n') as typeof import('@/services/i18n')).i18n.init({ lng: 'en', resources: {} });
-  app = {
-    ...require('@/content'),
-    ...require('@/content/query'),
-    ...require('@/api/auth'),
-    ...require('@/routes'),
-    ...require('@/manifest'),
-  } as App;
-  // As in the app, the sign-in state is known before the screens mount.
-  await app.authenticator.initialize(null);
-});
-
-afterEach(() => app.queryClient.clear());
+const { server } = screenTest;
+const app = lazyModule(
+  () =>
+    ({
+      ...require('@/content'),
+      ...require('@/content/query'),
+      ...require('@/api/auth'),
+      ...require('@/routes'),
+      ...require('@/manifest'),
+    }) as App,
+);
 
 const manifest: AppManifest = {
   created: '2026-01-01T00:00:00.000Z',
@@ -176,18 +172,7 @@ describe('getPageMetadata', () => {
 
 describe('usePageMetadata', () => {
   function wrapperFor(path: string) {
-    const entry = { key: 'screen', name: path, path };
-    return function Screen({ children }: { children: ReactNode }) {
-      return (
-        <app.QueryClientProvider client={app.queryClient}>
-          <app.AuthProvider authenticator={app.authenticator} initialUrl={null} onError={() => {}}>
-            <app.AppManifestContext.Provider value={{ manifest, refreshManifest: async () => {} }}>
-              <NavigationRouteContext.Provider value={entry}>{children}</NavigationRouteContext.Provider>
-            </app.AppManifestContext.Provider>
-          </app.AuthProvider>
-        </app.QueryClientProvider>
-      );
-    };
+    return screenTest.providers({ manifest, entry: { key: 'screen', name: path, path } });
   }
 
   it('is loading while the content loads, then holds the content metadata', async () => {

@@ -2,18 +2,21 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { signInThroughApp, withDemoPlatform } from '@/testing/demoPlatform';
+import { signInThroughApp } from '@/testing/demoPlatform';
 import { modules } from '@/testing/modules';
+import { lazyModule, withScreenTest } from '@/testing/screenTest';
 
 type App = typeof import('@/content') & typeof import('@/content/query') & typeof import('@/api/auth');
 
-const server = withDemoPlatform();
-let app: App;
+const screenTest = withScreenTest({ wire: [], consoleErrors: 'shown', session: 'signedOut' });
+const { server } = screenTest;
+const app = lazyModule(
+  () => ({ ...require('@/content'), ...require('@/content/query'), ...require('@/api/auth') }) as App,
+);
 /** Paths of the requests the API client sent, with whether they carried a bearer token. */
 let sent: { url: string; bearer: boolean }[] = [];
 
-beforeAll(async () => {
-  app = { ...require('@/content'), ...require('@/content/query'), ...require('@/api/auth') } as App;
+beforeAll(() => {
   modules.query().followAppStateForQueries();
   const { apiClient } = modules.apiClient();
   apiClient.interceptors.response.use((response) => {
@@ -24,11 +27,9 @@ beforeAll(async () => {
     });
     return response;
   });
-  await app.authenticator.initialize(null);
 });
 
 afterEach(() => {
-  app.queryClient.clear();
   sent = [];
 });
 

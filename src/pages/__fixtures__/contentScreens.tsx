@@ -1,71 +1,7 @@
-/* Content screens and their parts as the app draws them: under the root's providers (safe area, query
- * cache, sign-in state, active profile, manifest and route, tokens, portal hosts), with the app's own
- * single instances. Load this module after the test has pointed the build values at its server. */
-import { PortalHost, PortalProvider } from '@gorhom/portal';
-import type { ReactElement, ReactNode } from 'react';
-import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
-
-import { AuthProvider, authenticator } from '@/api/auth';
-import { QueryClientProvider, queryClient } from '@/content/query';
-import type { AppManifest } from '@/manifest';
-import {
-  makeFakeNavigation,
-  makeScreenWrapper,
-  type FakeNavigation,
-  type ScreenEntry,
-} from '@/shell/__fixtures__/navigation';
-import { ActiveProfileContext } from '@/storage/activeProfile';
-import { TokensProvider } from '@/ui';
-
-const FRAME = { x: 0, y: 0, width: 400, height: 800 };
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
-
-export interface AppProvidersOptions {
-  manifest: AppManifest;
-  entry?: ScreenEntry;
-  profileId?: string | null;
-  /** The screen's navigation object, to read what the screen asked of it. */
-  navigation?: FakeNavigation;
-}
-
-export function makeAppProviders({
-  manifest,
-  entry = { name: '/tabs/home/index' },
-  profileId = null,
-  navigation = makeFakeNavigation(),
-}: AppProvidersOptions) {
-  const Screen = makeScreenWrapper(manifest, entry, navigation);
-  return function AppProviders({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaFrameContext.Provider value={FRAME}>
-        <SafeAreaInsetsContext.Provider value={NO_INSETS}>
-          <QueryClientProvider client={queryClient}>
-            <AuthProvider authenticator={authenticator} initialUrl={null} onError={() => undefined}>
-              <ActiveProfileContext.Provider value={{ state: 'set', id: profileId }}>
-                <Screen>
-                  <TokensProvider displayMode="light">
-                    <PortalProvider>
-                      {children}
-                      <PortalHost name="middleground" />
-                      <PortalHost name="foreground" />
-                    </PortalProvider>
-                  </TokensProvider>
-                </Screen>
-              </ActiveProfileContext.Provider>
-            </AuthProvider>
-          </QueryClientProvider>
-        </SafeAreaInsetsContext.Provider>
-      </SafeAreaFrameContext.Provider>
-    );
-  };
-}
-
-export function renderInApp(element: ReactElement, options: AppProvidersOptions) {
-  const { render } =
-    require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
-  const Providers = makeAppProviders(options);
-  return render(<Providers>{element}</Providers>);
-}
+/* Helpers of the content screen tests: the app's providers (from `@/testing/appProviders`), waiting with
+ * real time passing, the system's alerts answered, React's act warnings kept out of the log. Load this
+ * module after the test has pointed the build values at its server. */
+export { makeAppProviders, renderInApp, type AppProvidersOptions } from '@/testing/appProviders';
 
 /** Waits, with real time passing, until the check holds. */
 export async function eventually<T>(

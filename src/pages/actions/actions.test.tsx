@@ -5,7 +5,8 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import type { ConsumableContent } from '@/content';
-import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
+import { signInWithStoredSession } from '@/testing/demoPlatform';
+import { withScreenTest } from '@/testing/screenTest';
 
 jest.mock('@/platform/fileDownloads', () => {
   // The device's file storage and transfers, done with Node's own files and HTTP.
@@ -19,15 +20,19 @@ jest.mock('@/platform/fileDownloads', () => {
 
 jest.setTimeout(90_000);
 
-const server = withDemoPlatform({ resetAfterEach: true });
-
-let rtl: typeof import('@testing-library/react-native/pure');
-let fixtures: typeof import('../__fixtures__/contentScreens');
-let actions: typeof import('@/pages');
-let settings: typeof import('@/storage/settings');
-let downloads: typeof import('@/downloads');
-let auth: typeof import('@/api/auth');
-let NetInfo: { fetch: jest.Mock };
+const screenTest = withScreenTest({ resetAfterEach: true });
+const { server } = screenTest;
+const {
+  rtl,
+  contentScreens: fixtures,
+  pages: actions,
+  settings,
+  downloads,
+  auth,
+  logging,
+  content,
+} = screenTest.modules;
+const NetInfo = require('@react-native-community/netinfo') as { fetch: jest.Mock };
 let book: ConsumableContent;
 let alerts: ReturnType<typeof import('../__fixtures__/contentScreens').answerAlerts>;
 const toasts: string[] = [];
@@ -39,26 +44,12 @@ const manifestWith = (features: Record<string, unknown> = {}) =>
 const BOOK_KEY = 'progress.2.book.1';
 
 beforeAll(async () => {
-  require('@nozbe/watermelondb/utils/common/logger').default.silence();
-  (require('@/app/wiring') as typeof import('@/app/wiring')).wireApp();
-  rtl = require('@testing-library/react-native/pure');
-  fixtures = require('../__fixtures__/contentScreens');
-  fixtures.quietConsoleErrors();
-  actions = require('@/pages');
-  settings = require('@/storage/settings');
-  downloads = require('@/downloads');
-  auth = require('@/api/auth');
-  NetInfo = require('@react-native-community/netinfo');
-  const { setToaster } = require('@/logging') as typeof import('@/logging');
-  setToaster({ show: (message) => void toasts.push(message), hideAll: () => undefined });
-  const { getConsumableContentFromAudiobookResponse } = require('@/content') as typeof import('@/content');
+  logging.setToaster({ show: (message) => void toasts.push(message), hideAll: () => undefined });
   // Over plain HTTP: the app's client would read the (still empty) sign-in store once and for all.
   const answer = await server.request<never>('GET', '/v1/content/1?platform=android', {
     headers: server.tenantHeaders,
   });
-  book = getConsumableContentFromAudiobookResponse(answer.data);
-  const { startTranslations } = require('@/shell/__fixtures__/page') as typeof import('@/shell/__fixtures__/page');
-  await startTranslations();
+  book = content.getConsumableContentFromAudiobookResponse(answer.data);
 });
 
 beforeEach(() => {
@@ -67,15 +58,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  rtl.cleanup();
   alerts.restore();
   NetInfo.fetch.mockReset();
   NetInfo.fetch.mockResolvedValue({ type: 'cellular', isConnected: true, isInternetReachable: true });
-});
-
-afterAll(async () => {
-  (require('@/database/sync') as typeof import('@/database/sync')).syncManager.cancelNextSync();
-  (require('@/content/query') as typeof import('@/content/query')).queryClient.clear();
 });
 
 const connection = (type: string) =>

@@ -4,7 +4,7 @@
 import type { AlbumContent, Track } from '@/content';
 import { album, notAvailable, playableAudio } from '@/content/__fixtures__/content';
 import type { FakeNavigation } from '@/shell/__fixtures__/navigation';
-import { withDemoPlatform } from '@/testing/demoPlatform';
+import { withScreenTest } from '@/testing/screenTest';
 
 jest.setTimeout(90_000);
 
@@ -13,15 +13,8 @@ jest.mock('@/playback', () => ({
   playContentAudio: jest.fn(() => Promise.resolve()),
 }));
 
-withDemoPlatform();
-
-let rtl: typeof import('@testing-library/react-native/pure');
-let fixtures: typeof import('../__fixtures__/contentScreens');
-let pages: typeof import('@/pages');
-let query: typeof import('@/content/query');
-let content: typeof import('@/content');
-let playback: typeof import('@/playback');
-let navigationFixtures: typeof import('@/shell/__fixtures__/navigation');
+const screenTest = withScreenTest({ imageSize: { width: 400, height: 400 } });
+const { rtl, contentScreens: fixtures, pages, query, content, playback, navigationFixtures } = screenTest.modules;
 
 const manifest = { created: 1, tabs: [], pages: [], modules: [], features: {} } as never;
 
@@ -41,32 +34,9 @@ const ALBUM: AlbumContent = album({
   },
 });
 
-beforeAll(async () => {
-  require('@nozbe/watermelondb/utils/common/logger').default.silence();
-  (require('@/app/wiring') as typeof import('@/app/wiring')).wireApp();
-  rtl = require('@testing-library/react-native/pure');
-  fixtures = require('../__fixtures__/contentScreens');
-  fixtures.quietConsoleErrors();
-  pages = require('@/pages');
-  query = require('@/content/query');
-  content = require('@/content');
-  playback = require('@/playback');
-  navigationFixtures = require('@/shell/__fixtures__/navigation');
-  const { startTranslations } = require('@/shell/__fixtures__/page') as typeof import('@/shell/__fixtures__/page');
-  await startTranslations();
-  const { Image } = require('react-native') as typeof import('react-native');
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(400, 400));
-});
-
 afterEach(() => {
-  rtl.cleanup();
-  query.queryClient.clear();
   (playback.playContentAudio as jest.Mock).mockClear();
   playerSpies.splice(0).forEach((spy) => spy.mockRestore());
-});
-
-afterAll(() => {
-  (require('@/database/sync') as typeof import('@/database/sync')).syncManager.cancelNextSync();
 });
 
 const playerSpies: jest.SpyInstance[] = [];
@@ -75,7 +45,7 @@ const plays = () => (playback.playContentAudio as jest.Mock).mock.calls.map(([re
 function renderAlbum(params: Record<string, string>) {
   query.queryClient.setQueryData(content.getContentQueryKey(null, ALBUM.id), ALBUM);
   const navigation: FakeNavigation = navigationFixtures.makeFakeNavigation();
-  const view = fixtures.renderInApp(<pages.ContentAlbumScreen />, {
+  const view = screenTest.render(<pages.ContentAlbumScreen />, {
     manifest,
     navigation,
     entry: { name: '/tabs/home/albums/:contentId', params: { contentId: String(ALBUM.id), ...params } },

@@ -2,69 +2,26 @@
  * the shapes the platform has none of, a content put in the query cache under the screen's own key). */
 import type { AudiobookContent } from '@/content';
 import { audiobook, notAvailable, playableAudio } from '@/content/__fixtures__/content';
-import type { AppModule } from '@/manifest';
-import { withDemoPlatform } from '@/testing/demoPlatform';
+import { withScreenTest } from '@/testing/screenTest';
 
 jest.setTimeout(90_000);
 
-const server = withDemoPlatform({ resetAfterEach: true });
-
-let rtl: typeof import('@testing-library/react-native/pure');
-let fixtures: typeof import('../__fixtures__/contentScreens');
-let pages: typeof import('@/pages');
-let ui: typeof import('@/ui');
-let query: typeof import('@/content/query');
-let content: typeof import('@/content');
-let captureException: jest.Mock;
-let consoleErrors: ReturnType<typeof import('../__fixtures__/contentScreens').quietConsoleErrors>;
-const sliders: AppModule[] = [];
-let removeSlider: () => void;
+const screenTest = withScreenTest({
+  resetAfterEach: true,
+  imageSize: { width: 400, height: 400 },
+  stubSliders: true,
+});
+const { server, sliders, consoleErrors } = screenTest;
+const { rtl, contentScreens: fixtures, pages, ui, query, content } = screenTest.modules;
+const { captureException } = require('@sentry/react-native') as { captureException: jest.Mock };
 
 const LIBRARY_TAB = { id: 5, slug: 'library', title: 'Library', link: { type: 'path', path: '/tabs/library' } };
 const RECOMMENDATIONS = { personalized: true, scenario: 'content-page' };
 const manifestWith = (features: Record<string, unknown> = {}) =>
   ({ created: 1, tabs: [LIBRARY_TAB], pages: [], modules: [], features }) as never;
 
-beforeAll(async () => {
-  require('@nozbe/watermelondb/utils/common/logger').default.silence();
-  (require('@/app/wiring') as typeof import('@/app/wiring')).wireApp();
-  rtl = require('@testing-library/react-native/pure');
-  fixtures = require('../__fixtures__/contentScreens');
-  consoleErrors = fixtures.quietConsoleErrors();
-  pages = require('@/pages');
-  ui = require('@/ui');
-  query = require('@/content/query');
-  content = require('@/content');
-  captureException = (require('@sentry/react-native') as { captureException: jest.Mock }).captureException;
-  const { startTranslations } = require('@/shell/__fixtures__/page') as typeof import('@/shell/__fixtures__/page');
-  await startTranslations();
-  // The system measures every artwork at 400 x 400.
-  const { Image } = require('react-native') as typeof import('react-native');
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(400, 400));
-  const { PAGE_MODULE_KINDS } = require('@/pages') as typeof import('@/pages');
-  const { replaceTableRow } = require('@/testing/tableRows') as typeof import('@/testing/tableRows');
-  const { TestListViewModule } =
-    require('@/shell/__fixtures__/modules') as typeof import('@/shell/__fixtures__/modules');
-  // The page's slider kind: records what the page asks of it.
-  removeSlider = replaceTableRow(PAGE_MODULE_KINDS, 'slider', (appModule) => {
-    sliders.push(appModule);
-    return new TestListViewModule({ id: appModule.id, type: 'slider', itemHeight: null });
-  });
-});
-
-afterEach(() => {
-  rtl.cleanup();
-  sliders.splice(0);
-  query.queryClient.clear();
-});
-
-afterAll(() => {
-  removeSlider();
-  (require('@/database/sync') as typeof import('@/database/sync')).syncManager.cancelNextSync();
-});
-
 function renderScreen(params: Record<string, string>, features: Record<string, unknown> = {}) {
-  return fixtures.renderInApp(<pages.ContentAudiobookScreen />, {
+  return screenTest.render(<pages.ContentAudiobookScreen />, {
     manifest: manifestWith(features),
     // A tab's root, as for a tab linked to the book: the parameters are the entry's own.
     entry: { name: '/tabs/home/index', params },

@@ -1,17 +1,13 @@
 /* The collection screen with its collections from the demo platform. */
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { withDemoPlatform } from '@/testing/demoPlatform';
+import { withScreenTest } from '@/testing/screenTest';
 
 jest.setTimeout(90_000);
 
-const server = withDemoPlatform({ resetAfterEach: true });
-
-let rtl: typeof import('@testing-library/react-native/pure');
-let fixtures: typeof import('../__fixtures__/contentScreens');
-let pages: typeof import('@/pages');
-let ui: typeof import('@/ui');
-let query: typeof import('@/content/query');
+const screenTest = withScreenTest({ resetAfterEach: true });
+const { server } = screenTest;
+const { rtl, contentScreens: fixtures, pages, ui, query } = screenTest.modules;
 
 // The measures do not depend on the colours.
 const theme = {
@@ -22,19 +18,6 @@ const theme = {
 };
 const manifest = { created: 1, tabs: [], pages: [], modules: [], features: {} } as never;
 
-beforeAll(async () => {
-  require('@nozbe/watermelondb/utils/common/logger').default.silence();
-  (require('@/app/wiring') as typeof import('@/app/wiring')).wireApp();
-  rtl = require('@testing-library/react-native/pure');
-  fixtures = require('../__fixtures__/contentScreens');
-  fixtures.quietConsoleErrors();
-  pages = require('@/pages');
-  ui = require('@/ui');
-  query = require('@/content/query');
-  const { startTranslations } = require('@/shell/__fixtures__/page') as typeof import('@/shell/__fixtures__/page');
-  await startTranslations();
-});
-
 // The worked numbers are at font scale 1.
 let fontScale: jest.SpyInstance;
 beforeEach(() => {
@@ -43,14 +26,10 @@ beforeEach(() => {
 
 afterEach(() => {
   fontScale.mockRestore();
-  rtl.cleanup();
-  query.queryClient.clear();
 });
 
-afterAll(() => (require('@/database/sync') as typeof import('@/database/sync')).syncManager.cancelNextSync());
-
 const renderScreen = (params: Record<string, string>) =>
-  fixtures.renderInApp(<pages.CollectionScreen />, { manifest, entry: { name: '/tabs/browse/index', params } });
+  screenTest.render(<pages.CollectionScreen />, { manifest, entry: { name: '/tabs/browse/index', params } });
 
 const text = (value: string) => () => rtl.screen.queryAllByText(value).length > 0;
 const rows = () => rtl.screen.queryAllByTestId(/^collection-row-\d+$/);

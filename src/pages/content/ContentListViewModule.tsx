@@ -6,12 +6,16 @@ import { maxPageWidth, moduleGap, type SpacingName } from '@/ui';
 /** "listItem" where the module shares its page with other modules, which shortens its description. */
 export type ContentModulePresentation = 'solo' | 'listItem';
 
-/** What a content page draws its own module with. */
-export interface ContentModuleProps {
-  contentId: number;
+/** How the page places its own module: below the top inset, at the page's width. */
+export interface ContentModuleLayoutProps {
   maxWidth?: number;
   paddingTop?: SpacingName | number;
   presentation?: ContentModulePresentation;
+}
+
+/** What a content page draws its own module with. */
+export interface ContentModuleProps extends ContentModuleLayoutProps {
+  contentId: number;
 }
 
 export interface ContentModuleConfig {
@@ -20,25 +24,28 @@ export interface ContentModuleConfig {
 
 /**
  * Module 0 of a content page that shows one content in one module, below the top inset. It gives
- * no item size, so its page is a plain scrolling column.
+ * no item size, so its page is a plain scrolling column. The module is drawn with its config (a
+ * content id, or a podcast and an episode number) and the page's layout.
  */
-export abstract class ContentListViewModule implements ListViewModule<ContentModuleConfig> {
+export abstract class ContentListViewModule<
+  Config extends object = ContentModuleConfig,
+> implements ListViewModule<Config> {
   readonly gapSize: number = moduleGap;
   readonly maxWidth: number = maxPageWidth;
 
-  protected abstract readonly module: ComponentType<ContentModuleProps>;
+  protected abstract readonly module: ComponentType<Config & ContentModuleLayoutProps>;
 
   constructor(readonly appModule: AppModule) {}
 
-  getItems(): ContentModuleConfig[] {
-    return [this.appModule.config as ContentModuleConfig];
+  getItems(): Config[] {
+    return [this.appModule.config as Config];
   }
 
-  renderItem({ item, safeAreaInsets, maxWidth, itemCount }: ListViewItemArgs<ContentModuleConfig>) {
+  renderItem({ item, safeAreaInsets, maxWidth, itemCount }: ListViewItemArgs<Config>) {
     const Module = this.module;
     return (
       <Module
-        contentId={item.contentId}
+        {...item}
         paddingTop={safeAreaInsets.top}
         maxWidth={maxWidth}
         presentation={itemCount > 1 ? 'listItem' : 'solo'}
@@ -46,7 +53,7 @@ export abstract class ContentListViewModule implements ListViewModule<ContentMod
     );
   }
 
-  getItemKey(args: ListViewItemArgs<ContentModuleConfig>): string {
+  getItemKey(args: ListViewItemArgs<Config>): string {
     return getListViewItemKey(args, this.appModule);
   }
 }

@@ -1,43 +1,16 @@
 /* The podcast episode screen against the demo platform's podcast (content 4): the episode found by its
  * number, the podcast's details around it, and "Not Found" for a number the podcast does not list. */
-import { withDemoPlatform } from '@/testing/demoPlatform';
+import { withScreenTest } from '@/testing/screenTest';
 
 jest.setTimeout(90_000);
 
-withDemoPlatform();
-
-let rtl: typeof import('@testing-library/react-native/pure');
-let fixtures: typeof import('../__fixtures__/contentScreens');
-let pages: typeof import('@/pages');
-let query: typeof import('@/content/query');
+const screenTest = withScreenTest({ imageSize: { width: 400, height: 400 } });
+const { rtl, contentScreens: fixtures, pages } = screenTest.modules;
 
 const manifest = { created: 1, tabs: [], pages: [], modules: [], features: {} } as never;
 
-beforeAll(async () => {
-  require('@nozbe/watermelondb/utils/common/logger').default.silence();
-  (require('@/app/wiring') as typeof import('@/app/wiring')).wireApp();
-  rtl = require('@testing-library/react-native/pure');
-  fixtures = require('../__fixtures__/contentScreens');
-  fixtures.quietConsoleErrors();
-  pages = require('@/pages');
-  query = require('@/content/query');
-  const { startTranslations } = require('@/shell/__fixtures__/page') as typeof import('@/shell/__fixtures__/page');
-  await startTranslations();
-  const { Image } = require('react-native') as typeof import('react-native');
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(400, 400));
-});
-
-afterEach(() => {
-  rtl.cleanup();
-  query.queryClient.clear();
-});
-
-afterAll(() => {
-  (require('@/database/sync') as typeof import('@/database/sync')).syncManager.cancelNextSync();
-});
-
 const renderEpisode = (episodeNumber: string) =>
-  fixtures.renderInApp(<pages.ContentPodcastEpisodeScreen />, {
+  screenTest.render(<pages.ContentPodcastEpisodeScreen />, {
     manifest,
     entry: {
       name: '/tabs/home/podcasts/:contentId/episodes/:episodeNumber',

@@ -33,22 +33,18 @@ import {
   useAsyncViewProps,
   useTokens,
   type AsyncViewProps,
-  type SpacingName,
 } from '@/ui';
 
 import { canAddToLibrary } from '../actions/canAddToLibrary';
 import { ContentActionsRow } from '../actions/ContentActionsRow';
-import type { ContentModulePresentation } from '../content/ContentListViewModule';
+import type { ContentModuleLayoutProps } from '../content/ContentListViewModule';
 import { useProgressItem } from '../content/useProgressItem';
 import { useUserInitiatedSyncOnMount } from '../content/useUserInitiatedSync';
 import { ProgressForConsumableContent } from '../modules/progress/ProgressForConsumableContent';
 
-export interface PodcastEpisodeModuleProps {
+export interface PodcastEpisodeModuleProps extends ContentModuleLayoutProps {
   podcastId: number;
   episodeNumber: number;
-  maxWidth?: number;
-  paddingTop?: SpacingName | number;
-  presentation?: ContentModulePresentation;
 }
 
 const PROGRESS_THROTTLE_MS = 1000;

@@ -2,22 +2,14 @@
  * from its download (its module alone, no content query) or with the offline message. */
 import type { ConsumableContent, VideoContent } from '@/content';
 import { video } from '@/content/__fixtures__/content';
-import type { AppModule } from '@/manifest';
-import { withDemoPlatform } from '@/testing/demoPlatform';
+import { withScreenTest } from '@/testing/screenTest';
 
 jest.setTimeout(90_000);
 
-withDemoPlatform();
-
-let rtl: typeof import('@testing-library/react-native/pure');
-let fixtures: typeof import('../__fixtures__/contentScreens');
-let pages: typeof import('@/pages');
-let query: typeof import('@/content/query');
-let content: typeof import('@/content');
-let downloads: typeof import('@/downloads');
-let NetInfo: { fetch: jest.Mock };
-const sliders: AppModule[] = [];
-let removeSlider: () => void;
+const screenTest = withScreenTest({ stubSliders: true });
+const { sliders } = screenTest;
+const { rtl, contentScreens: fixtures, pages, query, content, downloads } = screenTest.modules;
+const NetInfo = require('@react-native-community/netinfo') as { fetch: jest.Mock };
 
 const VIDEO: VideoContent = video({
   id: 9,
@@ -35,49 +27,18 @@ const manifest = {
   features: { contentPageRecommendations: { personalized: false, scenario: 'content-page' } },
 } as never;
 
-beforeAll(async () => {
-  require('@nozbe/watermelondb/utils/common/logger').default.silence();
-  (require('@/app/wiring') as typeof import('@/app/wiring')).wireApp();
-  rtl = require('@testing-library/react-native/pure');
-  fixtures = require('../__fixtures__/contentScreens');
-  fixtures.quietConsoleErrors();
-  pages = require('@/pages');
-  query = require('@/content/query');
-  content = require('@/content');
-  downloads = require('@/downloads');
-  NetInfo = require('@react-native-community/netinfo');
-  const { startTranslations } = require('@/shell/__fixtures__/page') as typeof import('@/shell/__fixtures__/page');
-  await startTranslations();
-  const { PAGE_MODULE_KINDS } = require('@/pages') as typeof import('@/pages');
-  const { replaceTableRow } = require('@/testing/tableRows') as typeof import('@/testing/tableRows');
-  const { TestListViewModule } =
-    require('@/shell/__fixtures__/modules') as typeof import('@/shell/__fixtures__/modules');
-  removeSlider = replaceTableRow(PAGE_MODULE_KINDS, 'slider', (appModule) => {
-    sliders.push(appModule);
-    return new TestListViewModule({ id: appModule.id, type: 'slider', itemHeight: null });
-  });
-});
-
 const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
 const offline = { type: 'none', isConnected: false, isInternetReachable: false };
 
 afterEach(() => {
-  rtl.cleanup();
-  sliders.splice(0);
-  query.queryClient.clear();
   NetInfo.fetch.mockResolvedValue(online);
-});
-
-afterAll(() => {
-  removeSlider();
-  (require('@/database/sync') as typeof import('@/database/sync')).syncManager.cancelNextSync();
 });
 
 async function renderVideo(network: typeof online) {
   NetInfo.fetch.mockResolvedValue(network);
   // The cached state the first drawing reads.
   await (require('@/common/network') as typeof import('@/common/network')).getNetworkState();
-  return fixtures.renderInApp(<pages.ContentVideoScreen />, {
+  return screenTest.render(<pages.ContentVideoScreen />, {
     manifest,
     entry: { name: '/tabs/home/videos/:contentId', params: { contentId: String(VIDEO.id) } },
   });

@@ -1,25 +1,20 @@
 /* The video series page: what its module is made of (the episode "Play now" opens, the season sliders,
  * the banner's height, the element ids), and the page drawn online, empty, offline and for a
  * content of another type, against the demo platform. */
+import { Dimensions } from 'react-native';
+
 import type { VideoContent, VideoSeriesContent, VideoSeriesSeason } from '@/content';
 import { video } from '@/content/__fixtures__/content';
 import type { ListViewModule } from '@/shell';
-import { withDemoPlatform } from '@/testing/demoPlatform';
+import { withScreenTest } from '@/testing/screenTest';
 
 jest.setTimeout(90_000);
 
-withDemoPlatform();
-
-let rtl: typeof import('@testing-library/react-native/pure');
-let fixtures: typeof import('../__fixtures__/contentScreens');
-let pages: typeof import('@/pages');
-let query: typeof import('@/content/query');
-let content: typeof import('@/content');
-let ui: typeof import('@/ui');
-let consoleErrors: ReturnType<typeof import('../__fixtures__/contentScreens').quietConsoleErrors>;
-let NetInfo: { fetch: jest.Mock };
-let Dimensions: typeof import('react-native').Dimensions;
-let originalWindow: ReturnType<typeof import('react-native').Dimensions.get>;
+const screenTest = withScreenTest();
+const { consoleErrors } = screenTest;
+const { rtl, contentScreens: fixtures, pages, query, content, ui } = screenTest.modules;
+const NetInfo = require('@react-native-community/netinfo') as { fetch: jest.Mock };
+const originalWindow = Dimensions.get('window');
 
 const i18n = { language: 'en', t: (key: string) => key };
 
@@ -58,35 +53,12 @@ const B = season(2, 'Season B', [episode(21, 'B one'), SOURCELESS]);
 const C = season(3, 'Season C', [episode(31, 'C one'), episode(32, 'C two')]);
 const EMPTY = season(4, 'Season D', []);
 
-beforeAll(async () => {
-  require('@nozbe/watermelondb/utils/common/logger').default.silence();
-  (require('@/app/wiring') as typeof import('@/app/wiring')).wireApp();
-  rtl = require('@testing-library/react-native/pure');
-  fixtures = require('../__fixtures__/contentScreens');
-  consoleErrors = fixtures.quietConsoleErrors();
-  pages = require('@/pages');
-  query = require('@/content/query');
-  content = require('@/content');
-  ui = require('@/ui');
-  NetInfo = require('@react-native-community/netinfo');
-  Dimensions = (require('react-native') as typeof import('react-native')).Dimensions;
-  originalWindow = Dimensions.get('window');
-  const { startTranslations } = require('@/shell/__fixtures__/page') as typeof import('@/shell/__fixtures__/page');
-  await startTranslations();
-});
-
 const online = { type: 'wifi', isConnected: true, isInternetReachable: true };
 const offline = { type: 'none', isConnected: false, isInternetReachable: false };
 
 afterEach(() => {
-  rtl.cleanup();
-  query.queryClient.clear();
   NetInfo.fetch.mockResolvedValue(online);
   Dimensions.set({ window: originalWindow });
-});
-
-afterAll(() => {
-  (require('@/database/sync') as typeof import('@/database/sync')).syncManager.cancelNextSync();
 });
 
 describe('the episode "Play now" opens', () => {
@@ -218,7 +190,7 @@ async function renderSeries(record: VideoSeriesContent | number | null, network 
       query.queryClient.setQueryData(content.getContentQueryKey(null, entry.id), entry);
     }
   }
-  return fixtures.renderInApp(<pages.ContentVideoSeriesScreen />, {
+  return screenTest.render(<pages.ContentVideoSeriesScreen />, {
     manifest,
     // Without an id: a tab's root, whose parameters are the entry's own.
     entry:

@@ -2,25 +2,17 @@
  * by address, inline; 11: markup, full screen) or put in the query cache under the screen's own key. */
 import type { WebEmbedContent as WebEmbedRecord } from '@/content';
 import { available, notAvailable, webEmbed } from '@/content/__fixtures__/content';
-import type { AppModule } from '@/manifest';
-import { withDemoPlatform } from '@/testing/demoPlatform';
+import { lazyModule, withScreenTest } from '@/testing/screenTest';
 
 jest.setTimeout(90_000);
 
-const server = withDemoPlatform({ resetAfterEach: true });
-
-let rtl: typeof import('@testing-library/react-native/pure');
-let fixtures: typeof import('../__fixtures__/contentScreens');
-let pages: typeof import('@/pages');
-let sizes: typeof import('./WebEmbedModule');
-let ui: typeof import('@/ui');
-let query: typeof import('@/content/query');
-let content: typeof import('@/content');
+const screenTest = withScreenTest({ resetAfterEach: true, stubSliders: true });
+const { server, sliders } = screenTest;
+const { rtl, contentScreens: fixtures, pages, ui, query, content, analytics, navigationFixtures } = screenTest.modules;
+const sizes = lazyModule(() => require('./WebEmbedModule') as typeof import('./WebEmbedModule'));
 let webViewMock: typeof import('../../../jest/mocks/webView').webViewMock;
 let navigation: ReturnType<typeof import('@/shell/__fixtures__/navigation').makeFakeNavigation>;
 let logReadRequest: jest.SpyInstance;
-const sliders: AppModule[] = [];
-let removeSlider: () => void;
 
 const OWN = 'https://demo.quorvane.test';
 const RECOMMENDATIONS = { personalized: false, scenario: 'web' };
@@ -33,56 +25,22 @@ const manifestWith = (features: Record<string, unknown> = {}) =>
     features,
   }) as never;
 
-beforeAll(async () => {
-  require('@nozbe/watermelondb/utils/common/logger').default.silence();
-  (require('@/app/wiring') as typeof import('@/app/wiring')).wireApp();
-  rtl = require('@testing-library/react-native/pure');
-  fixtures = require('../__fixtures__/contentScreens');
-  fixtures.quietConsoleErrors();
-  pages = require('@/pages');
-  sizes = require('./WebEmbedModule');
-  ui = require('@/ui');
-  query = require('@/content/query');
-  content = require('@/content');
+beforeAll(() => {
   webViewMock = (require('react-native-webview') as { webViewMock: typeof webViewMock }).webViewMock;
-  const { analytics } = require('@/analytics') as typeof import('@/analytics');
-  logReadRequest = jest.spyOn(analytics, 'logReadRequest').mockResolvedValue(undefined);
-  const { startTranslations } = require('@/shell/__fixtures__/page') as typeof import('@/shell/__fixtures__/page');
-  await startTranslations();
+  logReadRequest = jest.spyOn(analytics.analytics, 'logReadRequest').mockResolvedValue(undefined);
   // A phone of 400 x 800.
   const { Dimensions } = require('react-native') as typeof import('react-native');
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
-  const { PAGE_MODULE_KINDS } = require('@/pages') as typeof import('@/pages');
-  const { replaceTableRow } = require('@/testing/tableRows') as typeof import('@/testing/tableRows');
-  const { TestListViewModule } =
-    require('@/shell/__fixtures__/modules') as typeof import('@/shell/__fixtures__/modules');
-  removeSlider = replaceTableRow(PAGE_MODULE_KINDS, 'slider', (appModule) => {
-    sliders.push(appModule);
-    return new TestListViewModule({ id: appModule.id, type: 'slider', itemHeight: null });
-  });
 });
 
 beforeEach(() => {
-  navigation = (
-    require('@/shell/__fixtures__/navigation') as typeof import('@/shell/__fixtures__/navigation')
-  ).makeFakeNavigation();
+  navigation = navigationFixtures.makeFakeNavigation();
   logReadRequest.mockClear();
   webViewMock.reset();
 });
 
-afterEach(() => {
-  rtl.cleanup();
-  sliders.splice(0);
-  query.queryClient.clear();
-});
-
-afterAll(() => {
-  removeSlider();
-  (require('@/database/sync') as typeof import('@/database/sync')).syncManager.cancelNextSync();
-});
-
 function renderScreen(contentId: string, features: Record<string, unknown> = {}) {
-  return fixtures.renderInApp(<pages.ContentWebEmbedScreen />, {
+  return screenTest.render(<pages.ContentWebEmbedScreen />, {
     manifest: manifestWith(features),
     entry: { name: '/tabs/home/web-embeds/:contentId', params: { contentId } },
     navigation,

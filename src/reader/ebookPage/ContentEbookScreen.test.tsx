@@ -3,22 +3,19 @@
  * screen's own key), and what the highlights button does signed out and signed in. */
 import type { CardItem, EbookContent } from '@/content';
 import { available, ebook, notAvailable } from '@/content/__fixtures__/content';
-import type { AppModule } from '@/manifest';
-import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
+import { signInWithStoredSession } from '@/testing/demoPlatform';
+import { withScreenTest } from '@/testing/screenTest';
 
 jest.setTimeout(90_000);
 
-const server = withDemoPlatform({ resetAfterEach: true });
-
-let rtl: typeof import('@testing-library/react-native/pure');
-let fixtures: typeof import('@/pages/__fixtures__/contentScreens');
-let pages: typeof import('@/pages');
-let reader: typeof import('@/reader');
-let query: typeof import('@/content/query');
-let content: typeof import('@/content');
-let alerts: ReturnType<typeof import('@/pages/__fixtures__/contentScreens').answerAlerts>;
-const sliders: AppModule[] = [];
-let removeSlider: () => void;
+const screenTest = withScreenTest({
+  resetAfterEach: true,
+  imageSize: { width: 400, height: 400 },
+  stubSliders: true,
+});
+const { server, sliders } = screenTest;
+const { rtl, contentScreens: fixtures, pages, reader, query, content } = screenTest.modules;
+let alerts: ReturnType<typeof fixtures.answerAlerts>;
 
 const LIBRARY_TAB = { id: 5, slug: 'library', title: 'Library', link: { type: 'path', path: '/tabs/library' } };
 const RECOMMENDATIONS = { personalized: false, scenario: 'ebook-page' };
@@ -41,49 +38,16 @@ const epub = (tableOfContents: unknown) =>
     tableOfContents,
   }) as NonNullable<EbookContent['details']>['ebookMedia'];
 
-beforeAll(async () => {
-  require('@nozbe/watermelondb/utils/common/logger').default.silence();
-  (require('@/app/wiring') as typeof import('@/app/wiring')).wireApp();
-  rtl = require('@testing-library/react-native/pure');
-  fixtures = require('@/pages/__fixtures__/contentScreens');
-  fixtures.quietConsoleErrors();
-  pages = require('@/pages');
-  reader = require('@/reader');
-  query = require('@/content/query');
-  content = require('@/content');
-  const { startTranslations } = require('@/shell/__fixtures__/page') as typeof import('@/shell/__fixtures__/page');
-  await startTranslations();
-  const { Image } = require('react-native') as typeof import('react-native');
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(400, 400));
-  const { PAGE_MODULE_KINDS } = require('@/pages') as typeof import('@/pages');
-  const { replaceTableRow } = require('@/testing/tableRows') as typeof import('@/testing/tableRows');
-  const { TestListViewModule } =
-    require('@/shell/__fixtures__/modules') as typeof import('@/shell/__fixtures__/modules');
-  // The page's slider kind: records what the page asks of it.
-  removeSlider = replaceTableRow(PAGE_MODULE_KINDS, 'slider', (appModule) => {
-    sliders.push(appModule);
-    return new TestListViewModule({ id: appModule.id, type: 'slider', itemHeight: null });
-  });
-});
-
 beforeEach(() => {
   alerts = fixtures.answerAlerts();
 });
 
 afterEach(() => {
-  rtl.cleanup();
   alerts.restore();
-  sliders.splice(0);
-  query.queryClient.clear();
-});
-
-afterAll(() => {
-  removeSlider();
-  (require('@/database/sync') as typeof import('@/database/sync')).syncManager.cancelNextSync();
 });
 
 function renderScreen(contentId: number, features: Record<string, unknown> = {}) {
-  return fixtures.renderInApp(<reader.ContentEbookScreen />, {
+  return screenTest.render(<reader.ContentEbookScreen />, {
     manifest: manifestWith(features),
     entry: { name: '/tabs/home/index', params: { contentId: String(contentId) } },
   });

@@ -1,54 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
+import { lazyModule, PHONE_INSETS, withScreenTest } from '@/testing/screenTest';
 import { sleep } from '@/testing/time';
 
-type App = typeof import('./VerifyEmailScreen') &
-  typeof import('@/api/auth') &
-  typeof import('@/content/query') &
-  typeof import('@/routes/__fixtures__/manifest') &
-  typeof import('@/shell/__fixtures__/page');
+type App = typeof import('./VerifyEmailScreen') & typeof import('@/routes/__fixtures__/manifest');
 
-const server = withDemoPlatform({ resetAfterEach: true });
-let app: App;
-let account: { id: string; accessToken: string };
 const email = `verify-screen-${Date.now()}@example.com`;
-
-beforeAll(async () => {
-  require('@nozbe/watermelondb/utils/common/logger').default.silence();
-  app = {
-    ...require('./VerifyEmailScreen'),
-    ...require('@/api/auth'),
-    ...require('@/content/query'),
-    ...require('@/routes/__fixtures__/manifest'),
-    ...require('@/shell/__fixtures__/page'),
-  } as App;
-  await app.startTranslations();
-  await server.createUser(email, 'secret-pass-1');
-  account = await signInWithStoredSession(server, { email, password: 'secret-pass-1' });
+const screenTest = withScreenTest({
+  resetAfterEach: true,
+  wire: [],
+  consoleErrors: 'shown',
+  session: { email, password: 'secret-pass-1', create: true },
 });
+const { server, user: account } = screenTest;
+const app = lazyModule(
+  () => ({ ...require('./VerifyEmailScreen'), ...require('@/routes/__fixtures__/manifest') }) as App,
+);
 
-// The screen is unmounted before this runs: each test lets the page state's fade end itself.
-afterEach(() => app.queryClient.clear());
-
+// The screen is unmounted after each test: each test lets the page state's fade end itself.
 function renderScreen(params: object = {}) {
-  const Page = app.makePageWrapper({
+  return screenTest.renderSettled(<app.VerifyEmailScreen />, {
     manifest: app.makeTestManifest(),
     entry: { name: '/menu/account/verify-email', params },
+    insets: PHONE_INSETS,
   });
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <Page>
-      <app.AuthProvider authenticator={app.authenticator} initialUrl={null} onError={() => {}}>
-        {children}
-      </app.AuthProvider>
-    </Page>
-  );
-  return app.renderSettled(
-    <Wrapper>
-      <app.VerifyEmailScreen />
-    </Wrapper>,
-  );
 }
 
 const api = (method: string, path: string, json?: unknown) =>

@@ -1,67 +1,60 @@
 /* The library against the demo platform and the offline database: the tabs, the rows, finishing and removing. */
-import { PortalHost, PortalProvider } from '@gorhom/portal';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureConsole } from '@/testing/console';
-import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
+import { lazyModule, PHONE_INSETS, withScreenTest } from '@/testing/screenTest';
 
 type App = typeof import('.') &
   typeof import('../__fixtures__/tokens') &
   typeof import('@/content/query') &
   typeof import('@/content/progress') &
   typeof import('@/api/auth') &
-  typeof import('@/manifest') &
-  typeof import('@/shell') &
-  typeof import('@/storage/activeProfile') &
   typeof import('@/storage/settings') &
   typeof import('@/logging') &
   typeof import('@/shell/__fixtures__/navigation') &
-  typeof import('@/shell/__fixtures__/page') &
   typeof import('@/routes/__fixtures__/manifest');
 
-const server = withDemoPlatform({ resetAfterEach: true });
+const screenTest = withScreenTest({
+  resetAfterEach: true,
+  wire: ['settings'],
+  consoleErrors: 'shown',
+  session: 'demo',
+});
+const app = lazyModule(
+  () =>
+    ({
+      ...require('.'),
+      ...require('../__fixtures__/tokens'),
+      ...require('@/content/query'),
+      ...require('@/content/progress'),
+      ...require('@/api/auth'),
+      ...require('@/storage/settings'),
+      ...require('@/logging'),
+      ...require('@/shell/__fixtures__/navigation'),
+      ...require('@/routes/__fixtures__/manifest'),
+    }) as App,
+);
+
 // No error line is expected; each test's is checked before its mocks are restored.
 let errors: ReturnType<typeof captureConsole>;
 beforeEach(() => {
   errors = captureConsole('error');
 });
-let app: App;
 let userId: string;
 const settingRequests: string[] = [];
 
-beforeAll(async () => {
-  app = {
-    ...require('.'),
-    ...require('../__fixtures__/tokens'),
-    ...require('@/content/query'),
-    ...require('@/content/progress'),
-    ...require('@/api/auth'),
-    ...require('@/manifest'),
-    ...require('@/shell'),
-    ...require('@/storage/activeProfile'),
-    ...require('@/storage/settings'),
-    ...require('@/logging'),
-    ...require('@/shell/__fixtures__/navigation'),
-    ...require('@/shell/__fixtures__/page'),
-    ...require('@/routes/__fixtures__/manifest'),
-  } as App;
-  (require('@/app/wiring') as typeof import('@/app/wiring')).wireSettings();
-  const { apiClient } = require('@/api') as typeof import('@/api');
-  apiClient.interceptors.request.use((request) => {
+beforeAll(() => {
+  userId = screenTest.user.id;
+  screenTest.modules.api.apiClient.interceptors.request.use((request) => {
     if (request.url?.startsWith('/settings/')) settingRequests.push(`${request.method?.toUpperCase()} ${request.url}`);
     return request;
   });
-  await app.startTranslations();
-  ({ id: userId } = await signInWithStoredSession(server));
-  // The first require of the app's module graph is transformed cold on a fresh checkout.
-}, 60_000);
+});
 
 afterEach(() => {
   expect(errors.texts()).toEqual([]);
   jest.restoreAllMocks();
-  app.queryClient.clear();
   settingRequests.length = 0;
 });
 
@@ -79,8 +72,6 @@ async function settle() {
   });
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, right: 0, bottom: 34, left: 0 } };
-
 /** Stores progress on the device as the player and the reader do. */
 async function saveProgress(value: Record<string, unknown>) {
   const item = app.getProgressItemFromSettingValue({ value, profileId: null })!;
@@ -91,34 +82,20 @@ async function renderLibrary(params: Record<string, string> = {}) {
   const nav = createNavigationContainerRef<ParamListBase>();
   const manifest = app.makeTestManifest({ features: { userAccounts: true } });
   const Empty = () => null;
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <app.QueryClientProvider client={app.queryClient}>
-        <app.AuthProvider authenticator={app.authenticator} initialUrl={null} onError={() => {}}>
-          <app.AppManifestContext.Provider value={{ manifest, refreshManifest: async () => undefined }}>
-            <app.ActiveProfileContext.Provider value={{ state: 'set', id: null }}>
-              <app.RouteScrollOffsetProvider>
-                <app.TokensAt>
-                  <PortalProvider>
-                    <NavigationContainer ref={nav}>
-                      <app.TestStack.Navigator initialRouteName="/tabs/library/index">
-                        <app.TestStack.Screen
-                          name="/tabs/library/index"
-                          component={app.LibraryScreen}
-                          initialParams={{ tabSlug: 'library', ...params }}
-                        />
-                        <app.TestStack.Screen name="/tabs/none/ebooks/:contentId" component={Empty} />
-                      </app.TestStack.Navigator>
-                    </NavigationContainer>
-                    <PortalHost name="middleground" />
-                  </PortalProvider>
-                </app.TokensAt>
-              </app.RouteScrollOffsetProvider>
-            </app.ActiveProfileContext.Provider>
-          </app.AppManifestContext.Provider>
-        </app.AuthProvider>
-      </app.QueryClientProvider>
-    </SafeAreaProvider>,
+  screenTest.render(
+    <app.TokensAt>
+      <NavigationContainer ref={nav}>
+        <app.TestStack.Navigator initialRouteName="/tabs/library/index">
+          <app.TestStack.Screen
+            name="/tabs/library/index"
+            component={app.LibraryScreen}
+            initialParams={{ tabSlug: 'library', ...params }}
+          />
+          <app.TestStack.Screen name="/tabs/none/ebooks/:contentId" component={Empty} />
+        </app.TestStack.Navigator>
+      </NavigationContainer>
+    </app.TokensAt>,
+    { manifest, entry: null, insets: PHONE_INSETS },
   );
   await act(async () => undefined);
   return nav;

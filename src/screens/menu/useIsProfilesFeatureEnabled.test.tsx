@@ -1,42 +1,23 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { signInThroughApp, withDemoPlatform } from '@/testing/demoPlatform';
+import { makeTestManifest } from '@/routes/__fixtures__/manifest';
+import { signInThroughApp } from '@/testing/demoPlatform';
+import { lazyModule, withScreenTest } from '@/testing/screenTest';
 
 type App = typeof import('./useIsProfilesFeatureEnabled') &
   typeof import('@/content/query') &
-  typeof import('@/api/auth') &
-  typeof import('@/manifest') &
-  typeof import('@/routes/__fixtures__/manifest');
+  typeof import('@/api/auth');
 
-const server = withDemoPlatform({ resetAfterEach: true });
-let app: App;
-
-beforeAll(async () => {
-  require('@nozbe/watermelondb/utils/common/logger').default.silence();
-  app = {
-    ...require('./useIsProfilesFeatureEnabled'),
-    ...require('@/content/query'),
-    ...require('@/api/auth'),
-    ...require('@/manifest'),
-    ...require('@/routes/__fixtures__/manifest'),
-  } as App;
-  await app.authenticator.initialize(null);
-});
-
-afterEach(() => app.queryClient.clear());
+const screenTest = withScreenTest({ resetAfterEach: true, wire: [], consoleErrors: 'shown', session: 'signedOut' });
+const { server } = screenTest;
+const app = lazyModule(
+  () =>
+    ({ ...require('./useIsProfilesFeatureEnabled'), ...require('@/content/query'), ...require('@/api/auth') }) as App,
+);
 
 function renderWith(profilesEnabled: boolean) {
-  const manifest = app.makeTestManifest({ features: { profiles: { enabled: profilesEnabled } } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <app.QueryClientProvider client={app.queryClient}>
-      <app.AuthProvider authenticator={app.authenticator} initialUrl={null} onError={() => {}}>
-        <app.AppManifestContext.Provider value={{ manifest, refreshManifest: async () => undefined }}>
-          {children}
-        </app.AppManifestContext.Provider>
-      </app.AuthProvider>
-    </app.QueryClientProvider>
-  );
+  const manifest = makeTestManifest({ features: { profiles: { enabled: profilesEnabled } } });
+  const wrapper = screenTest.providers({ manifest, entry: null });
   return renderHook(() => app.useIsProfilesFeatureEnabled(), { wrapper });
 }
 

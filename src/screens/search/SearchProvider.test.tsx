@@ -10,7 +10,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { Component, type ReactNode } from 'react';
 
-import { signInThroughApp, withDemoPlatform } from '@/testing/demoPlatform';
+import { signInThroughApp } from '@/testing/demoPlatform';
+import { lazyModule, withScreenTest } from '@/testing/screenTest';
 
 import type { SearchContextValue } from './SearchProvider';
 
@@ -24,40 +25,37 @@ type App = typeof import('./SearchProvider') &
   typeof import('@/shell/__fixtures__/navigation') &
   typeof import('@/routes/__fixtures__/manifest');
 
-const server = withDemoPlatform({ resetAfterEach: true });
-let app: App;
-let config: typeof import('@/config').default;
+// A sign-out wipes the offline database, which talks about it: the helper silences its log.
+const screenTest = withScreenTest({ resetAfterEach: true, wire: [], consoleErrors: 'shown', session: 'signedOut' });
+const { server } = screenTest;
+const app = lazyModule(
+  () =>
+    ({
+      ...require('./SearchProvider'),
+      ...require('./searchQuery'),
+      ...require('./types'),
+      ...require('@/content/query'),
+      ...require('@/api/auth'),
+      ...require('@/manifest'),
+      ...require('@/analytics'),
+      ...require('@/shell/__fixtures__/navigation'),
+      ...require('@/routes/__fixtures__/manifest'),
+    }) as App,
+);
+const config = lazyModule(() => (require('@/config') as typeof import('@/config')).default);
 /** The searches the API client sent, as URLs. */
 let sent: URL[] = [];
 
-beforeAll(async () => {
-  // A sign-out wipes the offline database, which talks about it.
-  require('@nozbe/watermelondb/utils/common/logger').default.silence();
-  app = {
-    ...require('./SearchProvider'),
-    ...require('./searchQuery'),
-    ...require('./types'),
-    ...require('@/content/query'),
-    ...require('@/api/auth'),
-    ...require('@/manifest'),
-    ...require('@/analytics'),
-    ...require('@/shell/__fixtures__/navigation'),
-    ...require('@/routes/__fixtures__/manifest'),
-  } as App;
-  config = (require('@/config') as typeof import('@/config')).default;
-  const { apiClient } = require('@/api/apiClient') as typeof import('@/api/apiClient');
-  apiClient.interceptors.request.use((request: InternalAxiosRequestConfig) => {
+beforeAll(() => {
+  screenTest.modules.apiClient.apiClient.interceptors.request.use((request: InternalAxiosRequestConfig) => {
     if (request.url === '/search') sent.push(new URL(axios.getUri(request)));
     return request;
   });
-  await app.authenticator.initialize(null);
 });
 
-afterEach(async () => {
+// A search sent under the fake clock must not answer into the next test: the helper waits for it.
+afterEach(() => {
   jest.useRealTimers();
-  // A search sent under the fake clock must not answer into the next test.
-  await waitFor(() => expect(app.queryClient.isFetching()).toBe(0));
-  app.queryClient.clear();
   sent = [];
 });
 
@@ -93,25 +91,13 @@ async function renderSearch(initialParams?: { q?: string }): Promise<Harness> {
       </app.SearchProvider>
     );
   }
-  const Providers = ({ children }: { children: ReactNode }) => (
-    <app.QueryClientProvider client={app.queryClient}>
-      <app.AuthProvider authenticator={app.authenticator} initialUrl={null} onError={() => {}}>
-        <app.AppManifestContext.Provider
-          value={{ manifest: app.makeTestManifest(), refreshManifest: async () => undefined }}
-        >
-          {children}
-        </app.AppManifestContext.Provider>
-      </app.AuthProvider>
-    </app.QueryClientProvider>
-  );
-  const { unmount } = render(
-    <Providers>
-      <NavigationContainer ref={nav}>
-        <app.TestStack.Navigator>
-          <app.TestStack.Screen name="/search" component={SearchScreen} initialParams={initialParams} />
-        </app.TestStack.Navigator>
-      </NavigationContainer>
-    </Providers>,
+  const { unmount } = screenTest.render(
+    <NavigationContainer ref={nav}>
+      <app.TestStack.Navigator>
+        <app.TestStack.Screen name="/search" component={SearchScreen} initialParams={initialParams} />
+      </app.TestStack.Navigator>
+    </NavigationContainer>,
+    { manifest: app.makeTestManifest(), entry: null },
   );
   // The provider's start of the authenticator reports back after the first render.
   await flushRequests();

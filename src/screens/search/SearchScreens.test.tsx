@@ -5,60 +5,45 @@ import {
   StackActions,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
-import { withDemoPlatform } from '@/testing/demoPlatform';
+import { lazyModule, PHONE_INSETS, withScreenTest } from '@/testing/screenTest';
 
 // App modules read the build values when loaded: they are required once the demo platform runs.
 type App = typeof import('.') &
   typeof import('../__fixtures__/tokens') &
   typeof import('@/content/query') &
-  typeof import('@/api/auth') &
-  typeof import('@/manifest') &
-  typeof import('@/shell') &
-  typeof import('@/storage/activeProfile') &
   typeof import('@/shell/__fixtures__/navigation') &
-  typeof import('@/shell/__fixtures__/page') &
   typeof import('@/routes/__fixtures__/manifest');
 
-const server = withDemoPlatform({ resetAfterEach: true });
-let app: App;
+const screenTest = withScreenTest({ resetAfterEach: true, wire: [], consoleErrors: 'shown', session: 'signedOut' });
+const { server } = screenTest;
+const app = lazyModule(
+  () =>
+    ({
+      ...require('.'),
+      ...require('../__fixtures__/tokens'),
+      ...require('@/content/query'),
+      ...require('@/shell/__fixtures__/navigation'),
+      ...require('@/routes/__fixtures__/manifest'),
+    }) as App,
+);
 let requests = 0;
 
-beforeAll(async () => {
-  app = {
-    ...require('.'),
-    ...require('../__fixtures__/tokens'),
-    ...require('@/content/query'),
-    ...require('@/api/auth'),
-    ...require('@/manifest'),
-    ...require('@/shell'),
-    ...require('@/storage/activeProfile'),
-    ...require('@/shell/__fixtures__/navigation'),
-    ...require('@/shell/__fixtures__/page'),
-    ...require('@/routes/__fixtures__/manifest'),
-  } as App;
-  const { apiClient } = require('@/api') as typeof import('@/api');
-  apiClient.interceptors.request.use((request) => {
+beforeAll(() => {
+  screenTest.modules.api.apiClient.interceptors.request.use((request) => {
     if (request.url === '/search') requests += 1;
     return request;
   });
-  await app.startTranslations();
-  await app.authenticator.initialize(null);
 });
 
 afterEach(async () => {
-  await waitFor(() => expect(app.queryClient.isFetching()).toBe(0));
-  app.queryClient.clear();
   requests = 0;
   await (require('@/storage/settings') as typeof import('@/storage/settings')).settingsStore.remove(
     'searchPreviousResults',
   );
 });
-
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, right: 0, bottom: 34, left: 0 } };
 
 async function renderSearch(SearchScreen: ComponentType, { width = 400, q }: { width?: number; q?: string } = {}) {
   const nav = createNavigationContainerRef<ParamListBase>();
@@ -77,30 +62,16 @@ async function renderSearch(SearchScreen: ComponentType, { width = 400, q }: { w
       <app.TestTabs.Screen name="/tabs/search" component={SearchTab} />
     </app.TestTabs.Navigator>
   );
-  const Providers = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <app.QueryClientProvider client={app.queryClient}>
-        <app.AuthProvider authenticator={app.authenticator} initialUrl={null} onError={() => {}}>
-          <app.AppManifestContext.Provider value={{ manifest, refreshManifest: async () => undefined }}>
-            <app.ActiveProfileContext.Provider value={{ state: 'set', id: null }}>
-              <app.RouteScrollOffsetProvider>
-                <app.TokensAt width={width}>{children}</app.TokensAt>
-              </app.RouteScrollOffsetProvider>
-            </app.ActiveProfileContext.Provider>
-          </app.AppManifestContext.Provider>
-        </app.AuthProvider>
-      </app.QueryClientProvider>
-    </SafeAreaProvider>
-  );
-  render(
-    <Providers>
+  screenTest.render(
+    <app.TokensAt width={width}>
       <NavigationContainer ref={nav}>
         <app.TestStack.Navigator initialRouteName="/search">
           <app.TestStack.Screen name="/tabs" component={Tabs} />
           <app.TestStack.Screen name="/search" component={SearchScreen} initialParams={q === undefined ? {} : { q }} />
         </app.TestStack.Navigator>
       </NavigationContainer>
-    </Providers>,
+    </app.TokensAt>,
+    { manifest, entry: null, insets: PHONE_INSETS },
   );
   // The previous searches are read from the device after the first drawing.
   await act(async () => undefined);

@@ -1,67 +1,51 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { AppState, Linking } from 'react-native';
 
-import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
+import { lazyModule, PHONE_INSETS, withScreenTest } from '@/testing/screenTest';
 
 type App = typeof import('./SettingsNotifications') &
-  typeof import('@/api/auth') &
   typeof import('@/content/query') &
-  typeof import('@/routes/__fixtures__/manifest') &
-  typeof import('@/shell/__fixtures__/page');
+  typeof import('@/routes/__fixtures__/manifest');
 
 const AUTHORIZED = 1;
 const DENIED = 0;
-const server = withDemoPlatform({
+// The app is in front; the permission is polled only then.
+Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+const screenTest = withScreenTest({
   resetAfterEach: true,
   env: { PUBLIC_ANDROID_APP_ID: 'com.example.harbour', PUBLIC_FIREBASE_CONFIG_ANDROID: 'e30=' },
+  wire: [],
+  consoleErrors: 'shown',
+  session: 'demo',
 });
-let app: App;
-let notifee: { getNotificationSettings: jest.Mock };
-let accessToken: string;
-
-beforeAll(async () => {
-  // The app is in front; the permission is polled only then.
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
-  require('@nozbe/watermelondb/utils/common/logger').default.silence();
-  app = {
-    ...require('./SettingsNotifications'),
-    ...require('@/api/auth'),
-    ...require('@/content/query'),
-    ...require('@/routes/__fixtures__/manifest'),
-    ...require('@/shell/__fixtures__/page'),
-  } as App;
-  notifee = (require('@notifee/react-native') as { default: typeof notifee }).default;
-  await app.startTranslations();
-  ({ accessToken } = await signInWithStoredSession(server));
-});
+const { server } = screenTest;
+const app = lazyModule(
+  () =>
+    ({
+      ...require('./SettingsNotifications'),
+      ...require('@/content/query'),
+      ...require('@/routes/__fixtures__/manifest'),
+    }) as App,
+);
+const notifee = (require('@notifee/react-native') as { default: { getNotificationSettings: jest.Mock } }).default;
 
 afterEach(() => {
-  app.queryClient.clear();
   notifee.getNotificationSettings.mockResolvedValue({ authorizationStatus: AUTHORIZED });
 });
 
 function renderSection() {
-  const Page = app.makePageWrapper({ manifest: app.makeTestManifest(), entry: { name: '/menu/settings' } });
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <Page>
-      <app.AuthProvider authenticator={app.authenticator} initialUrl={null} onError={() => {}}>
-        {children}
-      </app.AuthProvider>
-    </Page>
-  );
-  return app.renderSettled(
-    <Wrapper>
-      <app.SettingsNotifications />
-    </Wrapper>,
-  );
+  return screenTest.renderSettled(<app.SettingsNotifications />, {
+    manifest: app.makeTestManifest(),
+    entry: { name: '/menu/settings' },
+    insets: PHONE_INSETS,
+  });
 }
 
 const storedToken = async () => {
   const answer = await server.request<{ optedOutAt: string | null }>(
     'GET',
     '/v1/integrations/firebase-messaging/tokens?token=test-push-token',
-    { headers: { ...server.tenantHeaders, Authorization: `Bearer ${accessToken}` } },
+    { headers: { ...server.tenantHeaders, Authorization: `Bearer ${screenTest.user.accessToken}` } },
   );
   return answer.status === 200 ? answer.data : undefined;
 };

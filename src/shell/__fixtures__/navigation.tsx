@@ -33,14 +33,20 @@ export interface ScreenEntry {
   key?: string;
   name: string;
   params?: object;
+  path?: string;
 }
 
-/** Providers of a screen: the manifest, the scroll offsets, the screen's entry and navigation object. */
-export function makeScreenWrapper(manifest: AppManifest, entry: ScreenEntry, navigation?: FakeNavigation) {
+/**
+ * Providers of a screen: the manifest, the scroll offsets, the screen's entry and navigation object.
+ * Without an entry (null), for a test that draws a navigator of its own, only the first two.
+ */
+export function makeScreenWrapper(manifest: AppManifest, entry: ScreenEntry | null, navigation?: FakeNavigation) {
   const manifestValue = { manifest, refreshManifest: async () => undefined };
-  const route = { key: entry.key ?? 'screen', ...entry };
+  const route = entry && { key: entry.key ?? 'screen', ...entry };
   return function ScreenWrapper({ children }: { children: ReactNode }) {
-    const inner = (
+    const inner = !route ? (
+      children
+    ) : (
       <NavigationRouteContext.Provider value={route as never}>
         {navigation ? (
           <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>

@@ -3,12 +3,10 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext, type EdgeInsets } from 're
 
 import { QueryClientProvider, queryClient } from '@/content/query';
 import type { AppManifest } from '@/manifest';
+import { FRAME, PHONE_INSETS } from '@/testing/frame';
 import { TokensProvider, type DisplayMode } from '@/ui';
 
 import { makeFakeNavigation, makeScreenWrapper, type FakeNavigation, type ScreenEntry } from './navigation';
-
-/** A phone with a status bar of 24 and a gesture bar of 34. */
-export const PHONE_INSETS: EdgeInsets = { top: 24, right: 0, bottom: 34, left: 0 };
 
 export interface PageWrapperOptions {
   manifest: AppManifest;
@@ -27,7 +25,7 @@ export function makePageWrapper({
   displayMode = 'light',
 }: PageWrapperOptions) {
   const Screen = makeScreenWrapper(manifest, entry, navigation);
-  const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets };
+  const metrics = { frame: FRAME, insets };
   return function PageWrapper({ children }: { children: ReactNode }) {
     return (
       // The contexts directly: jest's native safe-area view reports zero insets once it mounts.

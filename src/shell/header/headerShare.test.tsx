@@ -3,44 +3,26 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { makeTestManifest } from '@/routes/__fixtures__/manifest';
-import { withDemoPlatform } from '@/testing/demoPlatform';
+import { lazyModule, PHONE_INSETS, withScreenTest } from '@/testing/screenTest';
 
-type App = typeof import('@/api/auth') &
-  typeof import('@/analytics') &
-  typeof import('@/content/query') &
-  typeof import('./AppHeader') &
-  typeof import('../__fixtures__/page');
+type App = typeof import('@/analytics') & typeof import('@/content/query') & typeof import('./AppHeader');
 
-withDemoPlatform();
-let app: App;
-
-beforeAll(async () => {
-  app = {
-    ...require('@/api/auth'),
-    ...require('@/analytics'),
-    ...require('@/content/query'),
-    ...require('./AppHeader'),
-    ...require('../__fixtures__/page'),
-  } as App;
-  await app.startTranslations();
-  await app.authenticator.initialize(null);
-});
+const screenTest = withScreenTest({ wire: [], consoleErrors: 'shown', session: 'signedOut' });
+const app = lazyModule(
+  () => ({ ...require('@/analytics'), ...require('@/content/query'), ...require('./AppHeader') }) as App,
+);
 afterEach(() => {
   jest.restoreAllMocks();
-  app.queryClient.clear();
 });
 
 const manifest = makeTestManifest();
 
 async function renderContentHeader() {
-  const Page = app.makePageWrapper({ manifest, entry: { name: '/tabs/home/audiobooks/1' } });
-  await app.renderSettled(
-    <Page>
-      <app.AuthProvider authenticator={app.authenticator} initialUrl={null} onError={() => undefined}>
-        <app.AppHeader />
-      </app.AuthProvider>
-    </Page>,
-  );
+  await screenTest.renderSettled(<app.AppHeader />, {
+    manifest,
+    entry: { name: '/tabs/home/audiobooks/1' },
+    insets: PHONE_INSETS,
+  });
   // The share address comes with the content's metadata.
   await waitFor(
     () => {

@@ -2,20 +2,24 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
 import { modules } from '@/testing/modules';
+import { lazyModule, withScreenTest } from '@/testing/screenTest';
 
 type OnboardingModule = typeof import('@/shell/onboarding');
 type Config = import('@/shell/onboarding').OnboardingScreenConfig;
 
-const server = withDemoPlatform({ resetAfterEach: true });
-let o: OnboardingModule;
-let auth: typeof import('@/api/auth');
-let query: typeof import('@/content/query');
-let manifestModule: typeof import('@/manifest');
-let settings: typeof import('@/storage/settings');
-let OverlayRoot: typeof import('../../ui/__fixtures__/OverlayRoot').OverlayRoot;
-let user: { id: string; accessToken: string };
+const screenTest = withScreenTest({
+  resetAfterEach: true,
+  wire: ['settings'],
+  consoleErrors: 'shown',
+  session: { email: 'onboarding@example.test', password: 'pass-onboarding-1', create: true },
+});
+const { server, user } = screenTest;
+const { auth, query, settings, manifest: manifestModule } = screenTest.modules;
+const o = lazyModule(() => require('@/shell/onboarding') as OnboardingModule);
+const overlayRoot = lazyModule(
+  () => require('../../ui/__fixtures__/OverlayRoot') as typeof import('../../ui/__fixtures__/OverlayRoot'),
+);
 
 jest.setTimeout(30_000);
 
@@ -40,11 +44,11 @@ function Providers({ children, screens }: { children?: ReactNode; screens: unkno
   return (
     <query.QueryClientProvider client={query.queryClient}>
       <auth.AuthProvider authenticator={auth.authenticator} initialUrl={null} onError={() => undefined}>
-        <OverlayRoot>
+        <overlayRoot.OverlayRoot>
           <manifestModule.AppManifestContext.Provider value={value}>
             {children}
           </manifestModule.AppManifestContext.Provider>
-        </OverlayRoot>
+        </overlayRoot.OverlayRoot>
       </auth.AuthProvider>
     </query.QueryClientProvider>
   );
@@ -73,20 +77,6 @@ async function resetSeenLists() {
   await settings.settingsFacade.clearLocal(o.ONBOARDING_SYNCED_REMOTELY_KEY, ACCOUNT_WIDE);
   await server.request('DELETE', '/v1/settings/onboarding.seenScreensIds', { headers: api() });
 }
-
-beforeAll(async () => {
-  auth = modules.auth();
-  query = modules.query();
-  settings = modules.settings();
-  manifestModule = require('@/manifest');
-  o = require('@/shell/onboarding');
-  const fixture = require('../../ui/__fixtures__/OverlayRoot') as typeof import('../../ui/__fixtures__/OverlayRoot');
-  OverlayRoot = fixture.OverlayRoot;
-  await fixture.initTranslator();
-  modules.wiringOf.settings().wireSettings();
-  await server.createUser('onboarding@example.test', 'pass-onboarding-1');
-  user = await signInWithStoredSession(server, { email: 'onboarding@example.test', password: 'pass-onboarding-1' });
-});
 
 beforeEach(() => goOffline(false));
 

@@ -3,20 +3,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { Alert, Dimensions, StyleSheet, type AlertButton } from 'react-native';
 
-import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
 import { modules } from '@/testing/modules';
+import { lazyModule, withScreenTest } from '@/testing/screenTest';
 
 type ProfilesModule = typeof import('@/shell/profiles');
 
-const server = withDemoPlatform({ resetAfterEach: true });
-let p: ProfilesModule;
-let auth: typeof import('@/api/auth');
-let query: typeof import('@/content/query');
-let manifestModule: typeof import('@/manifest');
-let activeProfile: typeof import('@/storage/activeProfile');
-let logging: typeof import('@/logging');
-let OverlayRoot: typeof import('../../ui/__fixtures__/OverlayRoot').OverlayRoot;
-let user: { id: string; accessToken: string };
+const screenTest = withScreenTest({
+  resetAfterEach: true,
+  wire: ['settings'],
+  consoleErrors: 'shown',
+  session: { email: 'profiles@example.test', password: 'pass-profiles-1', create: 'Owner' },
+});
+const { server, user } = screenTest;
+const { auth, query, activeProfile, logging, manifest: manifestModule } = screenTest.modules;
+const p = lazyModule(() => require('@/shell/profiles') as ProfilesModule);
+const overlayRoot = lazyModule(
+  () => require('../../ui/__fixtures__/OverlayRoot') as typeof import('../../ui/__fixtures__/OverlayRoot'),
+);
 
 jest.setTimeout(30_000);
 
@@ -35,11 +38,11 @@ function Providers({ children, pictures = PICTURES }: { children?: ReactNode; pi
   return (
     <query.QueryClientProvider client={query.queryClient}>
       <auth.AuthProvider authenticator={auth.authenticator} initialUrl={null} onError={() => undefined}>
-        <OverlayRoot width={Dimensions.get('window').width}>
+        <overlayRoot.OverlayRoot width={Dimensions.get('window').width}>
           <manifestModule.AppManifestContext.Provider value={value}>
             {children}
           </manifestModule.AppManifestContext.Provider>
-        </OverlayRoot>
+        </overlayRoot.OverlayRoot>
       </auth.AuthProvider>
     </query.QueryClientProvider>
   );
@@ -75,21 +78,6 @@ const toastError = () => jest.mocked(logging.toast.error);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const pressPicture = (index: number) => fireEvent.press(screen.getAllByTestId('profile-button')[index]!);
 const settle = () => act(async () => undefined);
-
-beforeAll(async () => {
-  auth = modules.auth();
-  query = modules.query();
-  activeProfile = modules.activeProfile();
-  logging = modules.logging();
-  manifestModule = require('@/manifest');
-  p = require('@/shell/profiles');
-  const fixture = require('../../ui/__fixtures__/OverlayRoot') as typeof import('../../ui/__fixtures__/OverlayRoot');
-  OverlayRoot = fixture.OverlayRoot;
-  await fixture.initTranslator();
-  modules.wiringOf.settings().wireSettings();
-  await server.createUser('profiles@example.test', 'pass-profiles-1', 'Owner');
-  user = await signInWithStoredSession(server, { email: 'profiles@example.test', password: 'pass-profiles-1' });
-});
 
 beforeEach(() => {
   requests = [];

@@ -1,36 +1,22 @@
 /* Signed in before the authenticator first starts, so in a suite of its own. */
 import { renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { signInWithStoredSession, withDemoPlatform } from '@/testing/demoPlatform';
-import { modules } from '@/testing/modules';
+import { lazyModule, withScreenTest } from '@/testing/screenTest';
 
 type Recommendations = typeof import('./useRecommendations');
 
-const server = withDemoPlatform();
-let recommendations: Recommendations;
-let app: ReturnType<typeof modules.query> & ReturnType<typeof modules.auth>;
+const screenTest = withScreenTest({ wire: [], consoleErrors: 'shown', session: 'demo' });
+const recommendations = lazyModule(() => require('./useRecommendations') as Recommendations);
 const sent: string[] = [];
 
-beforeAll(async () => {
-  app = { ...modules.query(), ...modules.auth() };
-  recommendations = require('./useRecommendations') as Recommendations;
-  modules.apiClient().apiClient.interceptors.request.use((request) => {
+beforeAll(() => {
+  screenTest.modules.apiClient.apiClient.interceptors.request.use((request) => {
     if (request.url?.startsWith(recommendations.RECOMMENDATIONS_PATH)) sent.push(request.url);
     return request;
   });
-  await signInWithStoredSession(server);
 });
 
-afterAll(() => app.queryClient.clear());
-
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <app.QueryClientProvider client={app.queryClient}>
-    <app.AuthProvider authenticator={app.authenticator} initialUrl={null} onError={() => {}}>
-      {children}
-    </app.AuthProvider>
-  </app.QueryClientProvider>
-);
+const wrapper = screenTest.providers({ entry: null });
 
 it('sends no anonymous id for a signed-in user, whatever the collector holds', async () => {
   const { result } = renderHook(

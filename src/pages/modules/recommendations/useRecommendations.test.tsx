@@ -1,23 +1,20 @@
-import { cleanup, renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { withDemoPlatform } from '@/testing/demoPlatform';
-import { modules } from '@/testing/modules';
+import { lazyModule, withScreenTest } from '@/testing/screenTest';
 import { sleep } from '@/testing/time';
 
 type Recommendations = typeof import('./useRecommendations');
 
-withDemoPlatform({ resetAfterEach: true });
-let recommendations: Recommendations;
-let app: ReturnType<typeof modules.query> & ReturnType<typeof modules.auth>;
+// Hooks still mounted would refetch into the next test once the cache is cleared: the helper unmounts first.
+const screenTest = withScreenTest({ resetAfterEach: true, wire: [], consoleErrors: 'shown' });
+const { query: app } = screenTest.modules;
+const recommendations = lazyModule(() => require('./useRecommendations') as Recommendations);
 /** What the API client sent: address and headers. */
 let sent: { url: string; headers: Record<string, unknown> }[] = [];
 
 beforeAll(() => {
-  app = { ...modules.query(), ...modules.auth() };
-  recommendations = require('./useRecommendations') as Recommendations;
-  const { apiClient } = modules.apiClient();
-  apiClient.interceptors.request.use((request) => {
+  screenTest.modules.apiClient.apiClient.interceptors.request.use((request) => {
     if (request.url?.startsWith(recommendations.RECOMMENDATIONS_PATH)) {
       sent.push({ url: request.url, headers: { ...request.headers.toJSON() } });
     }
@@ -26,19 +23,10 @@ beforeAll(() => {
 });
 
 afterEach(() => {
-  // Hooks still mounted would refetch into the next test once the cache is cleared.
-  cleanup();
-  app.queryClient.clear();
   sent = [];
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <app.QueryClientProvider client={app.queryClient}>
-    <app.AuthProvider authenticator={app.authenticator} initialUrl={null} onError={() => {}}>
-      {children}
-    </app.AuthProvider>
-  </app.QueryClientProvider>
-);
+const wrapper = screenTest.providers({ entry: null });
 const withoutAuth = ({ children }: { children: ReactNode }) => (
   <app.QueryClientProvider client={app.queryClient}>{children}</app.QueryClientProvider>
 );

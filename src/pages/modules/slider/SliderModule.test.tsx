@@ -1,51 +1,36 @@
 /* The slider drawn against the demo platform: its items from each source, placeholders, progress,
  * the item whose content is of another type, and the kept scroll offset. */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { PixelRatio } from 'react-native';
 
-import { withDemoPlatform } from '@/testing/demoPlatform';
+import { makeTestManifest } from '@/routes/__fixtures__/manifest';
 import { modules } from '@/testing/modules';
+import { lazyModule, PHONE_INSETS, withScreenTest } from '@/testing/screenTest';
 import { sleep } from '@/testing/time';
 
-type Slider = typeof import('./SliderModule');
-type Offsets = typeof import('./sliderScrollOffsets');
-
-const server = withDemoPlatform({ resetAfterEach: true, scaleItems: 30 });
-let slider: Slider;
-let offsets: Offsets;
-let app: ReturnType<typeof modules.query> & ReturnType<typeof modules.auth> & ReturnType<typeof modules.content>;
-let Page: (props: { children: ReactNode }) => ReactNode;
-let captureException: jest.Mock;
-
-beforeAll(async () => {
-  app = { ...modules.query(), ...modules.auth(), ...modules.content() };
-  slider = require('./SliderModule') as Slider;
-  offsets = require('./sliderScrollOffsets') as Offsets;
-  const { makePageWrapper, startTranslations } =
-    require('@/shell/__fixtures__/page') as typeof import('@/shell/__fixtures__/page');
-  const { makeTestManifest } =
-    require('@/routes/__fixtures__/manifest') as typeof import('@/routes/__fixtures__/manifest');
-  await startTranslations();
-  await app.authenticator.initialize(null);
-  const Wrapper = makePageWrapper({ manifest: makeTestManifest(), entry: { name: '/tabs/home/index' } });
-  Page = function SliderPage({ children }) {
-    return (
-      <Wrapper>
-        <app.AuthProvider authenticator={app.authenticator} initialUrl={null} onError={() => {}}>
-          {children}
-        </app.AuthProvider>
-      </Wrapper>
-    );
-  };
-  captureException = (require('@sentry/react-native') as { captureException: jest.Mock }).captureException;
-  modules.wiringOf.database().wireDatabase();
+const screenTest = withScreenTest({
+  resetAfterEach: true,
+  scaleItems: 30,
+  wire: [],
+  consoleErrors: 'shown',
+  session: 'signedOut',
 });
+const { server } = screenTest;
+const { query: app } = screenTest.modules;
+const slider = lazyModule(() => require('./SliderModule') as typeof import('./SliderModule'));
+const offsets = lazyModule(() => require('./sliderScrollOffsets') as typeof import('./sliderScrollOffsets'));
+const { captureException } = require('@sentry/react-native') as { captureException: jest.Mock };
+const Page = screenTest.providers({
+  manifest: makeTestManifest(),
+  entry: { name: '/tabs/home/index' },
+  insets: PHONE_INSETS,
+});
+
+beforeAll(() => modules.wiringOf.database().wireDatabase());
 
 beforeEach(() => jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1));
 afterEach(() => {
   jest.restoreAllMocks();
-  app.queryClient.clear();
 });
 
 /**
