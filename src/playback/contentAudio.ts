@@ -4,13 +4,13 @@
 import { analytics } from '@/analytics';
 import {
   getConsumableContentFromContentResponse,
-  getContent,
   getTracksFromConsumableContent,
   isConsumableContentAvailable,
   isSignInRequired,
   type ConsumableContent,
   type Track,
 } from '@/content';
+import { getContent } from '@/content/queries';
 import {
   fetchProgressItemFromSettings,
   getProgressItemFromConsumableContent,
