@@ -22,7 +22,7 @@ const { addMediaIdsToStoreItem, addMediaObjectsToStoreItem } =
 const { createNodeFileDownloads } =
   require('@/platform/fileDownloads/node') as typeof import('@/platform/fileDownloads/node');
 const { getConsumableContentFromContentResponse, getTracksFromConsumableContent } =
-  require('@/content/consumableContent') as typeof import('@/content/consumableContent');
+  require('@/content') as typeof import('@/content');
 
 const { createTestWorld, makeTempFolder, nextEvent, settle } = support;
 
