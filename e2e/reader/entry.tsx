@@ -3,7 +3,8 @@
  * and one button that opens the demo ebook as the ebook page's Read does. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getConsumableContentFromContentResponse, getContent } from '@/content';
+import { getConsumableContentFromContentResponse } from '@/content';
+import { getContent } from '@/content/queries';
 import { logError } from '@/logging';
 import { ebookReader, EbookReaderFullscreen, highlightStore, readContentEbook } from '@/reader';
 import { settingsFacade } from '@/storage/settings';

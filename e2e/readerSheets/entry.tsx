@@ -6,7 +6,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAuth } from '@/api/auth';
-import { getContent, type EbookContent, type EpubMedia } from '@/content';
+import type { EbookContent, EpubMedia } from '@/content';
+import { getContent } from '@/content/queries';
 import { logError } from '@/logging';
 import {
   EbookReader,

@@ -10,7 +10,8 @@ import { LogBox, StyleSheet, View } from 'react-native';
 import { AppIfNotHeadless } from '@/app/AppIfNotHeadless';
 import { installIntlIfMissing } from '@/app/intl';
 import { wireApp } from '@/app/wiring';
-import { getConsumableContentFromContentResponse, getContent } from '@/content';
+import { getConsumableContentFromContentResponse } from '@/content';
+import { getContent } from '@/content/queries';
 import { createTracingIntegrations, initializeLogging, toast } from '@/logging';
 import {
   AudioPlayerFloating,

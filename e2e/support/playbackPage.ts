@@ -3,7 +3,8 @@
  * user. Bundled by the browser test with esbuild. */
 import { authenticator } from '@/api/auth';
 import { wireApp } from '@/app/wiring';
-import { getConsumableContentFromContentResponse, getContent } from '@/content';
+import { getConsumableContentFromContentResponse } from '@/content';
+import { getContent } from '@/content/queries';
 import { audioPlayer, NativeAudioPlayer, playContentAudio } from '@/playback';
 import { SecureStore, STORE_KEYS } from '@/storage/store';
 import { whenSettingsUserSettled } from '@/storage/settings';

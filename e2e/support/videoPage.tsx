@@ -11,7 +11,8 @@ import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { AppRegistry, View } from 'react-native';
 
 import { wireApp } from '@/app/wiring';
-import { getConsumableContentFromContentResponse, getContent, type ConsumableContent, type Content } from '@/content';
+import { getConsumableContentFromContentResponse, type ConsumableContent, type Content } from '@/content';
+import { getContent } from '@/content/queries';
 import { getProgressItemFromConsumableContent, type VideoProgressItem } from '@/content/progress';
 import { AppManifestContext } from '@/manifest';
 import { audioPlayer, NativeAudioPlayer, playContentAudio } from '@/playback';

@@ -1,12 +1,11 @@
 import { authenticator, AuthEvent, type User } from '@/api/auth';
 import {
-  fetchPageMetadata,
   getConsumableContentKeyFromTrack,
   getKeyFromConsumableContent,
   type ConsumableContent,
-  type PageMetadata,
   type Track,
 } from '@/content';
+import { fetchPageMetadata, type PageMetadata } from '@/content/queries';
 import type { PlayableProgressItem, ReadableProgressItem } from '@/content/progress';
 import { debug, logError } from '@/logging';
 import type { AppManifest } from '@/manifest';

@@ -23,8 +23,16 @@ export {
   type Collection,
   type UserInfo,
   type ContentMetadata,
+  type Chapter,
+  type MediaParams,
 } from './types';
-export { isAvailable, isSignInRequired } from './media';
+export {
+  isAvailable,
+  isSignInRequired,
+  getAvailableData,
+  getBestMediaSourceForDownloadingAudio,
+  getBestMediaSourceForDownloadingVideo,
+} from './media';
 export {
   joinContributorNames,
   getMetadataFromContent,
@@ -46,6 +54,8 @@ export {
   isConsumableContentAvailable,
   canDownloadConsumableContent,
   type ConsumableContent,
+  type ConsumableContentType,
+  type ConsumableContentOfType,
   type PodcastEpisodeConsumableContent,
   type TrackExtra,
   type Track,
@@ -56,25 +66,6 @@ export {
   getConsumableContentFromWebEmbedResponse,
   getConsumableContentFromAlbumResponse,
 } from './consumableContent';
-export {
-  getContent,
-  getContentQueryKey,
-  setStoredContentSource,
-  useContent,
-  useContentForRow,
-  fetchContent,
-  getCollectionQueryKey,
-  useCollection,
-  fetchCollection,
-  useUserInfo,
-  fetchUserInfo,
-  resetUserInfoQuery,
-  USER_INFO_QUERY_KEY,
-  getPageMetadata,
-  usePageMetadata,
-  fetchPageMetadata,
-  type PageMetadata,
-} from './queries';
 export {
   type EbookHrefLocation,
   type EbookCfiLocation,

@@ -1,6 +1,6 @@
 /* Records of the content API as the app reads them. Fields the app does not read pass through untouched. */
 import type { ContentType } from '@/config/constants';
-import type { AppLinkTarget } from '@/manifest';
+import type { AppLinkTarget } from '@/manifest/model';
 
 export type { ContentType };
 

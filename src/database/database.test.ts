@@ -9,14 +9,16 @@ require('@nozbe/watermelondb/utils/common/logger').default.silence();
 
 describe('@/database in the app', () => {
   let db: DatabaseModule;
+  let client: typeof import('@/database/client');
   beforeAll(() => {
     db = require('@/database');
+    client = require('@/database/client');
     modules.wiringOf.database().wireDatabase();
   });
 
   it('gives one database for the process, with both tables', async () => {
-    const first: Database = db.getClient();
-    expect(db.getClient()).toBe(first);
+    const first: Database = client.getClient();
+    expect(client.getClient()).toBe(first);
     expect(Object.keys(first.schema.tables)).toEqual(['Highlight', 'Progress']);
     expect(await first.get('Highlight').query().fetchCount()).toBe(0);
   });
@@ -25,7 +27,7 @@ describe('@/database in the app', () => {
     const store = new db.KeyValueStore('Progress');
     await store.set('progress.2.book.1', '{"percent":0.5}', { profileId: 'p1' });
     expect(await store.get('progress.2.book.1', { profileId: 'p1' })).toBe('{"percent":0.5}');
-    expect(await db.getClient().get('Progress').find('Progress:anonymous:p1:progress.2.book.1')).toBeTruthy();
-    expect(await db.hasUnsyncedChanges({ database: db.getClient() })).toBe(true);
+    expect(await client.getClient().get('Progress').find('Progress:anonymous:p1:progress.2.book.1')).toBeTruthy();
+    expect(await db.hasUnsyncedChanges({ database: client.getClient() })).toBe(true);
   });
 });

@@ -5,10 +5,8 @@
 import Emittery from 'emittery';
 import cloneDeep from 'lodash/cloneDeep';
 
-// The content model's own files: its entry also brings the queries and their HTTP client.
 import { isObject } from '@/common/utils';
-import { getKeyFromConsumableContent, type ConsumableContent } from '@/content/consumableContent';
-import type { MediaParams, MediaSource } from '@/content/types';
+import { getKeyFromConsumableContent, type ConsumableContent, type MediaParams, type MediaSource } from '@/content';
 import type { Store } from '@/storage/store';
 
 import { getDownloadableArtworkForConsumableContent, isFileUri, type MediaId } from './downloadableMedia';

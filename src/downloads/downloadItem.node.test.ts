@@ -4,8 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
-import type { ConsumableContent } from '@/content/consumableContent';
-import type { Content } from '@/content/types';
+import type { ConsumableContent, Content } from '@/content';
 import type { FileDownloads } from '@/platform/fileDownloads/types';
 import { modules } from '@/testing/modules';
 
@@ -23,7 +22,7 @@ const { addMediaIdsToStoreItem, addMediaObjectsToStoreItem } =
 const { createNodeFileDownloads } =
   require('@/platform/fileDownloads/node') as typeof import('@/platform/fileDownloads/node');
 const { getConsumableContentFromContentResponse, getTracksFromConsumableContent } =
-  require('@/content/consumableContent') as typeof import('@/content/consumableContent');
+  require('@/content') as typeof import('@/content');
 
 const { createTestWorld, makeTempFolder, nextEvent, settle } = support;
 

@@ -1,21 +1,18 @@
 /* Which file of each medium a download fetches. */
 import { getOptimizedImageSource } from '@/common/images';
-// The content model's own files: its entry also brings the queries and their HTTP client.
-import type { ConsumableContent } from '@/content/consumableContent';
 import {
+  type ConsumableContent,
   getAvailableData,
   getBestMediaSourceForDownloadingAudio,
   getBestMediaSourceForDownloadingVideo,
-} from '@/content/media';
-import type {
-  AlbumTrack,
-  Chapter,
-  EbookContent,
-  MediaParams,
-  MediaSource,
-  PodcastEpisode,
-  VideoContent,
-} from '@/content/types';
+  type AlbumTrack,
+  type Chapter,
+  type EbookContent,
+  type MediaParams,
+  type MediaSource,
+  type PodcastEpisode,
+  type VideoContent,
+} from '@/content';
 
 /** The size the full-screen audio player shows artwork at (its `maxWidth` design token). */
 export const ARTWORK_DOWNLOAD_SIZE = 375;

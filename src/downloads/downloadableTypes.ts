@@ -1,7 +1,11 @@
 /* What a download of each kind of content fetches, and how its offline copy points at the files. */
-import type { ConsumableContent, ConsumableContentOfType, ConsumableContentType } from '@/content/consumableContent';
-import { getAvailableData } from '@/content/media';
-import type { MediaSource } from '@/content/types';
+import {
+  type ConsumableContent,
+  type ConsumableContentOfType,
+  type ConsumableContentType,
+  getAvailableData,
+  type MediaSource,
+} from '@/content';
 
 import {
   getDownloadableMediaForAlbumTrack,

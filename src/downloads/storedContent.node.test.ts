@@ -1,4 +1,4 @@
-import { getConsumableContentFromPodcastResponse } from '@/content/consumableContent';
+import { getConsumableContentFromPodcastResponse } from '@/content';
 import { album, audiobook, episode, podcast } from '@/content/__fixtures__/content';
 
 import { getStoredContentOfDownloads } from './storedContent';

@@ -1,6 +1,5 @@
 /* The content of a download as the platform would give it, for pages that open offline. */
-import type { Content, PodcastContent } from '@/content';
-import type { ConsumableContent } from '@/content/consumableContent';
+import type { Content, PodcastContent, ConsumableContent } from '@/content';
 
 /**
  * The stored content of the downloads of one content id. A podcast holds the downloaded episodes

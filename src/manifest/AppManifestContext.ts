@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { AppManifestError } from './errors';
-import type { AppManifest } from './types';
+import type { AppManifest } from './model';
 
 export interface AppManifestContextValue {
   manifest: AppManifest;

@@ -7,7 +7,7 @@ import { AppState, Text } from 'react-native';
 import { captureConsole } from '@/testing/console';
 import { withDemoPlatform } from '@/testing/demoPlatform';
 
-type Manifest = import('./types').AppManifest;
+type Manifest = import('./model').AppManifest;
 type Modules = {
   provider: typeof import('./AppManifestProviderPublished');
   context: typeof import('./AppManifestContext');

@@ -9,7 +9,7 @@ import {
   setLocalAppManifest,
   takePrefetchedPublishedManifest,
 } from './appManifestSource';
-import type { AppManifest } from './types';
+import type { AppManifest } from './model';
 
 export type PublishedManifestState =
   | { kind: 'loading' }

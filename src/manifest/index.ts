@@ -1,14 +1,12 @@
 export { AppManifestContext, useAppManifest, useRefreshAppManifest } from './AppManifestContext';
 export { AppManifestProvider } from './AppManifestProvider';
+export { LazyLoadComponent, preloadLazyComponent } from './LazyLoadComponent';
 export {
   APP_PLATFORM,
   getPageModules,
   isAuthenticatedConditionMet,
   isPlainObject,
   isPlatformsConditionMet,
-} from './conditions';
-export { LazyLoadComponent, preloadLazyComponent } from './LazyLoadComponent';
-export {
   manifestList,
   type AppLinkTarget,
   type AppManifest,
@@ -16,4 +14,4 @@ export {
   type AppPage,
   type AppTab,
   type DisplayConditions,
-} from './types';
+} from './model';

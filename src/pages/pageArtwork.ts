@@ -1,5 +1,6 @@
 /* How a manifest page finds its artwork: the first image, content or collection its modules name. */
-import { useCollection, useContent, type MediaObject } from '@/content';
+import type { MediaObject } from '@/content';
+import { useCollection, useContent } from '@/content/queries';
 import { manifestList, useAppManifest, type AppManifest } from '@/manifest';
 
 export type PageArtworkItem =

@@ -33,7 +33,7 @@ describe('InitializeAudioPlayer', () => {
     await playback.loadContentAudio({
       consumableContent: {
         type: 'book',
-        content: (await (require('@/content') as typeof import('@/content')).getContent(1)) as never,
+        content: (await (require('@/content/queries') as typeof import('@/content/queries')).getContent(1)) as never,
       },
       profileId: null,
     });
@@ -94,6 +94,7 @@ describe('InitializeAudioPlayer', () => {
   it('a play asked for while the restore at start was on its way keeps its track, even once its load is done', async () => {
     const { audioPlayer } = playback;
     const content = require('@/content') as typeof import('@/content');
+    const queries = require('@/content/queries') as typeof import('@/content/queries');
     await settings.settingsFacade.saveLocal(
       BOOK_KEY,
       { contentId: 1, contentType: 'book', progress: { index: 2, position: 4000 } },
@@ -112,7 +113,7 @@ describe('InitializeAudioPlayer', () => {
       const { loadLastPlayedContentAudio } =
         require('./InitializeAudioPlayer') as typeof import('./InitializeAudioPlayer');
       const restore = loadLastPlayedContentAudio(null);
-      const album = content.getConsumableContentFromContentResponse({ content: await content.getContent(3) })!;
+      const album = content.getConsumableContentFromContentResponse({ content: await queries.getContent(3) })!;
       await playback.playContentAudio({ consumableContent: album, profileId: null, trackIndex: 2 });
       expect(audioPlayer.getTrack()?.title).toBe('Service Station');
       // As in a browser, whose audio element reports no playing until its first frames are in.

@@ -5,7 +5,7 @@ import TrackPlayer from 'react-native-track-player';
 import { album, audiobook, available, audioFile, source, video } from '@/content/__fixtures__/content';
 import type { AudioFileMedia, Availability, ConsumableContent } from '@/content';
 import { getProgressItemFromConsumableContent } from '@/content/progress';
-import { getClient } from '@/database';
+import { getClient } from '@/database/client';
 import { DownloadItem, DownloadManagerEvent, downloadManager, type Download } from '@/downloads';
 import { setToaster } from '@/logging';
 import { progressStore, settingsFacade } from '@/storage/settings';

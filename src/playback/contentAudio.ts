@@ -4,13 +4,13 @@
 import { analytics } from '@/analytics';
 import {
   getConsumableContentFromContentResponse,
-  getContent,
   getTracksFromConsumableContent,
   isConsumableContentAvailable,
   isSignInRequired,
   type ConsumableContent,
   type Track,
 } from '@/content';
+import { getContent } from '@/content/queries';
 import {
   fetchProgressItemFromSettings,
   getProgressItemFromConsumableContent,
@@ -19,7 +19,7 @@ import {
   VideoProgressItem,
   type PlayableProgressItem,
 } from '@/content/progress';
-import { getClient } from '@/database';
+import { getClient } from '@/database/client';
 import { DownloadItem, DownloadItemEvent } from '@/downloads';
 import { DisplayableError, logError } from '@/logging';
 import { translate } from '@/common/translate';

@@ -1,5 +1,4 @@
-import { getPage, isPlainObject } from '@/manifest/conditions';
-import type { AppLinkTarget, AppManifest } from '@/manifest/types';
+import { getPage, isPlainObject, type AppLinkTarget, type AppManifest } from '@/manifest/model';
 
 import { getContentRoute } from './contentRoutes';
 import { encodePathSegment } from './pathPattern';

@@ -1,7 +1,6 @@
 import { LRUCache } from 'lru-cache';
 
-import { isPlainObject } from '@/manifest/conditions';
-import { manifestList, type AppManifest, type PathAlias } from '@/manifest/types';
+import { isPlainObject, manifestList, type AppManifest, type PathAlias } from '@/manifest/model';
 
 import { canonicalPath, decodePathSegment, generatePath, matchPath, matchPathPrefix } from './pathPattern';
 import { getPathFromAppLink } from './paths';

@@ -1,4 +1,4 @@
-import type { AppManifest } from '@/manifest/types';
+import type { AppManifest } from '@/manifest/model';
 
 import { makeTestManifest } from './__fixtures__/manifest';
 import {

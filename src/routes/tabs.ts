@@ -1,6 +1,11 @@
-import { isPlainObject } from '@/manifest/conditions';
-import { getAppManifestReferences } from '@/manifest/references';
-import { manifestList, type AppLinkTarget, type AppManifest, type AppTab } from '@/manifest/types';
+import {
+  getAppManifestReferences,
+  isPlainObject,
+  manifestList,
+  type AppLinkTarget,
+  type AppManifest,
+  type AppTab,
+} from '@/manifest/model';
 
 import { encodePathSegment } from './pathPattern';
 

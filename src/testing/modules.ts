@@ -23,6 +23,7 @@ export const modules = {
   playback: () => require('@/playback') as typeof import('@/playback'),
   progress: () => require('@/content/progress') as typeof import('@/content/progress'),
   query: () => require('@/content/query') as typeof import('@/content/query'),
+  queries: () => require('@/content/queries') as typeof import('@/content/queries'),
   reader: () => require('@/reader') as typeof import('@/reader'),
   rtl: () => require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure'),
   settings: () => require('@/storage/settings') as typeof import('@/storage/settings'),

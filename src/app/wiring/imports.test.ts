@@ -72,6 +72,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 it('importing the offline database and the settings starts nothing', async () => {
   const probes = installProbes();
   require('@/database');
+  require('@/database/client');
   require('@/database/sync');
   require('@/storage/settings');
   require('@/storage/activeProfile');

@@ -5,7 +5,7 @@
  */
 import { followNetworkState } from '@/common/network';
 import { setUpStatusBar } from '@/common/systemBars';
-import { setStoredContentSource } from '@/content';
+import { setStoredContentSource } from '@/content/queries';
 import { followAppStateForQueries } from '@/content/query';
 import { downloadManager, getDownloadedContent } from '@/downloads';
 import { followLanguageInPage } from '@/services/i18n';

@@ -24,6 +24,7 @@ let app: typeof import('@/api/auth') &
   typeof import('@/storage/settings') &
   typeof import('@/storage/activeProfile') &
   typeof import('@/database') &
+  typeof import('@/database/client') &
   typeof import('@/database/sync');
 let view: ReturnType<typeof import('@testing-library/react-native/pure').render> | undefined;
 
@@ -45,6 +46,7 @@ beforeAll(() => {
     ...require('@/storage/settings'),
     ...require('@/storage/activeProfile'),
     ...require('@/database'),
+    ...require('@/database/client'),
     ...require('@/database/sync'),
   };
 });

@@ -4,13 +4,22 @@ import { Component, type ReactNode } from 'react';
 import { modules } from '@/testing/modules';
 import { lazyModule, withScreenTest } from '@/testing/screenTest';
 
-type App = typeof import('@/content') & typeof import('@/content/query') & typeof import('@/api/auth');
+type App = typeof import('@/content') &
+  typeof import('@/content/queries') &
+  typeof import('@/content/query') &
+  typeof import('@/api/auth');
 
 // As in the app, the sign-in state is known before the screens mount.
 const screenTest = withScreenTest({ resetAfterEach: true, wire: [], consoleErrors: 'shown', session: 'signedOut' });
 const { server } = screenTest;
 const app = lazyModule(
-  () => ({ ...require('@/content'), ...require('@/content/query'), ...require('@/api/auth') }) as App,
+  () =>
+    ({
+      ...require('@/content'),
+      ...require('@/content/queries'),
+      ...require('@/content/query'),
+      ...require('@/api/auth'),
+    }) as App,
 );
 /** Paths of the requests the API client sent. */
 let sent: string[] = [];

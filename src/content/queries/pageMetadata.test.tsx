@@ -6,7 +6,7 @@ import type { Collection, Content } from '../types';
 import type { AppManifest } from '@/manifest';
 import { lazyModule, withScreenTest } from '@/testing/screenTest';
 
-type App = typeof import('@/content') &
+type App = typeof import('@/content/queries') &
   typeof import('@/content/query') &
   typeof import('@/api/auth') &
   typeof import('@/routes') &
@@ -30,7 +30,7 @@ const { server } = screenTest;
 const app = lazyModule(
   () =>
     ({
-      ...require('@/content'),
+      ...require('@/content/queries'),
       ...require('@/content/query'),
       ...require('@/api/auth'),
       ...require('@/routes'),

@@ -6,12 +6,12 @@ import { signInThroughApp } from '@/testing/demoPlatform';
 import { modules } from '@/testing/modules';
 import { lazyModule, withScreenTest } from '@/testing/screenTest';
 
-type App = typeof import('@/content') & typeof import('@/content/query') & typeof import('@/api/auth');
+type App = typeof import('@/content/queries') & typeof import('@/content/query') & typeof import('@/api/auth');
 
 const screenTest = withScreenTest({ wire: [], consoleErrors: 'shown', session: 'signedOut' });
 const { server } = screenTest;
 const app = lazyModule(
-  () => ({ ...require('@/content'), ...require('@/content/query'), ...require('@/api/auth') }) as App,
+  () => ({ ...require('@/content/queries'), ...require('@/content/query'), ...require('@/api/auth') }) as App,
 );
 /** Paths of the requests the API client sent, with whether they carried a bearer token. */
 let sent: { url: string; bearer: boolean }[] = [];

@@ -7,7 +7,7 @@ import { AppManifestError } from '../errors';
 import { AppManifestContext, type AppManifestContextValue } from '../AppManifestContext';
 import { getRemoteAppManifest } from '../appManifestSource';
 import { ManifestErrorBoundary } from '../ManifestErrorBoundary';
-import type { AppManifest } from '../types';
+import type { AppManifest } from '../model';
 import { useAppPreview } from './AppPreviewProvider';
 import { addAppPreviewListener } from './appPreviewStream';
 

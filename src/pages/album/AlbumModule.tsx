@@ -10,8 +10,8 @@ import {
   getConsumableContentFromAlbumResponse,
   getTracksFromConsumableContent,
   joinContributorNames,
-  useContent,
 } from '@/content';
+import { useContent } from '@/content/queries';
 import { useAppManifest } from '@/manifest';
 import { playContentAudio } from '@/playback';
 import { useRouteParams } from '@/shell';

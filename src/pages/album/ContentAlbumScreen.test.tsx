@@ -14,7 +14,16 @@ jest.mock('@/playback', () => ({
 }));
 
 const screenTest = withScreenTest({ imageSize: { width: 400, height: 400 } });
-const { rtl, contentScreens: fixtures, pages, query, content, playback, navigationFixtures } = screenTest.modules;
+const {
+  rtl,
+  contentScreens: fixtures,
+  pages,
+  query,
+  content,
+  queries,
+  playback,
+  navigationFixtures,
+} = screenTest.modules;
 
 const manifest = { created: 1, tabs: [], pages: [], modules: [], features: {} } as never;
 
@@ -43,7 +52,7 @@ const playerSpies: jest.SpyInstance[] = [];
 const plays = () => (playback.playContentAudio as jest.Mock).mock.calls.map(([request]) => request.trackIndex);
 
 function renderAlbum(params: Record<string, string>) {
-  query.queryClient.setQueryData(content.getContentQueryKey(null, ALBUM.id), ALBUM);
+  query.queryClient.setQueryData(queries.getContentQueryKey(null, ALBUM.id), ALBUM);
   const navigation: FakeNavigation = navigationFixtures.makeFakeNavigation();
   const view = screenTest.render(<pages.ContentAlbumScreen />, {
     manifest,

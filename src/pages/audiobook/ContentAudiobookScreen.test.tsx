@@ -12,7 +12,7 @@ const screenTest = withScreenTest({
   stubSliders: true,
 });
 const { server, sliders, consoleErrors } = screenTest;
-const { rtl, contentScreens: fixtures, pages, ui, query, content } = screenTest.modules;
+const { rtl, contentScreens: fixtures, pages, ui, query, queries } = screenTest.modules;
 const { captureException } = require('@sentry/react-native') as { captureException: jest.Mock };
 
 const LIBRARY_TAB = { id: 5, slug: 'library', title: 'Library', link: { type: 'path', path: '/tabs/library' } };
@@ -30,7 +30,7 @@ function renderScreen(params: Record<string, string>, features: Record<string, u
 
 /** Puts a content in the cache, so the screen shows it without asking the platform. */
 function seed(book: AudiobookContent) {
-  query.queryClient.setQueryData(content.getContentQueryKey(null, book.id), book);
+  query.queryClient.setQueryData(queries.getContentQueryKey(null, book.id), book);
   return book;
 }
 

@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 
 import { formatDate } from '@/common/formatDate';
 import { i18n } from '@/common/translate';
-import { getConsumableContentFromContentResponse, joinContributorNames, useContent, type Content } from '@/content';
+import { getConsumableContentFromContentResponse, joinContributorNames, type Content } from '@/content';
+import { useContent } from '@/content/queries';
 import { useAppManifest } from '@/manifest';
 
 import { canAddToLibrary } from '../actions/canAddToLibrary';

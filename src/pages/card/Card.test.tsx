@@ -1,7 +1,7 @@
 /* Cards drawn under the app's providers; their contents and collections put in the query cache. */
 import { screen } from '@testing-library/react-native';
 
-import { getCollectionQueryKey } from '@/content';
+import { getCollectionQueryKey } from '@/content/queries';
 import { queryClient } from '@/content/query';
 import { audiobook } from '@/content/__fixtures__/content';
 import { SquareMediaThumbnail } from '@/ui';

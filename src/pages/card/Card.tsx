@@ -4,7 +4,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSharedTranslation } from '@/common/sharedTranslation';
 import '@/common/translate';
 import { kebabCase } from '@/common/utils';
-import { useCollection, useContent, type CardItem, type MediaObject } from '@/content';
+import type { CardItem, MediaObject } from '@/content';
+import { useCollection, useContent } from '@/content/queries';
 import { manifestList, useAppManifest, type AppLinkTarget } from '@/manifest';
 import { AppLink } from '@/shell';
 import {

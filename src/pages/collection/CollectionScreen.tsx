@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { View, type ViewStyle } from 'react-native';
 
 import { formatDate } from '@/common/formatDate';
-import { useCollection, type Content } from '@/content';
+import type { Content } from '@/content';
+import { useCollection } from '@/content/queries';
 import { readRouteNumber, useRoute } from '@/routes';
 import {
   AsyncViewOfflineProvider,

@@ -3,7 +3,8 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { useOfflineState } from '@/common/network';
 import { simpleHash } from '@/common/utils';
-import { useContent, type ContentOfType, type ContentType } from '@/content';
+import type { ContentOfType, ContentType } from '@/content';
+import { useContent } from '@/content/queries';
 import { useRoute } from '@/routes';
 
 import { getContentIdFromParams, type ContentScreenName } from './contentPageModules';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useContent } from '@/content';
+import { useContent } from '@/content/queries';
 import { Result } from '@/content/query';
 import { readRouteNumber, useRoute } from '@/routes';
 

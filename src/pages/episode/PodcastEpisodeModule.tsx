@@ -10,9 +10,9 @@ import {
   getConsumableContentFromPodcastResponse,
   getPodcastEpisodeArtworkUrl,
   joinContributorNames,
-  useContent,
   type PodcastEpisodeConsumableContent,
 } from '@/content';
+import { useContent } from '@/content/queries';
 import { PodcastEpisodeProgressItem } from '@/content/progress';
 import { Result } from '@/content/query';
 import { useAppManifest } from '@/manifest';

@@ -2,7 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { authenticator } from '@/api/auth';
-import { getContentQueryKey, type PodcastContent } from '@/content';
+import type { PodcastContent } from '@/content';
+import { getContentQueryKey } from '@/content/queries';
 import { queryClient } from '@/content/query';
 import { getListViewItemKey, type AppModule, type ListViewItemArgs, type ListViewModule } from '@/shell';
 import { AsyncButton, Box, CenteredContent, Column, Spacer, Text } from '@/ui';

@@ -8,7 +8,7 @@ jest.setTimeout(90_000);
 
 const screenTest = withScreenTest({ stubSliders: true });
 const { sliders } = screenTest;
-const { rtl, contentScreens: fixtures, pages, query, content, downloads } = screenTest.modules;
+const { rtl, contentScreens: fixtures, pages, query, queries, downloads } = screenTest.modules;
 const NetInfo = require('@react-native-community/netinfo') as { fetch: jest.Mock };
 
 const VIDEO: VideoContent = video({
@@ -49,7 +49,7 @@ const settle = () => rtl.act(() => new Promise((resolve) => setTimeout(resolve, 
 
 describe('the video page', () => {
   it('online: the player, the details and actions, then the card band and the wide recommendations', async () => {
-    query.queryClient.setQueryData(content.getContentQueryKey(null, VIDEO.id), VIDEO);
+    query.queryClient.setQueryData(queries.getContentQueryKey(null, VIDEO.id), VIDEO);
     await renderVideo(online);
     await fixtures.eventually(text('Making of'), Boolean, 'the card band');
     expect(rtl.screen.getAllByText('The Video').length).toBeGreaterThan(0);

@@ -11,9 +11,9 @@ import {
   canDownloadConsumableContent,
   getConsumableContentFromVideoResponse,
   joinContributorNames,
-  useContent,
   type ConsumableContent,
 } from '@/content';
+import { useContent } from '@/content/queries';
 import { DEVICE_ONLY } from '@/content/query';
 import { syncManager, SyncType } from '@/database/sync';
 import { DownloadItem } from '@/downloads';

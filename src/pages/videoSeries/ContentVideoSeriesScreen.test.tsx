@@ -12,7 +12,7 @@ jest.setTimeout(90_000);
 
 const screenTest = withScreenTest();
 const { consoleErrors } = screenTest;
-const { rtl, contentScreens: fixtures, pages, query, content, ui } = screenTest.modules;
+const { rtl, contentScreens: fixtures, pages, query, queries, ui } = screenTest.modules;
 const NetInfo = require('@react-native-community/netinfo') as { fetch: jest.Mock };
 const originalWindow = Dimensions.get('window');
 
@@ -184,10 +184,10 @@ async function renderSeries(record: VideoSeriesContent | number | null, network 
   await (require('@/common/network') as typeof import('@/common/network')).getNetworkState();
   const id = typeof record === 'number' || record === null ? record : record.id;
   if (typeof record === 'object' && record !== null) {
-    query.queryClient.setQueryData(content.getContentQueryKey(null, record.id), record);
+    query.queryClient.setQueryData(queries.getContentQueryKey(null, record.id), record);
     // The items' progress reads each episode; they are known already.
     for (const entry of record.details.seasons.flatMap((each) => each.episodes)) {
-      query.queryClient.setQueryData(content.getContentQueryKey(null, entry.id), entry);
+      query.queryClient.setQueryData(queries.getContentQueryKey(null, entry.id), entry);
     }
   }
   return screenTest.render(<pages.ContentVideoSeriesScreen />, {

@@ -2,7 +2,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { joinContributorNames, useContent, type VideoContent, type VideoSeriesContent } from '@/content';
+import { joinContributorNames, type VideoContent, type VideoSeriesContent } from '@/content';
+import { useContent } from '@/content/queries';
 import { AppLink, useAsyncViewPropsForQueries } from '@/shell';
 import {
   BannerImageContainer,

@@ -8,7 +8,7 @@ jest.setTimeout(90_000);
 
 const screenTest = withScreenTest({ resetAfterEach: true, stubSliders: true });
 const { server, sliders } = screenTest;
-const { rtl, contentScreens: fixtures, pages, ui, query, content, analytics, navigationFixtures } = screenTest.modules;
+const { rtl, contentScreens: fixtures, pages, ui, query, queries, analytics, navigationFixtures } = screenTest.modules;
 const sizes = lazyModule(() => require('./WebEmbedModule') as typeof import('./WebEmbedModule'));
 let webViewMock: typeof import('../../../jest/mocks/webView').webViewMock;
 let navigation: ReturnType<typeof import('@/shell/__fixtures__/navigation').makeFakeNavigation>;
@@ -48,7 +48,7 @@ function renderScreen(contentId: string, features: Record<string, unknown> = {})
 }
 
 function seed(record: WebEmbedRecord) {
-  query.queryClient.setQueryData(content.getContentQueryKey(null, record.id), record);
+  query.queryClient.setQueryData(queries.getContentQueryKey(null, record.id), record);
   return record;
 }
 

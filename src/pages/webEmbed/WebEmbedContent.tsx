@@ -5,7 +5,8 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { useTranslation } from 'react-i18next';
 
 import { useQvEffectEvent } from '@/common/hooks';
-import { type WebEmbedData, useUserInfo } from '@/content';
+import type { WebEmbedData } from '@/content';
+import { useUserInfo } from '@/content/queries';
 import { debug, logError } from '@/logging';
 import { useAppManifest } from '@/manifest';
 import { WebView } from '@/platform/webView';

@@ -10,9 +10,9 @@ import {
   getConsumableContentFromWebEmbedResponse,
   isAvailable,
   joinContributorNames,
-  useContent,
   type WebEmbedContent as WebEmbedRecord,
 } from '@/content';
+import { useContent } from '@/content/queries';
 import { WebEmbedProgressItem } from '@/content/progress';
 import { logError } from '@/logging';
 import { useAsyncViewPropsForQueries, useSafeAreaInsetAppFooter } from '@/shell';

@@ -14,7 +14,7 @@ const screenTest = withScreenTest({
   stubSliders: true,
 });
 const { server, sliders } = screenTest;
-const { rtl, contentScreens: fixtures, pages, reader, query, content } = screenTest.modules;
+const { rtl, contentScreens: fixtures, pages, reader, query, queries } = screenTest.modules;
 let alerts: ReturnType<typeof fixtures.answerAlerts>;
 
 const LIBRARY_TAB = { id: 5, slug: 'library', title: 'Library', link: { type: 'path', path: '/tabs/library' } };
@@ -55,7 +55,7 @@ function renderScreen(contentId: number, features: Record<string, unknown> = {})
 
 /** Puts a content in the cache, so the screen shows it without asking the platform. */
 function seed(book: EbookContent) {
-  query.queryClient.setQueryData(content.getContentQueryKey(null, book.id), book);
+  query.queryClient.setQueryData(queries.getContentQueryKey(null, book.id), book);
   return book;
 }
 

@@ -1,8 +1,7 @@
 import { Q, type Query } from '@nozbe/watermelondb';
 
-// The modules themselves rather than the folder's face, whose client module needs the native side.
+import { appDatabaseServices, type DatabaseServices } from '@/database';
 import type { SourceAwareModel } from '@/database/models';
-import { appDatabaseServices, type DatabaseServices } from '@/database/services';
 import { Deleter, Finder, Updater } from '@/database/sync/behaviors';
 
 type ModelClass<M extends SourceAwareModel> = { table: string } & (new (...args: never[]) => M);

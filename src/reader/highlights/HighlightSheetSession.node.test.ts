@@ -1,6 +1,6 @@
 /* The highlight sheet's rules over the real reader controller and the highlight store on real SQLite. */
 import type { HighlightPlainObject } from '@/database/models';
-import type { DatabaseServices } from '@/database/services';
+import type { DatabaseServices } from '@/database';
 import { modules } from '@/testing/modules';
 
 require('@nozbe/watermelondb/utils/common/logger').default.silence();

@@ -1,6 +1,6 @@
 import { translate } from '@/common/translate';
 import type { HighlightPlainObject } from '@/database/models';
-import { DisplayableError } from '@/logging/DisplayableError';
+import { DisplayableError } from '@/logging';
 
 // the modules themselves: the controller's face also brings the device stores
 import { EbookReaderEvent, type EbookReader, type EbookTextSelection } from '../controller/EbookReader';

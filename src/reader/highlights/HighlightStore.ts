@@ -1,6 +1,5 @@
+import { observeAcrossResets, type DatabaseServices } from '@/database';
 import { Highlight, type HighlightPlainObject } from '@/database/models';
-import { observeAcrossResets } from '@/database/resets';
-import type { DatabaseServices } from '@/database/services';
 
 import { BaseStore } from './BaseStore';
 

@@ -1,4 +1,4 @@
-import type { AppManifest } from '@/manifest/types';
+import type { AppManifest } from '@/manifest/model';
 
 /** A small manifest for route tests: three tabs, pages linked from tabs and modules. */
 export function makeTestManifest(overrides: Partial<AppManifest> = {}): AppManifest {

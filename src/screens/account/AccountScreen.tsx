@@ -4,7 +4,7 @@ import { authenticator } from '@/api/auth';
 import { openUrl } from '@/common/openUrl';
 import '@/common/translate';
 import config from '@/config';
-import { resetUserInfoQuery, useUserInfo } from '@/content';
+import { resetUserInfoQuery, useUserInfo } from '@/content/queries';
 import { logError } from '@/logging';
 import { getNameOfUser, useAsyncViewPropsForQueries, useProfile } from '@/shell';
 import { useActiveProfileId } from '@/storage/activeProfile';

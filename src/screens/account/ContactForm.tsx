@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useAuth } from '@/api/auth';
 import { translate } from '@/common/translate';
-import { useUserInfo } from '@/content';
+import { useUserInfo } from '@/content/queries';
 import { useQueryKey } from '@/content/query';
 import { DisplayableError, logError, toast } from '@/logging';
 import { getNameOfUser, useAsyncViewPropsForQueries } from '@/shell';

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useAuth } from '@/api/auth';
 import '@/common/translate';
-import { useUserInfo } from '@/content';
+import { useUserInfo } from '@/content/queries';
 import { useAsyncViewPropsForQueries } from '@/shell';
 import { AsyncButton, Column, Text } from '@/ui';
 

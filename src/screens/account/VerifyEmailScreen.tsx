@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { authenticator, useAuth } from '@/api/auth';
 import '@/common/translate';
-import { useUserInfo } from '@/content';
+import { useUserInfo } from '@/content/queries';
 import { toast } from '@/logging';
 import { useAsyncViewPropsForQueries, useNavigate, useRouteParams } from '@/shell';
 import { AsyncButton, Column, iconSet, Spacer, Text } from '@/ui';

@@ -13,8 +13,8 @@ import {
   type ContentMetadata,
   type ContentType,
   type MediaObject,
+  type ConsumableContent,
 } from '@/content';
-import type { ConsumableContent } from '@/content/consumableContent';
 import { VideoProgressItem } from '@/content/progress';
 import { DownloadButton } from '@/pages';
 import { playContentAudio } from '@/playback';

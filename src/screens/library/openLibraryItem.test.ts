@@ -1,4 +1,4 @@
-import type { ConsumableContent } from '@/content/consumableContent';
+import type { ConsumableContent } from '@/content';
 
 import { openLibraryItem, type LibraryOpenActions, type LibraryOpenMode } from './openLibraryItem';
 

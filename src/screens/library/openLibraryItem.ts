@@ -1,6 +1,5 @@
 /* What a press on a library row does, by the kind of content it shows. */
-import type { Content } from '@/content';
-import type { ConsumableContent } from '@/content/consumableContent';
+import type { Content, ConsumableContent } from '@/content';
 import { getPathFromContent, NO_TAB } from '@/routes';
 
 export type LibraryOpenMode = 'listen' | undefined;

@@ -1,5 +1,5 @@
 /* The progress line of a library row: the content screens' own progress row. */
-import type { ConsumableContent } from '@/content/consumableContent';
+import type { ConsumableContent } from '@/content';
 import { ProgressForConsumableContent } from '@/pages';
 
 export function LibraryItemProgress({ consumableContent }: { consumableContent: ConsumableContent }) {

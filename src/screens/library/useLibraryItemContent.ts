@@ -7,11 +7,11 @@ import {
   getConsumableContentFromPodcastResponse,
   getMetadataFromConsumableContent,
   getMetadataFromContent,
-  useContent,
   type Content,
   type PodcastContent,
+  type ConsumableContent,
 } from '@/content';
-import type { ConsumableContent } from '@/content/consumableContent';
+import { useContent } from '@/content/queries';
 import { PodcastEpisodeProgressItem } from '@/content/progress';
 import { DEVICE_ONLY, useQueryKey } from '@/content/query';
 import { classify } from '@/logging';

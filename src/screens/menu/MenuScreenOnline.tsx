@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useAuth } from '@/api/auth';
 import '@/common/translate';
-import { useUserInfo } from '@/content';
+import { useUserInfo } from '@/content/queries';
 import { logError } from '@/logging';
 import { useAsyncViewPropsForQueries } from '@/shell';
 import { profilesOverlay, useProfiles } from '@/storage/activeProfile';

@@ -1,6 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 
-import { useUserInfo, type UserInfo } from '@/content';
+import type { UserInfo } from '@/content';
+import { useUserInfo } from '@/content/queries';
 import { getDefaultProfileName } from '@/shell';
 import { useActiveProfileId, useProfiles, type ProfilesResponse } from '@/storage/activeProfile';
 

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 
 import { kebabCase } from '@/common/utils';
-import { stringKeyLookup, useCollection } from '@/content';
+import { stringKeyLookup } from '@/content';
+import { useCollection } from '@/content/queries';
 import { usePageArtworkMedia } from '@/pages';
 import { Box, Spacer, SquareMediaThumbnail, Touchable, useTokens } from '@/ui';
 

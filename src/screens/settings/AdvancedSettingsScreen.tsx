@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { authenticator } from '@/api/auth';
 import '@/common/translate';
 import config from '@/config';
-import { getClient } from '@/database';
+import { getClient } from '@/database/client';
 import { syncManager } from '@/database/sync';
 import { Column, Text, Touchable, useTokens } from '@/ui';
 

@@ -5,8 +5,7 @@ import { PanGestureHandler, State, type PanGestureHandlerStateChangeEvent } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { analytics } from '@/analytics';
-import { startAnimation, useNativeDriver, useWillUnmount, useWindowSize } from '@/common/hooks';
-import { easeOutExpo } from '@/common/hooks/animation';
+import { easeOutExpo, startAnimation, useNativeDriver, useWillUnmount, useWindowSize } from '@/common/hooks';
 import { whenHistorySettled } from '@/common/systemBars';
 import config from '@/config';
 import type { Track } from '@/content';

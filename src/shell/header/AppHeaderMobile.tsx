@@ -5,7 +5,7 @@ import { View, type ViewStyle } from 'react-native';
 import { analytics } from '@/analytics';
 import { useOfflineState } from '@/common/network';
 import '@/common/translate';
-import { usePageMetadata } from '@/content';
+import { usePageMetadata } from '@/content/queries';
 import { logError } from '@/logging';
 import { useAppManifest } from '@/manifest';
 import { useRoute } from '@/routes';

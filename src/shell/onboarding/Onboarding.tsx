@@ -1,5 +1,5 @@
 import { useAuth } from '@/api/auth';
-import { useUserInfo } from '@/content';
+import { useUserInfo } from '@/content/queries';
 import { useAppManifest } from '@/manifest';
 
 import { getOnboardingScreenConfigs } from './onboardingScreens';

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAuth } from '@/api/auth';
 import { translate } from '@/common/translate';
-import { useUserInfo, type UserInfo } from '@/content';
+import type { UserInfo } from '@/content';
+import { useUserInfo } from '@/content/queries';
 import type { Profile } from '@/storage/activeProfile';
 import { AsyncView, confirm } from '@/ui';
 

@@ -1,4 +1,4 @@
-import { useUserInfo } from '@/content';
+import { useUserInfo } from '@/content/queries';
 import { useProfiles } from '@/storage/activeProfile';
 import { iconSet } from '@/ui';
 

@@ -1,4 +1,4 @@
-import { useUserInfo } from '@/content';
+import { useUserInfo } from '@/content/queries';
 import { logError } from '@/logging';
 import { setActiveProfileId, useProfiles } from '@/storage/activeProfile';
 

@@ -2,7 +2,8 @@
 import { apiClient } from '@/api';
 import { isObject } from '@/common/utils';
 import { getQueryKey, queryClient, type QueryKeyUser } from '@/content/query';
-import { USER_INFO_QUERY_KEY, type UserInfo } from '@/content';
+import type { UserInfo } from '@/content';
+import { USER_INFO_QUERY_KEY } from '@/content/queries';
 import { PROFILES_QUERY_KEY, type Profile, type ProfilesResponse } from '@/storage/activeProfile';
 
 export interface ProfileFields {

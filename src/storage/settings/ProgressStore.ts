@@ -2,12 +2,8 @@ import { Q } from '@nozbe/watermelondb';
 import { map, type Observable } from '@nozbe/watermelondb/utils/rx';
 
 import { PROGRESS_VERSION } from '@/config/constants';
-// The modules themselves rather than the folder's face, whose client module needs the native side.
-import { keyToId } from '@/database/keys';
-import { KeyValueStore } from '@/database/KeyValueStore';
+import { keyToId, KeyValueStore, observeAcrossResets, observeCountThrottled } from '@/database';
 import { Progress } from '@/database/models';
-import { observeCountThrottled } from '@/database/observeCountThrottled';
-import { observeAcrossResets } from '@/database/resets';
 
 type DatabaseServices = ConstructorParameters<typeof KeyValueStore>[1];
 

@@ -1,7 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getConsumableContentFromContentResponse, shouldShowProgressForContent, useContentForRow } from '@/content';
+import { getConsumableContentFromContentResponse, shouldShowProgressForContent } from '@/content';
+import { useContentForRow } from '@/content/queries';
 import { debug, logError } from '@/logging';
 import type { AppLinkTarget } from '@/shell';
 

@@ -5,13 +5,12 @@ import { formatDate, type DateFormatI18n } from '@/common/formatDate';
 import { useSharedTranslation } from '@/common/sharedTranslation';
 import {
   getPodcastEpisodeArtworkUrl,
-  useCollection,
-  useContent,
   type Collection,
   type Content,
   type PodcastContent,
   type VideoSeriesContent,
 } from '@/content';
+import { useCollection, useContent } from '@/content/queries';
 import { classify, logError } from '@/logging';
 
 import { useRecommendations, type RecommendationsResponse } from '../recommendations/useRecommendations';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { logWarning } from '@/logging';
 import { fontLoader } from '@/platform/fonts';
 
-import { FONT_ASSETS, TokensError } from '../_tokens';
+import { FONT_ASSETS, TokensError } from '../../_tokens';
 
 const allLoaded = (): boolean => fontLoader.areLoaded(Object.keys(FONT_ASSETS));
 

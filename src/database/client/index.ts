@@ -3,8 +3,8 @@ import type { Database, DatabaseAdapter } from '@nozbe/watermelondb';
 import { debug, logError } from '@/logging';
 import { appUpdates } from '@/platform/appUpdates';
 
-import { createDatabase } from './createDatabase';
-import { makeSetUpErrorHandler } from './setUpErrorHandler';
+import { createDatabase } from '../createDatabase';
+import { makeSetUpErrorHandler } from '../setUpErrorHandler';
 
 let instance: { database: Database; adapter: DatabaseAdapter } | undefined;
 

@@ -5,9 +5,8 @@ import config from '@/config';
 import { debug, logWarning } from '@/logging';
 import { Store, STORE_KEYS } from '@/storage/store';
 
-import { isPlainObject } from './conditions';
-import { AppManifestError } from './errors';
-import type { AppManifest } from './types';
+import { AppManifestError } from '../errors';
+import { isPlainObject, type AppManifest } from '../model';
 
 /** The shape version of the cached manifest; a new version starts from an empty cache. */
 export const APP_MANIFEST_VERSION = '5';
