@@ -10,6 +10,9 @@
 //    re-exports them and none of our code uses them (the React Native SDK's replay integration calls
 //    the browser's only in a browser). The SDK builds its feedback integrations as it loads, so the
 //    widget's module gives way to scripts/sentryFeedbackLeftOut.js, which has its names.
+//  - In the Android build, the parts of the Sentry SDKs that their indexes re-export but nothing of
+//    ours or of the React Native SDK's start calls (AI and server instrumentation, the browser's own
+//    tracing and profiling, web routers): scripts/sentryAndroidLeftOut.js lists them.
 //  - WatermelonDB takes fourteen names from rxjs through the package's index, which holds all of
 //    rxjs: its shim gets them from src/database/rxjsForWatermelon.ts, one module each.
 const { createHash } = require('node:crypto');
@@ -72,6 +75,10 @@ const LEFT_OUT = [
   })),
 ];
 const SENTRY_FEEDBACK_LEFT_OUT = path.join(__dirname, 'scripts', 'sentryFeedbackLeftOut.js');
+const SENTRY_ANDROID_LEFT_OUT = Object.entries(require('./scripts/sentryAndroidLeftOut')).map(([index, modules]) => ({
+  index: path.join(`${path.sep}node_modules`, ...index.split('/')),
+  modules: new Set(modules),
+}));
 
 const WATERMELON_RX_SHIM = `${path.sep}@nozbe${path.sep}watermelondb${path.sep}utils${path.sep}rx${path.sep}__wmelonRxShim${path.sep}`;
 const RXJS_FOR_WATERMELON = path.join(__dirname, 'src', 'database', 'rxjsForWatermelon.ts');
@@ -95,6 +102,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
         rule.module === moduleName &&
         (rule.platform === undefined || rule.platform === platform) &&
         context.originModulePath.includes(rule.from),
+    )
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'android' &&
+    SENTRY_ANDROID_LEFT_OUT.some(
+      (rule) => rule.modules.has(moduleName) && context.originModulePath.endsWith(rule.index),
     )
   ) {
     return { type: 'empty' };

@@ -55,6 +55,23 @@ describe('the bundler configuration', () => {
     expect(resolver.resolveRequest(context('src/x.ts'), '@sentry-internal/replay', 'web').type).toBe('sourceFile');
   });
 
+  it("leaves the listed parts of Sentry's SDKs out of the Android build alone, where their index asks", () => {
+    const leftOut = require('./sentryAndroidLeftOut.js') as Record<string, string[]>;
+    for (const [index, modules] of Object.entries(leftOut)) {
+      const indexFile = path.join(ROOT, 'node_modules', index);
+      const indexText = readFileSync(indexFile, 'utf8');
+      for (const module of modules) {
+        // still a module of this SDK version that the index hands on
+        expect(statSync(path.resolve(path.dirname(indexFile), module)).isFile()).toBe(true);
+        expect(indexText).toContain(`from '${module}'`);
+        expect(resolver.resolveRequest(context(`node_modules/${index}`), module, 'android')).toEqual({ type: 'empty' });
+        expect(resolver.resolveRequest(context(`node_modules/${index}`), module, 'web').type).toBe('sourceFile');
+      }
+    }
+    const elsewhere = 'node_modules/@sentry/core/build/esm/tracing/openai/streaming.js';
+    expect(resolver.resolveRequest(context(elsewhere), './index.js', 'android').type).toBe('sourceFile');
+  });
+
   it('stands in for the feedback widget with the names the browser SDK builds on as it loads, failing plainly', () => {
     const shim = require('./sentryFeedbackLeftOut.js') as Record<string, (...args: unknown[]) => unknown>;
     const integration = shim.buildFeedbackIntegration!({}) as () => unknown;
