@@ -87,8 +87,10 @@ const RXJS_FOR_WATERMELON = path.join(__dirname, 'src', 'database', 'rxjsForWate
 // than when its importer loads, so the first page does not wait for code that only later screens run.
 // Safe for our code, whose imports have no side effects (src/README.md); a side-effect import
 // (`import 'x'`) stays as it is. Not on Android, where each inlined use costs bytecode (0.3 MB more).
+// Android takes Babel's CommonJS form of imports and exports (React Native's own default, and what
+// the jest tests run) rather than Metro's: its bytecode is 0.18 MB smaller.
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+  transform: { experimentalImportSupport: platform === 'web', inlineRequires: platform === 'web' },
 });
 
 const upstream = config.resolver.resolveRequest;

@@ -79,16 +79,16 @@ describe('the bundler configuration', () => {
     expect(shim.getFeedback!()).toBeUndefined();
   });
 
-  it('inlines requires in the browser build alone', async () => {
+  it("inlines requires and takes Metro's import support in the browser build alone", async () => {
     const { transformer } = require('../metro.config.js') as {
       transformer: { getTransformOptions: (entries: string[], options: { platform: string }) => Promise<unknown> };
     };
-    for (const [platform, inlineRequires] of [
+    for (const [platform, browser] of [
       ['web', true],
       ['android', false],
     ] as const) {
       expect(await transformer.getTransformOptions([], { platform })).toEqual({
-        transform: { experimentalImportSupport: true, inlineRequires },
+        transform: { experimentalImportSupport: browser, inlineRequires: browser },
       });
     }
   });
