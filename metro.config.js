@@ -10,9 +10,10 @@
 //    re-exports them and none of our code uses them (the React Native SDK's replay integration calls
 //    the browser's only in a browser). The SDK builds its feedback integrations as it loads, so the
 //    widget's module gives way to scripts/sentryFeedbackLeftOut.js, which has its names.
-//  - In the Android build, the parts of the Sentry SDKs that their indexes re-export but nothing of
-//    ours or of the React Native SDK's start calls (AI and server instrumentation, the browser's own
-//    tracing and profiling, web routers): scripts/sentryAndroidLeftOut.js lists them.
+//  - In the Android build, modules of dependencies that nothing of ours calls and the library's own
+//    start does not run: parts of the Sentry SDKs that their indexes re-export (AI and server
+//    instrumentation, the browser's own tracing and profiling, web routers), and Firebase
+//    Analytics' parameter checks of development builds. scripts/androidLeftOut.js lists them.
 //  - WatermelonDB takes fourteen names from rxjs through the package's index, which holds all of
 //    rxjs: its shim gets them from src/database/rxjsForWatermelon.ts, one module each.
 const { createHash } = require('node:crypto');
@@ -75,8 +76,8 @@ const LEFT_OUT = [
   })),
 ];
 const SENTRY_FEEDBACK_LEFT_OUT = path.join(__dirname, 'scripts', 'sentryFeedbackLeftOut.js');
-const SENTRY_ANDROID_LEFT_OUT = Object.entries(require('./scripts/sentryAndroidLeftOut')).map(([index, modules]) => ({
-  index: path.join(`${path.sep}node_modules`, ...index.split('/')),
+const ANDROID_LEFT_OUT = Object.entries(require('./scripts/androidLeftOut')).map(([origin, modules]) => ({
+  origin: path.join(`${path.sep}node_modules`, ...origin.split('/')),
   modules: new Set(modules),
 }));
 
@@ -110,9 +111,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform === 'android' &&
-    SENTRY_ANDROID_LEFT_OUT.some(
-      (rule) => rule.modules.has(moduleName) && context.originModulePath.endsWith(rule.index),
-    )
+    ANDROID_LEFT_OUT.some((rule) => rule.modules.has(moduleName) && context.originModulePath.endsWith(rule.origin))
   ) {
     return { type: 'empty' };
   }

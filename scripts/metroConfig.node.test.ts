@@ -55,21 +55,39 @@ describe('the bundler configuration', () => {
     expect(resolver.resolveRequest(context('src/x.ts'), '@sentry-internal/replay', 'web').type).toBe('sourceFile');
   });
 
-  it("leaves the listed parts of Sentry's SDKs out of the Android build alone, where their index asks", () => {
-    const leftOut = require('./sentryAndroidLeftOut.js') as Record<string, string[]>;
-    for (const [index, modules] of Object.entries(leftOut)) {
-      const indexFile = path.join(ROOT, 'node_modules', index);
-      const indexText = readFileSync(indexFile, 'utf8');
+  it('leaves the listed modules out of the Android build alone, where the listed module asks', () => {
+    const leftOut = require('./androidLeftOut.js') as Record<string, string[]>;
+    for (const [origin, modules] of Object.entries(leftOut)) {
+      const originFile = path.join(ROOT, 'node_modules', origin);
+      const originText = readFileSync(originFile, 'utf8');
       for (const module of modules) {
-        // still a module of this SDK version that the index hands on
-        expect(statSync(path.resolve(path.dirname(indexFile), module)).isFile()).toBe(true);
-        expect(indexText).toContain(`from '${module}'`);
-        expect(resolver.resolveRequest(context(`node_modules/${index}`), module, 'android')).toEqual({ type: 'empty' });
-        expect(resolver.resolveRequest(context(`node_modules/${index}`), module, 'web').type).toBe('sourceFile');
+        // still what this version of the library asks for
+        expect(originText).toMatch(new RegExp(`from ['"]${module.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}['"]`));
+        if (module.startsWith('.'))
+          expect(statSync(path.resolve(path.dirname(originFile), module)).isFile()).toBe(true);
+        expect(resolver.resolveRequest(context(`node_modules/${origin}`), module, 'android')).toEqual({
+          type: 'empty',
+        });
+        expect(resolver.resolveRequest(context(`node_modules/${origin}`), module, 'web').type).toBe('sourceFile');
       }
     }
     const elsewhere = 'node_modules/@sentry/core/build/esm/tracing/openai/streaming.js';
     expect(resolver.resolveRequest(context(elsewhere), './index.js', 'android').type).toBe('sourceFile');
+  });
+
+  it('leaves out the parameter checks of Firebase Analytics only while release builds skip them', () => {
+    // the typed event helpers check their parameters with superstruct in development builds alone
+    const checks = readFileSync(
+      path.join(ROOT, 'node_modules/@react-native-firebase/analytics/dist/module/struct.js'),
+      'utf8',
+    );
+    expect(checks).toMatch(
+      /validateStruct = [^\n]*\n[^\n]*\n\s*if \(!__DEV__\) \{\s*return value;\s*\}\s*try \{\s*return create\(/,
+    );
+    // and the app logs through the modular functions alone, never a typed helper
+    const port = readFileSync(path.join(ROOT, 'src/platform/firebaseAnalytics/index.ts'), 'utf8');
+    expect(port).toContain('logEvent');
+    expect(port).not.toMatch(/\blog(?!Event\b)[A-Z]\w*/);
   });
 
   it('stands in for the feedback widget with the names the browser SDK builds on as it loads, failing plainly', () => {

@@ -1,6 +1,6 @@
 /*
  * The crash-reporting client over the real React Native SDK, with the parts of the SDKs that the
- * Android build leaves out (scripts/sentryAndroidLeftOut.js) empty, as they are in that build: the
+ * Android build leaves out (scripts/androidLeftOut.js) empty, as they are in that build: the
  * SDK starts with our options and integrations, reports, wraps the root and catches drawing errors.
  */
 import { render, screen } from '@testing-library/react-native';
@@ -10,12 +10,12 @@ import { Text } from 'react-native';
 
 import type { CrashReport, CrashReporter } from './types';
 
-const LEFT_OUT = require('../../../scripts/sentryAndroidLeftOut.js') as Record<string, string[]>;
+const LEFT_OUT = require('../../../scripts/androidLeftOut.js') as Record<string, string[]>;
 
 // jest runs the SDKs' CommonJS builds, which are laid out as the module builds that Metro bundles
 const commonJsIndex = (index: string) =>
   path.join(__dirname, '../../../node_modules', index.replace(/\/build\/(npm\/)?esm\//, '/build/$1cjs/'));
-for (const [index, modules] of Object.entries(LEFT_OUT)) {
+for (const [index, modules] of Object.entries(LEFT_OUT).filter(([origin]) => origin.startsWith('@sentry'))) {
   for (const module of modules) jest.doMock(path.resolve(path.dirname(commonJsIndex(index)), module), () => ({}));
 }
 jest.unmock('@sentry/react-native');

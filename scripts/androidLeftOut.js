@@ -1,13 +1,13 @@
 /*
- * Parts of the Sentry SDKs that the Android build leaves out (metro.config.js): their indexes
- * re-export them, so Metro would bundle them whole, but nothing in the React Native SDK's start or
- * in our crash reporting calls them. They are instrumentation of AI clients, servers and
- * serverless functions, the browser's own tracing, web vitals and profiling (the React Native SDK
- * has its own), opt-in browser integrations, and the web routers' tracing. A left-out module is
- * empty: its names are undefined where the index hands them on.
- * Keyed by the index that asks, from the package folder; the values are the index's own specifiers.
+ * Modules of our dependencies that the Android build leaves out (metro.config.js): a module that
+ * asks for one of them gets an empty module, whose names are undefined where it hands them on.
+ * Keyed by the module that asks, from the package folder; the values are its own specifiers.
  */
 module.exports = {
+  // The Sentry SDKs' indexes re-export these, so Metro would bundle them whole, but nothing in the
+  // React Native SDK's start or in our crash reporting calls them: instrumentation of AI clients,
+  // servers and serverless functions, the browser's own tracing, web vitals and profiling (the
+  // React Native SDK has its own), opt-in browser integrations, and the web routers' tracing.
   '@sentry/core/build/esm/index.js': [
     './integrations/mcp-server/index.js',
     './tracing/openai/index.js',
@@ -53,4 +53,8 @@ module.exports = {
     './reactrouterv7.js',
     './tanstackrouter.js',
   ],
+  // Firebase Analytics checks the parameters of its typed event helpers (logScreenView, ...) with
+  // superstruct, and only in development builds; the app logs its events with logEvent alone.
+  '@react-native-firebase/analytics/dist/module/index.js': ['./structs.js'],
+  '@react-native-firebase/analytics/dist/module/struct.js': ['superstruct'],
 };
