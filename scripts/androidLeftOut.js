@@ -24,6 +24,17 @@ module.exports = {
     './transports/multiplexed.js',
     './trpc.js',
     './utils/flushIfServerless.js',
+    './utils/vercelWaitUntil.js',
+    './utils/request.js',
+    './utils/anr.js',
+    './checkin.js',
+    './profiling.js',
+    './transports/offline.js',
+    './integrations/captureconsole.js',
+    './integrations/consola.js',
+    './integrations/moduleMetadata.js',
+    './integrations/third-party-errors-filter.js',
+    './vendor/escapeStringForRegex.js',
   ],
   '@sentry/browser/build/npm/esm/prod/index.js': [
     './tracing/browserTracingIntegration.js',
@@ -46,12 +57,40 @@ module.exports = {
     './metrics/elementTiming.js',
     './metrics/inp.js',
   ],
+  '@sentry-internal/browser-utils/build/esm/metrics/instrument.js': [
+    './web-vitals/getCLS.js',
+    './web-vitals/getINP.js',
+    './web-vitals/getLCP.js',
+    './web-vitals/onTTFB.js',
+  ],
   '@sentry/react/build/esm/index.js': [
     './reactrouter.js',
     './reactrouterv3.js',
     './reactrouterv6.js',
     './reactrouterv7.js',
     './tanstackrouter.js',
+    './redux.js',
+  ],
+  // The React Native SDK's feedback widget: the root's wrapper draws it only once the app asks for it
+  // (showFeedbackWidget, showFeedbackButton), which ours never does.
+  '@sentry/react-native/dist/js/feedback/FeedbackWidgetProvider.js': [
+    './FeedbackButton',
+    './FeedbackWidget',
+    './ScreenshotButton',
+  ],
+  '@sentry/react-native/dist/js/index.js': [
+    './feedback/FeedbackButton',
+    './feedback/FeedbackWidget',
+    // the session replay's masking components
+    './replay/CustomMask',
+  ],
+  // Gesture handler's own drawer, swipeable row, touchables and text, which nothing of ours or of
+  // the navigators draws (they take its Pressable, scroll view, text input and pan handler).
+  'react-native-gesture-handler/src/index.ts': [
+    './components/Swipeable',
+    './components/DrawerLayout',
+    './components/touchables',
+    './components/Text',
   ],
   // Firebase Analytics checks the parameters of its typed event helpers (logScreenView, ...) with
   // superstruct, and only in development builds; the app logs its events with logEvent alone.

@@ -63,8 +63,13 @@ describe('the bundler configuration', () => {
       for (const module of modules) {
         // still what this version of the library asks for
         expect(originText).toMatch(new RegExp(`from ['"]${module.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}['"]`));
-        if (module.startsWith('.'))
-          expect(statSync(path.resolve(path.dirname(originFile), module)).isFile()).toBe(true);
+        if (module.startsWith('.')) {
+          const file = path.resolve(path.dirname(originFile), module);
+          const found = ['', '.js', '.ts', '.tsx', '/index.js', '/index.ts'].some(
+            (ending) => statSync(file + ending, { throwIfNoEntry: false })?.isFile() ?? false,
+          );
+          expect([module, found]).toEqual([module, true]);
+        }
         expect(resolver.resolveRequest(context(`node_modules/${origin}`), module, 'android')).toEqual({
           type: 'empty',
         });
@@ -117,6 +122,18 @@ describe('the bundler configuration', () => {
     expect(resolver.resolveRequest(context(shim), 'rxjs', 'web')).toEqual(forWatermelon);
     expect(resolver.resolveRequest(context(shim), 'rxjs/operators', 'android')).toEqual(forWatermelon);
     expect(resolver.resolveRequest(context('src/database/x.ts'), 'rxjs', 'web')).not.toEqual(forWatermelon);
+  });
+
+  it("holds the gesture handler's rule only while none of our code draws what it leaves out", () => {
+    const leftOut = /\b(Swipeable|DrawerLayout|Touchable(Highlight|NativeFeedback|Opacity|WithoutFeedback)|Text)\b/;
+    const takers = sourceFiles(path.join(ROOT, 'src')).filter((file) =>
+      [
+        ...readFileSync(file, 'utf8').matchAll(
+          /import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*'react-native-gesture-handler'/g,
+        ),
+      ].some((match) => leftOut.test(match[1]!.replace(/\bas\s+\w+/g, ''))),
+    );
+    expect(takers).toEqual([]);
   });
 
   it('holds that rule only while none of our code imports Reanimated', () => {

@@ -82,6 +82,8 @@ describe('the crash-reporting client as the Android build bundles it', () => {
     );
     expect(taken.length).toBeGreaterThan(5);
     expect(taken.filter((name) => (Sentry as Record<string, unknown>)[name] === undefined)).toEqual([]);
+    // nor does it show the feedback widget or mask views, which the Android build leaves out
+    expect(taken.filter((name) => /Feedback|Mask/.test(name))).toEqual([]);
   });
 
   it('starts with our options and tracing, and sends what it captures through beforeSend', async () => {
