@@ -10,10 +10,11 @@
 //    re-exports them and none of our code uses them (the React Native SDK's replay integration calls
 //    the browser's only in a browser). The SDK builds its feedback integrations as it loads, so the
 //    widget's module gives way to scripts/sentryFeedbackLeftOut.js, which has its names.
-//  - In the Android build, modules of dependencies that nothing of ours calls and the library's own
-//    start does not run: parts of the Sentry SDKs that their indexes re-export (AI and server
-//    instrumentation, the browser's own tracing and profiling, web routers), and Firebase
-//    Analytics' parameter checks of development builds. scripts/androidLeftOut.js lists them.
+//  - In the Android build, modules of dependencies that nothing of ours calls or draws and the
+//    library's own start does not run: parts of the Sentry SDKs that their indexes re-export (AI and
+//    server instrumentation, the browser's own tracing and profiling, web routers) and its feedback
+//    widget, gesture handler's drawer, swipeable row and touchables, and Firebase Analytics'
+//    parameter checks of development builds. scripts/androidLeftOut.js lists them.
 //  - WatermelonDB takes fourteen names from rxjs through the package's index, which holds all of
 //    rxjs: its shim gets them from src/database/rxjsForWatermelon.ts, one module each.
 const { createHash } = require('node:crypto');
