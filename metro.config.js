@@ -10,6 +10,11 @@
 //    re-exports them and none of our code uses them (the React Native SDK's replay integration calls
 //    the browser's only in a browser). The SDK builds its feedback integrations as it loads, so the
 //    widget's module gives way to scripts/sentryFeedbackLeftOut.js, which has its names.
+//  - In the Android build, modules of dependencies that nothing of ours calls or draws and the
+//    library's own start does not run: parts of the Sentry SDKs that their indexes re-export (AI and
+//    server instrumentation, the browser's own tracing and profiling, web routers) and its feedback
+//    widget, gesture handler's drawer, swipeable row and touchables, and Firebase Analytics'
+//    parameter checks of development builds. scripts/androidLeftOut.js lists them.
 //  - WatermelonDB takes fourteen names from rxjs through the package's index, which holds all of
 //    rxjs: its shim gets them from src/database/rxjsForWatermelon.ts, one module each.
 const { createHash } = require('node:crypto');
@@ -72,6 +77,10 @@ const LEFT_OUT = [
   })),
 ];
 const SENTRY_FEEDBACK_LEFT_OUT = path.join(__dirname, 'scripts', 'sentryFeedbackLeftOut.js');
+const ANDROID_LEFT_OUT = Object.entries(require('./scripts/androidLeftOut')).map(([origin, modules]) => ({
+  origin: path.join(`${path.sep}node_modules`, ...origin.split('/')),
+  modules: new Set(modules),
+}));
 
 const WATERMELON_RX_SHIM = `${path.sep}@nozbe${path.sep}watermelondb${path.sep}utils${path.sep}rx${path.sep}__wmelonRxShim${path.sep}`;
 const RXJS_FOR_WATERMELON = path.join(__dirname, 'src', 'database', 'rxjsForWatermelon.ts');
@@ -80,8 +89,10 @@ const RXJS_FOR_WATERMELON = path.join(__dirname, 'src', 'database', 'rxjsForWate
 // than when its importer loads, so the first page does not wait for code that only later screens run.
 // Safe for our code, whose imports have no side effects (src/README.md); a side-effect import
 // (`import 'x'`) stays as it is. Not on Android, where each inlined use costs bytecode (0.3 MB more).
+// Android takes Babel's CommonJS form of imports and exports (React Native's own default, and what
+// the jest tests run) rather than Metro's: its bytecode is 0.18 MB smaller.
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+  transform: { experimentalImportSupport: platform === 'web', inlineRequires: platform === 'web' },
 });
 
 const upstream = config.resolver.resolveRequest;
@@ -96,6 +107,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
         (rule.platform === undefined || rule.platform === platform) &&
         context.originModulePath.includes(rule.from),
     )
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'android' &&
+    ANDROID_LEFT_OUT.some((rule) => rule.modules.has(moduleName) && context.originModulePath.endsWith(rule.origin))
   ) {
     return { type: 'empty' };
   }

@@ -55,6 +55,46 @@ describe('the bundler configuration', () => {
     expect(resolver.resolveRequest(context('src/x.ts'), '@sentry-internal/replay', 'web').type).toBe('sourceFile');
   });
 
+  it('leaves the listed modules out of the Android build alone, where the listed module asks', () => {
+    const leftOut = require('./androidLeftOut.js') as Record<string, string[]>;
+    for (const [origin, modules] of Object.entries(leftOut)) {
+      const originFile = path.join(ROOT, 'node_modules', origin);
+      const originText = readFileSync(originFile, 'utf8');
+      for (const module of modules) {
+        // still what this version of the library asks for
+        expect(originText).toMatch(new RegExp(`from ['"]${module.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}['"]`));
+        if (module.startsWith('.')) {
+          const file = path.resolve(path.dirname(originFile), module);
+          const found = ['', '.js', '.ts', '.tsx', '/index.js', '/index.ts'].some(
+            (ending) => statSync(file + ending, { throwIfNoEntry: false })?.isFile() ?? false,
+          );
+          expect([module, found]).toEqual([module, true]);
+        }
+        expect(resolver.resolveRequest(context(`node_modules/${origin}`), module, 'android')).toEqual({
+          type: 'empty',
+        });
+        expect(resolver.resolveRequest(context(`node_modules/${origin}`), module, 'web').type).toBe('sourceFile');
+      }
+    }
+    const elsewhere = 'node_modules/@sentry/core/build/esm/tracing/openai/streaming.js';
+    expect(resolver.resolveRequest(context(elsewhere), './index.js', 'android').type).toBe('sourceFile');
+  });
+
+  it('leaves out the parameter checks of Firebase Analytics only while release builds skip them', () => {
+    // the typed event helpers check their parameters with superstruct in development builds alone
+    const checks = readFileSync(
+      path.join(ROOT, 'node_modules/@react-native-firebase/analytics/dist/module/struct.js'),
+      'utf8',
+    );
+    expect(checks).toMatch(
+      /validateStruct = [^\n]*\n[^\n]*\n\s*if \(!__DEV__\) \{\s*return value;\s*\}\s*try \{\s*return create\(/,
+    );
+    // and the app logs through the modular functions alone, never a typed helper
+    const port = readFileSync(path.join(ROOT, 'src/platform/firebaseAnalytics/index.ts'), 'utf8');
+    expect(port).toContain('logEvent');
+    expect(port).not.toMatch(/\blog(?!Event\b)[A-Z]\w*/);
+  });
+
   it('stands in for the feedback widget with the names the browser SDK builds on as it loads, failing plainly', () => {
     const shim = require('./sentryFeedbackLeftOut.js') as Record<string, (...args: unknown[]) => unknown>;
     const integration = shim.buildFeedbackIntegration!({}) as () => unknown;
@@ -62,16 +102,16 @@ describe('the bundler configuration', () => {
     expect(shim.getFeedback!()).toBeUndefined();
   });
 
-  it('inlines requires in the browser build alone', async () => {
+  it("inlines requires and takes Metro's import support in the browser build alone", async () => {
     const { transformer } = require('../metro.config.js') as {
       transformer: { getTransformOptions: (entries: string[], options: { platform: string }) => Promise<unknown> };
     };
-    for (const [platform, inlineRequires] of [
+    for (const [platform, browser] of [
       ['web', true],
       ['android', false],
     ] as const) {
       expect(await transformer.getTransformOptions([], { platform })).toEqual({
-        transform: { experimentalImportSupport: true, inlineRequires },
+        transform: { experimentalImportSupport: browser, inlineRequires: browser },
       });
     }
   });
@@ -82,6 +122,18 @@ describe('the bundler configuration', () => {
     expect(resolver.resolveRequest(context(shim), 'rxjs', 'web')).toEqual(forWatermelon);
     expect(resolver.resolveRequest(context(shim), 'rxjs/operators', 'android')).toEqual(forWatermelon);
     expect(resolver.resolveRequest(context('src/database/x.ts'), 'rxjs', 'web')).not.toEqual(forWatermelon);
+  });
+
+  it("holds the gesture handler's rule only while none of our code draws what it leaves out", () => {
+    const leftOut = /\b(Swipeable|DrawerLayout|Touchable(Highlight|NativeFeedback|Opacity|WithoutFeedback)|Text)\b/;
+    const takers = sourceFiles(path.join(ROOT, 'src')).filter((file) =>
+      [
+        ...readFileSync(file, 'utf8').matchAll(
+          /import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*'react-native-gesture-handler'/g,
+        ),
+      ].some((match) => leftOut.test(match[1]!.replace(/\bas\s+\w+/g, ''))),
+    );
+    expect(takers).toEqual([]);
   });
 
   it('holds that rule only while none of our code imports Reanimated', () => {

@@ -2,3 +2,4 @@
 // index.web.tsx, ...), so the browser port's face must be a .ts file or index.ts would win.
 export type { WebViewComponent, WebViewHandle, WebViewProps, WebViewSource, WriteLocalPage } from './types';
 export { WebView, writeLocalPage } from './frame.web';
+export { readPackagedPage } from './localPage.web';

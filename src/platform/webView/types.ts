@@ -56,3 +56,6 @@ export type WebViewSource = { uri: string; baseUrl?: string } | { html: string }
 
 /** Puts a page of the app where the web view can load it, replacing an earlier copy. */
 export type WriteLocalPage = (fileName: string, html: string) => Promise<WebViewSource>;
+
+/** The text of a page that the app ships as a file of its own (what a `require` of the file gives). */
+export type ReadPackagedPage = (file: number) => Promise<string>;

@@ -13,7 +13,7 @@ import {
   type EpubViewerEvent,
 } from '../viewerPage/protocol';
 
-/** The host's own failure: the page file could not be written, so no page will ever load. */
+/** The host's own failure: the page file could not be read or written, so no page will ever load. */
 export const PAGE_FILE_ERROR_CODE = 'EV001';
 
 export type EpubViewerHostEvent = EpubViewerEvent | { type: 'error'; errorCode: typeof PAGE_FILE_ERROR_CODE };

@@ -8,11 +8,23 @@ import { highlightDetail } from '../highlights/highlightDetail';
 import type { EbookLocation } from '../types';
 import { ViewerWithHud } from './ViewerWithHud';
 
+// The packaged page file, copied out of the app's package, and its text.
+jest.mock('expo-asset', () => ({
+  Asset: {
+    loadAsync: jest.fn(() => Promise.resolve([{ localUri: 'file:///data/app/cache/ExponentAsset-page.html' }])),
+  },
+}));
+const PAGE = '<!doctype html><p>packaged page</p>';
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///data/app/files/',
   EncodingType: { UTF8: 'utf8' },
   writeAsStringAsync: jest.fn(() => Promise.resolve()),
+  readAsStringAsync: jest.fn(() => Promise.resolve('<!doctype html><p>packaged page</p>')),
 }));
+const fileSystem = jest.requireMock('expo-file-system/legacy') as {
+  writeAsStringAsync: jest.Mock;
+  readAsStringAsync: jest.Mock;
+};
 
 const { webViewMock } = require('react-native-webview') as typeof import('../../../jest/mocks/webView');
 
@@ -66,6 +78,30 @@ describe('ViewerWithHud', () => {
     render(tree(false));
     await act(async () => jest.advanceTimersByTimeAsync(0));
   };
+
+  // First in the file: the page text is kept for the run once read.
+  it('writes the packaged page file as the page; when it cannot be read, the error view says so and Refresh reads it afresh', async () => {
+    fileSystem.readAsStringAsync.mockRejectedValueOnce(new Error('no such file'));
+    await mount();
+    expect(webViewMock.lastView()).toBeUndefined();
+    expect(screen.getByText('An error occurred. Please contact us if the issue persists.')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('Refresh')));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(fileSystem.readAsStringAsync).toHaveBeenCalledTimes(2);
+    expect(fileSystem.readAsStringAsync).toHaveBeenLastCalledWith(
+      'file:///data/app/cache/ExponentAsset-page.html',
+      expect.anything(),
+    );
+    expect(fileSystem.writeAsStringAsync).toHaveBeenLastCalledWith(
+      'file:///data/app/files/quorvane-epub-viewer-app.html',
+      PAGE,
+      expect.anything(),
+    );
+    expect(webViewMock.lastView()?.mounted).toBe(true);
+    await post({ type: 'ready' });
+    expect(actions()[0]).toEqual(expect.objectContaining({ type: 'loadBook' }));
+  });
 
   it('builds the page at once, while the reader opens, and answers "ready" with the book and the place to show', async () => {
     await mount();

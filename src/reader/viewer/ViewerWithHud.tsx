@@ -23,8 +23,13 @@ import { Hud } from '../hud/Hud';
 import type { EbookInnerLocation } from '../types';
 import { getGutterWidth } from '../viewerPage/gutter';
 import type { EpubViewerAction } from '../viewerPage/protocol';
-import { useViewerPageHtml } from '../viewerPage/viewerPageHtml';
-import { EpubViewerWithRef, type EpubViewerHandle, type EpubViewerHostEvent } from './EpubViewerWithRef';
+import { useViewerPage } from '../viewerPage/viewerPageHtml';
+import {
+  EpubViewerWithRef,
+  PAGE_FILE_ERROR_CODE,
+  type EpubViewerHandle,
+  type EpubViewerHostEvent,
+} from './EpubViewerWithRef';
 import { pressReaderKey } from './readerKeys';
 import {
   getHudBottomHeight,
@@ -203,7 +208,11 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
     [send],
   );
 
-  const pageHtml = useViewerPageHtml();
+  const page = useViewerPage();
+  useEffect(() => {
+    if (page.failed) dispatch({ type: 'error', errorCode: PAGE_FILE_ERROR_CODE });
+  }, [page.failed]);
+  const pageHtml = page.html;
   const pageShown = hasPage(state, closing) && pageHtml !== null;
   const asyncState = state.status === 'rendered' ? 'success' : state.status === 'error' ? 'error' : 'loading';
   const contentId = getEbookExtra(ebook)?.consumableContent.content.id;
@@ -217,7 +226,10 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
         message={translate('An error occurred. Please contact us if the issue persists.')}
         primaryAction={{
           label: translate('Refresh'),
-          onPress: () => dispatch({ type: 'refresh', location: innerLocation() }),
+          onPress: () => {
+            page.retry();
+            dispatch({ type: 'refresh', location: innerLocation() });
+          },
         }}
         style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
       >

@@ -1,6 +1,10 @@
-import { EPUB_VIEWER_PAGE_HTML } from './epubViewerPageHtml';
+import { readPackagedPage } from '@/platform/webView';
 
-/** The viewer page's HTML: Hermes runs the whole bundle from bytecode, so it is there at once. */
-export function useViewerPageHtml(): string | null {
-  return EPUB_VIEWER_PAGE_HTML;
-}
+import { viewerPageHook } from './viewerPageLoader';
+
+// The page (about 0.36 MB of text) ships as a file beside the bytecode rather than as a string in
+// it, and is read when a book first opens.
+const PAGE_FILE = require('./epubViewerPage.html') as number;
+
+/** The viewer page's HTML, read from the app's files. */
+export const useViewerPage = viewerPageHook(() => readPackagedPage(PAGE_FILE));

@@ -1,36 +1,9 @@
-import { useEffect, useState } from 'react';
+import { viewerPageHook } from './viewerPageLoader';
 
-import { logError } from '@/logging';
-
-// The page (about 0.36 MB of text) is a script of its own in the browser build, loaded when a book
-// first opens: the first page of the app does not wait for it.
-let loaded: string | null = null;
-let loading: Promise<string> | undefined;
-
-function loadViewerPageHtml(): Promise<string> {
-  loading ??= import('./epubViewerPageHtml').then(
-    (module) => (loaded = module.EPUB_VIEWER_PAGE_HTML),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/** The viewer page's HTML, or null while it loads. */
-export function useViewerPageHtml(): string | null {
-  const [html, setHtml] = useState(loaded);
-  useEffect(() => {
-    if (html !== null) return;
-    let current = true;
-    loadViewerPageHtml().then(
-      (page) => current && setHtml(page),
-      (error: unknown) => logError(new Error('[Reader] The viewer page did not load', { cause: error })),
-    );
-    return () => {
-      current = false;
-    };
-  }, [html]);
-  return html;
-}
+/**
+ * The viewer page's HTML: in the browser build a script of its own (about 0.36 MB of text), loaded
+ * when a book first opens, so the first page of the app does not wait for it.
+ */
+export const useViewerPage = viewerPageHook(() =>
+  import('./epubViewerPageHtml').then((module) => module.EPUB_VIEWER_PAGE_HTML),
+);
