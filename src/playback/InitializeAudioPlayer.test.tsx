@@ -91,35 +91,45 @@ describe('InitializeAudioPlayer', () => {
     requestSync.mockRestore();
   });
 
-  it('a play asked for while the restore at start was on its way keeps its track, even once its load is done', async () => {
+  // The restore gives way to a play asked for by a page (a link to an album's track): one made while
+  // it was on its way, and one settled before the restore began (it mounts after the first screen).
+  it.each([
+    { when: 'while the restore was on its way', stored: true, before: false },
+    { when: 'before the first restore', stored: true, before: true },
+    { when: 'before the first restore, with nothing stored', stored: false, before: true },
+  ])('a play asked for $when keeps its track, even once its load is done', async ({ stored, before }) => {
     const { audioPlayer } = playback;
     const content = require('@/content') as typeof import('@/content');
     const queries = require('@/content/queries') as typeof import('@/content/queries');
-    await settings.settingsFacade.saveLocal(
-      BOOK_KEY,
-      { contentId: 1, contentType: 'book', progress: { index: 2, position: 4000 } },
-      { profileId: null },
-    );
-    await settings.progressStore.saveCurrentAudioProgress({ profileId: null, value: BOOK_KEY });
-    // The restore is held where it reads the stored progress, so the album's play settles first.
-    let release!: () => void;
+    const { loadLastPlayedContentAudio } =
+      require('./InitializeAudioPlayer') as typeof import('./InitializeAudioPlayer');
+    if (stored) {
+      await settings.settingsFacade.saveLocal(
+        BOOK_KEY,
+        { contentId: 1, contentType: 'book', progress: { index: 2, position: 4000 } },
+        { profileId: null },
+      );
+      await settings.progressStore.saveCurrentAudioProgress({ profileId: null, value: BOOK_KEY });
+    }
+    // A restore on its way is held where it reads the stored progress, so the album's play settles first.
+    let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const read = settings.progressStore.get.bind(settings.progressStore);
-    jest.spyOn(settings.progressStore, 'get').mockImplementationOnce(async (...args) => {
-      await held;
-      return read(...args);
-    });
+    if (!before) {
+      jest.spyOn(settings.progressStore, 'get').mockImplementationOnce(async (...args) => {
+        await held;
+        return read(...args);
+      });
+    }
     try {
-      const { loadLastPlayedContentAudio } =
-        require('./InitializeAudioPlayer') as typeof import('./InitializeAudioPlayer');
-      const restore = loadLastPlayedContentAudio(null);
+      const restoreOnItsWay = before ? undefined : loadLastPlayedContentAudio(null);
       const album = content.getConsumableContentFromContentResponse({ content: await queries.getContent(3) })!;
       await playback.playContentAudio({ consumableContent: album, profileId: null, trackIndex: 2 });
       expect(audioPlayer.getTrack()?.title).toBe('Service Station');
       // As in a browser, whose audio element reports no playing until its first frames are in.
       jest.spyOn(audioPlayer, 'getPlaybackState').mockReturnValue(playback.PlaybackState.Loading);
       release();
-      await restore;
+      await (restoreOnItsWay ?? loadLastPlayedContentAudio(null, { since: 0 }));
       expect(audioPlayer.getTrack()?.title).toBe('Service Station');
       expect(audioPlayer.getTracks()).toHaveLength(4);
     } finally {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { AppStateStatus } from 'react-native';
 
 import { authenticator, AuthenticatorEvent, useAuth } from '@/api/auth';
@@ -13,9 +13,8 @@ import { audioPlayer } from './audioPlayerInstance';
 import {
   getCurrentAudioProgressKey,
   getLastPlayedContentAudio,
-  isPlayContentAudioRunning,
+  getPlayRequestCount,
   loadContentAudio,
-  markPlayRequests,
   stopAudioPlayer,
 } from './contentAudio';
 import { PlaybackState, PlayerEvent } from './types';
@@ -31,21 +30,26 @@ function isPlaying(key: string, profileId: string | null): boolean {
   return !!item && item.getKey() === key && item.getProfileId() === profileId && isBusy(audioPlayer.getPlaybackState());
 }
 
-/** Loads what the profile listened to last, paused at its place; stops the player when there is nothing. */
-export async function loadLastPlayedContentAudio(profileId: string | null): Promise<void> {
-  const playRequestedSince = markPlayRequests();
+/**
+ * Loads what the profile listened to last, paused at its place; stops the player when there is
+ * nothing. Plays asked for after the `since` count of them (a link to an album's track, before the
+ * restore or while it was on its way) are neither replaced nor stopped: the restore gives way.
+ */
+export async function loadLastPlayedContentAudio(
+  profileId: string | null,
+  { since = getPlayRequestCount() }: { since?: number } = {},
+): Promise<void> {
+  const playRequested = () => getPlayRequestCount() !== since;
   try {
     const request = await getLastPlayedContentAudio({ profileId });
+    if (playRequested()) return;
     if (!request) {
       await stopAudioPlayer({ profileId });
       return;
     }
     // The screens came back while the background service plays it: nothing to load.
     const key = await getCurrentAudioProgressKey({ profileId });
-    if (key && isPlaying(key, profileId)) return;
-    // A page asked to play meanwhile (a link to an album's track): neither its load nor the track it
-    // plays once that load is done may be replaced by the paused restore.
-    if (isPlayContentAudioRunning() || playRequestedSince()) return;
+    if ((key && isPlaying(key, profileId)) || playRequested()) return;
     await loadContentAudio(request);
   } catch (error) {
     logError(error);
@@ -99,9 +103,15 @@ export function InitializeAudioPlayer() {
     };
   }, [profileLoading, profileId]);
 
+  // The first restore gives way to any play since the app started (this part mounts after the first
+  // screen, which a link may already have played from); a later one, for another member or profile,
+  // to plays after the change.
+  const restores = useRef(0);
   useEffect(() => {
     if (!initialized || profileLoading) return;
-    void loadLastPlayedContentAudio(profileId);
+    const since = restores.current === 0 ? 0 : getPlayRequestCount();
+    restores.current += 1;
+    void loadLastPlayedContentAudio(profileId, { since });
   }, [initialized, userId, profileLoading, profileId]);
 
   useEffect(

@@ -58,20 +58,15 @@ const noop = () => {};
 let removeListenersOfContent: () => void = noop;
 let cancelLoad: () => void = noop;
 let cancelPlay: () => void = noop;
-/** Play requests not yet settled. */
-let playsRunning = 0;
-/** Play requests made so far. */
-let playsRequested = 0;
+/** Play requests made since the app started. */
+let playRequests = 0;
 
-/** Whether a play request is still on its way; a restore at start must not overtake it. */
-export function isPlayContentAudioRunning(): boolean {
-  return playsRunning > 0;
-}
-
-/** A mark to ask later whether a play was requested since: a play that has settled still wins over a restore. */
-export function markPlayRequests(): () => boolean {
-  const mark = playsRequested;
-  return () => playsRequested !== mark;
+/**
+ * How many plays were asked for so far (a link to an album's track, a press of Listen): the restore
+ * at start must not replace one, whether it came before the restore or while it was on its way.
+ */
+export function getPlayRequestCount(): number {
+  return playRequests;
 }
 let cancelStop: () => void = noop;
 let cancelStopIfCurrent: () => void = noop;
@@ -272,14 +267,11 @@ export async function playContentAudio(request: ContentAudio): Promise<void> {
   cancelPlay();
   const run = runCancellable(playSequence(request));
   cancelPlay = run.cancel;
-  playsRequested += 1;
-  playsRunning += 1;
+  playRequests += 1;
   try {
     await run.outcome;
   } catch (error) {
     logError(error);
-  } finally {
-    playsRunning -= 1;
   }
 }
 
