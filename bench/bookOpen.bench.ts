@@ -123,7 +123,8 @@ async function closeBook(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-async function measure(session: AppSession, shot: boolean): Promise<BookOpenRun> {
+/** One run: a fresh context of the session, the book opened cold and then warm. */
+export async function measureBookOpen(session: AppSession, shot: boolean): Promise<BookOpenRun> {
   const device = await session.newDevice({ viewport: BOOK_OPEN_VIEWPORT, shotPrefix: 'book-open-bench' });
   try {
     await device.storeSession();
@@ -152,9 +153,9 @@ export async function runBookOpenBench({ repeats = 7 }: { repeats?: number } = {
   const session = await startAppSession({ name: 'book-open-bench', viewport: BOOK_OPEN_VIEWPORT });
   try {
     // the session's own device stays unused: every run has a fresh one
-    await measure(session, true);
+    await measureBookOpen(session, true);
     const runs: BookOpenRun[] = [];
-    for (let run = 0; run < repeats; run += 1) runs.push(await measure(session, false));
+    for (let run = 0; run < repeats; run += 1) runs.push(await measureBookOpen(session, false));
     return { slowdown: BOOK_OPEN_SLOWDOWN, runs };
   } finally {
     await session.close();

@@ -4,3 +4,6 @@ import { EPUB_VIEWER_PAGE_HTML } from './epubViewerPageHtml';
 export function useViewerPageHtml(): string | null {
   return EPUB_VIEWER_PAGE_HTML;
 }
+
+/** Nothing to load ahead: the page is in the bundle. */
+export function preloadViewerPageHtml(): void {}

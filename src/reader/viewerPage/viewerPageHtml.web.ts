@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { logError } from '@/logging';
 
-// The page (about 0.36 MB of text) is a script of its own in the browser build, loaded when a book
-// first opens: the first page of the app does not wait for it.
+// The page (about 0.36 MB of text) is a script of its own in the browser build, loaded while a book's
+// page is shown or when a book first opens: the first page of the app does not wait for it.
 let loaded: string | null = null;
 let loading: Promise<string> | undefined;
 
@@ -16,6 +16,11 @@ function loadViewerPageHtml(): Promise<string> {
     },
   );
   return loading;
+}
+
+/** Loads the page's script ahead, so that the reader finds it in; a failure is tried again then. */
+export function preloadViewerPageHtml(): void {
+  if (loaded === null) loadViewerPageHtml().catch(() => undefined);
 }
 
 /** The viewer page's HTML, or null while it loads. */
