@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, type View } from 'react-native';
 
 import { useKeepAwake, useOpenAnimation } from '@/common/hooks';
@@ -12,11 +12,9 @@ import { useEbookReaderEbook, useEbookReaderTheme } from '../controller/hooks';
 import { ebookReader } from '../controller/instance';
 import { useReaderKeys } from '../viewer/useReaderKeys';
 import { ViewerWithHud } from '../viewer/ViewerWithHud';
+import { useLayerMotion } from './layerMotion';
 import { useReaderPrepared } from './prepareReader';
-
-export const READER_ANIMATION_MS = 500;
-/** How far below its place the reader layer starts and ends. */
-export const READER_SLIDE_DISTANCE = 50;
+import { READER_ANIMATION_MS } from './readerLayer';
 
 const requestClose = () => {
   ebookReader.requestClose();
@@ -80,10 +78,7 @@ export function EbookReaderFullscreen() {
     }
   }, [state]);
 
-  const slide = useMemo(
-    () => [{ translateY: value.interpolate({ inputRange: [0, 1], outputRange: [READER_SLIDE_DISTANCE, 0] }) }],
-    [value],
-  );
+  const motion = useLayerMotion(value, state);
 
   // shown from the render that opens it, so that a waiting page is kept
   const shown = ebook !== null && (state !== 'closed' || open);
@@ -101,7 +96,8 @@ export function EbookReaderFullscreen() {
           tabIndex={-1}
           style={[
             StyleSheet.absoluteFill,
-            { backgroundColor: tokens.colors.background.primary, opacity: value, transform: slide },
+            { backgroundColor: tokens.colors.background.primary },
+            motion,
             waiting ? styles.waiting : null,
           ]}
         >
