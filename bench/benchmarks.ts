@@ -1,5 +1,13 @@
 /* The benchmarks by name, each with its aim. Missing an aim is reported, not failed: the figures
  * depend on the machine. */
+import {
+  BOOK_OPEN_SLOWDOWN,
+  firstPages,
+  formatBookOpenBench,
+  runBookOpenBench,
+  SETTLE_MS as BOOK_SETTLE_MS,
+  type BookOpenBenchResult,
+} from './bookOpen.bench';
 import { formatBundleBench, runBundleBench, type BundleBenchResult } from './bundle.bench';
 import { formatDownloadsBench, median, runDownloadsBench, type DownloadsBenchResult } from './downloads.bench';
 import { formatPressBench, releaseToFrame, runPressBench, SETTLE_MS, type PressBenchResult } from './press.bench';
@@ -230,6 +238,23 @@ export function formatScroll(result: ScrollBenchResult): string {
   ].join('\n');
 }
 
+/** Press of Read to the book's first page painted at 4x CPU, median of the runs, cold and warm: at most this. */
+export const BOOK_OPEN_AIM_MS = 600;
+
+export function formatBookOpen(result: BookOpenBenchResult): string {
+  const cold = firstPages(result, 'cold').median;
+  const warm = firstPages(result, 'warm').median;
+  const aim = `a book's first page painted within ${BOOK_OPEN_AIM_MS} ms of the press of Read at ${result.slowdown}x CPU, median, cold and warm`;
+  return [
+    formatBookOpenBench(result),
+    aimLine(
+      aim,
+      `${cold.toFixed(0)} ms cold, ${warm.toFixed(0)} ms warm`,
+      result.runs.length > 0 && cold <= BOOK_OPEN_AIM_MS && warm <= BOOK_OPEN_AIM_MS,
+    ),
+  ].join('\n');
+}
+
 export interface Benchmark {
   describe(repeats: number): string;
   /** The report; its last line says whether the aim was met. */
@@ -300,5 +325,13 @@ export const BENCHMARKS: Record<string, Benchmark> = {
       `static list of the rows the layout drew under the same page header (reassure, ${Math.max(repeats, 10)} alternating pairs after a ` +
       `warm-up of each)`,
     run: async (repeats) => formatRender(runRenderBench({ runs: Math.max(repeats, 10) })),
+  },
+  bookOpen: {
+    describe: (repeats) =>
+      `Opening the demo ebook in the browser build in Chromium, a phone's window, with the CPU slowed ` +
+      `${BOOK_OPEN_SLOWDOWN}x: Read pressed ${BOOK_SETTLE_MS / 1000} s after the book's page was drawn, in a fresh context ` +
+      `(cold), then again after closing the book (warm); press to the first page painted, ${repeats} runs ` +
+      `after a warm-up`,
+    run: async (repeats) => formatBookOpen(await runBookOpenBench({ repeats })),
   },
 };

@@ -2,7 +2,15 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { formatDownloads, formatPress, formatRender, formatScroll, formatStartup, formatSyncPull } from './benchmarks';
+import {
+  formatBookOpen,
+  formatDownloads,
+  formatPress,
+  formatRender,
+  formatScroll,
+  formatStartup,
+  formatSyncPull,
+} from './benchmarks';
 import type { StartupBenchResult, StartupRun } from './startup.bench';
 
 const ROOT = path.join(__dirname, '..');
@@ -13,7 +21,7 @@ describe('npm run bench', () => {
     const result = spawnSync(process.execPath, [TSX_CLI, 'bench/run.ts', 'sycnPull'], { cwd: ROOT, encoding: 'utf8' });
     expect(result.status).not.toBe(0);
     expect(result.stderr.trim()).toBe(
-      'Unknown benchmark: sycnPull. The benchmarks: syncPull, downloads, bundle, startup, press, syncSoak, scroll, render.',
+      'Unknown benchmark: sycnPull. The benchmarks: syncPull, downloads, bundle, startup, press, syncSoak, scroll, render, bookOpen.',
     );
     expect(result.stdout).toBe('');
   });
@@ -64,6 +72,15 @@ describe('the last line of a report', () => {
   const scroll = (shares: number[]) => ({
     runs: shares.map((share) => ({ frames: 200, missed: share * 200, longestMs: 50 })),
   });
+  // Runs of a book opened cold and warm, by first page; the layer and frame are not judged.
+  const book = (pages: [number, number][]) => ({
+    slowdown: 4,
+    runs: pages.map(([cold, warm]) => ({
+      cold: { layerMs: 100, frameMs: 200, firstPageMs: cold },
+      warm: { layerMs: 100, frameMs: 200, firstPageMs: warm },
+    })),
+  });
+  const bookAim = "a book's first page painted within 600 ms of the press of Read at 4x CPU, median, cold and warm";
   const scrollAim = 'at most 5.0% of frames missed scrolling the home page at 4x CPU';
   const renderAim = "per-row render cost of the module layout at most 3x a plain row's, equal rows drawn";
 
@@ -150,6 +167,27 @@ describe('the last line of a report', () => {
         app: [{ nextPaintMs: 180, frameMs: 40 }],
       }),
       "  MISSED ITS AIM: release of a press to the next page's frame painted within 100 ms at 4x CPU, median, measured 180 ms.",
+    ],
+    [
+      'a book whose median opening is within 600 ms cold and warm, one run over',
+      formatBookOpen(
+        book([
+          [580, 400],
+          [1500, 900],
+          [550, 420],
+        ]),
+      ),
+      `  Aim met: ${bookAim} (measured 580 ms cold, 420 ms warm).`,
+    ],
+    [
+      'a book within its aim warm but not cold',
+      formatBookOpen(
+        book([
+          [900, 400],
+          [700, 450],
+        ]),
+      ),
+      `  MISSED ITS AIM: ${bookAim}, measured 800 ms cold, 425 ms warm.`,
     ],
     [
       'a pull within every aim',

@@ -25,6 +25,35 @@ const withoutOfflineStore: Plugin = {
   },
 };
 
+// The page only reads books: the zip library comes from its own sources, not its prebuilt bundle,
+// with inflating alone (no deflate) and without the Node stream it never gets in a browser; the
+// XML library that epub.js keeps for engines without a DOM parser gives way to the browser's own.
+// Less script for the page to parse and start when a book opens.
+const readOnlyZip: Plugin = {
+  name: 'read-only-zip',
+  setup(builder) {
+    const jszipRoot = path.dirname(require.resolve('jszip/package.json'));
+    const { version } = JSON.parse(readFileSync(path.join(jszipRoot, 'package.json'), 'utf8')) as { version: string };
+    const licence = readFileSync(path.join(jszipRoot, 'lib/license_header.js'), 'utf8').replace('__VERSION__', version);
+    const stubs: Record<string, string> = {
+      jszip: `${licence}\nmodule.exports = require(${JSON.stringify(path.join(jszipRoot, 'lib/index.js'))});`,
+      pako: `module.exports = { Inflate: require(${JSON.stringify(require.resolve('pako/lib/inflate', { paths: [jszipRoot] }))}).Inflate };`,
+      'readable-stream': 'module.exports = {};',
+      '@xmldom/xmldom': 'module.exports = { DOMParser: window.DOMParser, XMLSerializer: window.XMLSerializer };',
+    };
+    builder.onResolve({ filter: /^jszip\/dist\/jszip$/ }, () => ({ path: 'jszip', namespace: 'page-stub' }));
+    builder.onResolve({ filter: /^(pako|readable-stream)$/ }, (args) =>
+      args.importer.startsWith(jszipRoot) ? { path: args.path, namespace: 'page-stub' } : undefined,
+    );
+    builder.onResolve({ filter: /^@xmldom\/xmldom$/ }, () => ({ path: '@xmldom/xmldom', namespace: 'page-stub' }));
+    builder.onLoad({ filter: /.*/, namespace: 'page-stub' }, (args) => ({
+      contents: stubs[args.path],
+      loader: 'js',
+      resolveDir: jszipRoot,
+    }));
+  },
+};
+
 export async function buildViewerPageScript(): Promise<string> {
   const result = await build({
     entryPoints: [path.join(PAGE_DIR, 'main.ts')],
@@ -39,7 +68,7 @@ export async function buildViewerPageScript(): Promise<string> {
     // Kept at the end of the script: the licences of the bundled libraries.
     legalComments: 'eof',
     define: { 'process.env.NODE_ENV': '"production"', global: 'window' },
-    plugins: [withoutOfflineStore],
+    plugins: [withoutOfflineStore, readOnlyZip],
     logLevel: 'silent',
   });
   const output = result.outputFiles[0];

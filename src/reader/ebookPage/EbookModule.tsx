@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -31,6 +31,7 @@ import {
 } from '@/ui';
 
 import { EbookHighlightsSelect } from '../highlightsList/EbookHighlightsSelect';
+import { prepareReader } from '../opening/prepareReader';
 import { readContentEbook } from '../opening/readContentEbook';
 import type { TableOfContentsSection } from '../types';
 import { TableOfContentsSelect } from './TableOfContentsSelect';
@@ -59,6 +60,8 @@ export function EbookModule({ contentId, maxWidth, paddingTop = 'medium', presen
     : undefined;
   const hasTableOfContents = hasHighlights && !!toc && toc.length > 0;
   const canDownload = canDownloadConsumableContent(consumableContent);
+
+  useEffect(() => prepareReader(), []);
 
   const read = useCallback(async () => {
     if (!consumableContent) return;

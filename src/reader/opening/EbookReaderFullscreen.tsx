@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, type View } from 'react-native';
 
 import { useKeepAwake, useOpenAnimation } from '@/common/hooks';
@@ -12,10 +12,9 @@ import { useEbookReaderEbook, useEbookReaderTheme } from '../controller/hooks';
 import { ebookReader } from '../controller/instance';
 import { useReaderKeys } from '../viewer/useReaderKeys';
 import { ViewerWithHud } from '../viewer/ViewerWithHud';
-
-export const READER_ANIMATION_MS = 500;
-/** How far below its place the reader layer starts and ends. */
-export const READER_SLIDE_DISTANCE = 50;
+import { useLayerMotion } from './layerMotion';
+import { useReaderPrepared } from './prepareReader';
+import { READER_ANIMATION_MS } from './readerLayer';
 
 const requestClose = () => {
   ebookReader.requestClose();
@@ -41,11 +40,18 @@ export function EbookReaderSystemBars() {
   );
 }
 
-/** The full-screen layer of the open book; the book is let go once its closing animation has ended. */
+/**
+ * The full-screen layer of the open book; the book is let go once its closing animation has ended.
+ * While a screen has prepared the reader and no book is open, the layer waits hidden with its viewer
+ * page started, and the next book opens in that page.
+ */
 export function EbookReaderFullscreen() {
   const ebook = useEbookReaderEbook();
   const { tokens } = useTokens();
   const [open, setOpen] = useState(() => ebookReader.getEbook() !== null);
+  const prepared = useReaderPrepared();
+  // a book's page is used once: the layer that waits next starts a fresh one
+  const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
     const removers = [
@@ -60,7 +66,8 @@ export function EbookReaderFullscreen() {
     return () => removers.forEach((remove) => remove());
   }, []);
 
-  const [value, state] = useOpenAnimation({ open, duration: READER_ANIMATION_MS });
+  const nextGeneration = useCallback(() => setGeneration((count) => count + 1), []);
+  const [value, state] = useOpenAnimation({ open, duration: READER_ANIMATION_MS, onCloseComplete: nextGeneration });
   useKeepAwake(state === 'open');
   const layer = useRef<View>(null);
   useReaderKeys(state === 'opening' || state === 'open', layer);
@@ -71,28 +78,37 @@ export function EbookReaderFullscreen() {
     }
   }, [state]);
 
-  const slide = useMemo(
-    () => [{ translateY: value.interpolate({ inputRange: [0, 1], outputRange: [READER_SLIDE_DISTANCE, 0] }) }],
-    [value],
-  );
+  const motion = useLayerMotion(value, state);
+
+  // shown from the render that opens it, so that a waiting page is kept
+  const shown = ebook !== null && (state !== 'closed' || open);
+  const waiting = !shown && ebook === null && state === 'closed' && prepared;
 
   return (
     <Portal hostName="middleground">
       {state === 'opening' || state === 'open' ? <EbookReaderSystemBars /> : null}
-      {state !== 'closed' && ebook ? (
+      {shown || waiting ? (
         <Animated.View
+          key={generation}
           ref={layer}
-          testID="ebook-reader"
+          testID={shown ? 'ebook-reader' : undefined}
           // Takes the focus when the book opens (keys then reach the reader), out of the tab order.
           tabIndex={-1}
           style={[
             StyleSheet.absoluteFill,
-            { backgroundColor: tokens.colors.background.primary, opacity: value, transform: slide },
+            { backgroundColor: tokens.colors.background.primary },
+            motion,
+            waiting ? styles.waiting : null,
           ]}
         >
-          <ViewerWithHud ebook={ebook} closing={state === 'closing'} />
+          <ViewerWithHud ebook={shown ? ebook : null} closing={state === 'closing'} />
         </Animated.View>
       ) : null}
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  // out of sight, of presses and of the tab order, its page still running
+  waiting: { display: 'none' },
+});

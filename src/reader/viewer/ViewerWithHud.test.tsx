@@ -74,6 +74,11 @@ describe('ViewerWithHud', () => {
       <ViewerWithHud ebook={ebook} closing={closing} />
     </OverlayRoot>
   );
+  const waitingTree = (book: Ebook | null) => (
+    <OverlayRoot width={800} height={600}>
+      <ViewerWithHud ebook={book} closing={false} />
+    </OverlayRoot>
+  );
   const mount = async () => {
     render(tree(false));
     await act(async () => jest.advanceTimersByTimeAsync(0));
@@ -119,6 +124,51 @@ describe('ViewerWithHud', () => {
     );
     expect(load!.theme).toEqual(expect.objectContaining({ fontSize: 18, pageMarginTop: 52, pageMarginBottom: 52 }));
     expect(renderAt).toEqual({ type: 'render', location: AT.location });
+  });
+
+  it('starts a page while it waits for a book, and hands it the book given later at the place held then', async () => {
+    await act(async () => ebookReader.setEbook(null));
+    render(waitingTree(null));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    const waiting = webViewMock.lastView()!;
+    expect(waiting.mounted).toBe(true);
+    await post({ type: 'ready' });
+    expect(actions()).toEqual([]);
+    expect(screen.queryByTestId('ebook-hud')).toBeNull();
+
+    await act(async () => ebookReader.setEbook(ebook, { location: AT }));
+    screen.rerender(waitingTree(ebook));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    // the same page, not a new one
+    expect(webViewMock.views).toEqual([waiting]);
+    const [load, renderAt, ...rest] = actions();
+    expect(load).toEqual(expect.objectContaining({ type: 'loadBook', url: 'https://cdn.test/b.epub' }));
+    expect(renderAt).toEqual({ type: 'render', location: AT.location });
+    expect(rest).toEqual([]);
+
+    // handed over once, not at each drawing
+    screen.rerender(waitingTree(ebook));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(actions()).toHaveLength(2);
+  });
+
+  it('gives a downloaded book a page of its own rather than the waiting one', async () => {
+    await act(async () => ebookReader.setEbook(null));
+    const local = { ...ebook, media: { ...ebook.media, url: 'file:///data/app/files/b.epub' } } as Ebook;
+    render(waitingTree(null));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    const waiting = webViewMock.lastView()!;
+    await post({ type: 'ready' });
+
+    await act(async () => ebookReader.setEbook(local, { location: AT }));
+    screen.rerender(waitingTree(local));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(waiting.mounted).toBe(false);
+    expect(waiting.injected).toEqual([]);
+    const own = webViewMock.lastView()!;
+    expect(own.props.allowFileAccessFromFileURLs).toBe(true);
+    await post({ type: 'ready' });
+    expect(actions()[0]).toEqual(expect.objectContaining({ type: 'loadBook', url: 'file:///data/app/files/b.epub' }));
   });
 
   it('records a rendered page, hides the controls inside the book and turns pages unless the sheet is open', async () => {

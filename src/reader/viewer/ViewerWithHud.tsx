@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -42,7 +42,8 @@ import {
 } from './viewerState';
 
 export interface ViewerWithHudProps {
-  ebook: Ebook;
+  /** The open book; null while the viewer waits, its page started, for the next one. */
+  ebook: Ebook | null;
   /** True while the reader layer is closing. */
   closing: boolean;
 }
@@ -63,7 +64,10 @@ export function isOpenableBookLink(url: unknown): url is string {
 
 const isFileUrl = (url: unknown): boolean => typeof url === 'string' && url.trim().toLowerCase().startsWith('file:');
 
-/** The open book: the viewer page sized to the window, driven by the controller, under the heads-up display. */
+/**
+ * The open book: the viewer page sized to the window, driven by the controller, under the heads-up
+ * display. Without a book the page starts and waits; the book comes in once it is given.
+ */
 export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
   const { width, height } = useWindowSize({ updateOnHeightChange: true, wait: RESIZE_SETTLE_MS });
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -74,6 +78,12 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
   const { user } = useAuth();
   const profileId = useActiveProfileId();
   const [state, dispatch] = useReducer(viewerReducer, undefined, () => initialViewerState(innerLocation()));
+  // a waiting viewer given its book builds it at the place the controller holds now
+  const [stateBook, setStateBook] = useState(ebook);
+  if (stateBook !== ebook) {
+    setStateBook(ebook);
+    if (stateBook === null) dispatch({ type: 'settled', location: innerLocation() });
+  }
   const viewer = useRef<EpubViewerHandle>(null);
 
   const pageWidth = width - insets.left - insets.right;
@@ -128,27 +138,38 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
     latest.current = { state, theme, spreadCount, ebook, gate };
   });
 
+  // the page in the frame has said "ready", and which book it was handed since
+  const framePage = useRef<{ ready: boolean; book: Ebook | null }>({ ready: false, book: null });
+  const loadBook = useCallback(() => {
+    const now = latest.current;
+    if (!framePage.current.ready || !now.ebook || framePage.current.book) return;
+    framePage.current.book = now.ebook;
+    const { url, headers, query, cors, locations } = now.ebook.media;
+    send({
+      type: 'loadBook',
+      url,
+      headers,
+      query,
+      cors: typeof cors === 'boolean' ? cors : undefined,
+      locations,
+      spreadCount: now.spreadCount,
+      theme: now.theme,
+    });
+    send(
+      now.state.status === 'loading' && now.state.targetLocation
+        ? { type: 'render', location: now.state.targetLocation }
+        : { type: 'render' },
+    );
+  }, [send]);
+  useEffect(loadBook, [ebook, loadBook]);
+
   const onEvent = useCallback(
     (event: EpubViewerHostEvent) => {
       const now = latest.current;
       switch (event.type) {
         case 'ready': {
-          const { url, headers, query, cors, locations } = now.ebook.media;
-          send({
-            type: 'loadBook',
-            url,
-            headers,
-            query,
-            cors: typeof cors === 'boolean' ? cors : undefined,
-            locations,
-            spreadCount: now.spreadCount,
-            theme: now.theme,
-          });
-          send(
-            now.state.status === 'loading' && now.state.targetLocation
-              ? { type: 'render', location: now.state.targetLocation }
-              : { type: 'render' },
-          );
+          framePage.current = { ready: true, book: null };
+          loadBook();
           return;
         }
         case 'locationChanged': {
@@ -205,7 +226,7 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
         default:
       }
     },
-    [send],
+    [send, loadBook],
   );
 
   const page = useViewerPage();
@@ -214,8 +235,14 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
   }, [page.failed]);
   const pageHtml = page.html;
   const pageShown = hasPage(state, closing) && pageHtml !== null;
+  // a downloaded book reads files, which only a page started for it may: it gets a page of its own
+  const localBook = isFileUrl(ebook?.media.url);
+  useLayoutEffect(() => {
+    // a new page, or none, has been handed nothing yet
+    framePage.current = { ready: false, book: null };
+  }, [pageShown, localBook]);
   const asyncState = state.status === 'rendered' ? 'success' : state.status === 'error' ? 'error' : 'loading';
-  const contentId = getEbookExtra(ebook)?.consumableContent.content.id;
+  const contentId = ebook ? getEbookExtra(ebook)?.consumableContent.content.id : undefined;
 
   return (
     <View style={styles.fill} testID="ebook-viewer">
@@ -236,16 +263,17 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
         <View style={[styles.fill, styles.clip, { paddingLeft: insets.left, paddingRight: insets.right }]}>
           {pageShown ? (
             <EpubViewerWithRef
+              key={localBook ? 'local' : 'web'}
               ref={viewer}
               app={pageHtml}
               style={{ width: pageWidth, height }}
               onEvent={onEvent}
-              localBook={isFileUrl(ebook.media.url)}
+              localBook={localBook}
             />
           ) : null}
         </View>
       </AsyncView>
-      <Hud width={pageWidth} gutter={gutter} ebook={ebook} theme={theme} safeAreaInsets={insets} />
+      {ebook ? <Hud width={pageWidth} gutter={gutter} ebook={ebook} theme={theme} safeAreaInsets={insets} /> : null}
       {contentId !== undefined ? (
         <HighlightDetail
           contentId={contentId}

@@ -8,3 +8,5 @@ const PAGE_FILE = require('./epubViewerPage.html') as number;
 
 /** The viewer page's HTML, read from the app's files. */
 export const useViewerPage = viewerPageHook(() => readPackagedPage(PAGE_FILE));
+
+export const preloadViewerPageHtml = useViewerPage.preload;

@@ -2,8 +2,11 @@ import { viewerPageHook } from './viewerPageLoader';
 
 /**
  * The viewer page's HTML: in the browser build a script of its own (about 0.36 MB of text), loaded
- * when a book first opens, so the first page of the app does not wait for it.
+ * while a book's page is shown or when a book first opens, so the first page of the app does not
+ * wait for it.
  */
 export const useViewerPage = viewerPageHook(() =>
   import('./epubViewerPageHtml').then((module) => module.EPUB_VIEWER_PAGE_HTML),
 );
+
+export const preloadViewerPageHtml = useViewerPage.preload;

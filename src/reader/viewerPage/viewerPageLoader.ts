@@ -15,7 +15,7 @@ export interface ViewerPage {
  * A hook over one load of the page text, shared by every viewer for the rest of the run. A failed
  * load is not kept: the next viewer, or a retry, loads afresh.
  */
-export function viewerPageHook(load: () => Promise<string>): () => ViewerPage {
+export function viewerPageHook(load: () => Promise<string>): (() => ViewerPage) & { preload(): void } {
   let loaded: string | null = null;
   let loading: Promise<string> | undefined;
   const start = () =>
@@ -27,7 +27,7 @@ export function viewerPageHook(load: () => Promise<string>): () => ViewerPage {
       },
     ));
 
-  return function useViewerPage() {
+  function useViewerPage() {
     const [state, setState] = useState<{ html: string | null; failed: boolean }>(() => ({
       html: loaded,
       failed: false,
@@ -48,5 +48,11 @@ export function viewerPageHook(load: () => Promise<string>): () => ViewerPage {
     }, [state]);
     const retry = useCallback(() => setState((now) => (now.failed ? { html: null, failed: false } : now)), []);
     return useMemo(() => ({ ...state, retry }), [state, retry]);
+  }
+  // Ahead of the reader (while a book's page is shown), so that it finds the page in; a failure is
+  // tried again when a viewer asks.
+  const preload = () => {
+    if (loaded === null) start().catch(() => undefined);
   };
+  return Object.assign(useViewerPage, { preload });
 }
