@@ -17,7 +17,11 @@ async function loadBrowserSdk(): Promise<CrashReportingSdk> {
     setUser: (user) => Sentry.setUser(user),
     addBreadcrumb: (breadcrumb) => Sentry.addBreadcrumb(breadcrumb),
     withScope: (callback) => Sentry.withScope(callback),
-    browserTracingIntegration: () => Sentry.browserTracingIntegration(),
+    // Page loads are traced; route changes are not (nothing in the app reads navigation spans), and
+    // no interaction timing, whose listener writes out the DOM path of every pointer and hover
+    // event's target while the press that opens a page is handled.
+    browserTracingIntegration: () =>
+      Sentry.browserTracingIntegration({ instrumentNavigation: false, enableInp: false }),
   };
 }
 
