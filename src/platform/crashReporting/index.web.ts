@@ -2,13 +2,31 @@
 import type { BrowserOptions } from '@sentry/browser';
 
 import { createDeferredCrashReporter, type CrashReportingSdk } from './deferredClient';
+import { noteDomBreadcrumbs } from './domBreadcrumbs';
 
 export * from './types';
 
 async function loadBrowserSdk(): Promise<CrashReportingSdk> {
   const Sentry = await import('@sentry/browser');
+  let stopNoting: (() => void) | undefined;
   return {
-    init: (options) => Sentry.init(options as BrowserOptions),
+    init: (options) => {
+      const given = (options.integrations ?? []) as ReturnType<typeof Sentry.breadcrumbsIntegration>[];
+      Sentry.init({
+        ...(options as BrowserOptions),
+        integrations: [
+          ...given,
+          // Errors thrown in listeners and frame callbacks reach the window's error handler all the
+          // same; wrapping every listener and frame callback cost each event of a press.
+          Sentry.browserApiErrorsIntegration({ eventTarget: false, requestAnimationFrame: false }),
+          // Clicks and key presses are noted by one listener on the document (below), not by one
+          // that the SDK adds to every element that gets a listener.
+          Sentry.breadcrumbsIntegration({ dom: false }),
+        ],
+      });
+      stopNoting?.();
+      if (typeof document !== 'undefined') stopNoting = noteDomBreadcrumbs(document, Sentry.addBreadcrumb);
+    },
     captureException: (error, context) =>
       Sentry.captureException(error, context as Parameters<typeof Sentry.captureException>[1]),
     captureMessage: (message, context) =>
