@@ -3,6 +3,7 @@ import type { ScreenName } from '@/routes';
 import { PageLayout } from '@/shell';
 
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { warmGestureHandlers } from './warmGestures';
 
 /*
  * Every screen but the tab roots, the page and the collection screen, which the first page can be:
@@ -100,10 +101,16 @@ export function preloadScreens(
   );
 }
 
-/** Once the splash has gone and a moment has passed, the lazy screens load in idle moments. */
-export function preloadScreensAfterFirstScreen(): void {
-  void splashScreen
+/**
+ * Once the splash has gone and a moment has passed, the gesture handlers and then the lazy screens
+ * load in idle moments: what a press on the first page opens is in before the press.
+ */
+export function preloadScreensAfterFirstScreen(screens?: readonly LazyScreen[]): Promise<void> {
+  return splashScreen
     .once(SplashScreenEvent.Hidden)
     .then(() => new Promise((resolve) => setTimeout(resolve, SCREEN_PRELOAD_DELAY_MS)))
-    .then(() => preloadScreens());
+    .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+    .then(warmGestureHandlers)
+    .catch((error: unknown) => console.warn('[Navigation] The gesture handlers did not load ahead', error))
+    .then(() => preloadScreens(screens));
 }

@@ -39,5 +39,5 @@ export const wireApp = once(() => {
   // The stored downloads load now rather than at the first call that needs them.
   downloadManager.initialized.catch(() => undefined);
   setStoredContentSource(getDownloadedContent);
-  preloadScreensAfterFirstScreen();
+  void preloadScreensAfterFirstScreen();
 });

@@ -2,13 +2,31 @@
 import type { BrowserOptions } from '@sentry/browser';
 
 import { createDeferredCrashReporter, type CrashReportingSdk } from './deferredClient';
+import { noteDomBreadcrumbs } from './domBreadcrumbs';
 
 export * from './types';
 
 async function loadBrowserSdk(): Promise<CrashReportingSdk> {
   const Sentry = await import('@sentry/browser');
+  let stopNoting: (() => void) | undefined;
   return {
-    init: (options) => Sentry.init(options as BrowserOptions),
+    init: (options) => {
+      const given = (options.integrations ?? []) as ReturnType<typeof Sentry.breadcrumbsIntegration>[];
+      Sentry.init({
+        ...(options as BrowserOptions),
+        integrations: [
+          ...given,
+          // Errors thrown in listeners and frame callbacks reach the window's error handler all the
+          // same; wrapping every listener and frame callback cost each event of a press.
+          Sentry.browserApiErrorsIntegration({ eventTarget: false, requestAnimationFrame: false }),
+          // Clicks and key presses are noted by one listener on the document (below), not by one
+          // that the SDK adds to every element that gets a listener.
+          Sentry.breadcrumbsIntegration({ dom: false }),
+        ],
+      });
+      stopNoting?.();
+      if (typeof document !== 'undefined') stopNoting = noteDomBreadcrumbs(document, Sentry.addBreadcrumb);
+    },
     captureException: (error, context) =>
       Sentry.captureException(error, context as Parameters<typeof Sentry.captureException>[1]),
     captureMessage: (message, context) =>
@@ -17,7 +35,11 @@ async function loadBrowserSdk(): Promise<CrashReportingSdk> {
     setUser: (user) => Sentry.setUser(user),
     addBreadcrumb: (breadcrumb) => Sentry.addBreadcrumb(breadcrumb),
     withScope: (callback) => Sentry.withScope(callback),
-    browserTracingIntegration: () => Sentry.browserTracingIntegration(),
+    // Page loads are traced; route changes are not (nothing in the app reads navigation spans), and
+    // no interaction timing, whose listener writes out the DOM path of every pointer and hover
+    // event's target while the press that opens a page is handled.
+    browserTracingIntegration: () =>
+      Sentry.browserTracingIntegration({ instrumentNavigation: false, enableInp: false }),
   };
 }
 
