@@ -1,7 +1,6 @@
 import { render, renderHook, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
-import { ScrollView as GestureScrollView } from 'react-native-gesture-handler';
 
 import { makeTestManifest } from '@/routes/__fixtures__/manifest';
 import {
@@ -89,23 +88,6 @@ describe('ScrollableLayout', () => {
     const without = renderLayout({ children: <Text>child</Text>, headerHeight: 0 });
     const bare = without.UNSAFE_getByProps({ scrollEventThrottle: 8 });
     expect((bare.props.children as unknown[]).filter(Boolean)).toHaveLength(1);
-  });
-
-  it.each<[string, ScrollableLayoutProps<string>, boolean]>([
-    ['nothing to scroll: a plain view of the scroll style, no gesture scroll view', {}, false],
-    ['children', { children: <Text>child</Text> }, true],
-    ['a header spacer alone', { headerHeight: 40 }, true],
-    ['a footer spacer alone', { footerHeight: 40 }, true],
-  ])('draws a scroll view only with something in it: %s', (_case, props, scrolls) => {
-    renderLayout({ ...props, backgroundColor: '#123456' });
-    expect(screen.UNSAFE_queryAllByType(GestureScrollView).length > 0).toBe(scrolls);
-    // Either way the page's body is drawn alike: filling the page in its background colour.
-    const bodies = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === '#123456',
-    );
-    expect(bodies.map((node) => StyleSheet.flatten(node.props.style))).toContainEqual(
-      expect.objectContaining({ flex: 1, width: '100%' }),
-    );
   });
 
   it('stands in an AsyncView only inside a provider that has a state', () => {

@@ -107,10 +107,6 @@ export function ScrollableLayout<T>({
         paddingEnd={endHeight + (listViewProps.paddingEnd ?? 0)}
       />
     );
-  } else if (children == null && headerHeight === 0 && endHeight === 0) {
-    // Nothing to scroll (the empty frame a press paints while its page comes): a gesture-aware
-    // scroll view would only add its gesture handler's set-up to that first frame.
-    content = <View style={scrollStyle} />;
   } else {
     content = (
       <AnimatedScrollView
