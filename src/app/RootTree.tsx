@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { authenticator, AuthProvider } from '@/api/auth';
+import { AfterFirstScreen } from '@/common/afterFirstScreen';
 import { TextPromptHost } from '@/common/textPrompt';
 import { QueryClientProvider, queryClient } from '@/content/query';
 import { logError, logMessage } from '@/logging';
@@ -33,7 +34,7 @@ export function onAuthSessionExpired(): void {
 /**
  * The providers every screen lives under, outermost first; each may use everything above it.
  * The full-screen ebook reader draws into the "middleground" host. The text prompt host serves the
- * parental gate.
+ * parental gate (at once: a link opened at launch may ask).
  */
 export function RootTree({ initialUrl }: RootTreeProps) {
   return (
@@ -48,8 +49,11 @@ export function RootTree({ initialUrl }: RootTreeProps) {
               onSessionExpired={onAuthSessionExpired}
             >
               <InitializeApp />
-              {/* Belongs with the app initialiser, which cannot import playback: mounted beside it. */}
-              <InitializeAndroidAudioPlayer />
+              {/* Belongs with the app initialiser, which cannot import playback: mounted beside it. The
+                  audio service's set-up waits for the first screen; a play asked for meanwhile waits for it. */}
+              <AfterFirstScreen>
+                <InitializeAndroidAudioPlayer />
+              </AfterFirstScreen>
               <RouteScrollOffsetProvider>
                 <AppPreviewProvider initialUrl={initialUrl}>
                   <AppManifestProvider>
@@ -59,8 +63,12 @@ export function RootTree({ initialUrl }: RootTreeProps) {
                         <ActiveProfileProvider>
                           <PortalProvider>
                             <Navigation />
-                            <InitializeAudioPlayer />
-                            <EbookReaderFullscreen />
+                            {/* Neither draws anything at the start: the restore of the last play and
+                                the reader's code wait for the first screen. */}
+                            <AfterFirstScreen>
+                              <InitializeAudioPlayer />
+                              <EbookReaderFullscreen />
+                            </AfterFirstScreen>
                             <Onboarding />
                             <ProfilesOverlay />
                             <ConsentPopup />
