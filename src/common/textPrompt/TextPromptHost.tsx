@@ -8,12 +8,16 @@ export function TextPromptHost() {
   const queue = useRef<PromptRequest[]>([]);
   const [current, setCurrent] = useState<PromptRequest | undefined>(undefined);
   const [text, setText] = useState('');
+  // Nothing is drawn (nor the dialog's code evaluated) before the first prompt; from then on the
+  // dialog stays mounted, so that it fades out when answered.
+  const [used, setUsed] = useState(false);
 
   useEffect(() => {
     const waiting = queue.current;
     setPromptPresenter((request) => {
       waiting.push(request);
       setCurrent(waiting[0]);
+      setUsed(true);
     });
     return () => {
       setPromptPresenter(null);
@@ -28,6 +32,7 @@ export function TextPromptHost() {
     setText('');
   };
 
+  if (!used) return null;
   return (
     <Modal visible={current !== undefined} transparent animationType="fade" onRequestClose={() => finish(null)}>
       <View style={styles.backdrop}>
