@@ -1,3 +1,4 @@
+import { AfterFirstScreen } from '@/common/afterFirstScreen';
 import { InitializeAndroidAudioPlayer, InitializeAudioPlayer } from '@/playback';
 import { InitializeApp } from '@/services/InitializeApp';
 import { EbookReaderFullscreen } from '@/reader';
@@ -11,7 +12,11 @@ export interface RootTreeProps {
   initialUrl: string | null;
 }
 
-/** The app under the root's providers. The full-screen ebook reader draws into the "middleground" host. */
+/**
+ * The app under the root's providers. The full-screen ebook reader draws into the "middleground"
+ * host. The text prompt host (in the providers) serves the parental gate at once: a link opened at
+ * launch may ask.
+ */
 export function RootTree({ initialUrl }: RootTreeProps) {
   return (
     <RootProviders
@@ -19,14 +24,21 @@ export function RootTree({ initialUrl }: RootTreeProps) {
       initializers={
         <>
           <InitializeApp />
-          {/* Belongs with the app initialiser, which cannot import playback: mounted beside it. */}
-          <InitializeAndroidAudioPlayer />
+          {/* Belongs with the app initialiser, which cannot import playback: mounted beside it. The
+              audio service's set-up waits for the first screen; a play asked for meanwhile waits for it. */}
+          <AfterFirstScreen>
+            <InitializeAndroidAudioPlayer />
+          </AfterFirstScreen>
         </>
       }
     >
       <Navigation />
-      <InitializeAudioPlayer />
-      <EbookReaderFullscreen />
+      {/* Neither draws anything at the start: the restore of the last play and the reader's code
+          wait for the first screen. */}
+      <AfterFirstScreen>
+        <InitializeAudioPlayer />
+        <EbookReaderFullscreen />
+      </AfterFirstScreen>
       <Onboarding />
       <ProfilesOverlay />
       <ConsentPopup />

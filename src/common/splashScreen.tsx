@@ -18,10 +18,14 @@ type SplashScreenEvents = { [SplashScreenEvent.Hidden]: undefined };
 
 /** The controller of the system's boot splash, which stays up from launch until it is hidden. */
 export class SplashScreenController extends Emittery<SplashScreenEvents> {
+  /** Whether the boot splash has been hidden: it stays so for the rest of the process. */
+  hidden = false;
+
   /** Hides the boot splash with a fade; never fails. */
   async hide(): Promise<void> {
     try {
       await systemBars.hideBootSplash();
+      this.hidden = true;
       await this.emit(SplashScreenEvent.Hidden);
     } catch (error) {
       logError(new Error('[BootSplash] Failed to hide splash screen', { cause: error }));

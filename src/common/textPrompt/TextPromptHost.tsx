@@ -1,19 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { setPromptPresenter, type PromptRequest } from './prompt';
+import { TextPromptDialog } from './TextPromptDialog';
 
 /** Shows the app's text prompts, one after another. Mount it once, near the root. */
 export function TextPromptHost() {
   const queue = useRef<PromptRequest[]>([]);
   const [current, setCurrent] = useState<PromptRequest | undefined>(undefined);
   const [text, setText] = useState('');
+  // Nothing is drawn, nor the dialog's module evaluated, before the first prompt; from then on the
+  // dialog stays mounted, so that it fades out when answered.
+  const [used, setUsed] = useState(false);
 
   useEffect(() => {
     const waiting = queue.current;
     setPromptPresenter((request) => {
       waiting.push(request);
       setCurrent(waiting[0]);
+      setUsed(true);
     });
     return () => {
       setPromptPresenter(null);
@@ -28,41 +32,6 @@ export function TextPromptHost() {
     setText('');
   };
 
-  return (
-    <Modal visible={current !== undefined} transparent animationType="fade" onRequestClose={() => finish(null)}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert">
-          <Text style={styles.title}>{current?.title}</Text>
-          <Text style={styles.message}>{current?.message}</Text>
-          <TextInput
-            testID="text-prompt-input"
-            style={styles.input}
-            value={text}
-            onChangeText={setText}
-            autoFocus
-            keyboardType="default"
-            onSubmitEditing={() => finish(text)}
-          />
-          <View style={styles.buttons}>
-            <Pressable testID="text-prompt-cancel" accessibilityRole="button" onPress={() => finish(null)}>
-              <Text style={styles.button}>Cancel</Text>
-            </Pressable>
-            <Pressable testID="text-prompt-ok" accessibilityRole="button" onPress={() => finish(text)}>
-              <Text style={styles.button}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  if (!used) return null;
+  return <TextPromptDialog request={current} text={text} onChangeText={setText} onFinish={finish} />;
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: '#fff', borderRadius: 8, padding: 20, maxWidth: 400, width: '100%', alignSelf: 'center' },
-  title: { fontSize: 18, fontWeight: '600', color: '#111', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 12 },
-  input: { borderBottomWidth: 1, borderColor: '#888', fontSize: 16, paddingVertical: 6, color: '#111' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, marginTop: 20 },
-  button: { fontSize: 15, fontWeight: '600', color: '#3d5afe', textTransform: 'uppercase' },
-});

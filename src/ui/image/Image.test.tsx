@@ -25,7 +25,7 @@ describe('Image', () => {
     clear.mockRestore();
   });
 
-  it('passes the source, resize mode, priority and tint on to the platform view', () => {
+  it('passes the source, resize mode, priority and tint on to the platform view, which loads it at once', () => {
     inProvider(
       <Image
         testID="img"
@@ -41,6 +41,7 @@ describe('Image', () => {
       contentFit: 'contain',
       priority: 'high',
       tintColor: '#ff0000',
+      loading: 'eager',
     });
   });
 

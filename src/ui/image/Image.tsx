@@ -102,6 +102,10 @@ export function Image({ source, resizeMode = 'cover', priority, onLoadEnd, acces
     <PlatformImage
       source={shownSource}
       contentFit={resizeMode}
+      // The browser's lazy loading (the image view's default there) asks for a picture only after a
+      // layout has found it near the view, a frame or more later at the start; the lists that hold
+      // our pictures draw only what is near the view, so a drawn picture is asked for at once.
+      loading="eager"
       priority={priority}
       onLoadEnd={onLoadEnd}
       {...rest}
