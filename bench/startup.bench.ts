@@ -147,7 +147,11 @@ function instrumentation(markers: Record<string, string>, pageSelector: string |
       for (const img of shown) if (!img.complete || img.naturalWidth === 0 || !opaque(img, page)) return -1;
       return shown.length;
     };
-    const check = (now) => {
+    const check = () => {
+      // The clock when the check runs, not the frame's time stamp: after a long task that stamp is
+      // the frame's start, before the work that drew the page, and read early against the minimal
+      // app's paint entry.
+      const now = performance.now();
       for (const [name, selector] of Object.entries(markers)) {
         if (state.marks[name] !== undefined) continue;
         // The header draws its items in two looks, one in front: any element that is uncovered.
