@@ -33,12 +33,11 @@ export function RootTree({ initialUrl }: RootTreeProps) {
       }
     >
       <Navigation />
-      {/* Neither draws anything at the start: the restore of the last play and the reader's code
-          wait for the first screen. */}
+      {/* It draws nothing: the restore of the last play waits for the first screen. */}
       <AfterFirstScreen>
         <InitializeAudioPlayer />
-        <EbookReaderFullscreen />
       </AfterFirstScreen>
+      <EbookReaderFullscreen />
       <Onboarding />
       <ProfilesOverlay />
       <ConsentPopup />
