@@ -58,7 +58,7 @@ describe('overlays, lists and images in the browser build', () => {
         rows.map((row) => Number(row.getAttribute('data-testid')!.slice(9))),
       );
     // The list mounts its window in batches after the first rows: wait for its last one.
-    await page.getByText('Row 104').waitFor(WAIT);
+    await page.getByTestId('list-row-104').waitFor(WAIT);
     const opened = await mounted();
     expect(opened).toEqual(expect.arrayContaining([99, 100, 104]));
     expect(opened.length).toBeLessThan(30);
