@@ -1,23 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { whenIdle } from '@/common/utils';
+
 import { splashScreen, SplashScreenEvent, type SplashScreenController } from './splashScreen';
 
 /** After the splash has gone, the first page's pictures come in first. */
 export const AFTER_FIRST_SCREEN_DELAY_MS = 500;
 /** Then an idle moment, or at most this long. */
 export const AFTER_FIRST_SCREEN_IDLE_TIMEOUT_MS = 1_000;
-
-type IdleCallback = (run: () => void, options: { timeout: number }) => number;
-
-function whenIdle(run: () => void): () => void {
-  const scope = globalThis as { requestIdleCallback?: IdleCallback; cancelIdleCallback?: (handle: number) => void };
-  if (scope.requestIdleCallback && scope.cancelIdleCallback) {
-    const handle = scope.requestIdleCallback(run, { timeout: AFTER_FIRST_SCREEN_IDLE_TIMEOUT_MS });
-    return () => scope.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
 
 /**
  * Runs `run` once the first screen is up (the splash has been hidden), a moment has passed and the
@@ -31,7 +21,7 @@ export function afterFirstScreen(run: () => void, splash: SplashScreenController
     const timer = setTimeout(() => {
       cancelStep = whenIdle(() => {
         if (!cancelled) run();
-      });
+      }, AFTER_FIRST_SCREEN_IDLE_TIMEOUT_MS);
     }, AFTER_FIRST_SCREEN_DELAY_MS);
     cancelStep = () => clearTimeout(timer);
   };

@@ -1,4 +1,5 @@
 import { splashScreen, SplashScreenEvent } from '@/common/splashScreen';
+import { whenIdle } from '@/common/utils';
 import type { ScreenName } from '@/routes';
 import { PageLayout } from '@/shell';
 
@@ -84,19 +85,16 @@ export const LibraryScreen = lazyScreen('LibraryScreen', () =>
 /** After the first screen: wait this long, then preload the screens one by one in idle moments. */
 export const SCREEN_PRELOAD_DELAY_MS = 1_500;
 
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(run, { timeout: 2_000 });
-  else setTimeout(run, 0);
-}
+/** The longest a preload waits for an idle moment. */
+const IDLE_TIMEOUT_MS = 2_000;
 
 /** Preloads the screens in turn, each in an idle moment of its own, so a press finds them in. */
 export function preloadScreens(
   screens: readonly LazyScreen[] = [...Object.values(LAZY_SCREENS), LibraryScreen],
 ): Promise<void> {
   return screens.reduce<Promise<void>>(
-    (previous, screen) => previous.then(() => new Promise<void>((resolve) => whenIdle(resolve))).then(screen.preload),
+    (previous, screen) =>
+      previous.then(() => new Promise<void>((resolve) => whenIdle(resolve, IDLE_TIMEOUT_MS))).then(screen.preload),
     Promise.resolve(),
   );
 }
@@ -109,7 +107,7 @@ export function preloadScreensAfterFirstScreen(screens?: readonly LazyScreen[]):
   return splashScreen
     .once(SplashScreenEvent.Hidden)
     .then(() => new Promise((resolve) => setTimeout(resolve, SCREEN_PRELOAD_DELAY_MS)))
-    .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+    .then(() => new Promise<void>((resolve) => whenIdle(resolve, IDLE_TIMEOUT_MS)))
     .then(warmGestureHandlers)
     .catch((error: unknown) => console.warn('[Navigation] The gesture handlers did not load ahead', error))
     .then(() => preloadScreens(screens));

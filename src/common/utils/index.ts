@@ -4,3 +4,4 @@ export { kebabCase, strictEncodeUriComponent } from './text';
 export { uniqueId, filter, unique } from './misc';
 export { triggerAndWaitForEvent } from './triggerAndWaitForEvent';
 export { formatBytes } from './formatBytes';
+export { whenIdle } from './whenIdle';

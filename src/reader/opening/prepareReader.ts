@@ -1,13 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
+import { whenIdle } from '@/common/utils';
+
 import { preloadViewerPageHtml } from '../viewerPage/viewerPageHtml';
 
 const IDLE_TIMEOUT_MS = 2_000;
-
-type IdleWindow = {
-  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
 
 /** Screens that can open a book and have asked for the viewer to wait ready. */
 let preparers = 0;
@@ -16,16 +13,6 @@ const listeners = new Set<() => void>();
 function setPreparers(count: number): void {
   preparers = count;
   listeners.forEach((listener) => listener());
-}
-
-function whenIdle(run: () => void): () => void {
-  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleWindow;
-  if (requestIdleCallback && cancelIdleCallback) {
-    const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
 }
 
 /**
@@ -39,7 +26,7 @@ export function prepareReader(): () => void {
     preloadViewerPageHtml();
     held = true;
     setPreparers(preparers + 1);
-  });
+  }, IDLE_TIMEOUT_MS);
   return () => {
     cancel();
     if (held) setPreparers(preparers - 1);
