@@ -161,6 +161,41 @@ describe('what a screen reader meets on every main screen and sheet', () => {
     expectNoFaults();
   });
 
+  it('the keyboard reaches links and buttons by Tab, and Enter or Space follows them', async () => {
+    await device.openAt('/tabs/home', 'item-link-content-the-lighthouse-keeper');
+    const focusedTestId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    let reached = false;
+    for (let presses = 0; presses < 30 && !reached; presses++) {
+      await page.keyboard.press('Tab');
+      reached = (await focusedTestId()) === 'item-link-content-the-lighthouse-keeper';
+    }
+    expect(reached).toBe(true);
+    await page.keyboard.press('Enter');
+    await device.waitForPath('/tabs/home/audiobooks/1');
+    await page.getByRole('heading', { name: 'The Lighthouse Keeper' }).first().waitFor(WAIT);
+    await page.goBack();
+    await device.waitForPath('/tabs/home');
+
+    for (const [testId, key, path] of [
+      ['slider-start-here-see-all', 'Enter', null],
+      ['header-mobile-search', 'Enter', '/search'],
+      ['header-mobile-open-menu', ' ', '/menu'],
+    ] as const) {
+      await device.openAt('/tabs/home', testId);
+      await device.shown(testId).focus();
+      await page.keyboard.press(key);
+      if (path) await device.waitForPath(path);
+      else await page.waitForFunction(() => window.location.pathname !== '/tabs/home', undefined, WAIT);
+    }
+    // A link row of the menu.
+    await device.openAt('/menu', 'menulink-settings');
+    await device.shown('menulink-settings').focus();
+    await page.keyboard.press('Enter');
+    await device.waitForPath('/menu/settings');
+    await device.shot('keyboard-settings');
+    expect(device.errors).toEqual([]);
+  });
+
   it('each content page', async () => {
     await openContent('/tabs/home/audiobooks/1', 'The Lighthouse Keeper');
     await check('page-audiobook');
