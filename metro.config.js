@@ -17,6 +17,9 @@
 //    parameter checks of development builds. scripts/androidLeftOut.js lists them.
 //  - WatermelonDB takes fourteen names from rxjs through the package's index, which holds all of
 //    rxjs: its shim gets them from src/database/rxjsForWatermelon.ts, one module each.
+//  - In the browser build `react-native` is react-native-web's index through
+//    scripts/reactNativeWebIndex.js, which evaluates each name where it is first used: the package's
+//    own index evaluates every component and API as the app loads.
 const { createHash } = require('node:crypto');
 const { readdirSync, rmSync, statSync, utimesSync } = require('node:fs');
 const path = require('node:path');
@@ -82,6 +85,9 @@ const ANDROID_LEFT_OUT = Object.entries(require('./scripts/androidLeftOut')).map
   modules: new Set(modules),
 }));
 
+const REACT_NATIVE_WEB_INDEX = path.join('node_modules', 'react-native-web', 'dist', 'index.js');
+const REACT_NATIVE_WEB_LAZY_INDEX = path.join(__dirname, 'scripts', 'reactNativeWebIndex.js');
+
 const WATERMELON_RX_SHIM = `${path.sep}@nozbe${path.sep}watermelondb${path.sep}utils${path.sep}rx${path.sep}__wmelonRxShim${path.sep}`;
 const RXJS_FOR_WATERMELON = path.join(__dirname, 'src', 'database', 'rxjsForWatermelon.ts');
 
@@ -126,6 +132,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: RXJS_FOR_WATERMELON };
   }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(REACT_NATIVE_WEB_INDEX)) {
+    return { type: 'sourceFile', filePath: REACT_NATIVE_WEB_LAZY_INDEX };
+  }
   if (specimenEntry && resolved.type === 'sourceFile' && resolved.filePath.replace(/\.tsx?$/, '') === appStart) {
     return { type: 'sourceFile', filePath: path.resolve(__dirname, specimenEntry) };
   }

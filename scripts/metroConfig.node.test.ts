@@ -136,6 +136,48 @@ describe('the bundler configuration', () => {
     expect(takers).toEqual([]);
   });
 
+  it("takes react-native-web's index in the browser build from our lazy one; everything else resolves as Metro does", () => {
+    const index = path.join(ROOT, 'node_modules', 'react-native-web', 'dist', 'index.js');
+    const resolvingTo = (filePath: string) => ({
+      originModulePath: path.join(ROOT, 'src/ui/index.ts'),
+      resolveRequest: () => ({ type: 'sourceFile', filePath }),
+    });
+    expect(resolver.resolveRequest(resolvingTo(index), 'react-native', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(ROOT, 'scripts', 'reactNativeWebIndex.js'),
+    });
+    const view = path.join(ROOT, 'node_modules', 'react-native-web', 'dist', 'exports', 'View', 'index.js');
+    expect(resolver.resolveRequest(resolvingTo(view), 'react-native-web/dist/exports/View', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: view,
+    });
+  });
+
+  it("has react-native-web's names in its lazy index, each evaluated when first read and once", () => {
+    const packageIndex = readFileSync(path.join(ROOT, 'node_modules', 'react-native-web', 'dist', 'index.js'), 'utf8');
+    const exported = [...packageIndex.matchAll(/^export \{ default as (\w+) \} from '\.\/exports\/(\w+)';$/gm)];
+    // Every export of the package's index is of that one form, so the list below is all of them.
+    expect(exported.length).toBe(packageIndex.match(/^export /gm)?.length);
+
+    const loaded: string[] = [];
+    const fakeRequire = (request: string) => {
+      loaded.push(request);
+      return { default: { from: request } };
+    };
+    const lazyIndex: Record<string, unknown> = {};
+    const source = readFileSync(path.join(ROOT, 'scripts', 'reactNativeWebIndex.js'), 'utf8');
+    new Function('exports', 'require', source)(lazyIndex, fakeRequire);
+
+    expect(Object.keys(lazyIndex)).toEqual(exported.map((match) => match[1]));
+    expect((lazyIndex as { __esModule?: boolean }).__esModule).toBe(true);
+    expect(loaded).toEqual([]);
+    for (const [, name, file] of exported) {
+      expect(lazyIndex[name!]).toEqual({ from: `react-native-web/dist/exports/${file}` });
+      expect(lazyIndex[name!]).toBe(lazyIndex[name!]);
+    }
+    expect(loaded).toEqual(exported.map((match) => `react-native-web/dist/exports/${match[2]}`));
+  });
+
   it('holds that rule only while none of our code imports Reanimated', () => {
     const importers = sourceFiles(path.join(ROOT, 'src')).filter((file) =>
       /['"]react-native-reanimated['"/]/.test(readFileSync(file, 'utf8')),
