@@ -17,9 +17,10 @@
 //    parameter checks of development builds. scripts/androidLeftOut.js lists them.
 //  - WatermelonDB takes fourteen names from rxjs through the package's index, which holds all of
 //    rxjs: its shim gets them from src/database/rxjsForWatermelon.ts, one module each.
-//  - In the browser build `react-native` is react-native-web's index through
-//    scripts/reactNativeWebIndex.js, which evaluates each name where it is first used: the package's
-//    own index evaluates every component and API as the app loads.
+//  - In the browser build react-native-web's index (`react-native`) and gesture handler's are our
+//    own (scripts/reactNativeWebIndex.js, scripts/gestureHandlerWebIndex.js), which evaluate each
+//    name where it is first used: the packages' own indexes evaluate every component as the app
+//    loads.
 const { createHash } = require('node:crypto');
 const { readdirSync, rmSync, statSync, utimesSync } = require('node:fs');
 const path = require('node:path');
@@ -85,8 +86,11 @@ const ANDROID_LEFT_OUT = Object.entries(require('./scripts/androidLeftOut')).map
   modules: new Set(modules),
 }));
 
-const REACT_NATIVE_WEB_INDEX = path.join('node_modules', 'react-native-web', 'dist', 'index.js');
-const REACT_NATIVE_WEB_LAZY_INDEX = path.join(__dirname, 'scripts', 'reactNativeWebIndex.js');
+/** Package indexes that the browser build takes from a lazy one of ours. */
+const WEB_LAZY_INDEXES = [
+  [path.join('node_modules', 'react-native-web', 'dist', 'index.js'), 'reactNativeWebIndex.js'],
+  [path.join('node_modules', 'react-native-gesture-handler', 'lib', 'module', 'index.js'), 'gestureHandlerWebIndex.js'],
+].map(([index, lazy]) => ({ index, lazy: path.join(__dirname, 'scripts', lazy) }));
 
 const WATERMELON_RX_SHIM = `${path.sep}@nozbe${path.sep}watermelondb${path.sep}utils${path.sep}rx${path.sep}__wmelonRxShim${path.sep}`;
 const RXJS_FOR_WATERMELON = path.join(__dirname, 'src', 'database', 'rxjsForWatermelon.ts');
@@ -132,9 +136,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: RXJS_FOR_WATERMELON };
   }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(REACT_NATIVE_WEB_INDEX)) {
-    return { type: 'sourceFile', filePath: REACT_NATIVE_WEB_LAZY_INDEX };
-  }
+  const lazyIndex =
+    platform === 'web' && resolved.type === 'sourceFile'
+      ? WEB_LAZY_INDEXES.find(({ index }) => resolved.filePath.endsWith(index))
+      : undefined;
+  if (lazyIndex) return { type: 'sourceFile', filePath: lazyIndex.lazy };
   if (specimenEntry && resolved.type === 'sourceFile' && resolved.filePath.replace(/\.tsx?$/, '') === appStart) {
     return { type: 'sourceFile', filePath: path.resolve(__dirname, specimenEntry) };
   }

@@ -136,47 +136,110 @@ describe('the bundler configuration', () => {
     expect(takers).toEqual([]);
   });
 
-  it("takes react-native-web's index in the browser build from our lazy one; everything else resolves as Metro does", () => {
-    const index = path.join(ROOT, 'node_modules', 'react-native-web', 'dist', 'index.js');
-    const resolvingTo = (filePath: string) => ({
-      originModulePath: path.join(ROOT, 'src/ui/index.ts'),
-      resolveRequest: () => ({ type: 'sourceFile', filePath }),
-    });
-    expect(resolver.resolveRequest(resolvingTo(index), 'react-native', 'web')).toEqual({
-      type: 'sourceFile',
-      filePath: path.join(ROOT, 'scripts', 'reactNativeWebIndex.js'),
-    });
-    const view = path.join(ROOT, 'node_modules', 'react-native-web', 'dist', 'exports', 'View', 'index.js');
-    expect(resolver.resolveRequest(resolvingTo(view), 'react-native-web/dist/exports/View', 'web')).toEqual({
-      type: 'sourceFile',
-      filePath: view,
-    });
-  });
+  const LAZY_INDEXES = [
+    {
+      pkg: 'react-native-web',
+      index: 'node_modules/react-native-web/dist/index.js',
+      lazy: 'reactNativeWebIndex.js',
+      request: 'react-native',
+      member: 'react-native-web/dist/exports/View',
+      memberFile: 'node_modules/react-native-web/dist/exports/View/index.js',
+    },
+    {
+      pkg: 'react-native-gesture-handler',
+      index: 'node_modules/react-native-gesture-handler/lib/module/index.js',
+      lazy: 'gestureHandlerWebIndex.js',
+      request: 'react-native-gesture-handler',
+      member: 'react-native-gesture-handler/lib/module/init',
+      memberFile: 'node_modules/react-native-gesture-handler/lib/module/init.js',
+    },
+  ];
 
-  it("has react-native-web's names in its lazy index, each evaluated when first read and once", () => {
-    const packageIndex = readFileSync(path.join(ROOT, 'node_modules', 'react-native-web', 'dist', 'index.js'), 'utf8');
-    const exported = [...packageIndex.matchAll(/^export \{ default as (\w+) \} from '\.\/exports\/(\w+)';$/gm)];
-    // Every export of the package's index is of that one form, so the list below is all of them.
-    expect(exported.length).toBe(packageIndex.match(/^export /gm)?.length);
+  it.each(LAZY_INDEXES)(
+    "takes $pkg's index in the browser build from our lazy one; its modules and Android resolve as Metro does",
+    ({ index, lazy, request, member, memberFile }) => {
+      const resolvingTo = (filePath: string) => ({
+        originModulePath: path.join(ROOT, 'src/ui/index.ts'),
+        resolveRequest: () => ({ type: 'sourceFile', filePath: path.join(ROOT, filePath) }),
+      });
+      expect(resolver.resolveRequest(resolvingTo(index), request, 'web')).toEqual({
+        type: 'sourceFile',
+        filePath: path.join(ROOT, 'scripts', lazy),
+      });
+      expect(resolver.resolveRequest(resolvingTo(index), request, 'android')).toEqual({
+        type: 'sourceFile',
+        filePath: path.join(ROOT, index),
+      });
+      expect(resolver.resolveRequest(resolvingTo(memberFile), member, 'web')).toEqual({
+        type: 'sourceFile',
+        filePath: path.join(ROOT, memberFile),
+      });
+    },
+  );
 
+  /** The names of a package index's `export { a, default as b } from './file'` lines, with their modules. */
+  function reExports(indexFile: string, modulePrefix: string) {
+    const source = readFileSync(path.join(ROOT, indexFile), 'utf8');
+    const lines = [...source.matchAll(/^export \{([^}]*)\} from '\.\/([^']+)';$/gm)];
+    // Every export of the index is of that one form, so the list is all of them.
+    expect(lines.length).toBe(source.match(/^export /gm)?.length);
+    return lines.flatMap(([, names, file]) =>
+      names!
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean)
+        .map((name) => {
+          const [original, alias] = name.split(/\s+as\s+/);
+          return { name: alias ?? original!, original: original!, module: `${modulePrefix}${file}` };
+        }),
+    );
+  }
+
+  /** Evaluates a lazy index with a require that records each request and answers a stand-in module. */
+  function evaluateLazyIndex(lazy: string) {
     const loaded: string[] = [];
+    const called: string[] = [];
     const fakeRequire = (request: string) => {
+      if (request === './lazyExport') return require('./lazyExport') as unknown;
       loaded.push(request);
-      return { default: { from: request } };
+      return new Proxy(
+        {},
+        {
+          get: (_, key) => (key === 'initialize' ? () => called.push(`${request}.initialize`) : { from: request, key }),
+        },
+      );
     };
-    const lazyIndex: Record<string, unknown> = {};
-    const source = readFileSync(path.join(ROOT, 'scripts', 'reactNativeWebIndex.js'), 'utf8');
-    new Function('exports', 'require', source)(lazyIndex, fakeRequire);
+    const exported: Record<string, unknown> = {};
+    const source = readFileSync(path.join(ROOT, 'scripts', lazy), 'utf8');
+    new Function('exports', 'require', source)(exported, fakeRequire);
+    return { exported, loaded, called };
+  }
 
-    expect(Object.keys(lazyIndex)).toEqual(exported.map((match) => match[1]));
-    expect((lazyIndex as { __esModule?: boolean }).__esModule).toBe(true);
-    expect(loaded).toEqual([]);
-    for (const [, name, file] of exported) {
-      expect(lazyIndex[name!]).toEqual({ from: `react-native-web/dist/exports/${file}` });
-      expect(lazyIndex[name!]).toBe(lazyIndex[name!]);
-    }
-    expect(loaded).toEqual(exported.map((match) => `react-native-web/dist/exports/${match[2]}`));
-  });
+  it.each([
+    { ...LAZY_INDEXES[0]!, prefix: 'react-native-web/dist/', atLoad: [] as string[], started: [] as string[] },
+    {
+      ...LAZY_INDEXES[1]!,
+      prefix: 'react-native-gesture-handler/lib/module/',
+      // The package's index starts the handlers' event receiver as it loads; so does ours.
+      atLoad: ['react-native-gesture-handler/lib/module/init'],
+      started: ['react-native-gesture-handler/lib/module/init.initialize'],
+    },
+  ])(
+    "has $pkg's names in its lazy index, each from its own module, evaluated when first read and once",
+    ({ index, lazy, prefix, atLoad }) => {
+      const names = reExports(index, prefix);
+      const { exported, loaded } = evaluateLazyIndex(lazy);
+
+      expect(Object.keys(exported)).toEqual(names.map(({ name }) => name));
+      expect((exported as { __esModule?: boolean }).__esModule).toBe(true);
+      expect(loaded).toEqual(atLoad);
+      for (const { name, original, module } of names) {
+        expect(exported[name]).toEqual({ from: module, key: original });
+        expect(exported[name]).toBe(exported[name]);
+      }
+      expect(loaded).toEqual([...atLoad, ...names.map(({ module }) => module)]);
+    },
+  );
 
   it('holds that rule only while none of our code imports Reanimated', () => {
     const importers = sourceFiles(path.join(ROOT, 'src')).filter((file) =>

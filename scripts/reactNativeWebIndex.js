@@ -4,18 +4,9 @@
  * CheckBox, Modal, Switch, TextInput, ... that the first page never draws), which the first page
  * waits for. The names are the package's own (scripts/metroConfig.node.test.ts keeps them equal).
  */
-function lazy(name, load) {
-  Object.defineProperty(exports, name, {
-    enumerable: true,
-    configurable: true,
-    get() {
-      const value = load().default;
-      // Later reads take the value itself rather than asking the bundler's require again.
-      Object.defineProperty(exports, name, { enumerable: true, value });
-      return value;
-    },
-  });
-}
+const lazyExport = require('./lazyExport');
+
+const lazy = (name, load) => lazyExport(exports, name, () => load().default);
 
 Object.defineProperty(exports, '__esModule', { value: true });
 
