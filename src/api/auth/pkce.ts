@@ -1,4 +1,6 @@
-import * as Crypto from 'expo-crypto';
+// Named imports: the browser build evaluates those where first used, a namespace import as this
+// module loads, which the sign-in client does at the start.
+import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync, getRandomBytesAsync } from 'expo-crypto';
 
 export type PkceChallenge = {
   codeVerifier: string;
@@ -22,14 +24,14 @@ export function base64UrlEncode(bytes: Uint8Array): string {
 
 /** A random text of `byteCount` bytes, safe in URLs. */
 export async function randomUrlSafeText(byteCount: number): Promise<string> {
-  return base64UrlEncode(await Crypto.getRandomBytesAsync(byteCount));
+  return base64UrlEncode(await getRandomBytesAsync(byteCount));
 }
 
 /** A fresh verifier (32 random bytes, 43 characters) and its S256 challenge (RFC 7636). */
 export async function generatePkceChallenge(): Promise<PkceChallenge> {
   const codeVerifier = await randomUrlSafeText(32);
-  const digest = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, codeVerifier, {
-    encoding: Crypto.CryptoEncoding.BASE64,
+  const digest = await digestStringAsync(CryptoDigestAlgorithm.SHA256, codeVerifier, {
+    encoding: CryptoEncoding.BASE64,
   });
   const codeChallenge = digest.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
   return { codeVerifier, codeChallenge, codeChallengeMethod: 'S256' };
