@@ -1,6 +1,8 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { afterFirstScreen } from '@/common/afterFirstScreen';
+import { splashScreen } from '@/common/splashScreen';
 import { TokensProvider, useInert, useTokens, type Tokens } from '@/ui';
 
 import type { AppHeaderPresentation } from './headerTypes';
@@ -49,23 +51,50 @@ function inverse(value: AnimatedValue) {
   return value.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 }
 
+/**
+ * Whether a cross-fading item draws its scrolled look while that is faded out. A header made with the
+ * first screen draws it once that screen is up, or as soon as the fade starts: until then it is
+ * unseen, and drawing the items twice held the first page back. A later header draws both at once.
+ */
+function useLookBehindDrawn(opacity: AnimatedValue | undefined): boolean {
+  const [drawn, setDrawn] = useState(() => splashScreen.hidden);
+  useEffect(() => {
+    if (drawn || !opacity) return undefined;
+    const id = opacity.addListener(() => setDrawn(true));
+    const cancel = afterFirstScreen(() => setDrawn(true));
+    return () => {
+      opacity.removeListener(id);
+      cancel();
+    };
+  }, [drawn, opacity]);
+  return drawn;
+}
+
 /** One item of the header, cross-faded between its resting and its scrolled look. */
 export function AnimatedItem({ children, style, opacity, scale, containerStyle, presentation }: AnimatedItemProps) {
   const { tokens } = useTokens();
   const crossFades = !!opacity;
-  // The looks are drawn once per change of what they show: a scroll past the half way flips which
-  // look is in front, and that must not draw the items again.
-  const looks = useMemo(() => {
-    const draw = (state: AnimatedItemState) =>
-      children({ state, color: getAnimatedItemColor(tokens, presentation, state) });
-    if (crossFades) return { expanded: draw('expanded'), collapsed: draw('collapsed') };
-    return { collapsed: draw(scale ? 'collapsed' : 'static') };
-  }, [children, tokens, presentation, crossFades, scale]);
-  const scaled = useMemo(() => (scale ? { transform: [{ scale }] } : undefined), [scale]);
-  const expandedOpacity = useMemo(() => (opacity ? { opacity: inverse(opacity) } : undefined), [opacity]);
   // Both looks hold the same items: only the one in front takes touches and is read out, so a press
   // lands on what the person sees and a screen reader finds each item once.
   const collapsedInFront = useInFront(opacity);
+  const lookBehindDrawn = useLookBehindDrawn(opacity);
+  // The resting look lies in the flow and gives the item its size, so it is always drawn.
+  const drawsCollapsed = !crossFades || lookBehindDrawn || collapsedInFront;
+  // Each look is drawn once per change of what it shows: a scroll past the half way flips which
+  // look is in front, and that must not draw the items again.
+  const draw = useMemo(
+    () => (state: AnimatedItemState) => children({ state, color: getAnimatedItemColor(tokens, presentation, state) }),
+    [children, tokens, presentation],
+  );
+  const looks = {
+    expanded: useMemo(() => (crossFades ? draw('expanded') : null), [draw, crossFades]),
+    collapsed: useMemo(
+      () => (drawsCollapsed ? draw(crossFades || scale ? 'collapsed' : 'static') : null),
+      [draw, drawsCollapsed, crossFades, scale],
+    ),
+  };
+  const scaled = useMemo(() => (scale ? { transform: [{ scale }] } : undefined), [scale]);
+  const expandedOpacity = useMemo(() => (opacity ? { opacity: inverse(opacity) } : undefined), [opacity]);
   const expandedRef = useInert(!!opacity && collapsedInFront);
   const collapsedRef = useInert(!!opacity && !collapsedInFront);
 

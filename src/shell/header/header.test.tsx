@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, StatusBar as SystemStatusBar, StyleSheet } from 'react-native';
 
+import { splashScreen } from '@/common/splashScreen';
 import { queryClient } from '@/content/query';
 import { makeTestManifest } from '@/routes/__fixtures__/manifest';
 import { profilesOverlay } from '@/storage/activeProfile';
@@ -121,6 +122,14 @@ describe('AppHeader status bar', () => {
 });
 
 describe('AppHeader items', () => {
+  // A header made after the first screen draws both looks at once.
+  beforeEach(() => {
+    splashScreen.hidden = true;
+  });
+  afterEach(() => {
+    splashScreen.hidden = false;
+  });
+
   it('shows the logo, the menu and search on the home tab\u2019s first screen; the menu opens', async () => {
     const { navigation } = await renderHeader({});
     // The resting and the scrolled look cross-fade: the logo is drawn twice, one of them hidden.
