@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { whenIdle } from '@/common/utils';
 
@@ -41,4 +41,16 @@ export function AfterFirstScreen({ children }: { children?: ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => afterFirstScreen(() => setReady(true)), []);
   return ready ? <>{children}</> : null;
+}
+
+/**
+ * For what a part of the first screen leaves undrawn while it is unseen: false until the first
+ * screen is up (as `afterFirstScreen`) or `drawNow` is called, as when a person starts to reveal it;
+ * true from the start for a part made after the first screen.
+ */
+export function useAfterFirstScreen(): [ready: boolean, drawNow: () => void] {
+  const [ready, setReady] = useState(() => splashScreen.hidden);
+  useEffect(() => (ready ? undefined : afterFirstScreen(() => setReady(true))), [ready]);
+  const drawNow = useCallback(() => setReady(true), []);
+  return [ready, drawNow];
 }

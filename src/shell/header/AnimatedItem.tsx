@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { afterFirstScreen } from '@/common/afterFirstScreen';
-import { splashScreen } from '@/common/splashScreen';
+import { useAfterFirstScreen } from '@/common/afterFirstScreen';
 import { TokensProvider, useInert, useTokens, type Tokens } from '@/ui';
 
 import type { AppHeaderPresentation } from './headerTypes';
@@ -57,16 +56,12 @@ function inverse(value: AnimatedValue) {
  * unseen, and drawing the items twice held the first page back. A later header draws both at once.
  */
 function useLookBehindDrawn(opacity: AnimatedValue | undefined): boolean {
-  const [drawn, setDrawn] = useState(() => splashScreen.hidden);
+  const [drawn, drawNow] = useAfterFirstScreen();
   useEffect(() => {
     if (drawn || !opacity) return undefined;
-    const id = opacity.addListener(() => setDrawn(true));
-    const cancel = afterFirstScreen(() => setDrawn(true));
-    return () => {
-      opacity.removeListener(id);
-      cancel();
-    };
-  }, [drawn, opacity]);
+    const id = opacity.addListener(drawNow);
+    return () => opacity.removeListener(id);
+  }, [drawn, opacity, drawNow]);
   return drawn;
 }
 
