@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAfterFirstScreen } from '@/common/afterFirstScreen';
 import { useWillUnmount } from '@/common/hooks';
 import { translate } from '@/common/translate';
 
@@ -75,12 +76,24 @@ export function Banner({
   const [paused, setPaused] = useState(false);
   const [hovered, setHovered] = useState(false);
 
+  // A banner of the first screen draws the slides out of view once that screen is up, or as soon as
+  // the pager moves or a person reaches for it; until then each stands as an empty slide of its size.
+  const [allSlidesDrawn, drawAllSlides] = useAfterFirstScreen();
+  const restored = scrollRestorationKey ? bannerScrollPositions.get(scrollRestorationKey) : undefined;
+  const drawsAll = allSlidesDrawn || (restored !== undefined && restored.x !== 0);
+
   const slideWidth = width ?? measuredWidth;
-  const slides = slideWidth ? renderItems(slideWidth) : [];
-  const count = slides.length;
+  const drawn = slideWidth ? renderItems(slideWidth) : [];
+  const count = drawn.length;
   const paged = count > 1 && slideWidth !== undefined;
   const stripHeight =
     typeof height === 'number' && typeof paddingTop === 'number' && paddingTop !== 0 ? height - paddingTop : height;
+  const slides =
+    drawsAll || !paged
+      ? drawn
+      : drawn.map((slide, index) =>
+          index === page ? slide : <View key={slide.key ?? index} style={{ width: slideWidth, height: stripHeight }} />,
+        );
 
   // Each page stays its full interval, however it was reached.
   useEffect(() => {
@@ -102,6 +115,7 @@ export function Banner({
   }, [scrollRestorationKey]);
 
   const pause = () => {
+    drawAllSlides();
     if (autoplay) setPaused(true);
   };
   const scheduleResume = () => {
@@ -113,6 +127,7 @@ export function Banner({
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!slideWidth) return;
+    drawAllSlides();
     const x = event.nativeEvent.contentOffset.x;
     setPage(getBannerPage(x, slideWidth));
     if (scrollRestorationKey && x % slideWidth === 0) {
@@ -122,6 +137,7 @@ export function Banner({
 
   const goTo = (target: number) => {
     if (!slideWidth || target < 0 || target >= count) return;
+    drawAllSlides();
     scrollView.current?.scrollTo({ x: target * slideWidth, y: 0, animated: true });
     setPaused(true);
     scheduleResume();
@@ -134,7 +150,15 @@ export function Banner({
         }
       : undefined;
   const hoverHandlers =
-    showArrows === 'hover' ? { onPointerEnter: () => setHovered(true), onPointerLeave: () => setHovered(false) } : {};
+    showArrows === 'hover'
+      ? {
+          onPointerEnter: () => {
+            drawAllSlides();
+            setHovered(true);
+          },
+          onPointerLeave: () => setHovered(false),
+        }
+      : {};
 
   const indicator = tokens.bannerModule.scrollIndicator;
   const arrowsShown = showArrows === 'always' || (showArrows === 'hover' && hovered);

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PixelRatio, ScrollView, Text as PlatformText, View } from 'react-native';
 
+import { AFTER_FIRST_SCREEN_DELAY_MS, AFTER_FIRST_SCREEN_IDLE_TIMEOUT_MS } from '@/common/afterFirstScreen';
+import { splashScreen, SplashScreenEvent } from '@/common/splashScreen';
+
 import {
   Banner,
   BannerItem,
@@ -90,6 +93,14 @@ function renderBanner(props: Partial<BannerProps> & { count?: number; report?: b
 }
 
 describe('Banner', () => {
+  // A banner made after the first screen draws every slide at once.
+  beforeEach(() => {
+    splashScreen.hidden = true;
+  });
+  afterEach(() => {
+    splashScreen.hidden = false;
+  });
+
   it('advances 0, 1, 2, 0 every 5000 ms; a touch pauses it until 10000 ms after it ends', () => {
     jest.useFakeTimers();
     const { activePage } = renderBanner({ autoplay: true });
@@ -179,6 +190,54 @@ describe('Banner', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 200 } },
     });
     expect(screen.getByTestId('slide-1').props.style).toEqual({ width: 360 });
+  });
+});
+
+describe('Banner made with the first screen', () => {
+  const FIRST_SCREEN_WAIT_MS = AFTER_FIRST_SCREEN_DELAY_MS + AFTER_FIRST_SCREEN_IDLE_TIMEOUT_MS;
+  const drawnSlides = () => screen.queryAllByTestId(/^slide-/).map((slide) => slide.props.testID as string);
+  const pagerWidth = () => (screen.getByTestId('banner-pager').props.contentContainerStyle as { width: number }).width;
+
+  it.each([
+    [
+      'once the first screen is up',
+      async () => {
+        splashScreen.hidden = true;
+        await act(() => splashScreen.emit(SplashScreenEvent.Hidden));
+        act(() => jest.advanceTimersByTime(FIRST_SCREEN_WAIT_MS));
+      },
+    ],
+    [
+      'as soon as the pager moves',
+      async () => {
+        fireEvent.scroll(screen.getByTestId('banner-pager'), { nativeEvent: { contentOffset: { x: 10, y: 0 } } });
+      },
+    ],
+    ['at a touch', async () => fireEvent(screen.getByTestId('banner-pager'), 'touchStart')],
+    ['at a press on an arrow', async () => fireEvent.press(screen.getByTestId('banner-scroll-next'))],
+  ])('draws the slide in view and the others %s, each as wide as the slide meanwhile', async (_, reveal) => {
+    jest.useFakeTimers();
+    renderBanner({ showArrows: 'always' });
+    expect(drawnSlides()).toEqual(['slide-0']);
+    expect(pagerWidth()).toBe(900);
+    const emptySlides = () =>
+      screen
+        .UNSAFE_getAllByType(View)
+        .filter((view) => JSON.stringify(view.props.style) === '{"width":300,"height":200}');
+    expect(emptySlides()).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(FIRST_SCREEN_WAIT_MS));
+    expect(drawnSlides()).toEqual(['slide-0']);
+
+    await reveal();
+    expect(drawnSlides()).toEqual(['slide-0', 'slide-1', 'slide-2']);
+    expect(emptySlides()).toHaveLength(0);
+    splashScreen.hidden = false;
+  });
+
+  it('draws them all at once when it comes back to a page of its own other than the first', () => {
+    bannerScrollPositions.set('home-2-banner', { x: 600, y: 0, animated: false });
+    renderBanner({ scrollRestorationKey: 'home-2-banner', report: false });
+    expect(drawnSlides()).toEqual(['slide-0', 'slide-1', 'slide-2']);
   });
 });
 
