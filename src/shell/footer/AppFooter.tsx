@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
 import { PanGestureHandler, State, type PanGestureHandlerStateChangeEvent } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -279,10 +279,25 @@ export function AppFooterDesktop() {
 }
 
 /** The tab bar of the bottom tabs: the layout the footer tokens choose. */
+/**
+ * What the tab bar reads of the navigator's state, the same object while it stays the same: a press
+ * inside a tab's stack hands the bar a new state whose tabs and current tab are as they were.
+ */
+function useTabBarState({ index, routes }: TabBarState): TabBarState {
+  const signature = JSON.stringify([index, routes.map(({ key, name }) => [key, name])]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => ({ index, routes: routes.map(({ key, name }) => ({ key, name })) }), [signature]);
+}
+
+/** Drawn again only when the tabs, the current tab or the navigation object change. */
+const AppFooterMobileOnTabs = memo(AppFooterMobile);
+
 export function AppFooter(props: BottomTabBarProps | AppFooterProps) {
   const { tokens } = useTokens();
+  const { state, navigation } = asFooterProps(props);
+  const tabBarState = useTabBarState(state);
   if (tokens.appFooter.mode === 'desktop') return <AppFooterDesktop />;
-  return <AppFooterMobile {...asFooterProps(props)} />;
+  return <AppFooterMobileOnTabs state={tabBarState} navigation={navigation} />;
 }
 
 const staticStyles = StyleSheet.create({ footer: { position: 'relative' } });

@@ -22,7 +22,8 @@ import { getAppThemeColors, resolveDesignTokens, Spacer, TokensContext, TokensPr
 
 import { makeFakeNavigation, makeScreenWrapper } from '../__fixtures__/navigation';
 import { ScrollableLayout } from '../layout/ScrollableLayout';
-import { AppFooterDesktop, AppFooterMobile } from './AppFooter';
+import { AppFooter, AppFooterDesktop, AppFooterMobile } from './AppFooter';
+import * as bottomTabBar from './BottomTabBar';
 import { SHEET_ANIMATION_DURATION, SHEET_SPRING_BACK_DURATION } from './sheetMotion';
 import type { TabBarNavigation } from './tabRoutes';
 
@@ -67,12 +68,12 @@ function renderFooter(
 ) {
   const navigation = makeFakeNavigation({ type: 'stack', index: 0 } as never);
   const Screen = makeScreenWrapper(manifest, { name: '/tabs' }, navigation);
-  const tree = (
+  const wrap = (drawn: ReactNode) => (
     <SafeAreaInsetsContext.Provider value={INSETS}>
       <Screen>
         <TokensProvider displayMode="light" theme={theme}>
           <PortalProvider>
-            {element}
+            {drawn}
             <PortalHost name="middleground" />
             <PortalHost name="foreground" />
           </PortalProvider>
@@ -80,10 +81,10 @@ function renderFooter(
       </Screen>
     </SafeAreaInsetsContext.Provider>
   );
-  const view = render(tree);
+  const view = render(wrap(element));
   // The gesture handler takes its tag after mounting.
-  view.rerender(tree);
-  return { ...view, navigation };
+  view.rerender(wrap(element));
+  return { ...view, navigation, redraw: (drawn: ReactNode) => view.rerender(wrap(drawn)) };
 }
 
 const styleOf = (node: { props: { style?: unknown } }): ViewStyle =>
@@ -277,6 +278,26 @@ describe('the mobile footer', () => {
     await loadTracks([makeTrack(1, { title: 'Intro' })]);
     expect(sheetShift()).toBe(SHADOW);
     expect(sheetTakesTouches()).toBe(false);
+  });
+});
+
+describe('the footer under the tab navigator', () => {
+  it('is drawn again for another tab, not for a page pushed inside the current tab', () => {
+    const drawn = jest.spyOn(bottomTabBar, 'BottomTabBar');
+    const footer = (state: object) => <AppFooter state={state as never} navigation={tabNavigation as never} />;
+    const { redraw } = renderFooter(footer(tabState));
+    const tabBarDraws = () => drawn.mock.calls.length;
+    const before = tabBarDraws();
+    // The navigator hands a new state when its tab's stack pushes a page.
+    const pushed = {
+      ...tabState,
+      routes: [{ ...tabState.routes[0]!, state: { index: 1, routes: [{}, {}] } }, tabState.routes[1]!],
+    };
+    redraw(footer(pushed));
+    expect(tabBarDraws()).toBe(before);
+    redraw(footer({ ...pushed, index: 1 }));
+    expect(tabBarDraws()).toBe(before + 1);
+    drawn.mockRestore();
   });
 });
 

@@ -1,6 +1,5 @@
 import { useContext, useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ScrollView as GestureScrollView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNativeDriver } from '@/common/hooks';
@@ -17,6 +16,7 @@ import {
 
 import { useFloatingPlayerReach } from '../footer/footerHeights';
 import { useCurrentRouteScrollOffset } from '../scrollOffsets/RouteScrollOffsetProvider';
+import { PageScrollView } from './pageScrollView';
 
 /** The shortest time between two scroll events of a page, in ms. */
 export const DEFAULT_SCROLL_EVENT_THROTTLE = 8;
@@ -45,7 +45,7 @@ export interface ScrollableLayoutProps<T = unknown> {
   listViewProps?: ScrollableListViewProps<T>;
 }
 
-const AnimatedScrollView = Animated.createAnimatedComponent(GestureScrollView);
+const AnimatedScrollView = Animated.createAnimatedComponent(PageScrollView);
 
 /**
  * The scroll container of page-like screens: its vertical offset feeds the current route's scroll
