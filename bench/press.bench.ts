@@ -22,6 +22,10 @@ export const PRESS_VIEWPORT = { width: 412, height: 840 };
 /** How long the home page stays still, drawn with its pictures, before the press. */
 export const SETTLE_MS = 4_000;
 const RUN_TIMEOUT_MS = 60_000;
+/** The least event duration the browser reports (its floor). */
+const EVENT_TIMING_THRESHOLD_MS = 16;
+/** How long after the new page's frame the release's event timing may still come. */
+const EVENT_TIMING_WAIT_MS = 2_000;
 
 /** What is pressed and what marks the next page, by CSS selector, for each side. */
 export const PRESS_TARGETS = {
@@ -73,7 +77,7 @@ function instrumentation(next: string): string {
           state.eventsEnd = Math.max(state.eventsEnd, entry.startTime + entry.duration);
         }
       }
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    }).observe({ type: 'event', durationThreshold: ${EVENT_TIMING_THRESHOLD_MS}, buffered: true });
     const drawn = () => {
       const element = document.querySelector(${JSON.stringify(next)});
       if (!element) return false;
@@ -140,7 +144,20 @@ async function measure(
     const deadline = Date.now() + RUN_TIMEOUT_MS;
     let state = await read();
     // Event timing entries come after the paint they end with; give them a moment past the frame.
+    let frameSeenAt = -1;
     while (state.frameAt < 0 || state.eventsEnd < 0) {
+      if (state.frameAt >= 0) {
+        if (frameSeenAt < 0) frameSeenAt = Date.now();
+        // The browser reports no event that ended in under 16 ms: its next paint came no later than
+        // that, nor later than the frame seen. That bound is taken, which never reads early.
+        if (Date.now() - frameSeenAt > EVENT_TIMING_WAIT_MS) {
+          state = {
+            ...state,
+            eventsEnd: state.releasedAt + Math.min(EVENT_TIMING_THRESHOLD_MS, state.frameAt - state.releasedAt),
+          };
+          break;
+        }
+      }
       if (Date.now() > deadline) {
         throw new Error(
           `${site.url}: the press never drew ${targets.next} (${JSON.stringify(state)}; ${errors.join('; ')})`,
