@@ -1,5 +1,6 @@
 /* Opening the demo ebook at 4x CPU (Chromium's throttling, standing for a phone): the viewer's frame
- * is made while the reader layer still fades in, and the first page shows soon after the press.
+ * is made while the reader layer still fades in and slides up, and the first page shows soon after
+ * the press.
  * The times are logged, not asserted: they depend on the machine. */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,6 +24,8 @@ interface Opening {
   frameMs: number;
   /** The reader layer's opacity when the frame appeared: below 1 while it still fades in. */
   opacityAtFrame: number;
+  /** How far below its place the layer was then, in pixels: it slides up as it fades in. */
+  slideAtFrame: number;
 }
 
 /** Watches, frame by frame, for the viewer's frame and for the first rendered page after the next press. */
@@ -33,6 +36,7 @@ const watchOpening = (page: Page) =>
       let layerMs = -1;
       let frameMs = -1;
       let opacityAtFrame = -1;
+      let slideAtFrame = -1;
       window.addEventListener('pointerdown', () => (pressed = performance.now()), { once: true, capture: true });
       const look = () => {
         const now = performance.now();
@@ -41,10 +45,12 @@ const watchOpening = (page: Page) =>
         if (pressed && frameMs < 0 && layer?.querySelector('iframe')) {
           frameMs = now - pressed;
           opacityAtFrame = Number(getComputedStyle(layer).opacity);
+          const transform = getComputedStyle(layer).transform;
+          slideAtFrame = transform === 'none' ? 0 : new DOMMatrixReadOnly(transform).m42;
         }
         // the viewer's wait ends with its first page (the place alone is the saved one from the start)
         if (frameMs >= 0 && !layer?.querySelector('[data-testid="async-view-loading"]')) {
-          resolve({ layerMs, firstPageMs: now - pressed, frameMs, opacityAtFrame });
+          resolve({ layerMs, firstPageMs: now - pressed, frameMs, opacityAtFrame, slideAtFrame });
           return;
         }
         requestAnimationFrame(look);
@@ -92,7 +98,8 @@ describe('opening a book at 4x CPU', () => {
     const lines = openings.map(
       (opening, index) =>
         `opening ${index + 1}: reader layer after ${opening.layerMs.toFixed(0)} ms, ` +
-        `viewer frame after ${opening.frameMs.toFixed(0)} ms at opacity ${opening.opacityAtFrame.toFixed(3)}, ` +
+        `viewer frame after ${opening.frameMs.toFixed(0)} ms at opacity ${opening.opacityAtFrame.toFixed(3)} ` +
+        `${opening.slideAtFrame.toFixed(1)} px low, ` +
         `first page after ${opening.firstPageMs.toFixed(0)} ms`,
     );
     writeFileSync(join(RESULTS, 'reader-open-times.txt'), `${lines.join('\n')}\n`);
@@ -102,6 +109,8 @@ describe('opening a book at 4x CPU', () => {
     for (const opening of openings) {
       // made while the layer still fades in, not after its animation
       expect(opening.opacityAtFrame).toBeLessThan(1);
+      // and slides up with the fade
+      expect(opening.slideAtFrame).toBeGreaterThan(0);
     }
   });
 });

@@ -54,6 +54,10 @@ const readOnlyZip: Plugin = {
   },
 };
 
+// Has the engine compile every function as the page starts, which it does while it waits hidden,
+// rather than each one on its first call, which for the renderer's is when a book opens.
+const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
+
 export async function buildViewerPageScript(): Promise<string> {
   const result = await build({
     entryPoints: [path.join(PAGE_DIR, 'main.ts')],
@@ -73,7 +77,7 @@ export async function buildViewerPageScript(): Promise<string> {
   });
   const output = result.outputFiles[0];
   if (!output) throw new Error('esbuild wrote no script');
-  return output.text;
+  return `${COMPILE_ALL_ON_LOAD}\n${output.text}`;
 }
 
 export function pageHtml(script: string): string {

@@ -10,6 +10,10 @@ import { READER_ANIMATION_MS, READER_SLIDE_DISTANCE } from './readerLayer';
 const EASE_OUT_EXPO = 'cubic-bezier(0.16, 1, 0.3, 1)';
 const hidden = { opacity: 0, transform: [{ translateY: READER_SLIDE_DISTANCE }] };
 const shown = { opacity: 1, transform: [{ translateY: 0 }] };
+// Inside keyframes a transform is CSS text: the list form is not converted there, and the layer
+// faded without its slide.
+const hiddenFrame = { opacity: 0, transform: `translateY(${READER_SLIDE_DISTANCE}px)` };
+const shownFrame = { opacity: 1, transform: 'translateY(0px)' };
 const motion = (from: object, to: object) =>
   ({
     animationKeyframes: [{ from, to }],
@@ -20,9 +24,9 @@ const motion = (from: object, to: object) =>
 
 const styles = StyleSheet.create({
   closed: hidden,
-  opening: motion(hidden, shown),
+  opening: motion(hiddenFrame, shownFrame),
   open: shown,
-  closing: motion(shown, hidden),
+  closing: motion(shownFrame, hiddenFrame),
 });
 
 /** The reader layer fades and slides in and out as the opening's state goes; its value only times it. */

@@ -4,6 +4,7 @@ import { initTranslator, OverlayRoot } from '@/ui/__fixtures__/OverlayRoot';
 
 import type { Ebook } from '../controller/EbookReader';
 import { ebookReader } from '../controller/instance';
+import { DEFAULT_EBOOK_READER_THEME } from '../controller/themes';
 import { highlightDetail } from '../highlights/highlightDetail';
 import type { EbookLocation } from '../types';
 import { ViewerWithHud } from './ViewerWithHud';
@@ -150,6 +151,25 @@ describe('ViewerWithHud', () => {
     screen.rerender(waitingTree(ebook));
     await act(async () => jest.advanceTimersByTimeAsync(0));
     expect(actions()).toHaveLength(2);
+  });
+
+  it('hands the waiting page the book in the theme it opens in, and restyles it only for a later change', async () => {
+    await act(async () => ebookReader.setEbook(null));
+    render(waitingTree(null));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    await post({ type: 'ready' });
+
+    const large = { ...DEFAULT_EBOOK_READER_THEME, fontSizeMultiplier: 1.5 };
+    await act(async () => ebookReader.setEbook(ebook, { location: AT, theme: large }));
+    screen.rerender(waitingTree(ebook));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    // the page had no book to restyle: the theme comes with the book, once
+    expect(actions().map((action) => action.type)).toEqual(['loadBook', 'render']);
+    expect(actions()[0]!.theme).toEqual(expect.objectContaining({ fontSize: 27 }));
+
+    await act(async () => ebookReader.updateTheme((theme) => ({ ...theme, fontSizeMultiplier: 2 })));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(actions().slice(2)).toEqual([{ type: 'updateTheme', theme: expect.objectContaining({ fontSize: 36 }) }]);
   });
 
   it('gives a downloaded book a page of its own rather than the waiting one', async () => {

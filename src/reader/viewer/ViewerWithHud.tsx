@@ -22,7 +22,7 @@ import { HighlightDetail } from '../highlights/sheet/HighlightDetail';
 import { Hud } from '../hud/Hud';
 import type { EbookInnerLocation } from '../types';
 import { getGutterWidth } from '../viewerPage/gutter';
-import type { EpubViewerAction } from '../viewerPage/protocol';
+import type { EpubViewerAction, EpubViewerTheme } from '../viewerPage/protocol';
 import { useViewerPage } from '../viewerPage/viewerPageHtml';
 import {
   EpubViewerWithRef,
@@ -46,6 +46,12 @@ export interface ViewerWithHudProps {
   ebook: Ebook | null;
   /** True while the reader layer is closing. */
   closing: boolean;
+}
+
+interface FramePage {
+  ready: boolean;
+  book: Ebook | null;
+  theme?: EpubViewerTheme;
 }
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -122,13 +128,14 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
     return () => removers.forEach((remove) => remove());
   }, [send]);
 
-  const firstTheme = useRef(true);
+  // the page in the frame has said "ready", which book it was handed since, and in which theme
+  const framePage = useRef<FramePage>({ ready: false, book: null });
+
   useEffect(() => {
-    if (firstTheme.current) {
-      // "loadBook" carries the theme of the moment
-      firstTheme.current = false;
-      return;
-    }
+    // "loadBook" carries the theme of the moment: a page without a book has nothing to restyle
+    const page = framePage.current;
+    if (!page.book || page.theme === theme) return;
+    page.theme = theme;
     send({ type: 'updateTheme', theme });
   }, [theme, send]);
 
@@ -138,12 +145,11 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
     latest.current = { state, theme, spreadCount, ebook, gate };
   });
 
-  // the page in the frame has said "ready", and which book it was handed since
-  const framePage = useRef<{ ready: boolean; book: Ebook | null }>({ ready: false, book: null });
   const loadBook = useCallback(() => {
     const now = latest.current;
     if (!framePage.current.ready || !now.ebook || framePage.current.book) return;
     framePage.current.book = now.ebook;
+    framePage.current.theme = now.theme;
     const { url, headers, query, cors, locations } = now.ebook.media;
     send({
       type: 'loadBook',
@@ -161,7 +167,8 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
         : { type: 'render' },
     );
   }, [send]);
-  useEffect(loadBook, [ebook, loadBook]);
+  // handed over as soon as the layer is in the document, not after its first paint
+  useLayoutEffect(loadBook, [ebook, loadBook]);
 
   const onEvent = useCallback(
     (event: EpubViewerHostEvent) => {

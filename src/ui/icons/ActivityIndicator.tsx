@@ -1,7 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, type ViewStyle } from 'react-native';
+import { useMemo } from 'react';
+import { Animated, type ViewStyle } from 'react-native';
 
-import { startAnimation, useNativeDriver } from '@/common/hooks';
 import { translate } from '@/common/translate';
 
 import type { IconSize, TextColorName } from '../_tokens';
@@ -9,6 +8,7 @@ import { getTextColor } from '../text/Text';
 import { useTokens } from '../tokensProvider';
 import { IconFile } from './IconFile';
 import { SPINNER_IMAGE } from './spinnerImage';
+import { useSpinnerTurn } from './spinnerTurn';
 
 export interface ActivityIndicatorProps {
   size: IconSize;
@@ -33,37 +33,19 @@ export function getRotationDuration(rotationsPerSecond: number): number {
 export function Indicator({ containerSize, size, color, testID }: IndicatorProps) {
   const { tokens } = useTokens();
   const { rotationsPerSecond } = tokens.activityIndicator;
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    turn.setValue(0);
-    return startAnimation(
-      Animated.loop(
-        Animated.timing(turn, {
-          toValue: 1,
-          duration: getRotationDuration(rotationsPerSecond),
-          easing: Easing.linear,
-          useNativeDriver,
-        }),
-      ),
-    );
-  }, [turn, rotationsPerSecond]);
-
+  const turn = useSpinnerTurn(getRotationDuration(rotationsPerSecond));
   const style = useMemo(
-    () => ({
-      width: containerSize,
-      height: containerSize,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-      transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }],
-    }),
+    () => [
+      { width: containerSize, height: containerSize, alignItems: 'center' as const, justifyContent: 'center' as const },
+      turn,
+    ],
     [containerSize, turn],
   );
   const imageStyle = useMemo(() => ({ width: size, height: size }), [size]);
 
   return (
     <Animated.View
-      style={style as Animated.WithAnimatedObject<ViewStyle>}
+      style={style as Animated.WithAnimatedArray<ViewStyle>}
       testID={testID}
       role="progressbar"
       accessible

@@ -14,6 +14,7 @@ import {
   type EngineLocation,
   type EngineRendition,
   type EngineView,
+  stepPromptly,
 } from './engine';
 import { classifyLink } from './links';
 import { swipeDirection, tapRegion } from './regions';
@@ -28,6 +29,8 @@ const XHTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 /** Characters per generated location: the grain of the reading percentage. */
 const LOCATION_CHARS = 150;
 const OPEN_TIMEOUT_MS = 30_000;
+/** The longest counting locations waits for an idle moment after the first page. */
+const LOCATIONS_WAIT_MS = 1_000;
 const SWIPE_CLICK_GRACE_MS = 400;
 const DEFAULT_PRESET: HighlightColorPreset = { id: 0, fill: '#EED91C', fillOpacity: 0.3 };
 
@@ -132,7 +135,12 @@ export class EpubViewer {
       const pending = this.pendingRender;
       this.pendingRender = undefined;
       await this.render(pending ?? null);
-      if (!action.locations && this.book === book) void this.generateLocations(book);
+      // Counting locations reads every section: it waits until the first page has been shown and
+      // the page is idle, so that it does not hold that page back.
+      if (!action.locations && this.book === book) {
+        await whenIdle(this.win, LOCATIONS_WAIT_MS);
+        if (this.book === book) void this.generateLocations(book);
+      }
     } catch (error) {
       this.fail(error);
     }
@@ -194,6 +202,7 @@ export class EpubViewer {
       resizeOnOrientationChange: true,
     });
     this.rendition = rendition;
+    stepPromptly(rendition);
     rendition.hooks.content.register((contents) => this.prepareContents(contents));
     rendition.on('rendered', (_section, view) => this.drawHighlightsIn(view));
     rendition.on('relocated', (location) => this.onRelocated(location));
@@ -343,7 +352,8 @@ export class EpubViewer {
       const percent = location.atEnd ? 1 : location.start.percentage;
       if (typeof percent === 'number' && Number.isFinite(percent)) metadata.percent = percent;
     }
-    const visible = this.rendition?.manager?.currentLocation()?.[0];
+    // the place just reported was found from these; finding it again walks the section once more
+    const visible = this.rendition?.manager?.location?.[0];
     if (visible && visible.totalPages > 0) {
       metadata.sectionPagesCount = visible.totalPages;
       const pages = visible.pages.filter((page) => page >= 1 && page <= visible.totalPages);
@@ -443,7 +453,9 @@ export class EpubViewer {
       style.id = THEME_STYLE_ID;
       (doc.querySelector('head') ?? doc.documentElement).appendChild(style);
     }
-    style.textContent = sectionCss(this.theme);
+    // the same sheet written again would have the section styled again for nothing
+    const css = sectionCss(this.theme);
+    if (style.textContent !== css) style.textContent = css;
   }
 
   private styleContents(contents: EngineContents): void {
@@ -695,6 +707,13 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
         reject(error);
       },
     );
+  });
+}
+
+function whenIdle(win: Window, timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else win.setTimeout(resolve, timeoutMs / 4);
   });
 }
 
