@@ -96,8 +96,6 @@ export interface EngineRendition {
     /** The visible sections as last reported: epub.js works them out just before each "relocated". */
     location?: EngineVisibleSection[];
   };
-  /** The rendition's queue of steps (opening, display, page turns, location reports). */
-  q: { tick(step: () => void): void };
   on(event: 'relocated', fn: (location: EngineLocation) => void): void;
   on(event: 'rendered', fn: (section: EngineSection, view: EngineView) => void): void;
   on(event: 'displayerror', fn: (error: unknown) => void): void;
@@ -107,21 +105,6 @@ export interface EngineRendition {
 /** A book with nothing opened yet. */
 export function createBook(): EngineBook {
   return (ePub as unknown as () => EngineBook)();
-}
-
-/**
- * Has the rendition take its next queued step in the next task, not the next frame: epub.js waits a
- * frame before each step, and opening a book takes several in a row (start, display, report), each
- * a frame of nothing. Every step measures what it needs itself, so none depends on a frame between.
- */
-export function stepPromptly(rendition: EngineRendition): void {
-  const steps: (() => void)[] = [];
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => steps.shift()?.();
-  rendition.q.tick = (step) => {
-    steps.push(step);
-    channel.port2.postMessage(null);
-  };
 }
 
 /** -1, 0 or 1 as the first CFI comes before, at or after the second. */

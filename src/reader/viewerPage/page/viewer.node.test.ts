@@ -39,7 +39,6 @@ jest.mock('./engine', () => {
   const section = { index: 1, href: 'chapter-1.xhtml', idref: 'c1', url: '/chapter-1.xhtml' };
   return {
     compareCfi: () => 0,
-    stepPromptly: () => undefined,
     createBook: () => ({
       open: async () => undefined,
       opened: Promise.resolve(),

@@ -14,7 +14,6 @@ import {
   type EngineLocation,
   type EngineRendition,
   type EngineView,
-  stepPromptly,
 } from './engine';
 import { classifyLink } from './links';
 import { swipeDirection, tapRegion } from './regions';
@@ -202,7 +201,6 @@ export class EpubViewer {
       resizeOnOrientationChange: true,
     });
     this.rendition = rendition;
-    stepPromptly(rendition);
     rendition.hooks.content.register((contents) => this.prepareContents(contents));
     rendition.on('rendered', (_section, view) => this.drawHighlightsIn(view));
     rendition.on('relocated', (location) => this.onRelocated(location));
