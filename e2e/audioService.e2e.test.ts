@@ -315,12 +315,12 @@ describe('the browser audio service, playing the demo platform signed audio in C
       await call(page, 'reset');
       await platform.setFault({ path: new URL(track.url).pathname, status: 503, count: 1 });
       const from = await eventCount(page);
+      // The element loads its source as the track is added (it preloads), and fails on it. A play
+      // asked for meanwhile could land after the failure and be the retry itself, so none is.
       await call(page, 'add', [track]);
-      await call(page, 'play');
       await waitForEvent(page, 'playback-state', { state: 'error' }, from);
       // The element in error is not played again: its source is fetched anew.
       const before = mediaRequests.length;
-      // Playing counts from here: the failed try may have reported playing before its error.
       const afterError = await eventCount(page);
       await retry();
       if (track === fetched) await call(page, 'play');
