@@ -278,7 +278,6 @@ export function AppFooterDesktop() {
   return <AudioPlayerFloating onPressTitle={openTrackPage} onRequestClose={requestClose} />;
 }
 
-/** The tab bar of the bottom tabs: the layout the footer tokens choose. */
 /**
  * What the tab bar reads of the navigator's state, the same object while it stays the same: a press
  * inside a tab's stack hands the bar a new state whose tabs and current tab are as they were.
@@ -292,6 +291,7 @@ function useTabBarState({ index, routes }: TabBarState): TabBarState {
 /** Drawn again only when the tabs, the current tab or the navigation object change. */
 const AppFooterMobileOnTabs = memo(AppFooterMobile);
 
+/** The tab bar of the bottom tabs: the layout the footer tokens choose. */
 export function AppFooter(props: BottomTabBarProps | AppFooterProps) {
   const { tokens } = useTokens();
   const { state, navigation } = asFooterProps(props);

@@ -1,3 +1,4 @@
+import { whenIdle } from '@/common/utils/whenIdle';
 import type { EbookInnerLocation, EbookLocationMetadata } from '@/reader/types';
 
 import { getGutterWidth } from '../gutter';
@@ -137,7 +138,7 @@ export class EpubViewer {
       // Counting locations reads every section: it waits until the first page has been shown and
       // the page is idle, so that it does not hold that page back.
       if (!action.locations && this.book === book) {
-        await whenIdle(this.win, LOCATIONS_WAIT_MS);
+        await new Promise<void>((resolve) => whenIdle(resolve, LOCATIONS_WAIT_MS));
         if (this.book === book) void this.generateLocations(book);
       }
     } catch (error) {
@@ -705,13 +706,6 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
         reject(error);
       },
     );
-  });
-}
-
-function whenIdle(win: Window, timeoutMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    else win.setTimeout(resolve, timeoutMs / 4);
   });
 }
 
