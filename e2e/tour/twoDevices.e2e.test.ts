@@ -147,13 +147,33 @@ describe('one member on two devices', () => {
     await expect(device.page.evaluate(() => document.documentElement.scrollTop)).resolves.toBe(0);
   }
 
+  /**
+   * A tap on the page closes the sheet, as a person taps again when the first did not take (on a
+   * loaded machine the page can still be busy); what lay under a tap that did not take is shown in
+   * the error, with a screenshot.
+   */
   async function dismissHighlight(device: Device) {
-    await device.page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2 + 40);
-    await device.page.waitForTimeout(300);
-    if (await device.page.getByTestId('highlight-detail').count()) {
-      await device.page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2 + 40);
+    const detail = device.page.getByTestId('highlight-detail');
+    const point = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 + 40 };
+    const missed: string[] = [];
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await device.page.mouse.click(point.x, point.y);
+      const closed = await detail
+        .waitFor({ state: 'detached', timeout: 3_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (closed) return;
+      missed.push(
+        await device.page.evaluate(({ x, y }) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit
+            ? `${hit.tagName} ${hit.getAttribute('data-testid') ?? ''} ${hit.getAttribute('title') ?? ''}`
+            : 'nothing';
+        }, point),
+      );
     }
-    await device.page.getByTestId('highlight-detail').waitFor({ state: 'detached', ...WAIT });
+    await device.shot('highlight-not-dismissed');
+    throw new Error(`the highlight sheet stayed open after taps on the page; under them: ${missed.join('; ')}`);
   }
 
   async function closeReader(device: Device) {
