@@ -81,6 +81,7 @@ const LEFT_OUT = [
   })),
 ];
 const SENTRY_FEEDBACK_LEFT_OUT = path.join(__dirname, 'scripts', 'sentryFeedbackLeftOut.js');
+const { splitWebEntry } = require('./scripts/splitWebEntry');
 const ANDROID_LEFT_OUT = Object.entries(require('./scripts/androidLeftOut')).map(([origin, modules]) => ({
   origin: path.join(`${path.sep}node_modules`, ...origin.split('/')),
   modules: new Set(modules),
@@ -145,6 +146,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: path.resolve(__dirname, specimenEntry) };
   }
   return resolved;
+};
+
+// The browser export's entry script is cut into a few for the browser to parse side by side
+// (scripts/splitWebEntry.js); the bundler's own output, the dev server's and Android's, stay whole.
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+  const output = await expoSerializer(entryPoint, preModules, graph, options);
+  if (graph.transformOptions?.platform !== 'web' || !output || !Array.isArray(output.artifacts)) return output;
+  return { ...output, artifacts: splitWebEntry(output.artifacts) };
 };
 
 module.exports = config;
