@@ -3,28 +3,7 @@
  * segment by segment, each stretch up to the next segment counted to the source it maps to. Only
  * function bodies map, so the shares cover the bytecode and leave out the string tables.
  */
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGITS = new Map([...BASE64].map((char, index) => [char, index]));
-
-/** The numbers of one mapping segment, as source map VLQ writes them. */
-function decodeSegment(text: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = DIGITS.get(char);
-    if (digit === undefined) throw new Error(`Not a source map digit: ${char}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  return values;
-}
+import { decodeSegment } from '../scripts/sourceMapVlq';
 
 /** Bytes of the first mapped line per source index. */
 export function bytesPerSource(mappings: string, sourceCount: number): number[] {

@@ -9,44 +9,12 @@
  */
 const { createHash } = require('node:crypto');
 
+const { decodeSegment, encodeValue } = require('./sourceMapVlq');
+
 /** How many scripts the entry becomes; a phone has at least as many cores. */
 const ENTRY_PARTS = 4;
 /** An entry smaller than this stays whole: its parse is short anyway. */
 const MIN_SPLIT_BYTES = 512 * 1024;
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGITS = new Map([...BASE64].map((char, index) => [char, index]));
-
-function decodeSegment(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = DIGITS.get(char);
-    if (digit === undefined) throw new Error(`Not a source map digit: ${char}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  return values;
-}
-
-function encodeValue(value) {
-  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-  let text = '';
-  do {
-    let digit = rest & 31;
-    rest >>>= 5;
-    if (rest > 0) digit |= 32;
-    text += BASE64[digit];
-  } while (rest > 0);
-  return text;
-}
 
 /** The mappings as absolute numbers, a list of segments per generated line. */
 function decodeMappings(mappings) {
