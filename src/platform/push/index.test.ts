@@ -35,3 +35,45 @@ describe('Android permission reading', () => {
     await expect(port.getNotificationSettings()).resolves.toEqual({ authorizationStatus: AUTHORIZED });
   });
 });
+
+describe('a build without a Firebase configuration', () => {
+  const firebaseApp = require('@react-native-firebase/app') as { getApps: jest.Mock };
+  const messaging = require('@react-native-firebase/messaging') as Record<string, jest.Mock>;
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    // As the library does: no default app, and asking for messaging throws.
+    firebaseApp.getApps.mockReturnValue([]);
+    messaging.getMessaging!.mockImplementation(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
+    });
+  });
+  afterEach(() => {
+    firebaseApp.getApps.mockReset();
+    messaging.getMessaging!.mockReset();
+  });
+
+  it('starts: the push handlers install as nothing, and no launching message is found', async () => {
+    const port = loadPort(34);
+    const { NotificationsNative } =
+      require('@/services/notifications/Notifications') as typeof import('@/services/notifications/Notifications');
+    const notifications = new NotificationsNative(port);
+    expect(() => notifications.registerHandlers()).not.toThrow();
+    expect(port.onMessage(jest.fn())).toEqual(expect.any(Function));
+    await expect(port.getInitialNotification()).resolves.toBeNull();
+    await expect(notifications.getInitialNotificationData()).resolves.toBeUndefined();
+    expect(messaging.getMessaging).not.toHaveBeenCalled();
+    // The local notifications keep their handlers.
+    expect(notifee.onForegroundEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives no token, with an error that says why', async () => {
+    const port = loadPort(34);
+    const { NotificationsNative } =
+      require('@/services/notifications/Notifications') as typeof import('@/services/notifications/Notifications');
+    await expect(port.getToken()).rejects.toThrow('Firebase is not configured in this build');
+    const failure = await new NotificationsNative(port).getToken({ requestPermission: false }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ message: "[Notifications] Couldn't get token from Firebase" });
+    expect((failure as Error).cause).toMatchObject({ message: 'Firebase is not configured in this build' });
+  });
+});

@@ -1,4 +1,5 @@
 import notifee, { AuthorizationStatus as NotifeeStatus, EventType, type Event } from '@notifee/react-native';
+import { getApps } from '@react-native-firebase/app';
 import {
   getInitialNotification,
   getMessaging,
@@ -31,6 +32,16 @@ function toSettings(status: number, fromRequest: boolean): NotificationSettings 
   return { authorizationStatus: status };
 }
 
+// A build without a Firebase configuration has no default app, and asking for messaging then
+// throws; the handlers are installed at start, so that would stop the app from starting.
+// Without it no push message can arrive, and there is no token to give.
+function messaging() {
+  return getApps().length > 0 ? getMessaging() : null;
+}
+
+const NOT_CONFIGURED = 'Firebase is not configured in this build';
+const nothingToRemove = () => undefined;
+
 function toLocalEvent({ type, detail }: Event): LocalNotificationEvent {
   return { type: type === EventType.PRESS ? 'press' : 'other', data: detail.notification?.data };
 }
@@ -43,11 +54,27 @@ export const push: PushPort = {
   async requestPermission() {
     return toSettings((await notifee.requestPermission()).authorizationStatus, true);
   },
-  getToken: () => getToken(getMessaging()),
-  onMessage: (listener) => onMessage(getMessaging(), listener),
-  setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), handler),
-  onNotificationOpenedApp: (listener) => onNotificationOpenedApp(getMessaging(), listener),
-  getInitialNotification: () => getInitialNotification(getMessaging()),
+  async getToken() {
+    const instance = messaging();
+    if (!instance) throw new Error(NOT_CONFIGURED);
+    return getToken(instance);
+  },
+  onMessage(listener) {
+    const instance = messaging();
+    return instance ? onMessage(instance, listener) : nothingToRemove;
+  },
+  setBackgroundMessageHandler(handler) {
+    const instance = messaging();
+    if (instance) setBackgroundMessageHandler(instance, handler);
+  },
+  onNotificationOpenedApp(listener) {
+    const instance = messaging();
+    return instance ? onNotificationOpenedApp(instance, listener) : nothingToRemove;
+  },
+  async getInitialNotification() {
+    const instance = messaging();
+    return instance ? getInitialNotification(instance) : null;
+  },
   async getInitialLocalNotificationData() {
     return (await notifee.getInitialNotification())?.notification.data ?? null;
   },
