@@ -1,15 +1,9 @@
 /* The browser export's entry script cut into parts: the same code in the same order, maps that
  * still point where the whole one did, and the parts listed one after another. */
-import { decodeMappings, splitWebEntry } from './splitWebEntry';
+import { decodeMappings, splitWebEntry, type SerialAsset as Asset } from './splitWebEntry';
 
-type Asset = {
-  type: string;
-  filename: string;
-  originFilename: string;
-  metadata: Record<string, unknown>;
-  source: string;
-};
-
+// The fixture's maps are written with an encoder of the test's own, not sourceMapVlq's, so that a
+// fault in that module's digits cannot cancel out between the fixture and the parts.
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 function vlq(value: number): string {
   let rest = value < 0 ? (-value << 1) | 1 : value << 1;
