@@ -4,6 +4,7 @@ import type { Page, Request } from 'playwright-core';
 
 import type { TestDevServer } from '../devserver/testing';
 import { type AppSession, RESULTS, startAppSession } from './support/appSession';
+import { menuButton, tabButton } from './support/layouts';
 import { ONBOARDING_SEEN_ITEM } from './support/onboarding';
 
 jest.setTimeout(300_000);
@@ -212,6 +213,36 @@ describe('onboarding and profiles in the browser, against the demo platform', ()
     await overlay().getByText('Choose your profile').waitFor(WAIT);
     await button('Kids').click();
     await overlay().waitFor({ state: 'detached', ...WAIT });
+    expect(errors).toEqual([]);
+  });
+
+  it('switching profile from the menu while the library lists the last one’s titles: the overlay goes, the library follows', async () => {
+    const { device } = appSession;
+    // Kids listens a little, so that the library tab lists the album.
+    await device.openAt('/tabs/home/albums/3', 'album-play-3-night-drive');
+    await device.shown('album-play-3-night-drive').click();
+    await tabButton(device, 'phone', 'Library').click();
+    const album = device.shown('thumbnail-list-item-artwork-night-drive');
+    await album.waitFor(WAIT);
+
+    await menuButton(device, 'phone').click();
+    await device.shown('menu-profile').click();
+    await overlay().getByText('Choose your profile').waitFor(WAIT);
+    await settle();
+    await button('Demo User').click();
+    // The row leaves the library as the overlay fades out; the overlay must still go.
+    await overlay()
+      .waitFor({ state: 'detached', ...WAIT })
+      .catch(async (error: unknown) => {
+        await shot('profiles-switch-stuck.png');
+        throw error;
+      });
+    await page.goBack();
+    await device.waitForPath('/tabs/library');
+    await page.getByText('Nothing here... yet!').first().waitFor(WAIT);
+    await expect(album.count()).resolves.toBe(0);
+    await settle();
+    await shot('profiles-switched-library.png');
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { PortalHost, PortalProvider } from '@gorhom/portal';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text as PlatformText, View } from 'react-native';
 
 import {
@@ -220,5 +221,41 @@ describe('nested providers and portals', () => {
     // Later siblings are drawn over earlier ones.
     const order = JSON.stringify(screen.toJSON());
     expect(order.indexOf('in-middleground')).toBeLessThan(order.indexOf('in-foreground'));
+  });
+
+  it('keeps what a portal draws mounted when a portal ahead of it in the host goes away', () => {
+    const mounts: string[] = [];
+    function Layer({ id }: { id: string }) {
+      useEffect(() => void mounts.push(id), [id]);
+      return <PlatformText testID={id}>{id}</PlatformText>;
+    }
+    let dropFirst = () => undefined as void;
+    function Layers() {
+      const [first, setFirst] = useState(true);
+      dropFirst = () => setFirst(false);
+      return (
+        <>
+          {/* a list row's closed sheet, say, ahead of an overlay fading out */}
+          {first ? (
+            <Portal>
+              <View />
+            </Portal>
+          ) : null}
+          <Portal>
+            <Layer id="overlay" />
+          </Portal>
+        </>
+      );
+    }
+    render(
+      <PortalProvider>
+        <Layers />
+        <PortalHost name="middleground" />
+      </PortalProvider>,
+    );
+    expect(mounts).toEqual(['overlay']);
+    act(() => dropFirst());
+    expect(screen.getByTestId('overlay')).toBeTruthy();
+    expect(mounts).toEqual(['overlay']);
   });
 });
