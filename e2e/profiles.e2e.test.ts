@@ -221,6 +221,7 @@ describe('onboarding and profiles in the browser, against the demo platform', ()
     // Kids listens a little, so that the library tab lists the album.
     await device.openAt('/tabs/home/albums/3', 'album-play-3-night-drive');
     await device.shown('album-play-3-night-drive').click();
+    await device.shown('select-option-dot').waitFor(WAIT);
     await tabButton(device, 'phone', 'Library').click();
     const album = device.shown('thumbnail-list-item-artwork-night-drive');
     await album.waitFor(WAIT);
@@ -243,6 +244,10 @@ describe('onboarding and profiles in the browser, against the demo platform', ()
     await expect(album.count()).resolves.toBe(0);
     await settle();
     await shot('profiles-switched-library.png');
+    // The album's page, still open in the home tab, no longer marks the track Kids was playing.
+    await tabButton(device, 'phone', 'Home').click();
+    await device.shown('album-play-3-night-drive').waitFor(WAIT);
+    await expect(device.shown('select-option-dot').count()).resolves.toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -19,14 +19,22 @@ export interface AlbumTracksProps {
   unplayable?: ReadonlySet<number>;
 }
 
-const subscribeToTrackIndex = (onChange: () => void) => audioPlayer.on(PlayerEvent.TrackIndex, onChange);
+// A new list counts too: a stopped player empties it and announces no track index.
+const subscribeToCurrentTrack = (onChange: () => void) => {
+  const offIndex = audioPlayer.on(PlayerEvent.TrackIndex, onChange);
+  const offTracks = audioPlayer.on(PlayerEvent.Tracks, onChange);
+  return () => {
+    offIndex();
+    offTracks();
+  };
+};
 
 const readMarked = (albumId: number) => getAlbumPositionOfTrack(audioPlayer.getTrack(audioPlayer.getIndex()), albumId);
 
 /** The album's numbered track list; the row the player is playing shows the current-track dot. */
 export function AlbumTracks({ album, albumLayout, onPressTrack, unplayable }: AlbumTracksProps) {
   const marked = useSyncExternalStore(
-    subscribeToTrackIndex,
+    subscribeToCurrentTrack,
     () => readMarked(album.id),
     () => undefined,
   );

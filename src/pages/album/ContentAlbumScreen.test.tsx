@@ -138,7 +138,7 @@ describe('the album page', () => {
     expect(plays()).toEqual([0]);
   });
 
-  it('a pressed row plays its track; the row without a source plays nothing; the marked row follows the player', async () => {
+  it('a pressed row plays its track; the row without a source plays nothing; the marked row follows the player, also when it stops', async () => {
     renderAlbum({});
     await shown();
     expect(rtl.screen.queryByTestId('select-option-dot')).toBeNull();
@@ -155,5 +155,15 @@ describe('the album page', () => {
     await rtl.act(() => playback.audioPlayer.emit(playback.PlayerEvent.TrackIndex, { index: 1 } as never));
     expect(rtl.screen.getAllByTestId('select-option-dot')).toHaveLength(1);
     expect(rtl.within(rtl.screen.getByRole('button', { name: 'C' })).queryByTestId('select-option-dot')).not.toBeNull();
+
+    // Stopped (a sign-out, another profile): the list empties and no track is current; nothing
+    // announces a track index for that.
+    playerSpies.splice(0).forEach((spy) => spy.mockRestore());
+    playerSpies.push(
+      jest.spyOn(playback.audioPlayer, 'getIndex').mockReturnValue(undefined),
+      jest.spyOn(playback.audioPlayer, 'getTrack').mockReturnValue(undefined),
+    );
+    await rtl.act(() => playback.audioPlayer.emit(playback.PlayerEvent.Tracks, []));
+    expect(rtl.screen.queryByTestId('select-option-dot')).toBeNull();
   });
 });
