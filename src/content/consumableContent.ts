@@ -1,4 +1,5 @@
 /* The one thing a user plays or reads, built from API answers: its key, tracks, availability and downloadability. */
+import { listOf } from '@/common/utils';
 import config from '@/config';
 
 import { getMetadataFromContent, joinContributorNames, stringKeyLookup } from './display';
@@ -226,8 +227,6 @@ export function shouldShowProgressForConsumableContent(type: string | null | und
 }
 
 // Tracks
-
-const listOf = <T>(value: readonly T[] | null | undefined): readonly T[] => (Array.isArray(value) ? value : []);
 
 const sourceFields = (source: MediaSource) => ({
   url: source.url,

@@ -20,3 +20,8 @@ export function filter<T extends object>(
 export function unique<T>(list: readonly T[]): T[] {
   return [...new Set(list)];
 }
+
+/** The value when it is a list, else an empty one: for list fields of outside answers. */
+export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? value : [];
+}

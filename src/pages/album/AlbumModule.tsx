@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { formatDate } from '@/common/formatDate';
 import { i18n } from '@/common/translate';
-import { kebabCase } from '@/common/utils';
+import { kebabCase, listOf } from '@/common/utils';
 import {
   canDownloadConsumableContent,
   getConsumableContentFromAlbumResponse,
@@ -61,7 +61,7 @@ export function AlbumModule({ contentId, maxWidth, paddingTop = 'medium' }: Albu
     () => getTracksFromConsumableContent({ consumableContent, profileId }),
     [consumableContent, profileId],
   );
-  const trackCount = album?.details?.tracks?.length ?? 0;
+  const trackCount = listOf(album?.details?.tracks).length;
   const unplayable = useMemo(() => {
     const positions = new Set<number>();
     for (let position = 0; position < trackCount; position++) {

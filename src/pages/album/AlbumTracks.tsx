@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { kebabCase } from '@/common/utils';
+import { kebabCase, listOf } from '@/common/utils';
 import type { AlbumContent, AlbumTrack as AlbumTrackData } from '@/content';
 import { audioPlayer, PlayerEvent } from '@/playback';
 import { Column, SelectOption } from '@/ui';
@@ -38,7 +38,7 @@ export function AlbumTracks({ album, albumLayout, onPressTrack, unplayable }: Al
     () => readMarked(album.id),
     () => undefined,
   );
-  const tracks = album.details?.tracks ?? [];
+  const tracks = listOf(album.details?.tracks);
   return (
     <Column paddingTop="medium" alignItems="stretch">
       {tracks.map((track, index) => (

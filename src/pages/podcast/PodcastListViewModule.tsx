@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { authenticator } from '@/api/auth';
+import { isObject, listOf } from '@/common/utils';
 import type { PodcastContent } from '@/content';
 import { getContentQueryKey } from '@/content/queries';
 import { queryClient } from '@/content/query';
@@ -41,7 +42,10 @@ export class PodcastListViewModule implements ListViewModule<PodcastListItem> {
   }
 
   getItems(): PodcastListItem[] {
-    const episodes = this.podcastResponse.details?.episodes ?? [];
+    // A row is found by its episode number: an answer with a broken entry still lists the rest.
+    const episodes = listOf(this.podcastResponse.details?.episodes).filter(
+      (entry) => isObject(entry) && Number.isInteger(entry.episode),
+    );
     const items: PodcastListItem[] = [{ type: 'summary', data: this.podcastResponse }];
     for (const episode of episodes) items.push({ type: 'episode', data: episode });
     if (episodes.length === 0) items.push({ type: 'errorMessage' });
