@@ -1,4 +1,4 @@
-import { podcast, video } from '@/content/__fixtures__/content';
+import { episode, podcast, video } from '@/content/__fixtures__/content';
 import type { Collection, VideoSeriesContent } from '@/content';
 
 import {
@@ -68,6 +68,55 @@ describe('slider items from their sources', () => {
     } as Collection;
     expect(getCollectionSliderItems(collection, oneRow)).toHaveLength(10);
     expect(getCollectionSliderItems(collection, { layout: '2-row', i18n })).toHaveLength(21);
+  });
+
+  // Outside input: entries that are no records, or have nothing to link to, are left out; a list
+  // that is no list gives no items.
+  const JUNK = [null, 5, 'x', { id: 'z' }, { title: 'no id' }] as never[];
+  it.each([
+    [
+      'a collection',
+      () =>
+        getCollectionSliderItems({ id: 1, title: 'C', content: [...JUNK, video({ id: 7, title: 'kept' })] }, oneRow),
+    ],
+    [
+      'recommendations',
+      () =>
+        getRecommendationsSliderItems({ content: [...JUNK, video({ id: 7, title: 'kept' })], recommId: '' }, oneRow),
+    ],
+    [
+      "a podcast's episodes",
+      () =>
+        getPodcastSliderItems(
+          podcast({ details: { episodes: [...JUNK, episode(7, { title: 'kept' })] } as never }),
+          oneRow,
+        ),
+    ],
+    [
+      "a series' episodes",
+      () =>
+        getVideoSeriesSliderItems(
+          {
+            ...series([]),
+            details: { seasons: [null, { id: 1, title: 'S', episodes: [...JUNK, video({ id: 7, title: 'kept' })] }] },
+          } as never,
+          oneRow,
+        ),
+    ],
+  ])('%s with broken entries gives the others', (_source, items) => {
+    expect(items().map((item) => item.title)).toEqual(['kept']);
+  });
+
+  it.each([
+    ['a collection', () => getCollectionSliderItems({ id: 1, title: 'C', content: 'x' } as never, oneRow)],
+    ['recommendations', () => getRecommendationsSliderItems({ content: null } as never, oneRow)],
+    ["a podcast's episodes", () => getPodcastSliderItems(podcast({ details: { episodes: 'x' } as never }), oneRow)],
+    [
+      "a series' episodes",
+      () => getVideoSeriesSliderItems({ ...series([]), details: { seasons: 'x' } } as never, oneRow),
+    ],
+  ])('%s that is no list gives no items', (_source, items) => {
+    expect(items()).toEqual([]);
   });
 
   it('gives recommended items the recommId as a route parameter, and none for an empty one', () => {

@@ -11,6 +11,7 @@ import {
   type VideoSeriesContent,
 } from '@/content';
 import { useCollection, useContent } from '@/content/queries';
+import { isObject, listOf } from '@/common/utils';
 import { classify, logError } from '@/logging';
 
 import { useRecommendations, type RecommendationsResponse } from '../recommendations/useRecommendations';
@@ -34,6 +35,10 @@ export interface SliderItemsOptions {
 const dateText = (date: string | null | undefined, { showItemDates, i18n }: SliderItemsOptions) =>
   date && showsItemDates(showItemDates) ? formatDate(date, { i18n, strategy: showItemDates! }) || undefined : undefined;
 
+// The lists are outside input: an entry that is no record, or has no id to link to, is left out.
+const contentsOf = (list: readonly Content[] | null | undefined) =>
+  listOf(list).filter((entry) => isObject(entry) && typeof entry.id === 'number');
+
 function itemOfContent(content: Content, options: SliderItemsOptions): SliderItemData {
   return {
     title: content.title,
@@ -45,11 +50,15 @@ function itemOfContent(content: Content, options: SliderItemsOptions): SliderIte
 }
 
 export function getCollectionSliderItems(collection: Collection, options: SliderItemsOptions): SliderItemData[] {
-  return collection.content.slice(0, SLIDER_ITEM_LIMITS[options.layout]).map((entry) => itemOfContent(entry, options));
+  return contentsOf(collection.content)
+    .slice(0, SLIDER_ITEM_LIMITS[options.layout])
+    .map((entry) => itemOfContent(entry, options));
 }
 
 export function getPodcastSliderItems(podcast: PodcastContent, options: SliderItemsOptions): SliderItemData[] {
-  const episodes = Array.isArray(podcast.details?.episodes) ? podcast.details.episodes : [];
+  const episodes = listOf(podcast.details?.episodes).filter(
+    (episode) => isObject(episode) && Number.isInteger(episode.episode),
+  );
   return episodes.slice(0, SLIDER_ITEM_LIMITS[options.layout]).map((episode) => ({
     title: episode.title,
     subtitle: dateText(episode.date, options),
@@ -60,8 +69,8 @@ export function getPodcastSliderItems(podcast: PodcastContent, options: SliderIt
 }
 
 export function getVideoSeriesSliderItems(series: VideoSeriesContent, options: SliderItemsOptions): SliderItemData[] {
-  const seasons = Array.isArray(series.details?.seasons) ? series.details.seasons : [];
-  const episodes = [...seasons].reverse().flatMap((season) => (Array.isArray(season.episodes) ? season.episodes : []));
+  const seasons = listOf(series.details?.seasons).filter(isObject);
+  const episodes = [...seasons].reverse().flatMap((season) => contentsOf(season.episodes));
   return episodes.slice(0, SLIDER_ITEM_LIMITS[options.layout]).map((episode) => ({
     title: episode.title,
     subtitle: dateText(episode.publishedAt, options),
@@ -76,10 +85,12 @@ export function getRecommendationsSliderItems(
   options: SliderItemsOptions,
 ): SliderItemData[] {
   const recommId = answer.recommId;
-  return answer.content.slice(0, SLIDER_ITEM_LIMITS[options.layout]).map((entry) => ({
-    ...itemOfContent(entry, options),
-    ...(recommId ? { linkParams: { recommId } } : {}),
-  }));
+  return contentsOf(answer.content)
+    .slice(0, SLIDER_ITEM_LIMITS[options.layout])
+    .map((entry) => ({
+      ...itemOfContent(entry, options),
+      ...(recommId ? { linkParams: { recommId } } : {}),
+    }));
 }
 
 const hasContentList = (data: unknown) =>
