@@ -7,5 +7,5 @@ export {
   fetchContent,
 } from './content';
 export { getCollectionQueryKey, useCollection, fetchCollection } from './collection';
-export { useUserInfo, fetchUserInfo, resetUserInfoQuery, USER_INFO_QUERY_KEY } from './userInfo';
+export { useUserInfo, fetchUserInfo, resetUserInfoQuery, toUserInfo, USER_INFO_QUERY_KEY } from './userInfo';
 export { getPageMetadata, usePageMetadata, fetchPageMetadata, type PageMetadata } from './pageMetadata';

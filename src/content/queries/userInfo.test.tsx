@@ -49,6 +49,21 @@ function setAppState(state: string) {
   for (const [event, listener] of calls) if (event === 'change') listener(state);
 }
 
+describe('the record as the screens take it', () => {
+  it.each([
+    ['a text', 'https://cdn.test/me.png', 'https://cdn.test/me.png'],
+    ['null', null, null],
+    ['a number', 5, null],
+    ['a record', { url: 'https://cdn.test/me.png' }, null],
+  ])('a picture given as %s', (_name, profilePic, expected) => {
+    expect(app.toUserInfo({ id: 'u', email: 'e@x.test', profilePic })).toEqual({
+      id: 'u',
+      email: 'e@x.test',
+      profilePic: expected,
+    });
+  });
+});
+
 describe('before and at sign-in', () => {
   it('sends nothing while signed out, then moves to fresh entries of the signed-in user', async () => {
     expect(await app.fetchUserInfo()).toBeNull();

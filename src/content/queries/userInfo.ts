@@ -3,6 +3,7 @@ import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
 import { apiClient } from '@/api';
 import { authenticator, useAuth } from '@/api/auth';
+import { isObject } from '@/common/utils';
 import { getQueryKey, queryClient, useQueryKey } from '@/content/query';
 import { logError } from '@/logging';
 
@@ -13,9 +14,20 @@ import { useQueryErrorCallback } from './useQueryErrorCallback';
 
 export const USER_INFO_QUERY_KEY = 'user-info';
 
+/**
+ * The record as the screens take it. The picture goes to image views as their source, where a number
+ * or a record is no address and the views throw: a picture that is no text counts as none.
+ */
+export function toUserInfo(data: unknown): UserInfo {
+  if (!isObject(data) || data.profilePic === undefined || typeof data.profilePic === 'string') {
+    return data as UserInfo;
+  }
+  return { ...data, profilePic: null } as unknown as UserInfo;
+}
+
 async function getUserInfo(): Promise<UserInfo> {
-  const { data } = await apiClient.get<UserInfo>('/auth/user');
-  return data;
+  const { data } = await apiClient.get<unknown>('/auth/user');
+  return toUserInfo(data);
 }
 
 /** Runs only while a user is signed in; by default fetched again every time the app returns to the front. */
