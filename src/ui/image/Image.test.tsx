@@ -45,6 +45,16 @@ describe('Image', () => {
     });
   });
 
+  it.each([
+    ['an address', { uri: 'https://cdn.example/a.png' }, { uri: 'https://cdn.example/a.png' }],
+    ['a packaged image', 7, 7],
+    ['a record with a number for its address', { uri: 5 }, null],
+    ['a record with a record for its address', { uri: { url: 'https://cdn.example/a.png' } }, null],
+  ])('%s: the platform view gets it as it is, or nothing when the address is no text', (_name, source, shown) => {
+    inProvider(<Image source={source as never} />);
+    expect(screen.UNSAFE_getByType(PlatformImage).props.source).toEqual(shown);
+  });
+
   it('gives a labelled picture its name, and an unlabelled one an empty text alternative', () => {
     inProvider(
       <>

@@ -83,11 +83,21 @@ function uriOf(source: ImageViewSource): string | undefined {
   return undefined;
 }
 
+/**
+ * A record whose `uri` is there but no text: an address from outside input gone wrong (a number, a
+ * record), which the platform view would take apart as a text and throw on.
+ */
+function hasBrokenUri(source: ImageViewSource): boolean {
+  if (!source || typeof source !== 'object' || Array.isArray(source) || !('uri' in source)) return false;
+  return source.uri !== undefined && source.uri !== null && typeof source.uri !== 'string';
+}
+
 /** The source with a downloaded file's address swapped for one the view can show; nothing until it is ready. */
 function useDisplayableSource(source: ImageViewSource): ImageViewSource {
   const uri = uriOf(source);
   const shown = useDisplayableUri(uri);
   return useMemo(() => {
+    if (hasBrokenUri(source)) return null;
     if (shown === uri) return source;
     if (!shown) return null;
     return typeof source === 'string' ? shown : { ...(source as object), uri: shown };
