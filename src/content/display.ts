@@ -1,4 +1,6 @@
 /* What every content screen shows of a content: metadata, subtitles, actions and the English text keys. */
+import { isObject, listOf } from '@/common/utils';
+
 import type { Content, ContentMetadata, ContentType, Contributor, PodcastContent, PodcastEpisode } from './types';
 
 export type ContentAction = 'listen' | 'read' | 'watch' | 'view';
@@ -115,6 +117,14 @@ export function getMetadataFromContent(content: Content): ContentMetadata {
 export function shouldShowProgressForContent(type: string | null | undefined): boolean {
   if (!type) return false;
   return !['videoSeries', 'podcast', 'webEmbed', 'album'].includes(type);
+}
+
+/**
+ * The podcast's episodes that can be drawn: an episode is found by its number, so an entry that is no
+ * record or has no whole number is left out (the list is outside input).
+ */
+export function getPodcastEpisodes(podcast: Pick<PodcastContent, 'details'> | null | undefined): PodcastEpisode[] {
+  return listOf(podcast?.details?.episodes).filter((entry) => isObject(entry) && Number.isInteger(entry.episode));
 }
 
 /** The artwork of a podcast episode wherever it shows: its own, else its podcast's. */

@@ -40,6 +40,7 @@ export {
   CONTENT_ACTIONS,
   stringKeyLookup,
   getPodcastEpisodeArtworkUrl,
+  getPodcastEpisodes,
 } from './display';
 export {
   getConsumableContentFromPodcastResponse,

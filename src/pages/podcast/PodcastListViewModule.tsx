@@ -2,8 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { authenticator } from '@/api/auth';
-import { isObject, listOf } from '@/common/utils';
-import type { PodcastContent } from '@/content';
+import { getPodcastEpisodes, type PodcastContent } from '@/content';
 import { getContentQueryKey } from '@/content/queries';
 import { queryClient } from '@/content/query';
 import { getListViewItemKey, type AppModule, type ListViewItemArgs, type ListViewModule } from '@/shell';
@@ -42,10 +41,7 @@ export class PodcastListViewModule implements ListViewModule<PodcastListItem> {
   }
 
   getItems(): PodcastListItem[] {
-    // A row is found by its episode number: an answer with a broken entry still lists the rest.
-    const episodes = listOf(this.podcastResponse.details?.episodes).filter(
-      (entry) => isObject(entry) && Number.isInteger(entry.episode),
-    );
+    const episodes = getPodcastEpisodes(this.podcastResponse);
     const items: PodcastListItem[] = [{ type: 'summary', data: this.podcastResponse }];
     for (const episode of episodes) items.push({ type: 'episode', data: episode });
     if (episodes.length === 0) items.push({ type: 'errorMessage' });

@@ -74,13 +74,16 @@ function followMemoryWarnings(): void {
   addMemoryWarningListener(clearImageMemoryCache);
 }
 
+/** A source record's `uri` as it came; nothing for a text or a packaged image. */
+function uriField(source: ImageViewSource): unknown {
+  return source && typeof source === 'object' && !Array.isArray(source) && 'uri' in source ? source.uri : undefined;
+}
+
 /** The address of a source given as one (a text, or a record with `uri`). */
 function uriOf(source: ImageViewSource): string | undefined {
   if (typeof source === 'string') return source;
-  if (source && typeof source === 'object' && !Array.isArray(source) && 'uri' in source) {
-    return typeof source.uri === 'string' ? source.uri : undefined;
-  }
-  return undefined;
+  const uri = uriField(source);
+  return typeof uri === 'string' ? uri : undefined;
 }
 
 /**
@@ -88,8 +91,8 @@ function uriOf(source: ImageViewSource): string | undefined {
  * record), which the platform view would take apart as a text and throw on.
  */
 function hasBrokenUri(source: ImageViewSource): boolean {
-  if (!source || typeof source !== 'object' || Array.isArray(source) || !('uri' in source)) return false;
-  return source.uri !== undefined && source.uri !== null && typeof source.uri !== 'string';
+  const uri = uriField(source);
+  return uri !== undefined && uri !== null && typeof uri !== 'string';
 }
 
 /** The source with a downloaded file's address swapped for one the view can show; nothing until it is ready. */

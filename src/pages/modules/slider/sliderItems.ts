@@ -5,6 +5,7 @@ import { formatDate, type DateFormatI18n } from '@/common/formatDate';
 import { useSharedTranslation } from '@/common/sharedTranslation';
 import {
   getPodcastEpisodeArtworkUrl,
+  getPodcastEpisodes,
   type Collection,
   type Content,
   type PodcastContent,
@@ -56,16 +57,15 @@ export function getCollectionSliderItems(collection: Collection, options: Slider
 }
 
 export function getPodcastSliderItems(podcast: PodcastContent, options: SliderItemsOptions): SliderItemData[] {
-  const episodes = listOf(podcast.details?.episodes).filter(
-    (episode) => isObject(episode) && Number.isInteger(episode.episode),
-  );
-  return episodes.slice(0, SLIDER_ITEM_LIMITS[options.layout]).map((episode) => ({
-    title: episode.title,
-    subtitle: dateText(episode.date, options),
-    imageUrl: getPodcastEpisodeArtworkUrl(episode, podcast),
-    link: { type: 'podcastEpisode', podcastId: podcast.id, episodeNumber: episode.episode },
-    showProgressBar: true,
-  }));
+  return getPodcastEpisodes(podcast)
+    .slice(0, SLIDER_ITEM_LIMITS[options.layout])
+    .map((episode) => ({
+      title: episode.title,
+      subtitle: dateText(episode.date, options),
+      imageUrl: getPodcastEpisodeArtworkUrl(episode, podcast),
+      link: { type: 'podcastEpisode', podcastId: podcast.id, episodeNumber: episode.episode },
+      showProgressBar: true,
+    }));
 }
 
 export function getVideoSeriesSliderItems(series: VideoSeriesContent, options: SliderItemsOptions): SliderItemData[] {
