@@ -70,4 +70,22 @@ describe('search in the browser', () => {
     await device.shot('no-results');
     expect(device.errors).toEqual([]);
   });
+
+  it('in a tunnel, a new term says that the device is offline; back online, its hits come without a press', async () => {
+    const field = page.getByTestId('search-input');
+    await device.context.setOffline(true);
+    try {
+      await field.fill('Night');
+      await page.getByTestId('search-offline').waitFor(WAIT);
+      await expect(page.getByTestId('search-offline').innerText()).resolves.toBe(
+        'You appear to be offline. Please connect to the internet to view this page.',
+      );
+      await device.shot('offline');
+    } finally {
+      await device.context.setOffline(false);
+    }
+    await page.getByTestId('thumbnail-list-item-artwork-night-drive').first().waitFor(WAIT);
+    await expect(page.getByTestId('search-offline').count()).resolves.toBe(0);
+    expect(device.errors).toEqual([]);
+  });
 });

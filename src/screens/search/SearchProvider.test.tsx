@@ -19,6 +19,7 @@ type App = typeof import('./SearchProvider') &
   typeof import('./searchQuery') &
   typeof import('./types') &
   typeof import('@/content/query') &
+  typeof import('@tanstack/react-query') &
   typeof import('@/api/auth') &
   typeof import('@/manifest') &
   typeof import('@/analytics') &
@@ -35,6 +36,7 @@ const app = lazyModule(
       ...require('./searchQuery'),
       ...require('./types'),
       ...require('@/content/query'),
+      ...require('@tanstack/react-query'),
       ...require('@/api/auth'),
       ...require('@/manifest'),
       ...require('@/analytics'),
@@ -279,6 +281,22 @@ describe('answers and the cache', () => {
     expect(search.statuses).toEqual(['loading', 'error', 'loading', 'success']);
     expect(hitsOf(search.context())).toContain('book:The Lighthouse Keeper');
     expect(sent).toHaveLength(2);
+  });
+
+  it('offline, holds the term back and says so; back online, sends it and shows the hits', async () => {
+    act(() => app.onlineManager.setOnline(false));
+    let search: Harness;
+    try {
+      search = await renderSearch({ q: 'lighthouse' });
+      await flushRequests();
+      expect(search.context()).toMatchObject({ waitingForNetwork: true, results: { status: 'loading' } });
+      expect(sent).toEqual([]);
+    } finally {
+      act(() => app.onlineManager.setOnline(true));
+    }
+    await waitFor(() => expect(hitsOf(search.context())).toContain('book:The Lighthouse Keeper'));
+    expect(search.context().waitingForNetwork).toBe(false);
+    expect(sent).toHaveLength(1);
   });
 
   it('keeps hits per user: a sign-in asks again, and the members-only hit never reaches the signed-out entry', async () => {

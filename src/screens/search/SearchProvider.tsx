@@ -18,6 +18,8 @@ export interface SearchContextValue {
   query: string;
   setQuery: (text: string) => void;
   results: Result<SearchResult[]>;
+  /** The term has no hits yet and its request waits for the network: the device is offline. */
+  waitingForNetwork: boolean;
   /** Asks the server again for the current term, after a failure. */
   retry: () => void;
 }
@@ -65,7 +67,9 @@ export function SearchProvider({ children }: { children?: ReactNode }) {
   }, [query, valid, q, setTermLater, setParams]);
 
   const search = useSearchQuery(q);
-  const { data, isFetching, isError, error, refetch } = search;
+  const { data, isFetching, isError, error, refetch, fetchStatus } = search;
+  // The cache holds a request back while the browser is offline and sends it once it is online again.
+  const waitingForNetwork = valid && data === undefined && fetchStatus === 'paused';
 
   const results = useMemo<Result<SearchResult[]>>(() => {
     if (!valid) return Result.idle();
@@ -79,6 +83,9 @@ export function SearchProvider({ children }: { children?: ReactNode }) {
     void refetch();
   }, [refetch]);
 
-  const value = useMemo(() => ({ query, setQuery, results, retry }), [query, results, retry]);
+  const value = useMemo(
+    () => ({ query, setQuery, results, waitingForNetwork, retry }),
+    [query, results, waitingForNetwork, retry],
+  );
   return <SearchContext.Provider value={value}>{children}</SearchContext.Provider>;
 }

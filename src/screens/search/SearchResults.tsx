@@ -6,7 +6,7 @@ import { PreviousSearchResults } from './PreviousSearchResults';
 import { usePreviousResults } from './previousResults';
 import { useSearchContext } from './SearchProvider';
 import { SearchResultItem } from './SearchResultItem';
-import { NoSearchResults, SearchFailed } from './SearchResultsMessage';
+import { NoSearchResults, SearchFailed, SearchOffline } from './SearchResultsMessage';
 import { getSearchResultsView, useSearchResultActions } from './searchResultsView';
 import type { SearchResult } from './types';
 
@@ -14,15 +14,17 @@ const PLACEHOLDER_COUNT = 4;
 
 /** What stands under the search field: hits, their placeholders, no results, a failure, or the previous searches. */
 export function SearchResults() {
-  const { query, results, retry } = useSearchContext('SearchResults');
+  const { query, results, waitingForNetwork, retry } = useSearchContext('SearchResults');
   const { tokens } = useTokens();
   const { previousResults, clearPreviousResult, clearAllPreviousResults } = usePreviousResults();
   const { onPressSearchResult, navigateToItem } = useSearchResultActions(query);
 
-  const view = getSearchResultsView(results, previousResults);
+  const view = getSearchResultsView(results, previousResults, waitingForNetwork);
   switch (view) {
     case 'noResults':
       return <NoSearchResults />;
+    case 'offline':
+      return <SearchOffline />;
     case 'error':
       return <SearchFailed onRetry={retry} />;
     case 'previousResults':

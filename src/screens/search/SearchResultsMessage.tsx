@@ -27,3 +27,15 @@ export function SearchFailed({ onRetry }: { onRetry: () => void }) {
     </Column>
   );
 }
+
+/** A search that waits for the network: the device is offline, and the hits come once it is back. */
+export function SearchOffline() {
+  const { t } = useTranslation();
+  return (
+    <Box paddingHorizontal="pagePaddingHorizontal" paddingVertical="medium">
+      <Text textStyle="body" color="secondary" testID="search-offline">
+        {t('You appear to be offline. Please connect to the internet to view this page.')}
+      </Text>
+    </Box>
+  );
+}

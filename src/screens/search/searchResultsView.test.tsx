@@ -26,17 +26,19 @@ const hit = (objectType: string, details: Record<string, unknown>, objectID = `$
 const book = hit('book', { contentId: 1 });
 
 describe('getSearchResultsView', () => {
-  it.each<[string, Result<SearchResult[]>, SearchResult[], ReturnType<typeof getSearchResultsView>]>([
-    ['no hits', Result.success([]), [book], 'noResults'],
-    ['hits', Result.success([book]), [], 'hits'],
-    ['loading', Result.loading(), [book], 'loading'],
-    ['idle with previous searches', Result.idle(), [book], 'previousResults'],
-    ['idle without', Result.idle(), [], 'nothing'],
+  it.each<[string, Result<SearchResult[]>, SearchResult[], boolean, ReturnType<typeof getSearchResultsView>]>([
+    ['no hits', Result.success([]), [book], false, 'noResults'],
+    ['hits', Result.success([book]), [], false, 'hits'],
+    ['loading', Result.loading(), [book], false, 'loading'],
+    // Held back while offline: placeholders would stand there until the network is back.
+    ['loading, held back offline', Result.loading(), [book], true, 'offline'],
+    ['idle with previous searches', Result.idle(), [book], false, 'previousResults'],
+    ['idle without', Result.idle(), [], false, 'nothing'],
     // A failure is shown as one, not as the idle view.
-    ['failed with previous searches', Result.error(new Error('x')), [book], 'error'],
-    ['failed without', Result.error(new Error('x')), [], 'error'],
-  ])('%s', (_name, results, previous, view) => {
-    expect(getSearchResultsView(results, previous)).toBe(view);
+    ['failed with previous searches', Result.error(new Error('x')), [book], false, 'error'],
+    ['failed without', Result.error(new Error('x')), [], false, 'error'],
+  ])('%s', (_name, results, previous, waitingForNetwork, view) => {
+    expect(getSearchResultsView(results, previous, waitingForNetwork)).toBe(view);
   });
 });
 

@@ -10,18 +10,22 @@ import { usePreviousResults } from './previousResults';
 import { getSearchResultLocation } from './searchResultLocation';
 import type { SearchResult } from './types';
 
-export type SearchResultsView = 'noResults' | 'hits' | 'loading' | 'error' | 'previousResults' | 'nothing';
+export type SearchResultsView = 'noResults' | 'hits' | 'loading' | 'offline' | 'error' | 'previousResults' | 'nothing';
 
-/** A failed search shows its failure with a retry; only an idle search falls back to the previous searches. */
+/**
+ * A failed search shows its failure with a retry; only an idle search falls back to the previous
+ * searches. A search held back while offline says so, in place of placeholders that would never fill.
+ */
 export function getSearchResultsView(
   results: Result<SearchResult[]>,
   previousResults: readonly SearchResult[],
+  waitingForNetwork = false,
 ): SearchResultsView {
   switch (results.status) {
     case 'success':
       return results.data.length === 0 ? 'noResults' : 'hits';
     case 'loading':
-      return 'loading';
+      return waitingForNetwork ? 'offline' : 'loading';
     case 'error':
       return 'error';
     default:

@@ -37,7 +37,15 @@ function renderOnScreen(element: ReactNode) {
 describe('SearchInput', () => {
   it('shows its text and the clear button only while there is text; clearing empties it', () => {
     renderOnScreen(
-      <SearchContext.Provider value={{ query: '', setQuery: () => {}, results: undefined as never, retry: () => {} }}>
+      <SearchContext.Provider
+        value={{
+          query: '',
+          setQuery: () => {},
+          results: undefined as never,
+          waitingForNetwork: false,
+          retry: () => {},
+        }}
+      >
         <SearchInput />
       </SearchContext.Provider>,
     );
@@ -47,7 +55,9 @@ describe('SearchInput', () => {
 
     const setQuery = jest.fn();
     renderOnScreen(
-      <SearchContext.Provider value={{ query: 'l', setQuery, results: undefined as never, retry: () => {} }}>
+      <SearchContext.Provider
+        value={{ query: 'l', setQuery, results: undefined as never, waitingForNetwork: false, retry: () => {} }}
+      >
         <SearchInput />
       </SearchContext.Provider>,
     );
