@@ -2,10 +2,13 @@
  * tunnel) and what was downloaded still lists, plays and opens from the library, the downloads
  * screen and its own page; back online, the offline notice goes by itself. Then the platform stops
  * in the middle of a book: the player says that the chapter could not be played, and once the
- * platform is back one press plays on. */
+ * platform is back one press plays on. A platform that takes requests and never answers: the page
+ * says that it failed once the time limit of its one request is over. */
 import type { Page } from 'playwright-core';
 
 import { type AppSession, type Device, eventually, startAppSession, WAIT } from './support/appSession';
+import { API_REQUEST_TIMEOUT_MS } from '../src/config/constants';
+
 import { audioState } from './support/player';
 
 jest.setTimeout(300_000);
@@ -254,5 +257,34 @@ describe('offline and failures in the browser, on a phone', () => {
     await pageRefresh.waitFor({ state: 'hidden', ...WAIT }).catch((error: unknown) => failed('page-refreshed', error));
     await page.getByText('Night Drive').filter({ visible: true }).first().waitFor(WAIT);
     await device.shot('tab-page-refreshed');
+  });
+
+  it('with the platform hung, a content page says that it failed after one time limit, and Refresh loads it', async () => {
+    let asked = 0;
+    const onRequest = (request: { url: () => string }) => {
+      if (new URL(request.url()).pathname === '/v1/content/7') asked += 1;
+    };
+    page.on('request', onRequest);
+    await session.platform.setFault({ path: '/v1/content/7*', action: 'hang', count: 100 });
+    const started = Date.now();
+    await device.openAt('/tabs/home/videos/7');
+    const pageRefresh = page.getByTestId(/^overlay-secondary-action/).filter({ visible: true });
+    await pageRefresh
+      .waitFor({ timeout: API_REQUEST_TIMEOUT_MS + WAIT.timeout })
+      .catch((error: unknown) => failed('hung-page', error));
+    // One request, failed at its time limit: a timed-out request is not sent again.
+    expect(Date.now() - started).toBeLessThan(API_REQUEST_TIMEOUT_MS + 10_000);
+    expect(asked).toBe(1);
+    await device.shot('hung-page-failed');
+    page.off('request', onRequest);
+
+    await session.platform.clearFaults();
+    await pageRefresh.click();
+    await page
+      .getByText('The Net Makers')
+      .filter({ visible: true })
+      .first()
+      .waitFor(WAIT)
+      .catch((error: unknown) => failed('hung-page-refreshed', error));
   });
 });

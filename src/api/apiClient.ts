@@ -168,6 +168,8 @@ async function refreshAgingAccessToken(response: AxiosResponse): Promise<AxiosRe
 export const apiClient = create({
   baseURL: config.API_ENDPOINT,
   timeout: API_REQUEST_TIMEOUT_MS,
+  // A timeout then fails as "ETIMEDOUT", apart from a request the page aborted.
+  transitional: { clarifyTimeoutError: true },
   headers: { ...TENANT_HEADERS },
 });
 

@@ -8,6 +8,7 @@ export {
   classify,
   isHttpError,
   isHttpNetworkError,
+  isHttpTimeout,
   isAccessTokenError,
   type ErrorKind,
   type HttpError,

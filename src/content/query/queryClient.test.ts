@@ -66,6 +66,23 @@ describe('retries', () => {
     expect([0, 1, 2, 3, 9].map(getQueryRetryDelay)).toEqual([250, 500, 1000, 1000, 1000]);
   });
 
+  it('never retries a request that timed out, so a hung platform fails within one time limit', async () => {
+    await server.setFault({ path: '/v1/ping', action: 'hang', count: 10 });
+    let runs = 0;
+    const started = Date.now();
+    const failure = queryClient.fetchQuery({
+      queryKey: ['hung'],
+      queryFn: async () => {
+        runs += 1;
+        return (await axios.get(`${server.url}/v1/ping`, { timeout: 200, transitional: { clarifyTimeoutError: true } }))
+          .data as unknown;
+      },
+    });
+    await expect(failure).rejects.toMatchObject({ code: 'ETIMEDOUT' });
+    expect(runs).toBe(1);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
   it('retries a request that got no answer, and succeeds when the next one does', async () => {
     await server.setFault({ path: '/v1/ping', action: 'cut', afterBytes: 0, count: 2 });
     const { runs, outcome } = await runQuery('/v1/ping');

@@ -2,7 +2,7 @@
 import { focusManager, QueryCache, QueryClient } from '@tanstack/react-query';
 
 import { addAppStateListener } from '@/common/appState';
-import { classify, logError, type ErrorKind } from '@/logging';
+import { classify, isHttpTimeout, logError, type ErrorKind } from '@/logging';
 
 export const STALE_TIME = 300000;
 export const CACHE_TIME = 300000;
@@ -12,9 +12,13 @@ const MAX_RETRIED_FAILURES = 2;
 export const DEVICE_ONLY = { networkMode: 'always' } as const;
 const UNCHANGING_KINDS: readonly ErrorKind[] = ['unauthorized', 'forbidden', 'notFound'];
 
-/** Retries failures within the count, except answers that a retry cannot change: 401, 403, 404. */
+/**
+ * Retries failures within the count, except answers that a retry cannot change (401, 403, 404) and a
+ * request that timed out: it has already waited the whole limit, and each try more would hold the
+ * screen's failure back by as long again.
+ */
 export function shouldRetryQuery(failureCount: number, error: unknown): boolean {
-  if (failureCount > MAX_RETRIED_FAILURES) return false;
+  if (failureCount > MAX_RETRIED_FAILURES || isHttpTimeout(error)) return false;
   return !UNCHANGING_KINDS.includes(classify(error).kind);
 }
 

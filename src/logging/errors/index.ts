@@ -58,6 +58,11 @@ export function isHttpNetworkError(value: unknown): value is HttpError {
   return classify(value).kind === 'network';
 }
 
+/** A request that got no answer within the client's time limit (the API client names it "ETIMEDOUT"). */
+export function isHttpTimeout(value: unknown): value is HttpError {
+  return isHttpError(value) && value.code === 'ETIMEDOUT';
+}
+
 /** An answer with status 401. */
 export function isAccessTokenError(value: unknown): value is HttpError {
   return classify(value).kind === 'unauthorized';
