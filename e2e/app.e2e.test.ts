@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page, Request, Response } from 'playwright-core';
 
+import { API_REQUEST_TIMEOUT_MS } from '../src/config/constants';
+
 import { type AppSession, type DeviceOptions, RESULTS, startAppSession } from './support/appSession';
 
 jest.setTimeout(240_000);
@@ -86,6 +88,24 @@ describe('the app in a browser, against the demo platform', () => {
     });
     await context.close();
   });
+  it('with no cache and the platform taking the request without answering, says "Network Error" once its time limit is over', async () => {
+    await startPlatform();
+    await session.platform.setFault({ path: '/v1/apps/*', action: 'hang', count: 100 });
+    try {
+      const started = Date.now();
+      const { context, page } = await open({ viewport: BROWSER_WINDOW });
+      await page.getByText('Network Error').waitFor({ timeout: API_REQUEST_TIMEOUT_MS + 30_000 });
+      expect(Date.now() - started).toBeLessThan(API_REQUEST_TIMEOUT_MS + 10_000);
+
+      await session.platform.clearFaults();
+      await page.getByText('Refresh', { exact: true }).click();
+      await page.getByText('Network Error').waitFor({ state: 'detached', timeout: 30_000 });
+      await context.close();
+    } finally {
+      await session.platform.clearFaults();
+    }
+  });
+
   it('loads the three Open Sans faces and every icon of the set, with no asset missing', async () => {
     await startPlatform();
     const { context, page } = await session.newDevice({ viewport: BROWSER_WINDOW, onboardingSeen: false });

@@ -8,7 +8,7 @@ import axios, {
 
 import { authenticator } from '@/api/auth';
 import config from '@/config';
-import { API_REQUEST_TIMEOUT_MS } from '@/config/constants';
+import { REQUEST_TIME_LIMIT } from '@/config/constants';
 import { classify, isAccessTokenError, isHttpError, logError, type HttpError } from '@/logging';
 
 import { TENANT_HEADERS } from './tenantHeaders';
@@ -167,9 +167,7 @@ async function refreshAgingAccessToken(response: AxiosResponse): Promise<AxiosRe
 
 export const apiClient = create({
   baseURL: config.API_ENDPOINT,
-  timeout: API_REQUEST_TIMEOUT_MS,
-  // A timeout then fails as "ETIMEDOUT", apart from a request the page aborted.
-  transitional: { clarifyTimeoutError: true },
+  ...REQUEST_TIME_LIMIT,
   headers: { ...TENANT_HEADERS },
 });
 

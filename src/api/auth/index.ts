@@ -1,6 +1,7 @@
 import { create } from 'axios';
 
 import config from '@/config';
+import { REQUEST_TIME_LIMIT } from '@/config/constants';
 import { openUrl } from '@/common/openUrl';
 import { inAppBrowser } from '@/platform/inAppBrowser';
 import { SecureStore, STORE_KEYS } from '@/storage/store';
@@ -17,7 +18,7 @@ export { base64UrlEncode, generatePkceChallenge } from './pkce';
 export { AuthenticatorEvent, AuthenticatorEvent as AuthEvent, type User } from './types';
 
 /** The token calls go without the API client's interceptors, with the tenant headers only. */
-const tokenClient = create({ headers: { ...TENANT_HEADERS } });
+const tokenClient = create({ headers: { ...TENANT_HEADERS }, ...REQUEST_TIME_LIMIT });
 
 export const authenticator = new Authenticator({
   type: 'bearer',

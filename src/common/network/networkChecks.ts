@@ -2,6 +2,7 @@ import axios from 'axios';
 import { useEffect } from 'react';
 
 import config from '@/config';
+import { REQUEST_TIME_LIMIT } from '@/config/constants';
 import { logError, isHttpNetworkError } from '@/logging';
 
 /** A site outside the platform that is almost always up: tells a dead platform from a dead internet. */
@@ -21,9 +22,9 @@ export async function runNetworkChecks({
 }: Partial<NetworkCheckTargets> = {}): Promise<void> {
   // The plain default instance: no tenant headers, no sign-in, no interceptors.
   const [reference, api, cdn] = await Promise.allSettled([
-    axios.head(referenceUrl),
-    axios.get(`${apiEndpoint}/ping`),
-    axios.get(`${cdnEndpoint}/public/status.html`),
+    axios.head(referenceUrl, REQUEST_TIME_LIMIT),
+    axios.get(`${apiEndpoint}/ping`, REQUEST_TIME_LIMIT),
+    axios.get(`${cdnEndpoint}/public/status.html`, REQUEST_TIME_LIMIT),
   ]);
   if (reference.status !== 'fulfilled') return;
   if (api.status === 'rejected' && isHttpNetworkError(api.reason)) {

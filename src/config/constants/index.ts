@@ -10,6 +10,13 @@ export const APP_PLATFORM = 'android';
 /** An API request without an answer by then fails as a network error instead of waiting for ever. */
 export const API_REQUEST_TIMEOUT_MS = 30_000;
 
+/**
+ * The time limit of every request to the platform, for the HTTP client's options: a platform that
+ * takes a request and never answers must not hold a screen, or the splash, for ever. A timeout then
+ * fails as "ETIMEDOUT", apart from a request the page aborted.
+ */
+export const REQUEST_TIME_LIMIT = { timeout: API_REQUEST_TIMEOUT_MS, transitional: { clarifyTimeoutError: true } };
+
 export const CONTENT_TYPES = ['book', 'ebook', 'podcast', 'video', 'videoSeries', 'webEmbed', 'album'] as const;
 export type ContentType = (typeof CONTENT_TYPES)[number];
 

@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { TENANT_HEADERS } from '@/api/tenantHeaders';
 import config from '@/config';
+import { REQUEST_TIME_LIMIT } from '@/config/constants';
 import { debug, logWarning } from '@/logging';
 import { Store, STORE_KEYS } from '@/storage/store';
 
@@ -49,7 +50,7 @@ export async function getRemoteAppManifest({
   const headers: Record<string, string> = { ...TENANT_HEADERS };
   if (appPreviewToken) headers['X-Quorvane-App-Preview-Token'] = appPreviewToken;
 
-  const response = await axios.get<unknown>(url, { headers });
+  const response = await axios.get<unknown>(url, { headers, ...REQUEST_TIME_LIMIT });
   const body = response.data;
   if (isEmptyBody(body)) return null;
   if (!isPlainObject(body)) {
