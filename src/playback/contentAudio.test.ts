@@ -19,6 +19,7 @@ import {
   stopAudioPlayer,
   stopAudioPlayerIfCurrent,
 } from './contentAudio';
+import { ENGINE_TIME_LIMITS } from './NativeAudioPlayer';
 import { LEGACY_CURRENT_AUDIO_SETTING } from './progressSaving';
 import { PlaybackState, PlayerEvent } from './types';
 
@@ -137,6 +138,20 @@ describe('playContentAudio', () => {
     await settle();
     expect(await getCurrentAudioProgressKey({ profileId: 'p1' })).toBe(keyOf(content, 'p1'));
     expect(await getCurrentAudioProgressKey({ profileId: null })).toBeUndefined();
+  });
+
+  it('a track that never gets ready fails once, after one time limit: the failed load is not tried again', async () => {
+    trackPlayerMock.holdLoading();
+    try {
+      const started = Date.now();
+      await run(playContentAudio({ consumableContent: book(), profileId: null }));
+      expect(audioPlayer.getPlaybackState()).toBe(PlaybackState.Error);
+      expect(of(PlayerEvent.Error)).toHaveLength(1);
+      expect(Date.now() - started).toBeLessThan(ENGINE_TIME_LIMITS.trackReady + 5_000);
+      expect(TrackPlayer.play).not.toHaveBeenCalled();
+    } finally {
+      trackPlayerMock.holdLoading(false);
+    }
   });
 
   it('only announces the intent for the content already playing; a named track reloads it', async () => {

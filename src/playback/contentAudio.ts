@@ -258,6 +258,8 @@ function* playSequence(request: ContentAudio): StepSequence<void> {
   }
   const progressItem = yield* step(loadContentAudio(request));
   if (!progressItem) return;
+  // The load has failed and shows it: a play from there would be a retry, as long a wait again.
+  if (audioPlayer.getPlaybackState() === PlaybackState.Error) return;
   yield audioPlayer.play();
   yield analytics.logPlayRequest({ tracks, progressItem });
 }
