@@ -116,7 +116,7 @@ describe('the viewer page in the browser web view, against the demo platform', (
     send(action: EpubViewerAction): Promise<void>;
     events(type?: string): Promise<Message[]>;
     /** Waits until `count` messages of the type have arrived and gives the last one. */
-    waitFor(type: string, count?: number): Promise<Message>;
+    waitFor(type: string, count?: number, timeout?: number): Promise<Message>;
     /** Opens the demo book at a location and waits until its share of the book is known. */
     open(location?: unknown, overrides?: LoadOverrides): Promise<Message>;
     /** Sends an action and gives the next "locationChanged". */
@@ -140,12 +140,12 @@ describe('the viewer page in the browser web view, against the demo platform', (
     await page.goto(session.site.url);
     const events = (type?: string) =>
       page.evaluate((wanted) => window.viewerHarness.events.filter((e) => !wanted || e.type === wanted), type);
-    const waitFor = async (type: string, count = 1) => {
+    const waitFor = async (type: string, count = 1, timeout = 30_000) => {
       // Callbacks that run in the browser keep to syntax that needs no compiled helpers.
       await page.waitForFunction(
         (wanted) => window.viewerHarness.events.filter((e) => e.type === wanted.type).length >= wanted.count,
         { type, count },
-        { timeout: 30_000 },
+        { timeout },
       );
       const found = await events(type);
       return found[count - 1]!;
@@ -339,6 +339,20 @@ describe('the viewer page in the browser web view, against the demo platform', (
       expect([name, await viewer.waitFor('error')]).toEqual([name, { type: 'error', errorCode: code }]);
       expect(await viewer.events('locationChanged')).toEqual([]);
       await viewer.close();
+    }
+  });
+
+  it('fails a book request that gets no answer with "EV102" once its time limit is over', async () => {
+    await session.platform.setFault({ path: '/media/ebooks/*', action: 'hang', count: 10 });
+    try {
+      const viewer = await openViewer();
+      const started = Date.now();
+      await loadBook(viewer);
+      await expect(viewer.waitFor('error', 1, 60_000)).resolves.toEqual({ type: 'error', errorCode: 'EV102' });
+      expect(Date.now() - started).toBeLessThan(40_000);
+      await viewer.close();
+    } finally {
+      await session.platform.clearFaults();
     }
   });
 

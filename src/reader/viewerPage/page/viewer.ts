@@ -29,6 +29,8 @@ const XHTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 /** Characters per generated location: the grain of the reading percentage. */
 const LOCATION_CHARS = 150;
 const OPEN_TIMEOUT_MS = 30_000;
+/** The longest the book's request waits for its answer to begin: a host that never answers fails it. */
+const FETCH_ANSWER_TIMEOUT_MS = 30_000;
 /** The longest counting locations waits for an idle moment after the first page. */
 const LOCATIONS_WAIT_MS = 1_000;
 const SWIPE_CLICK_GRACE_MS = 400;
@@ -161,15 +163,22 @@ export class EpubViewer {
     if (url.protocol === 'file:') return readLocalFile(url.href);
 
     let response: Response;
+    // Only the wait for the answer is bounded: a large book on a slow network may take longer to arrive.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), FETCH_ANSWER_TIMEOUT_MS);
     try {
       response = await fetch(url.href, {
         headers: action.headers,
         credentials: 'omit',
         mode: 'cors',
         redirect: 'follow',
+        signal: abort.signal,
       });
     } catch (error) {
-      throw new ViewerError('EV102', `The book could not be fetched: ${describe(error)}`);
+      const reason = abort.signal.aborted ? `no answer within ${FETCH_ANSWER_TIMEOUT_MS} ms` : describe(error);
+      throw new ViewerError('EV102', `The book could not be fetched: ${reason}`);
+    } finally {
+      clearTimeout(timer);
     }
     if (!response.ok) throw new ViewerError('EV103', `The book request was answered with ${response.status}`);
     try {
