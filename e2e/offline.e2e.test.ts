@@ -3,7 +3,7 @@
  * screen and its own page; back online, the offline notice goes by itself. Then the platform stops
  * in the middle of a book: the player says that the chapter could not be played, and once the
  * platform is back one press plays on. A platform that takes requests and never answers: the page
- * says that it failed once the time limit of its one request is over. */
+ * says that it failed once the time limit of its one request is over, and so does the player. */
 import type { Page } from 'playwright-core';
 
 import { type AppSession, type Device, eventually, startAppSession, WAIT } from './support/appSession';
@@ -18,6 +18,8 @@ const EPISODE = { podcastId: 4, episode: 2, title: 'Reading Aloud', row: 'thumbn
 const OFFLINE_PAGE = 'You appear to be offline. Please connect to the internet to view this page.';
 const OFFLINE_ROW = 'You are offline. Only downloaded content will be playable.';
 const PLAY_FAILED = "Couldn't play this. Try again.";
+/** How long the player waits for a track to get ready before it says that it could not play. */
+const TRACK_READY_LIMIT_MS = 30_000;
 
 describe('offline and failures in the browser, on a phone', () => {
   let session: AppSession;
@@ -214,6 +216,28 @@ describe('offline and failures in the browser, on a phone', () => {
     await expect(footer().getByText(PLAY_FAILED).count()).resolves.toBe(0);
     await expect(footer().getByText('Chapter 2: The Letter').count()).resolves.toBeGreaterThan(0);
     await device.shot('chapter-played-on');
+    await pauseInline();
+  });
+
+  it('with the media host hung, Listen says it failed after one time limit, and Try again plays once it answers', async () => {
+    // An episode not played before in this suite: the browser holds none of its audio.
+    await device.openAt('/tabs/home/podcasts/4/episodes/3', 'podcast-episode-play-4-3-sound-design');
+    await session.platform.setFault({ path: '/media/*', action: 'hang', count: 100 });
+    try {
+      const started = Date.now();
+      await device.shown('podcast-episode-play-4-3-sound-design').click();
+      await footer()
+        .getByText(PLAY_FAILED)
+        .waitFor({ timeout: 2 * TRACK_READY_LIMIT_MS + WAIT.timeout })
+        .catch((error: unknown) => failed('hung-media', error));
+      // The track's own wait, once: a failed load is not tried again by the press that started it.
+      expect(Date.now() - started).toBeLessThan(TRACK_READY_LIMIT_MS + 10_000);
+      await device.shot('hung-media-failed');
+    } finally {
+      await session.platform.clearFaults();
+    }
+    await footer().getByRole('button', { name: 'Try again' }).click();
+    await playing(0.3).catch((error: unknown) => failed('hung-media-played', error));
     await pauseInline();
   });
 
