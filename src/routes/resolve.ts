@@ -204,11 +204,13 @@ export function getParentPathsFromRoute(route: Pick<Route, 'parents' | 'params'>
 
 /**
  * A route parameter read as a whole number: decimal digits and nothing else ("1e99", "3abc", "-1" and
- * " 7" are none), else NaN. Ids and positions from links are never guessed from a part of the text.
+ * " 7" are none), else NaN. Ids and positions from links are never guessed from a part of the text,
+ * nor rounded: digits past the exact range of a number name no record.
  */
 export function readRouteNumber(value: unknown): number {
   const text = typeof value === 'number' ? String(value) : value;
-  return typeof text === 'string' && /^[0-9]+$/.test(text) ? Number(text) : NaN;
+  const number = typeof text === 'string' && /^[0-9]+$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(number) ? number : NaN;
 }
 
 function hasParam(route: Pick<Route, 'params'> | null | undefined, name: string): boolean {

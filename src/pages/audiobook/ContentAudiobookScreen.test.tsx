@@ -151,6 +151,12 @@ describe('what the page shows when there is no such audiobook', () => {
     ['without a content id', {}, 'Visited the audiobook screen without a content id!'],
     ['with an empty content id', { contentId: '' }, 'Visited the audiobook screen without a content id!'],
     ['with letters for an id', { contentId: 'abc' }, 'Visited the audiobook screen without a valid content id!'],
+    ['with 0 for an id', { contentId: '0' }, 'Visited the audiobook screen without a valid content id!'],
+    [
+      'with an id past the exact range of a number',
+      { contentId: '99999999999999999999999' },
+      'Visited the audiobook screen without a valid content id!',
+    ],
     ['for a content of another type', { contentId: '3' }, '[Content] Fetched 3 expecting a book but got a album'],
   ])('%s: the not-found page with a refresh, reported; never the app error splash', async (_name, params, message) => {
     captureException.mockClear();

@@ -94,6 +94,8 @@ describe('the collection screen', () => {
     ['not a number', { collectionId: 'abc' }],
     ['a number in another form (1e99 is not collection 1)', { collectionId: '1e99' }],
     ['digits with a tail', { collectionId: '1abc' }],
+    ['0, which no record has', { collectionId: '0' }],
+    ['past the exact range of a number', { collectionId: '99999999999999999999' }],
   ])('an id that is %s shows the not-found page with a refresh, as a content screen does', async (_name, params) => {
     const { expectErrors, stopExpecting } = fixtures.quietConsoleErrors();
     expectErrors();

@@ -31,10 +31,11 @@ import {
 
 type Row = CollectionCell<Content>[];
 
-/** The collection id of the route, decimal digits only; anything else shows the not-found page. */
+/** The collection id of the route, decimal digits above 0 only; anything else shows the not-found page. */
 export function getCollectionIdFromParams(params: Record<string, unknown> | undefined): number {
   const id = readRouteNumber(params?.collectionId);
-  if (Number.isNaN(id)) throw new ContentPageError('Visited the collection screen without a valid collection id!');
+  // No record has the id 0.
+  if (!(id > 0)) throw new ContentPageError('Visited the collection screen without a valid collection id!');
   return id;
 }
 

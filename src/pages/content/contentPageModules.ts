@@ -16,7 +16,7 @@ export type ContentScreenName =
 
 /**
  * The content id of the route, decimal digits only. A missing or empty parameter, or any other text
- * ("12abc", "1e99"), stops the screen: it names no content, and shows the not-found page.
+ * ("12abc", "1e99", "0"), stops the screen: it names no content, and shows the not-found page.
  */
 export function getContentIdFromParams(params: Record<string, unknown> | undefined, screen: ContentScreenName): number {
   const raw = params?.contentId;
@@ -24,7 +24,8 @@ export function getContentIdFromParams(params: Record<string, unknown> | undefin
     throw new ContentPageError(`Visited the ${screen} screen without a content id!`);
   }
   const id = readRouteNumber(raw);
-  if (Number.isNaN(id)) throw new ContentPageError(`Visited the ${screen} screen without a valid content id!`);
+  // No record has the id 0.
+  if (!(id > 0)) throw new ContentPageError(`Visited the ${screen} screen without a valid content id!`);
   return id;
 }
 
