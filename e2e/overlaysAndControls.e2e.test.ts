@@ -5,7 +5,8 @@
  * click; the seek bar seeks on a tap and is a slider; press areas are tap-sized; the loop button
  * tells its mode; the profile form's errors replace each other and go on a save; Share says it
  * copied the link, and a refused copy is no share; a library row holds no button inside a button;
- * a sheet, the player and the profiles overlay keep the keyboard's focus while open and give it back. */
+ * a sheet, the player and the profiles overlay keep the keyboard's focus while open and give it back;
+ * Enter in a form's one-line field submits the form. */
 import type { Locator, Page } from 'playwright-core';
 
 import {
@@ -439,6 +440,34 @@ describe('overlays, keys and controls in the app', () => {
       3000,
     );
     await device.shot('profile-form-saved');
+    await page.getByTestId('profiles-overlay-close').click();
+    await overlay().waitFor({ state: 'detached', ...WAIT });
+  });
+
+  it('Enter in a one-line field submits its form: the contact form and the profile form say what is missing, the field keeps the focus', async () => {
+    const toast = () => page.getByTestId('toast-error');
+    const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+    await device.openAt('/menu/contact', 'contact-subject');
+    await device.shown('contact-subject').focus();
+    await page.keyboard.type('Opening hours');
+    await page.keyboard.press('Enter');
+    await toast().getByText('Please enter a message.').waitFor(WAIT);
+    await page.waitForTimeout(300);
+    expect(await focusedId()).toBe('contact-subject');
+    await device.shot('contact-enter');
+
+    await device.openAt('/menu', 'menu-profile');
+    await device.shown('menu-profile').click();
+    await page.getByTestId('manage-profiles').click();
+    await overlay().getByRole('button', { name: 'Add profile' }).click();
+    await page.getByTestId('profile-detail-name').focus();
+    await page.keyboard.type('Keyed');
+    await page.keyboard.press('Enter');
+    await toast().getByText('Please select a profile image.').waitFor(WAIT);
+    await page.waitForTimeout(300);
+    expect(await focusedId()).toBe('profile-detail-name');
+    await device.shot('profile-name-enter');
     await page.getByTestId('profiles-overlay-close').click();
     await overlay().waitFor({ state: 'detached', ...WAIT });
   });

@@ -72,6 +72,9 @@ export function ContactForm() {
       if (mounted.current) setSending(false);
     }
   };
+  // The return key of a one-line field (Enter in the browser) sends, as Send does, once at a time;
+  // the field keeps the focus, so what the error names is mended where it was typed.
+  const submits = { onSubmitEditing: () => void (sending || send()), blurOnSubmit: false } as const;
 
   return (
     <KeyboardAvoidingView>
@@ -86,13 +89,20 @@ export function ContactForm() {
                 keyboardType="email-address"
                 value={email}
                 onChangeText={setEmail}
+                {...submits}
               />
               <Spacer size="large" />
             </>
           ) : null}
           {!userInfo.isSuccess || !accountName ? (
             <>
-              <TextInput testID="contact-name" placeholder={t('Your name')} value={name} onChangeText={setName} />
+              <TextInput
+                testID="contact-name"
+                placeholder={t('Your name')}
+                value={name}
+                onChangeText={setName}
+                {...submits}
+              />
               <Spacer size="large" />
             </>
           ) : null}
@@ -102,6 +112,7 @@ export function ContactForm() {
             maxLength={CONTACT_SUBJECT_MAX_LENGTH}
             value={subject}
             onChangeText={setSubject}
+            {...submits}
           />
           <Spacer size="large" />
           <TextInput

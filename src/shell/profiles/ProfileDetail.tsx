@@ -89,6 +89,7 @@ export function ProfileDetail({ title, name, image, footerSecondary, footerPrima
   const secondaryText = t(footerSecondary.text);
   const primaryText = t(footerPrimary.text);
   const secondaryAction = footerSecondary.onPress;
+  const submit = () => void runPrimary(() => footerPrimary.onPress({ name: typedName, image: chosen }));
 
   return (
     <View style={styles.column}>
@@ -106,6 +107,10 @@ export function ProfileDetail({ title, name, image, footerSecondary, footerPrima
           onChangeText={setTypedName}
           maxLength={PROFILE_NAME_MAX_LENGTH}
           returnKeyType="done"
+          // The return key (Enter in the browser) saves as the primary button does; the field keeps
+          // the focus, so a name refused is mended where it was typed.
+          onSubmitEditing={submit}
+          blurOnSubmit={false}
           placeholder={t('Name')}
           aria-label={t('Name')}
           testID="profile-detail-name"
@@ -179,7 +184,7 @@ export function ProfileDetail({ title, name, image, footerSecondary, footerPrima
             label={primaryText}
             loading={primaryBusy}
             id={kebabCase(`profile-detail-primary-${primaryText}`)}
-            onPress={() => void runPrimary(() => footerPrimary.onPress({ name: typedName, image: chosen }))}
+            onPress={submit}
           />
         </View>
       </View>
