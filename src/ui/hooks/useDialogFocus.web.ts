@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DialogFocusRef } from './useDialogFocus';
 
 export type { DialogFocusRef } from './useDialogFocus';
 
-const TABBABLE = 'a[href], button, input, textarea, select, [tabindex]';
+const TABBABLE = 'a[href], button, input, textarea, select, iframe, [tabindex]';
 
-/** The open dialogs, the latest last: only the one in front keeps Tab inside it. */
-const open: Element[] = [];
+/** The open dialogs, the latest last: only the one in front holds the focus. */
+const open: HTMLElement[] = [];
 
 function tabbables(root: Element): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
@@ -17,6 +17,13 @@ function tabbables(root: Element): HTMLElement[] {
       !element.closest('[inert]') &&
       element.getClientRects().length > 0,
   );
+}
+
+/** Focuses the dialog itself: out of the tab order, and with no ring, since it is no control. */
+function takeFocus(dialog: HTMLElement): void {
+  if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
+  dialog.style.outline = 'none';
+  dialog.focus({ preventScroll: true });
 }
 
 function onKeyDown(event: KeyboardEvent): void {
@@ -35,37 +42,72 @@ function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
-/** Focuses the dialog itself: out of the tab order, and with no ring, since it is no control. */
-function takeFocus(dialog: HTMLElement): void {
-  if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
-  dialog.style.outline = 'none';
-  dialog.focus({ preventScroll: true });
+/** The element of the page that had the focus last, outside every dialog; set once a dialog is used. */
+let lastFocused: HTMLElement | null = null;
+let tracking = false;
+
+function track(event: FocusEvent): void {
+  const target = event.target;
+  if (target instanceof HTMLElement && target !== document.body && !open.some((dialog) => dialog.contains(target))) {
+    lastFocused = target;
+  }
+}
+
+/**
+ * What had the focus as the dialog opened. A control that went busy on its press (disabled, so the
+ * browser took its focus away) still counts: the focus was last there.
+ */
+function currentOpener(): HTMLElement | null {
+  const focus = document.activeElement;
+  if (focus instanceof HTMLElement && focus !== document.body) return focus;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
+
+/** Focus that reached the page behind by another way (out of a frame, say) comes back. */
+function onFocusIn(event: FocusEvent): void {
+  const dialog = open[open.length - 1];
+  const target = event.target;
+  if (dialog && target instanceof Node && target !== document.body && !dialog.contains(target)) takeFocus(dialog);
+}
+
+function listen(on: boolean): void {
+  const change = on ? document.addEventListener.bind(document) : document.removeEventListener.bind(document);
+  change('keydown', onKeyDown, true);
+  change('focusin', onFocusIn as EventListener, true);
 }
 
 /**
  * In the browser a dialog drawn over the page leaves the focus where it was: Tab went on through
  * the page behind the scrim, and Escape left it there. Opened, the dialog takes the focus (unless
- * something inside has taken it already) and keeps Tab inside; closed, it gives the focus back to
- * what had it before, the control that opened it.
+ * something inside has taken it already) and keeps it inside; closed, it gives the focus back to
+ * what had it as it opened, the control that opened it.
  */
 export function useDialogFocus(active: boolean): DialogFocusRef {
   const [node, setNode] = useState<HTMLElement | null>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  // Read as it opens, before the dialog (drawn in a later update, through a portal) or what it
+  // holds moves the focus.
+  useEffect(() => {
+    if (!tracking) {
+      tracking = true;
+      document.addEventListener('focusin', track, true);
+    }
+    if (active) opener.current = currentOpener();
+  }, [active]);
   useEffect(() => {
     if (!active || !node) return;
-    const before = document.activeElement;
-    // What took the focus inside as it opened (a field) is no opener to go back to.
-    const opener = before instanceof HTMLElement && !node.contains(before) ? before : null;
+    const from = opener.current && !node.contains(opener.current) ? opener.current : null;
     open.push(node);
-    if (open.length === 1) document.addEventListener('keydown', onKeyDown, true);
+    if (open.length === 1) listen(true);
     if (!node.contains(document.activeElement)) takeFocus(node);
     return () => {
       const index = open.lastIndexOf(node);
       if (index >= 0) open.splice(index, 1);
-      if (open.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+      if (open.length === 0) listen(false);
       const focus = document.activeElement;
       // Focus that went elsewhere meanwhile (a field of the page, another dialog) stays there.
       const leftHere = !focus || focus === document.body || node.contains(focus);
-      if (leftHere && opener?.isConnected && opener !== document.body) opener.focus({ preventScroll: true });
+      if (leftHere && from?.isConnected) from.focus({ preventScroll: true });
     };
   }, [active, node]);
   return useCallback((instance: unknown) => setNode(instance instanceof HTMLElement ? instance : null), []);
