@@ -324,7 +324,7 @@ describe('overlays, keys and controls in the app', () => {
     }
   });
 
-  it('draws a library row as one press target with its buttons beside it, every one tap-sized', async () => {
+  it('draws a library row as one press target with its buttons beside it, every one tap-sized; the downloaded book opens', async () => {
     await device.openAt('/tabs/library', 'thumbnail-list-item-artwork-the-lighthouse-keeper');
     await page.waitForTimeout(800);
     const list = page.locator('body');
@@ -339,9 +339,11 @@ describe('overlays, keys and controls in the app', () => {
       await smallPressAreas(device.shown('thumbnail-list-item-artwork-the-lighthouse-keeper').locator('../..')),
     ).toEqual([]);
     await device.shot('library-rows');
-    // A press on the row's title opens the book.
+    // A press on the row's title opens the book: the downloaded copy, read from the browser's store.
     await device.shown('thumbnail-list-item-artwork-the-lighthouse-keeper').click();
-    await reader().waitFor(WAIT);
+    await readerShown(page);
+    expect(device.logged.filter((line) => line.includes('could not be read'))).toEqual([]);
+    await device.shot('library-downloaded-book');
     await page.goBack();
     await reader().waitFor({ state: 'detached', ...WAIT });
     expect(path()).toBe('/tabs/library');

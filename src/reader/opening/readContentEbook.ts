@@ -4,7 +4,7 @@ import type { ConsumableContent, EpubMedia } from '@/content';
 import { isAvailable } from '@/content';
 import { EbookProgressItem, fetchProgressItemFromSettings } from '@/content/progress';
 import { analytics } from '@/analytics';
-import { DownloadItem } from '@/downloads';
+import { DownloadItem, getPlayableUri, isFileUri } from '@/downloads';
 import { DisplayableError, logError } from '@/logging';
 
 import type { Ebook } from '../controller/EbookReader';
@@ -70,7 +70,10 @@ export async function readContentEbook({
       ...bookTheme,
       invertImagesInDarkMode: !!copy.content.details?.invertImagesInDarkMode,
     };
-    const media = (ebookMedia as { data: EpubMedia & { tableOfContents?: TableOfContentsSection[] | null } }).data;
+    const stored = (ebookMedia as { data: EpubMedia & { tableOfContents?: TableOfContentsSection[] | null } }).data;
+    // A downloaded book is read from the URI its players get: in the browser the file lies in the
+    // browser's own database, which no page opens by the file URI; the device's is the URI itself.
+    const media = isFileUri(stored.url) ? { ...stored, url: await getPlayableUri(stored.url) } : stored;
     const extra: EbookExtra = { progressItem, consumableContent };
     const ebook: Ebook = { media, title: copy.content.title, extra };
     ebookReader

@@ -17,13 +17,13 @@ export function pageContentSecurityPolicy(scriptHash: string): string {
     "frame-src 'none'",
     "object-src 'none'",
     "form-action 'none'",
-    'connect-src http: https: file:',
+    'connect-src http: https: file: blob:',
   ].join('; ');
 }
 
 /** The network sources left for a book at the given URL. */
 export function connectSourceFor(url: URL): string {
-  return url.protocol === 'file:' ? 'file:' : url.origin;
+  return url.protocol === 'file:' || url.protocol === 'blob:' ? url.protocol : url.origin;
 }
 
 /**

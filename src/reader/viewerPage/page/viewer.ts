@@ -155,11 +155,13 @@ export class EpubViewer {
     } catch {
       throw new ViewerError('EV101', 'The book has no usable URL');
     }
-    if (!['http:', 'https:', 'file:'].includes(url.protocol)) {
+    if (!['http:', 'https:', 'file:', 'blob:'].includes(url.protocol)) {
       throw new ViewerError('EV101', `Books are not read from ${url.protocol} URLs`);
     }
-    for (const [key, value] of Object.entries(action.query)) url.searchParams.set(key, value);
     connectOnlyTo(this.win.document, connectSourceFor(url));
+    // The browser's object URL of a downloaded book: a query would name no object.
+    if (url.protocol === 'blob:') return readLocalFile(url.href);
+    for (const [key, value] of Object.entries(action.query)) url.searchParams.set(key, value);
     if (url.protocol === 'file:') return readLocalFile(url.href);
 
     let response: Response;
@@ -685,7 +687,7 @@ export class EpubViewer {
 }
 
 function readLocalFile(url: string): Promise<ArrayBuffer> {
-  // fetch() does not read file URLs; the web view's XMLHttpRequest does.
+  // fetch() does not read file URLs; the web view's XMLHttpRequest does (and object URLs too).
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.open('GET', url);
