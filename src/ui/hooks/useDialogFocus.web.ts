@@ -8,6 +8,12 @@ const TABBABLE = 'a[href], button, input, textarea, select, iframe, [tabindex]';
 
 /** The open dialogs, the latest last: only the one in front holds the focus. */
 const open: HTMLElement[] = [];
+/** Open panels that leave the page behind in reach (a sheet without a scrim): focus in them is let be. */
+const beside = new Set<HTMLElement>();
+const inBeside = (target: unknown) =>
+  target instanceof Node &&
+  (Array.from(beside).some((panel) => panel.contains(target)) ||
+    (target instanceof Element && !!target.closest('[aria-modal="false"]')));
 
 function tabbables(root: Element): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
@@ -33,6 +39,7 @@ function onKeyDown(event: KeyboardEvent): void {
   const first = inside[0];
   const last = inside[inside.length - 1];
   const active = document.activeElement;
+  if (inBeside(active)) return;
   const within = active instanceof Node && dialog.contains(active);
   if (!first || !last) {
     event.preventDefault();
@@ -67,7 +74,8 @@ function currentOpener(): HTMLElement | null {
 function onFocusIn(event: FocusEvent): void {
   const dialog = open[open.length - 1];
   const target = event.target;
-  if (dialog && target instanceof Node && target !== document.body && !dialog.contains(target)) takeFocus(dialog);
+  if (!dialog || !(target instanceof Node) || target === document.body || dialog.contains(target)) return;
+  if (!inBeside(target)) takeFocus(dialog);
 }
 
 function listen(on: boolean): void {
@@ -80,9 +88,10 @@ function listen(on: boolean): void {
  * In the browser a dialog drawn over the page leaves the focus where it was: Tab went on through
  * the page behind the scrim, and Escape left it there. Opened, the dialog takes the focus (unless
  * something inside has taken it already) and keeps it inside; closed, it gives the focus back to
- * what had it as it opened, the control that opened it.
+ * what had it as it opened, the control that opened it. A panel that does not `hold` the focus
+ * (the page behind stays in reach) takes none, and the dialog under it lets it have the focus.
  */
-export function useDialogFocus(active: boolean): DialogFocusRef {
+export function useDialogFocus(active: boolean, hold = true): DialogFocusRef {
   const [node, setNode] = useState<HTMLElement | null>(null);
   const opener = useRef<HTMLElement | null>(null);
   // Read as it opens, before the dialog (drawn in a later update, through a portal) or what it
@@ -95,7 +104,14 @@ export function useDialogFocus(active: boolean): DialogFocusRef {
     if (active) opener.current = currentOpener();
   }, [active]);
   useEffect(() => {
-    if (!active || !node) return;
+    if (!active || !node || hold) return;
+    beside.add(node);
+    return () => {
+      beside.delete(node);
+    };
+  }, [active, node, hold]);
+  useEffect(() => {
+    if (!active || !node || !hold) return;
     const from = opener.current && !node.contains(opener.current) ? opener.current : null;
     open.push(node);
     if (open.length === 1) listen(true);
@@ -109,6 +125,6 @@ export function useDialogFocus(active: boolean): DialogFocusRef {
       const leftHere = !focus || focus === document.body || node.contains(focus);
       if (leftHere && from?.isConnected) from.focus({ preventScroll: true });
     };
-  }, [active, node]);
+  }, [active, node, hold]);
   return useCallback((instance: unknown) => setNode(instance instanceof HTMLElement ? instance : null), []);
 }

@@ -169,7 +169,8 @@ export function Modal({
   const resolvedType = resolveModalType(displayWidth, { type, maxWidth, marginLeft, marginRight });
   // One that covers the screen or takes every press beside it holds the keyboard's focus while open.
   const focusRef = useDialogFocus(
-    (state === 'opening' || state === 'open') && (resolvedType === 'fullscreen' || showScrim || !!onPressOutside),
+    state === 'opening' || state === 'open',
+    resolvedType === 'fullscreen' || showScrim || !!onPressOutside,
   );
 
   const slide = useMemo(
