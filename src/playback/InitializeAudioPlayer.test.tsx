@@ -91,6 +91,37 @@ describe('InitializeAudioPlayer', () => {
     requestSync.mockRestore();
   });
 
+  it('with the platform out of reach, loads a downloaded album of the stored key from its stored copy', async () => {
+    const { audioPlayer, PlaybackState } = playback;
+    const queries = require('@/content/queries') as typeof import('@/content/queries');
+    const album = await queries.getContent(3);
+    queries.setStoredContentSource(async (id) => (id === 3 ? album : undefined));
+    try {
+      const key = 'progress.2.album.3';
+      await settings.settingsFacade.saveLocal(
+        key,
+        { contentId: 3, contentType: 'album', progress: { index: 1, position: 2000 } },
+        { profileId: null },
+      );
+      await settings.progressStore.saveCurrentAudioProgress({ profileId: null, value: key });
+      await screenTest.server.setFault({ path: '/v1/content/3', action: 'cut', afterBytes: 0, count: 10 });
+
+      mount();
+      await eventually(
+        () => audioPlayer.getPlaybackState(),
+        (state) => state === PlaybackState.Paused && audioPlayer.getTracks().length > 0,
+        'the downloaded album to be loaded',
+      );
+      expect(audioPlayer.getTracks().map((track) => track.title)).toEqual(
+        expect.arrayContaining(['Ignition', 'Motorway']),
+      );
+      expect(audioPlayer.getProgress()).toMatchObject({ index: 1, position: 2000 });
+    } finally {
+      queries.setStoredContentSource(undefined);
+      await screenTest.server.clearFaults();
+    }
+  });
+
   // The restore gives way to a play asked for by a page (a link to an album's track): one made while
   // it was on its way, and one settled before the restore began (it mounts after the first screen).
   it.each([

@@ -10,7 +10,7 @@ import {
   type ConsumableContent,
   type Track,
 } from '@/content';
-import { getContent } from '@/content/queries';
+import { fetchContent } from '@/content/queries';
 import {
   fetchProgressItemFromSettings,
   getProgressItemFromConsumableContent,
@@ -141,7 +141,8 @@ export async function getLastPlayedContentAudio({
     const value = JSON.parse(text) as { contentId?: unknown; contentType?: unknown; podcastEpisode?: unknown } | null;
     if (!value || typeof value !== 'object') return undefined;
     const episodeNumber = value.contentType === 'podcast' ? (value.podcastEpisode as number | undefined) : undefined;
-    const content = await getContent(value.contentId as number);
+    // Through the content query: out of the platform's reach, a downloaded content comes from its stored copy.
+    const content = await fetchContent(value.contentId as number);
     if (!LAST_PLAYED_TYPES.includes(content.type)) return undefined;
     const consumableContent = getConsumableContentFromContentResponse({ content, podcastEpisodeNumber: episodeNumber });
     if (!consumableContent || !isConsumableContentAvailable(consumableContent)) return undefined;
