@@ -2,11 +2,21 @@
  * tunnel) and what was downloaded still lists, plays and opens from the library, the downloads
  * screen and its own page; back online, the offline notice goes by itself. Then the platform stops
  * in the middle of a book: the player says that the chapter could not be played, and once the
- * platform is back one press plays on. A platform that takes requests and never answers: the page
- * says that it failed once the time limit of its one request is over, and so does the player. */
+ * platform is back one press plays on, and a downloaded ebook opens in the reader from the device.
+ * A platform that takes requests and never answers: the page says that it failed once the time limit
+ * of its one request is over, and so does the player. */
 import type { Page } from 'playwright-core';
 
-import { type AppSession, type Device, eventually, startAppSession, WAIT } from './support/appSession';
+import {
+  type AppSession,
+  type Device,
+  eventually,
+  readerShown,
+  sectionFrame,
+  showReaderControls,
+  startAppSession,
+  WAIT,
+} from './support/appSession';
 import { API_REQUEST_TIMEOUT_MS } from '../src/config/constants';
 
 import { audioState } from './support/player';
@@ -14,6 +24,11 @@ import { audioState } from './support/player';
 jest.setTimeout(300_000);
 
 const ALBUM = { id: 3, title: 'Night Drive', row: 'thumbnail-list-item-artwork-night-drive' };
+const EBOOK = {
+  path: '/tabs/home/ebooks/2',
+  download: 'download-2-the-lighthouse-keeper',
+  read: 'ebook-read-2-the-lighthouse-keeper',
+};
 const EPISODE = { podcastId: 4, episode: 2, title: 'Reading Aloud', row: 'thumbnail-list-item-artwork-reading-aloud' };
 const OFFLINE_PAGE = 'You appear to be offline. Please connect to the internet to view this page.';
 const OFFLINE_ROW = 'You are offline. Only downloaded content will be playable.';
@@ -88,6 +103,12 @@ describe('offline and failures in the browser, on a phone', () => {
     await download.click();
     await page.locator(`[data-testid^="delete-download-${EPISODE.podcastId}-"] >> visible=true`).first().waitFor(WAIT);
     await device.shot('episode-downloaded');
+
+    await device.openAt(EBOOK.path, EBOOK.download);
+    await device.shown(EBOOK.download).click();
+    await device.shown(`delete-${EBOOK.download}`).waitFor(WAIT);
+    // a start without the platform needs the manifest kept on the device, which is once it has stood 5 s
+    await page.waitForTimeout(6_000);
   });
 
   it('offline with the browser itself: the library notices at once and plays both downloads', async () => {
@@ -194,6 +215,26 @@ describe('offline and failures in the browser, on a phone', () => {
     );
     await device.shown('header-mobile-open-menu').waitFor(WAIT);
     await device.shot('home-online-again');
+  });
+
+  it('with the platform stopped, the downloaded ebook opens in the reader from the device', async () => {
+    await session.stopPlatform();
+    try {
+      await device.openAt(EBOOK.path, EBOOK.read);
+      await device.shown(EBOOK.read).click();
+      await readerShown(page).catch((error: unknown) => failed('ebook-offline', error));
+      const heading = await eventually(
+        async () => (await sectionFrame(page)).evaluate(() => document.querySelector('h1, h2')?.textContent ?? ''),
+        (text) => expect(text).not.toBe(''),
+      );
+      expect(heading).toBeTruthy();
+      await device.shot('ebook-read-platform-stopped');
+      await showReaderControls(page);
+      await page.getByTestId('ebook-hud-close').click();
+      await page.getByTestId('ebook-reader').waitFor({ state: 'detached', ...WAIT });
+    } finally {
+      await session.startPlatform();
+    }
   });
 
   it('the platform stops mid-listen: the next chapter says it failed, and one press plays on once it is back', async () => {
