@@ -2,7 +2,8 @@
  * tunnel) and what was downloaded still lists, plays and opens from the library, the downloads
  * screen and its own page; back online, the offline notice goes by itself. Then the platform stops
  * in the middle of a book: the player says that the chapter could not be played, and once the
- * platform is back one press plays on, and a downloaded ebook opens in the reader from the device.
+ * platform is back one press plays on, and a downloaded ebook opens in the reader from the device,
+ * also in a tunnel.
  * A platform that takes requests and never answers: the page says that it failed once the time limit
  * of its one request is over, and so does the player. */
 import type { Page } from 'playwright-core';
@@ -28,6 +29,7 @@ const EBOOK = {
   path: '/tabs/home/ebooks/2',
   download: 'download-2-the-lighthouse-keeper',
   read: 'ebook-read-2-the-lighthouse-keeper',
+  row: 'thumbnail-list-item-artwork-the-lighthouse-keeper',
 };
 const EPISODE = { podcastId: 4, episode: 2, title: 'Reading Aloud', row: 'thumbnail-list-item-artwork-reading-aloud' };
 const OFFLINE_PAGE = 'You appear to be offline. Please connect to the internet to view this page.';
@@ -234,6 +236,34 @@ describe('offline and failures in the browser, on a phone', () => {
       await page.getByTestId('ebook-reader').waitFor({ state: 'detached', ...WAIT });
     } finally {
       await session.startPlatform();
+    }
+  });
+
+  it('in a tunnel, a downloaded ebook opens from the library in a run that never showed a book page', async () => {
+    // A fresh start online on the library, and a while for the idle moments after the first screen.
+    await device.openAt('/tabs/library', 'library-tab-downloaded');
+    await page
+      .waitForFunction(
+        () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('epubViewerPageHtml')),
+        undefined,
+        { timeout: 15_000 },
+      )
+      .catch(() => undefined);
+    await device.context.setOffline(true);
+    try {
+      await device.shown('library-tab-downloaded').click();
+      await device.shown(EBOOK.row).click();
+      await readerShown(page).catch((error: unknown) => failed('ebook-tunnel', error));
+      await eventually(
+        async () => (await sectionFrame(page)).evaluate(() => document.querySelector('h1, h2')?.textContent ?? ''),
+        (text) => expect(text).not.toBe(''),
+      );
+      await device.shot('ebook-read-in-tunnel');
+      await showReaderControls(page);
+      await page.getByTestId('ebook-hud-close').click();
+      await page.getByTestId('ebook-reader').waitFor({ state: 'detached', ...WAIT });
+    } finally {
+      await device.context.setOffline(false);
     }
   });
 

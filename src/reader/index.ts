@@ -6,3 +6,4 @@ export { EbookReaderFullscreen } from './opening/EbookReaderFullscreen';
 export { readContentEbook } from './opening/readContentEbook';
 export { followEbookReader } from './opening/readerListeners';
 export { ContentEbookScreen } from './ebookPage/ContentEbookScreen';
+export { preloadViewerPageAhead } from './viewerPage/viewerPageHtml';

@@ -9,6 +9,7 @@ import { setStoredContentSource } from '@/content/queries';
 import { followAppStateForQueries } from '@/content/query';
 import { downloadManager, getDownloadedContent } from '@/downloads';
 import { followLanguageInPage } from '@/services/i18n';
+import { preloadViewerPageAhead } from '@/reader';
 import { notifications } from '@/services/notifications';
 
 import { preloadScreensAfterFirstScreen } from '../navigation/lazyScreens';
@@ -39,5 +40,5 @@ export const wireApp = once(() => {
   // The stored downloads load now rather than at the first call that needs them.
   downloadManager.initialized.catch(() => undefined);
   setStoredContentSource(getDownloadedContent);
-  void preloadScreensAfterFirstScreen();
+  void preloadScreensAfterFirstScreen().then(() => preloadViewerPageAhead());
 });

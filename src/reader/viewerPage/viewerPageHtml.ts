@@ -10,3 +10,6 @@ const PAGE_FILE = require('./epubViewerPage.html') as number;
 export const useViewerPage = viewerPageHook(() => readPackagedPage(PAGE_FILE));
 
 export const preloadViewerPageHtml = useViewerPage.preload;
+
+/** The device reads the page from the app's own files, offline too: nothing to load ahead. */
+export function preloadViewerPageAhead(): void {}

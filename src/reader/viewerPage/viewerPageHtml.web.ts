@@ -10,3 +10,9 @@ export const useViewerPage = viewerPageHook(() =>
 );
 
 export const preloadViewerPageHtml = useViewerPage.preload;
+
+/**
+ * Loaded in an idle moment after the first screen: the page's script is fetched like any other, and
+ * a downloaded book could not open in a tunnel unless it came in while online.
+ */
+export const preloadViewerPageAhead = preloadViewerPageHtml;
