@@ -22,6 +22,7 @@ export {
   isInitialRouteInTab,
   isPageRoute,
   parseRawPath,
+  readRouteId,
   readRouteNumber,
   resolvePathAliases,
 } from './resolve';

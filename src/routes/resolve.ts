@@ -213,6 +213,12 @@ export function readRouteNumber(value: unknown): number {
   return Number.isSafeInteger(number) ? number : NaN;
 }
 
+/** A record's id from a route parameter: a whole number above 0 (no record has the id 0), else NaN. */
+export function readRouteId(value: unknown): number {
+  const id = readRouteNumber(value);
+  return id > 0 ? id : NaN;
+}
+
 function hasParam(route: Pick<Route, 'params'> | null | undefined, name: string): boolean {
   return !!route?.params && Object.prototype.hasOwnProperty.call(route.params, name);
 }

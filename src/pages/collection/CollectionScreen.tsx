@@ -5,7 +5,7 @@ import { View, type ViewStyle } from 'react-native';
 import { formatDate } from '@/common/formatDate';
 import type { Content } from '@/content';
 import { useCollection } from '@/content/queries';
-import { readRouteNumber, useRoute } from '@/routes';
+import { readRouteId, useRoute } from '@/routes';
 import {
   AsyncViewOfflineProvider,
   PageLayout,
@@ -33,9 +33,8 @@ type Row = CollectionCell<Content>[];
 
 /** The collection id of the route, decimal digits above 0 only; anything else shows the not-found page. */
 export function getCollectionIdFromParams(params: Record<string, unknown> | undefined): number {
-  const id = readRouteNumber(params?.collectionId);
-  // No record has the id 0.
-  if (!(id > 0)) throw new ContentPageError('Visited the collection screen without a valid collection id!');
+  const id = readRouteId(params?.collectionId);
+  if (Number.isNaN(id)) throw new ContentPageError('Visited the collection screen without a valid collection id!');
   return id;
 }
 

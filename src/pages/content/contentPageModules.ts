@@ -1,7 +1,7 @@
 /* What every content screen shares: the content id of its route, and the module list of its page. */
 import type { CardItem } from '@/content';
 import type { AppManifest } from '@/manifest';
-import { readRouteNumber } from '@/routes';
+import { readRouteId } from '@/routes';
 import type { AppModule, ListViewModule } from '@/shell';
 
 import { CardListViewModule } from '../card/CardListViewModule';
@@ -23,9 +23,8 @@ export function getContentIdFromParams(params: Record<string, unknown> | undefin
   if (raw === undefined || raw === null || String(raw).trim() === '') {
     throw new ContentPageError(`Visited the ${screen} screen without a content id!`);
   }
-  const id = readRouteNumber(raw);
-  // No record has the id 0.
-  if (!(id > 0)) throw new ContentPageError(`Visited the ${screen} screen without a valid content id!`);
+  const id = readRouteId(raw);
+  if (Number.isNaN(id)) throw new ContentPageError(`Visited the ${screen} screen without a valid content id!`);
   return id;
 }
 
