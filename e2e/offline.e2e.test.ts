@@ -219,6 +219,39 @@ describe('offline and failures in the browser, on a phone', () => {
     await device.shot('home-online-again');
   });
 
+  it('in a tunnel, a video page with no download says so where it can be read and pressed, and plays again once online', async () => {
+    await device.openAt('/tabs/home/videos/8', 'video-listen-8-low-tide');
+    await device.context.setOffline(true);
+    try {
+      await page.getByText(OFFLINE_PAGE).filter({ visible: true }).waitFor(WAIT);
+      await device.shot('video-offline');
+      // The message and its two buttons stand in the window, each the topmost thing at its centre
+      // (not under the header, not beyond the top).
+      const reachable = (locator: ReturnType<Page['getByText']>) =>
+        locator
+          .filter({ visible: true })
+          .first()
+          .evaluate((element) => {
+            const box = element.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            return box.top >= 0 && box.bottom <= window.innerHeight && !!hit && element.contains(hit);
+          });
+      await eventually(
+        async () => [
+          await reachable(page.getByText(OFFLINE_PAGE)),
+          await reachable(page.getByRole('button', { name: 'View downloads' })),
+          await reachable(page.getByRole('button', { name: 'Refresh' })),
+        ],
+        (shown) => expect(shown).toEqual([true, true, true]),
+        10_000,
+      );
+    } finally {
+      await device.context.setOffline(false);
+    }
+    await device.shown('video-listen-8-low-tide').waitFor(WAIT);
+    await device.shot('video-online-again');
+  });
+
   it('with the platform stopped, the downloaded ebook opens in the reader from the device', async () => {
     await session.stopPlatform();
     try {

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { formatDate } from '@/common/formatDate';
@@ -150,59 +150,58 @@ export function VideoModule({ contentId, maxWidth, paddingTop = 'medium', presen
 
   return (
     <AsyncViewOfflineProvider state="success" offlineStateDisabled={offlineStateDisabled}>
-      <AsyncView>
-        <View style={{ paddingTop: spacingToNumber(tokens, paddingTop) }}>
-          <VideoPlayerForConsumableContent
-            consumableContent={consumableContent}
-            loading={consumableQuery.isLoading}
-            nextVideo={nextVideo}
-            navigate={navigate}
-          />
-          <CenteredContent maxWidth={maxWidth ?? tokens.videoModule.maxWidth} paddingTop="medium">
-            {inHeading ? (
-              <Row alignItems="flex-start" justifyContent="space-between" gap="large">
-                {heading}
-                {actions}
-              </Row>
-            ) : (
-              heading
-            )}
-            {series ? (
-              <AppLink
-                to={{ type: 'content', contentId: series.id, contentType: 'videoSeries' }}
-                aria-label={series.title}
-                id={kebabCase(`videoseries-${series.id}-${series.title}`)}
-                testID={kebabCase(`videoseries-${series.id}-${series.title}`)}
-              >
-                <Row alignItems="center" paddingTop="tiny">
-                  <Text textStyle="body" numberOfLines={1}>
-                    {series.title}
-                  </Text>
-                  <Spacer size="tiny" horizontal />
-                  <Icon source={iconSet.chevronRight} size="xsmall" />
-                </Row>
-              </AppLink>
-            ) : null}
-            <Row alignItems="center" paddingTop="small">
-              {date ? <MetadataText>{date}</MetadataText> : null}
-              <ProgressForConsumableContent
-                consumableContent={consumableContent}
-                includeDurationLabel
-                includeFinishedBadge
-                childrenBefore={date ? <MetadataSpacer /> : undefined}
-              />
+      {/* The top inset goes to the view itself, so that its loading and offline states stand below the header too. */}
+      <AsyncView paddingTop={spacingToNumber(tokens, paddingTop)}>
+        <VideoPlayerForConsumableContent
+          consumableContent={consumableContent}
+          loading={consumableQuery.isLoading}
+          nextVideo={nextVideo}
+          navigate={navigate}
+        />
+        <CenteredContent maxWidth={maxWidth ?? tokens.videoModule.maxWidth} paddingTop="medium">
+          {inHeading ? (
+            <Row alignItems="flex-start" justifyContent="space-between" gap="large">
+              {heading}
+              {actions}
             </Row>
-            {publishers ? <MetadataText>{publishers}</MetadataText> : null}
-            <SignInCall content={video} />
-            {actions && !inHeading ? (
-              <>
-                <Spacer size="medium" />
-                {actions}
-              </>
-            ) : null}
-            <ContentDescription description={video?.description} numberOfLines={presentation === 'solo' ? 6 : 2} />
-          </CenteredContent>
-        </View>
+          ) : (
+            heading
+          )}
+          {series ? (
+            <AppLink
+              to={{ type: 'content', contentId: series.id, contentType: 'videoSeries' }}
+              aria-label={series.title}
+              id={kebabCase(`videoseries-${series.id}-${series.title}`)}
+              testID={kebabCase(`videoseries-${series.id}-${series.title}`)}
+            >
+              <Row alignItems="center" paddingTop="tiny">
+                <Text textStyle="body" numberOfLines={1}>
+                  {series.title}
+                </Text>
+                <Spacer size="tiny" horizontal />
+                <Icon source={iconSet.chevronRight} size="xsmall" />
+              </Row>
+            </AppLink>
+          ) : null}
+          <Row alignItems="center" paddingTop="small">
+            {date ? <MetadataText>{date}</MetadataText> : null}
+            <ProgressForConsumableContent
+              consumableContent={consumableContent}
+              includeDurationLabel
+              includeFinishedBadge
+              childrenBefore={date ? <MetadataSpacer /> : undefined}
+            />
+          </Row>
+          {publishers ? <MetadataText>{publishers}</MetadataText> : null}
+          <SignInCall content={video} />
+          {actions && !inHeading ? (
+            <>
+              <Spacer size="medium" />
+              {actions}
+            </>
+          ) : null}
+          <ContentDescription description={video?.description} numberOfLines={presentation === 'solo' ? 6 : 2} />
+        </CenteredContent>
       </AsyncView>
     </AsyncViewOfflineProvider>
   );

@@ -101,13 +101,15 @@ export function AsyncView({
     () => [{ width: '100%', flexGrow: 1, flexShrink: 1, paddingTop, paddingBottom }, contentContainerStyle],
     [paddingTop, paddingBottom, contentContainerStyle],
   );
+  // Offline the content is not drawn, so the overlay takes its place in the flow: laid over a view
+  // that only its content gives a height (a module in a page's list), it would stand in no height at
+  // all, its message and buttons beyond the view's top edge.
+  const inFlow = state === 'offline';
   const overlayStyle = useMemo(
     () => ({
-      position: indicatorPosition,
-      top: paddingTop,
-      bottom: paddingBottom,
-      left: 0,
-      right: 0,
+      ...(inFlow
+        ? { position: 'relative' as const, flexGrow: 1, paddingTop, paddingBottom }
+        : { position: indicatorPosition, top: paddingTop, bottom: paddingBottom, left: 0, right: 0 }),
       width: '100%' as DimensionValue,
       backgroundColor: backgroundColorToString(tokens, backgroundColor),
       alignItems: 'center' as const,
@@ -115,7 +117,7 @@ export function AsyncView({
       opacity,
       pointerEvents: fadingOut ? ('none' as const) : ('auto' as const),
     }),
-    [indicatorPosition, paddingTop, paddingBottom, tokens, backgroundColor, opacity, fadingOut],
+    [inFlow, indicatorPosition, paddingTop, paddingBottom, tokens, backgroundColor, opacity, fadingOut],
   );
 
   let overlayContent: ReactNode = null;
