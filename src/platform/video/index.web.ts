@@ -4,11 +4,33 @@ import type { NativeVideoPlayer, UseVideoPlayer, VideoSystem, VideoViewComponent
 
 export type * from './types';
 
+const QUIET = Symbol('quiet plays');
+
+type BrowserPlayer = { play(): void; _mountedVideos?: Set<HTMLMediaElement>; [QUIET]?: true };
+
+/**
+ * The library's browser player starts its elements and drops the promise that `play()` gives, so a
+ * start cut short (the element taken out of the page as its screen goes or the tunnel begins, an
+ * autoplay the browser refuses) reached the page as an unhandled rejection. Such a start is no
+ * failure of the video: a real one comes through the element's error event, as the player's status.
+ */
+export function withQuietPlays<T extends object>(player: T): T {
+  const browserPlayer = player as unknown as BrowserPlayer;
+  if (browserPlayer[QUIET] || !(browserPlayer._mountedVideos instanceof Set)) return player;
+  const elements = browserPlayer._mountedVideos;
+  browserPlayer.play = () => {
+    elements.forEach((element) => {
+      element.play()?.catch(() => undefined);
+    });
+  };
+  browserPlayer[QUIET] = true;
+  return player;
+}
+
 /** A `<video>` element; it cannot send request headers, so media come with a signed query. */
 export const useVideoPlayer: UseVideoPlayer = (source, setup) =>
-  useExpoVideoPlayer(
-    source,
-    setup && ((player) => setup(player as unknown as NativeVideoPlayer)),
+  withQuietPlays(
+    useExpoVideoPlayer(source, setup && ((player) => setup(withQuietPlays(player) as unknown as NativeVideoPlayer))),
   ) as unknown as NativeVideoPlayer;
 
 export const VideoView = ExpoVideoView as unknown as VideoViewComponent;
