@@ -134,6 +134,51 @@ describe('overlays, lists and images in the browser build', () => {
     await context.close();
   });
 
+  it('holds the keyboard in an open sheet, lets a prompt over it keep its field, and gives the focus back', async () => {
+    const { context, page } = await open(PHONE);
+    const focused = () =>
+      page.evaluate(() => {
+        const focus = document.activeElement;
+        const panel = document.querySelector('[data-testid="modal-panel"]');
+        return {
+          id: focus?.getAttribute('data-testid') ?? focus?.tagName ?? null,
+          inPanel: !!panel && !!focus && panel.contains(focus),
+        };
+      });
+    await page.getByTestId('open-sheet').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('modal-type').waitFor(WAIT);
+    await page.waitForTimeout(600);
+    await expect(focused()).resolves.toMatchObject({ inPanel: true });
+    const tabbed: { id: string | null; inPanel: boolean }[] = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      tabbed.push(await focused());
+    }
+    expect(tabbed.filter((where) => !where.inPanel)).toEqual([]);
+    // Both of its controls were reached.
+    expect(new Set(tabbed.map((where) => where.id))).toEqual(new Set(['modal-close-btn-options', 'modal-ask']));
+
+    // A prompt drawn over the sheet holds the focus itself: the sheet leaves its field alone.
+    await page.getByTestId('modal-ask').focus();
+    await page.keyboard.press('Enter');
+    const field = page.getByTestId('text-prompt-input');
+    await field.waitFor(WAIT);
+    await page.waitForTimeout(400);
+    await expect(focused()).resolves.toEqual({ id: 'text-prompt-input', inPanel: false });
+    await page.keyboard.type('Ada');
+    await expect(field.inputValue()).resolves.toBe('Ada');
+    await page.screenshot({ path: join(RESULTS, 'ui-modal-prompt-over-sheet.png') });
+    await page.keyboard.press('Enter');
+    await field.waitFor({ state: 'detached', ...WAIT });
+    await expect(page.getByTestId('modal-answer').textContent()).resolves.toBe('Answer: Ada');
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('modal-type').waitFor({ state: 'detached', ...WAIT });
+    await expect(focused()).resolves.toMatchObject({ id: 'open-sheet' });
+    await context.close();
+  });
+
   it('opens the select sheet at the chosen row, takes a choice while staying open, and closes', async () => {
     const { context, page } = await open(PHONE);
     await page.getByTestId('open-language').click();

@@ -5,6 +5,7 @@
  * click; the seek bar seeks on a tap and is a slider; press areas are tap-sized; the loop button
  * tells its mode; the profile form's errors replace each other and go on a save; Share says it
  * copied the link, and a refused copy is no share; a library row holds no button inside a button;
+ * a sheet, the reader, the player and the profiles overlay keep the keyboard's focus while open and give it back;
  * Enter in a form's one-line field submits the form. */
 import type { Locator, Page } from 'playwright-core';
 
@@ -55,6 +56,18 @@ describe('overlays, keys and controls in the app', () => {
   const turnBy = async (key: string, from: Place): Promise<Place> => {
     await page.keyboard.press(key);
     return eventually(bookPlace, (now) => expect(samePlace(now, from)).toBe(false), 10_000);
+  };
+
+  /** Escape closes the full-screen player, which slides down. */
+  const closeSheet = async () => {
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(
+      ({ selector, height }) => document.querySelector(selector)!.getBoundingClientRect().top > height - 200,
+      { selector: SHEET, height: HEIGHT },
+      WAIT,
+    );
+    // Its history entry leaves meanwhile.
+    await page.waitForTimeout(800);
   };
 
   const openReader = async () => {
@@ -184,6 +197,79 @@ describe('overlays, keys and controls in the app', () => {
     await device.waitForPath('/tabs/home');
   });
 
+  it('a sheet, the reader, the player and the profiles overlay opened by the keyboard hold its focus; Escape gives it back to the opener', async () => {
+    const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    /** Tabs forward, then back, `presses` times each: the focused elements that lay outside the dialog. */
+    const tabbedOutside = async (dialog: string, presses = 8) => {
+      const outside: string[] = [];
+      for (const key of ['Tab', 'Shift+Tab']) {
+        for (let press = 0; press < presses; press++) {
+          await page.keyboard.press(key);
+          const where = await page.evaluate((selector) => {
+            const focus = document.activeElement;
+            const inside = Array.from(document.querySelectorAll(selector)).some((root) => root.contains(focus));
+            return inside ? null : (focus?.getAttribute('data-testid') ?? focus?.tagName ?? 'none');
+          }, dialog);
+          if (where !== null) outside.push(`${key}: ${where}`);
+        }
+      }
+      return outside;
+    };
+    const pressByKeyboard = async (testId: string) => {
+      await device.shown(testId).focus();
+      await page.keyboard.press('Enter');
+    };
+
+    const toc = 'ebook-toc-2-the-lighthouse-keeper';
+    await device.openAt(EBOOK_PATH, toc);
+    await pressByKeyboard(toc);
+    await page.getByTestId('modal-panel').waitFor(WAIT);
+    await page.waitForTimeout(600);
+    expect(await tabbedOutside('[data-testid="modal-panel"]')).toEqual([]);
+    await device.shot('keyboard-sheet-focus');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('modal-layer').waitFor({ state: 'detached', ...WAIT });
+    await eventually(focusedId, (id) => expect(id).toBe(toc), 3000);
+
+    // The reader, full screen: its bars and the book's frame, never the page behind.
+    await pressByKeyboard(READ);
+    await readerShown(page);
+    await page.waitForTimeout(1000);
+    expect(await tabbedOutside('[data-testid="ebook-reader"]', 10)).toEqual([]);
+    await device.shot('keyboard-reader-focus');
+    await page.keyboard.press('Escape');
+    await reader().waitFor({ state: 'detached', ...WAIT });
+    await eventually(focusedId, (id) => expect(id).toBe(READ), 3000);
+
+    // The player: the inline player is the opener.
+    await device.openAt(AUDIOBOOK_PATH, 'audiobook-play-1-the-lighthouse-keeper');
+    if ((await page.locator(INLINE).count()) === 0)
+      await device.shown('audiobook-play-1-the-lighthouse-keeper').click();
+    await page.locator(INLINE).waitFor(WAIT);
+    const inline = await page.locator(INLINE).getAttribute('data-testid');
+    await pressByKeyboard(inline!);
+    await page.waitForFunction(
+      (selector) => document.querySelector(selector)!.getBoundingClientRect().top <= 0,
+      SHEET,
+      WAIT,
+    );
+    await page.waitForTimeout(800);
+    expect(await tabbedOutside(SHEET)).toEqual([]);
+    await device.shot('keyboard-player-focus');
+    await closeSheet();
+    await eventually(focusedId, (id) => expect(id).toBe(inline), 3000);
+
+    await device.openAt('/menu', 'menu-profile');
+    await pressByKeyboard('menu-profile');
+    await overlay().getByText('Choose your profile').waitFor(WAIT);
+    await page.waitForTimeout(600);
+    expect(await tabbedOutside('[data-testid="profiles-overlay"]', 6)).toEqual([]);
+    await device.shot('keyboard-profiles-focus');
+    await page.keyboard.press('Escape');
+    await overlay().waitFor({ state: 'detached', ...WAIT });
+    await eventually(focusedId, (id) => expect(id).toBe('menu-profile'), 3000);
+  });
+
   it('turns pages by the keys right after opening, after a tap in the text and across chapters; Escape closes', async () => {
     await device.openAt(EBOOK_PATH, READ);
     const opened = await openReader();
@@ -278,16 +364,6 @@ describe('overlays, keys and controls in the app', () => {
     const audio = () => audioState(page);
     const openSheet = () => openPlayerSheet(page, WAIT.timeout);
     const sheet = () => page.locator(SHEET);
-    const closeSheet = async () => {
-      await page.keyboard.press('Escape');
-      await page.waitForFunction(
-        ({ selector, height }) => document.querySelector(selector)!.getBoundingClientRect().top > height - 200,
-        { selector: SHEET, height: HEIGHT },
-        WAIT,
-      );
-      // Its history entry leaves meanwhile.
-      await page.waitForTimeout(800);
-    };
 
     it('names the loop button by its mode and marks looping; the seek bar seeks on a tap and by the keys', async () => {
       await device.openAt(ALBUM_PATH, 'album-description-3-night-drive');

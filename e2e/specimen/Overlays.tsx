@@ -1,9 +1,10 @@
 /* A page of the kit's overlays, lists and media pieces for the browser test: buttons that open each
- * kind of modal and a select sheet, a long virtual list, progress rings, a gradient, a blur
- * placeholder and fitted images from the demo platform's CDN. */
+ * kind of modal (which can ask for a line of text over itself) and a select sheet, a long virtual
+ * list, progress rings, a gradient, a blur placeholder and fitted images from the demo platform's CDN. */
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { prompt } from '@/common/textPrompt';
 import config from '@/config';
 import {
   Blurhash,
@@ -78,6 +79,7 @@ export function Overlays() {
   const { tokens } = useTokens();
   const [modal, setModal] = useState<ModalType | undefined>(undefined);
   const [closedModals, setClosedModals] = useState(0);
+  const [answer, setAnswer] = useState<string | null>(null);
   const [languageOpen, setLanguageOpen] = useState(false);
   const [language, setLanguage] = useState<SelectValue>(5);
   const [chaptersOpen, setChaptersOpen] = useState(false);
@@ -87,6 +89,11 @@ export function Overlays() {
   const closeLanguage = useCallback(() => setLanguageOpen(false), []);
   const closeChapters = useCallback(() => setChaptersOpen(false), []);
   const onModalClosed = useCallback(() => setClosedModals((count) => count + 1), []);
+  const ask = useCallback(() => {
+    prompt({ title: 'Your name', message: 'Asked over the sheet.' })
+      .then(setAnswer)
+      .catch(() => setAnswer(null));
+  }, []);
   const renderRow = useCallback(
     (row: number) => (
       <View testID={`list-row-${row}`} style={[styles.listRow, { borderColor: tokens.colors.border.primary }]}>
@@ -197,6 +204,12 @@ export function Overlays() {
             </Text>
             <Text textStyle="body" color="secondary">
               Press the close button, the dark area around the panel, or the back button.
+            </Text>
+            <Button id="modal-ask" onPress={ask}>
+              Ask a name
+            </Button>
+            <Text testID="modal-answer" textStyle="body">
+              Answer: {answer ?? 'none'}
             </Text>
           </Column>
         )}

@@ -132,7 +132,7 @@ export {
   KeyboardAvoidingView,
 } from './input';
 export { confirm, canShareUrl, shareUrl } from './dialogs';
-export { useBooleanState, useBusyPress, useInert } from './hooks';
+export { useBooleanState, useBusyPress, useDialogFocus, useInert } from './hooks';
 export {
   AsyncView,
   AsyncViewContext,

@@ -5,7 +5,7 @@ import { useKeepAwake, useOpenAnimation } from '@/common/hooks';
 import { NavigationBar, StatusBar } from '@/common/systemBars';
 import { syncManager, SyncType } from '@/database/sync';
 import { logError } from '@/logging';
-import { Portal, useTokens } from '@/ui';
+import { Portal, useDialogFocus, useTokens } from '@/ui';
 
 import { EbookReaderEvent } from '../controller/EbookReader';
 import { useEbookReaderEbook, useEbookReaderTheme } from '../controller/hooks';
@@ -70,6 +70,15 @@ export function EbookReaderFullscreen() {
   const [value, state] = useOpenAnimation({ open, duration: READER_ANIMATION_MS, onCloseComplete: nextGeneration });
   useKeepAwake(state === 'open');
   const layer = useRef<View>(null);
+  // Ahead of the reader's keys, which focus the layer: the focus before it is the one to go back to.
+  const focusRef = useDialogFocus(state === 'opening' || state === 'open');
+  const layerRef = useCallback(
+    (instance: View | null) => {
+      layer.current = instance;
+      focusRef?.(instance);
+    },
+    [focusRef],
+  );
   useReaderKeys(state === 'opening' || state === 'open', layer);
 
   useEffect(() => {
@@ -90,7 +99,7 @@ export function EbookReaderFullscreen() {
       {shown || waiting ? (
         <Animated.View
           key={generation}
-          ref={layer}
+          ref={layerRef}
           testID={shown ? 'ebook-reader' : undefined}
           // Takes the focus when the book opens (keys then reach the reader), out of the tab order.
           tabIndex={-1}

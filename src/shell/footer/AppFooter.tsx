@@ -14,7 +14,7 @@ import { useAppManifest } from '@/manifest';
 import { AudioPlayerFloating, AudioPlayerInline, FullscreenAudioPlayer, stopAudioPlayer, useTracks } from '@/playback';
 import { getPathFromTrack, getRouteFromPath, NO_TAB, SEARCH_TAB } from '@/routes';
 import { useActiveProfileId } from '@/storage/activeProfile';
-import { LinearGradient, shareUrl, useInert, useTokens } from '@/ui';
+import { LinearGradient, shareUrl, useDialogFocus, useInert, useTokens } from '@/ui';
 
 import { useNavigate } from '../navigation/useNavigate';
 import { BottomTabBar } from './BottomTabBar';
@@ -88,6 +88,15 @@ export function AppFooterMobile({ state, navigation }: AppFooterProps) {
   // The closed sheet waits below the screen: no keyboard or screen reader reaches its controls.
   const closedSheetRef = useInert(!enabled);
   const [closing, setClosing] = useState(false);
+  // The open sheet covers the screen: it holds the keyboard's focus, and gives it back as it closes.
+  const openSheetRef = useDialogFocus(enabled && !closing);
+  const sheetRef = useCallback(
+    (instance: unknown) => {
+      closedSheetRef?.(instance);
+      openSheetRef?.(instance);
+    },
+    [closedSheetRef, openSheetRef],
+  );
   const stopRunning = useRef<(() => void) | undefined>(undefined);
 
   const inlineHeight = tokens.audioPlayerInline.height;
@@ -240,7 +249,7 @@ export function AppFooterMobile({ state, navigation }: AppFooterProps) {
           <Animated.View
             style={[styles.sheet, { transform: [{ translateY: sheetShift }] }]}
             pointerEvents={enabled ? 'auto' : 'none'}
-            ref={closedSheetRef}
+            ref={sheetRef}
             aria-hidden={!enabled}
             importantForAccessibility={enabled ? 'auto' : 'no-hide-descendants'}
             testID="app-footer-sheet"

@@ -13,7 +13,7 @@ import {
   type ProfilesOverlayScreen,
   type ProfilesResponse,
 } from '@/storage/activeProfile';
-import { iconSet, IconButton, Portal, useTokens } from '@/ui';
+import { iconSet, IconButton, Portal, useDialogFocus, useTokens } from '@/ui';
 
 import { useTranslate } from '../hooks/useTranslate';
 import { requestEbookReaderClose } from './ebookReaderCloser';
@@ -139,8 +139,9 @@ export function ProfilesOverlay() {
     }
   }, [mustChoose, screen, profiles.data]);
 
-  if (!screen) return null;
   const closing = transition?.type === 'fadeOverlayOut';
+  const focusRef = useDialogFocus(!!screen && !closing);
+  if (!screen) return null;
   return (
     <Portal hostName="middleground">
       <StatusBar barStyle={displayMode === 'light' ? 'dark-content' : 'light-content'} />
@@ -149,6 +150,7 @@ export function ProfilesOverlay() {
         <NavigationBar key={state.previousScreens.length} onPressBack={overlayRequests.back} takesBrowserBack />
       )}
       <Animated.View
+        ref={focusRef}
         testID="profiles-overlay"
         // It covers the screen: screen readers are told that what lies behind is out of reach.
         role="dialog"

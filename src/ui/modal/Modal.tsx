@@ -9,6 +9,7 @@ import { NavigationBar } from '@/common/systemBars';
 import { useAppManifest } from '@/manifest';
 
 import { iconSet, palette, type BackgroundColorName } from '../_tokens';
+import { useDialogFocus } from '../hooks';
 import { findManifestIcon, type IconSource } from '../icons';
 import { IconButton } from '../iconButton';
 import { Box, Heading, Portal, type PortalHostName } from '../layout';
@@ -166,6 +167,11 @@ export function Modal({
   const windowInsets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const insets = { ...windowInsets, ...insetOverrides };
   const resolvedType = resolveModalType(displayWidth, { type, maxWidth, marginLeft, marginRight });
+  // One that covers the screen or takes every press beside it holds the keyboard's focus while open.
+  const focusRef = useDialogFocus(
+    state === 'opening' || state === 'open',
+    resolvedType === 'fullscreen' || showScrim || !!onPressOutside,
+  );
 
   const slide = useMemo(
     () => [{ translateY: value.interpolate({ inputRange: [0, 1], outputRange: [MODAL_SLIDE_DISTANCE, 0] }) }],
@@ -196,6 +202,7 @@ export function Modal({
     return (
       <Portal hostName={portalHost}>
         <Animated.View
+          ref={focusRef}
           testID="modal-layer"
           style={[StyleSheet.absoluteFill, { backgroundColor: panelColor, opacity: value, transform: slide }]}
           {...dialog(true)}
@@ -273,6 +280,7 @@ export function Modal({
         >
           <View style={[styles.area, area]} pointerEvents="box-none">
             <Animated.View
+              ref={focusRef}
               testID="modal-panel"
               style={[panel, { transform: slide }]}
               {...dialog(showScrim || !!onPressOutside)}
