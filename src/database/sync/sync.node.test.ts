@@ -420,6 +420,57 @@ describe('sign-in and sign-out', () => {
     expect(await device.database.get('Progress').query().fetchCount()).toBe(0);
   });
 
+  /** A's session ends with no sign-out (its renewal refused): the session goes, the records stay. */
+  async function sessionEndedWithoutSignOut() {
+    const a = await newAccount();
+    const device = await deviceOf(a);
+    const events = follow(device);
+    await events.emitUser({ id: device.userId });
+    await device.progressStore.set('progress.2.book.7', '"A, not pushed yet"');
+    device.signOut();
+    await events.emitUser(null);
+    return { a, device, events };
+  }
+
+  /** Another sign-in on the device, as the app's does, and its sync. */
+  async function signInAndSync(
+    device: Device,
+    events: ReturnType<typeof follow>,
+    account: { email: string; password: string },
+  ) {
+    const session = await server.signIn(account);
+    device.api.defaults.headers.Authorization = `Bearer ${session.accessToken}`;
+    device.signIn(session.user.id);
+    await events.emitUser({ id: session.user.id });
+    await sync(device);
+  }
+
+  /** What the first sync of a new device of the account brings. */
+  async function pulledByANewDevice(account: { email: string; password: string }) {
+    const device = await deviceOf(account);
+    await sync(device);
+    return Object.values(await progressOf(device));
+  }
+
+  it('another member signing in after a session that ended without a sign-out gets all their own records and none of the first', async () => {
+    const b = await newAccount();
+    const elsewhere = await deviceOf(b);
+    await elsewhere.progressStore.set('progress.2.book.6', '"B, written before"');
+    await sync(elsewhere);
+
+    const { device, events } = await sessionEndedWithoutSignOut();
+    await signInAndSync(device, events, b);
+    expect(Object.values(await progressOf(device))).toEqual(['"B, written before"']);
+    expect(await pulledByANewDevice(b)).toEqual(['"B, written before"']);
+  });
+
+  it('the same member signing in again after it keeps what they wrote and pushes it', async () => {
+    const { a, device, events } = await sessionEndedWithoutSignOut();
+    await signInAndSync(device, events, a);
+    expect(Object.values(await progressOf(device))).toEqual(['"A, not pushed yet"']);
+    expect(await pulledByANewDevice(a)).toEqual(['"A, not pushed yet"']);
+  });
+
   it.each([
     ['online', false],
     ['offline', true],

@@ -1,3 +1,4 @@
+import type { Database } from '@nozbe/watermelondb';
 import { hasUnsyncedChanges, synchronize } from '@nozbe/watermelondb/sync';
 
 import { MIGRATIONS_ENABLED_AT_VERSION } from '../schema';
@@ -38,12 +39,32 @@ function messageOf(error: unknown): string {
   return typeof error === 'string' ? error : '';
 }
 
+/** Whose records, and whose last pull, the database holds. */
+const SYNC_USER_KEY = 'sync.userId';
+
 export function createSyncRunner(env: SyncEnvironment): SyncRunner {
   const lock = new Semaphore(1);
   const debug = env.debug;
 
   async function resetLocalDatabase(): Promise<void> {
     await resetDatabaseRecords(env.getDatabase());
+  }
+
+  /**
+   * A sign-out wipes the member's records, but a session that ends without one (its renewal
+   * refused) leaves them and their last pull's time behind: another member's first sync would pull
+   * only what changed since then. Their sync starts from an empty database instead.
+   */
+  async function claimForUser(database: Database): Promise<void> {
+    const userId = env.getUserId();
+    if (!userId) return;
+    const holder = await database.localStorage.get<unknown>(SYNC_USER_KEY);
+    if (holder === userId) return;
+    if (holder !== undefined) {
+      debug('The records on the device are another user’s; wiping them before the first sync');
+      await resetLocalDatabase();
+    }
+    await database.localStorage.set(SYNC_USER_KEY, userId);
   }
 
   async function runEngine({ signal, requestTimeoutMs }: SyncRunOptions): Promise<void> {
@@ -60,6 +81,7 @@ export function createSyncRunner(env: SyncEnvironment): SyncRunner {
       writes = undefined;
     };
     const pullChanges = makePullChanges(env, { signal, requestTimeoutMs: timeoutMs, beforeReconcile: holdWrites });
+    await claimForUser(database);
     try {
       await synchronize({
         database,
