@@ -88,6 +88,37 @@ export function createDownloadItemClass({ manager, deleteFile, store, logError }
   const VERSION = DOWNLOAD_ITEM_VERSION;
   const STORE_KEY = DOWNLOAD_ITEM_STORE_KEY;
 
+  /**
+   * A stored map that is no JSON (cut short, written by hand) can never be read again, and every list
+   * and write of downloads would fail on it for good: it is logged and removed, and counts as none.
+   * Other failures of the store are passed on.
+   */
+  async function dropUnreadableMap(error: unknown): Promise<void> {
+    if (!(error instanceof SyntaxError)) throw error;
+    logError(new Error('[Downloads] The stored download items could not be read and are removed', { cause: error }));
+    await store.remove(STORE_KEY);
+  }
+
+  async function readMap(): Promise<DownloadItemStoreMap | null> {
+    try {
+      return await store.get<DownloadItemStoreMap>(STORE_KEY);
+    } catch (error) {
+      await dropUnreadableMap(error);
+      return null;
+    }
+  }
+
+  async function updateMap(
+    fn: (map: DownloadItemStoreMap | null) => DownloadItemStoreMap | null | undefined,
+  ): Promise<void> {
+    try {
+      await store.update<DownloadItemStoreMap>(STORE_KEY, fn);
+    } catch (error) {
+      await dropUnreadableMap(error);
+      await store.update<DownloadItemStoreMap>(STORE_KEY, fn);
+    }
+  }
+
   return class DownloadItem extends Emittery<DownloadItemEvents> {
     static readonly VERSION = VERSION;
     static readonly STORE_KEY = STORE_KEY;
@@ -220,12 +251,12 @@ export function createDownloadItemClass({ manager, deleteFile, store, logError }
     async addToStore(): Promise<void> {
       const key = this.getKey();
       const entry: DownloadItemEntry = { consumableContent: this.consumableContent, requestedAt: this.requestedAt };
-      await store.update<DownloadItemStoreMap>(STORE_KEY, (map) => ({ ...(map ?? {}), [key]: entry }));
+      await updateMap((map) => ({ ...(map ?? {}), [key]: entry }));
     }
 
     async removeFromStore(): Promise<void> {
       const key = this.getKey();
-      await store.update<DownloadItemStoreMap>(STORE_KEY, (map) => {
+      await updateMap((map) => {
         if (!map) return undefined;
         const { [key]: _removed, ...rest } = map;
         return rest;
@@ -234,7 +265,7 @@ export function createDownloadItemClass({ manager, deleteFile, store, logError }
 
     async updateInStore(): Promise<void> {
       const key = this.getKey();
-      await store.update<DownloadItemStoreMap>(STORE_KEY, (map) => {
+      await updateMap((map) => {
         const stored = map?.[key];
         if (!map || !stored) return undefined;
         const entry: DownloadItemEntry = {
@@ -396,7 +427,7 @@ export function createDownloadItemClass({ manager, deleteFile, store, logError }
     /** Every stored item, in the order they were first stored. */
     static async getAll(): Promise<DownloadItem[]> {
       try {
-        const map = await store.get<DownloadItemStoreMap>(STORE_KEY);
+        const map = await readMap();
         // An entry cut short or written by hand holds no content to build an item from.
         return Object.values(map ?? {})
           .filter(hasStoredContent)
@@ -415,7 +446,7 @@ export function createDownloadItemClass({ manager, deleteFile, store, logError }
 
     /** The first stored item of the content; with an episode number, that episode's item. */
     static async fromContentId(contentId: number, podcastEpisodeNumber?: number): Promise<DownloadItem | undefined> {
-      const map = await store.get<DownloadItemStoreMap>(STORE_KEY);
+      const map = await readMap();
       const entry = Object.values(map ?? {})
         .filter(hasStoredContent)
         .find(

@@ -139,15 +139,18 @@ export function createDownloadManagerNative(platform: DownloadManagerPlatform) {
       try {
         keys = await store.get<unknown>(DownloadManagerNative.DOWNLOAD_KEYS_KEY);
       } catch {
-        logError(
-          new Error(
-            '[Downloads] The stored list of downloads could not be read; it is rebuilt from the stored downloads',
-          ),
-        );
-        const names = (await store.keys?.()) ?? [];
-        return new Set(names.filter((name) => !RESERVED_KEYS.includes(name)));
+        keys = undefined;
       }
-      return new Set(Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string') : []);
+      if (keys === null) return new Set();
+      // A list of names is all it may hold: anything else would lose every stored download it names.
+      if (Array.isArray(keys) && keys.every((key) => typeof key === 'string')) return new Set(keys);
+      logError(
+        new Error(
+          '[Downloads] The stored list of downloads could not be read; it is rebuilt from the stored downloads',
+        ),
+      );
+      const names = (await store.keys?.()) ?? [];
+      return new Set(names.filter((name) => !RESERVED_KEYS.includes(name)));
     }
 
     /**

@@ -495,12 +495,38 @@ describe('the stored entries', () => {
     expect(world.errors).toEqual([]);
   });
 
-  it('logs and passes on a failure to read them', async () => {
-    await AsyncStorage.setItem('downloadItem.downloadItem.6', '{not json');
+  it('logs and passes on a failure of the store to read them', async () => {
     const { DownloadItem, world } = await start();
-    await expect(DownloadItem.getAll()).rejects.toThrow(SyntaxError);
+    const failing = jest.spyOn(world.itemStore, 'get').mockRejectedValueOnce(new Error('disk gone'));
+    try {
+      await expect(DownloadItem.getAll()).rejects.toThrow('disk gone');
+    } finally {
+      failing.mockRestore();
+    }
     expect(world.errors).toEqual([new Error('[Downloads] Failed to get download items')]);
-    expect((world.errors[0] as Error).cause).toBeInstanceOf(SyntaxError);
+    expect((world.errors[0] as Error).cause).toEqual(new Error('disk gone'));
+  });
+
+  type Items = Awaited<ReturnType<typeof start>>['DownloadItem'];
+  it.each([
+    ['a list', (items: Items) => items.getAll(), []],
+    ['a search by content', (items: Items) => items.fromContentId(2), undefined],
+  ])('drops stored entries that are no JSON at %s, and stores new ones again', async (_name, read, expected) => {
+    // cut short in the middle of a write
+    await AsyncStorage.setItem('downloadItem.downloadItem.6', '{"ebook.2":{"consumableContent"');
+    const first = await start();
+    await expect(read(first.DownloadItem)).resolves.toEqual(expected);
+    expect(first.world.errors).toEqual([
+      new Error('[Downloads] The stored download items could not be read and are removed'),
+    ]);
+    expect((first.world.errors[0] as Error).cause).toBeInstanceOf(SyntaxError);
+    expect(await AsyncStorage.getItem('downloadItem.downloadItem.6')).toBeNull();
+
+    // a write meets the damaged value first
+    await AsyncStorage.setItem('downloadItem.downloadItem.6', '{not json');
+    const { DownloadItem } = await start();
+    await new DownloadItem({ consumableContent: consumable(2) }).requestDownload();
+    expect((await DownloadItem.getAll()).map((item) => item.getKey())).toEqual(['ebook.2']);
   });
 });
 

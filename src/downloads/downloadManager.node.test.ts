@@ -515,8 +515,13 @@ describe('a damaged store', () => {
     expect(await manager.getDownload('next')).toBeDefined();
   });
 
-  it('rebuilds an unreadable key list from the items it finds', async () => {
-    await seed({ 'download-keys': '["good",', good: record('good'), other: record('other') });
+  it.each([
+    ['cut short', '["good",'],
+    ['a record', '{"x":[1]}'],
+    ['a number', '42'],
+    ['a list of other things', '[null,{"a":1},7]'],
+  ])('rebuilds a key list that is %s from the items it finds', async (_name, list) => {
+    await seed({ 'download-keys': list, good: record('good'), other: record('other') });
     const { manager, world } = await startManager();
     expect((await manager.getDownloads(['good', 'other'])).map((d) => d?.state)).toEqual(['successful', 'successful']);
     expect((await storedItem('download-keys')).sort()).toEqual(['good', 'other']);

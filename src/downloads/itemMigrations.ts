@@ -140,7 +140,11 @@ export function createDownloadItemMigrations({
     {
       name: 'updateMediaObjects',
       async migrate(store) {
-        const map = await store.get(storeKey);
+        // A map that is no JSON has nothing to update; the item's reads remove it.
+        const map = await store.get(storeKey).catch((error: unknown) => {
+          if (error instanceof SyntaxError) return null;
+          throw error;
+        });
         if (!isObject(map)) return;
         const updated = Object.fromEntries(
           Object.entries(map).map(([key, entry]) => [key, addMediaIdsToStoreItem(addMediaObjectsToStoreItem(entry))]),

@@ -74,6 +74,18 @@ describe('the device cache', () => {
     await expect(source.getLocalAppManifest()).rejects.toThrow(SyntaxError);
   });
 
+  it.each([
+    ['some other record', { x: [1] }],
+    ['no tab list', { created: '2099-01-01T00:00:00.000Z', tabs: 'oops', pages: [] }],
+    ['no creation time', { tabs: [], pages: [] }],
+    ['a creation time that is no time', { created: null, tabs: [] }],
+  ])('fails to read a copy with %s, which the start then counts as none', async (_name, copy) => {
+    await AsyncStorage.setItem('appManifest.local.development.5', JSON.stringify(copy));
+    await expect(source.getLocalAppManifest()).rejects.toThrow(
+      '[App Manifest] The cached manifest has no creation time or no tab list',
+    );
+  });
+
   it('empties a store written before the reset migration, once', async () => {
     await AsyncStorage.setItem('appManifest.local.development.4', '{"created":1}');
     await AsyncStorage.setItem('appManifest.local.development.5', '{"created":2}');

@@ -23,6 +23,7 @@ export { useNavigate } from './navigation/useNavigate';
 export { RouteScrollOffsetProvider, useRouteScrollOffsetContext } from './scrollOffsets/RouteScrollOffsetProvider';
 export { getLinkingOptions, getRouteFromEntry, handleSignInDeepLink } from './navigation/linking';
 export { openNotificationLink } from './navigation/notificationLinks';
+export { keepRemovedTabAddress } from './navigation/removedTabRouter';
 export {
   getAvailableRoutes,
   isMenuRoute,

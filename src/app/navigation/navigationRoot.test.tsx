@@ -191,6 +191,7 @@ describe('Navigation', () => {
       SettingsScreen: 'settings',
       MenuScreen: 'menu',
       VerifyEmailScreen: 'verify email',
+      NotFoundScreen: 'not found',
     } as const;
     for (const [name, label] of Object.entries(shown)) {
       restorers.push(replaceTableRow(SCREENS, name as keyof typeof shown, shownScreen(label)));
@@ -292,6 +293,22 @@ describe('Navigation', () => {
     expect(await screen.findByText(/^settings/)).toBeTruthy();
     await act(async () => changeManifest({ ...manifest, created: '2026-02-02T00:00:00.000Z' }));
     expect(screen.getAllByTestId('screen').at(-1)).toHaveTextContent('settings {}');
+  });
+
+  it("shows a dropped tab's address as not found in the home tab, not the first tab in its place", async () => {
+    getInitialURL.mockResolvedValue('quorvane-demo://tabs/browse');
+    const icon = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M2 2h20v20H2z"/></svg>';
+    const home = { id: 1, slug: 'home', title: 'Home', icon, link: { type: 'page' as const, pageId: 10 } };
+    const browse = { id: 2, slug: 'browse', title: 'Browse', icon, link: { type: 'page' as const, pageId: 11 } };
+    const older = makeTestManifest({ tabs: [home, browse] });
+    const { changeManifest } = renderNavigation(older);
+    expect(await screen.findByText(/^tab/)).toHaveTextContent('tab {"tabSlug":"browse"}');
+
+    // the device's older copy opened the tab; the platform's newer manifest has it no more
+    await act(async () => changeManifest({ ...older, created: '2026-02-02T00:00:00.000Z', tabs: [home] as never }));
+    expect(await screen.findByText(/^not found/)).toHaveTextContent(
+      'not found {"tabSlug":"home","path":"/tabs/browse"}',
+    );
   });
 
   it('saves the current state when the authenticator is about to open its page', async () => {

@@ -10,6 +10,7 @@ import {
   getScreenNameFromTab,
   getStackNavigatorScreenOptions,
   isMenuRoute,
+  keepRemovedTabAddress,
   MenuBackButton,
   MenuCloseButton,
   useAvailableRoutes,
@@ -87,7 +88,12 @@ export function TabsNavigator() {
   const t = useTranslate();
   const tabs = manifestList(useAppManifest(), 'tabs');
   return (
-    <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }} backBehavior="history">
+    <Tabs.Navigator
+      tabBar={renderTabBar}
+      screenOptions={{ headerShown: false }}
+      backBehavior="history"
+      UNSTABLE_router={keepRemovedTabAddress}
+    >
       {tabs.map((tab) => (
         <Tabs.Screen key={tab.id} name={`/tabs/${tab.slug}`} options={{ title: t(tab.title) }}>
           {() => <TabStackNavigator tab={tab} />}

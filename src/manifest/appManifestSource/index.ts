@@ -87,6 +87,15 @@ export async function getLocalAppManifest(): Promise<AppManifest | null> {
   const value = await appManifestStore.get(LOCAL_APP_MANIFEST_ITEM);
   if (value === null) return null;
   if (!isPlainObject(value)) throw new AppManifestError('The cached manifest is not a record');
+  // A record without them was never a manifest: put in force it would show an app without tabs,
+  // and one whose creation time reads newer than the server's would stay so at every start.
+  const { created, tabs } = value;
+  if (
+    !(typeof created === 'string' || (typeof created === 'number' && Number.isFinite(created))) ||
+    !Array.isArray(tabs)
+  ) {
+    throw new AppManifestError('The cached manifest has no creation time or no tab list');
+  }
   return value as AppManifest;
 }
 

@@ -46,7 +46,13 @@ function getFloatingStyles(tokens: Tokens, hovered: boolean) {
       shadowOffset: { width: 0, height: 0 },
       elevation: floating.dropShadow.radius,
     } satisfies ViewStyle,
-    artwork: { width: floating.artworkSize, height: floating.artworkSize, flexShrink: 0 },
+    // The loading colour holds the square while the picture has not come, or never comes.
+    artwork: {
+      width: floating.artworkSize,
+      height: floating.artworkSize,
+      flexShrink: 0,
+      backgroundColor: tokens.colors.loading.image,
+    },
     title: { flex: 1, width: 'auto' } satisfies ViewStyle,
     // Bar and controls reach into the margin above and between them, so both fit the artwork's height.
     progress: { marginTop: -floating.padding } satisfies ViewStyle,

@@ -100,6 +100,13 @@ describe('AudioPlayerFloating', () => {
     expect(styleOf(screen.getByTestId(CLOSE_ID)).opacity).toBe(0);
   });
 
+  it("holds its artwork's square in the loading colour, as the inline bar does, for a picture that does not come", () => {
+    renderInTokens(<AudioPlayerFloating onPressTitle={() => {}} />);
+    const { Image } = require('@/ui') as typeof import('@/ui');
+    const artwork = screen.UNSAFE_getAllByType(Image).find((image) => styleOf(image).width === 72);
+    expect(styleOf(artwork!)).toMatchObject({ height: 72, backgroundColor: '#bbbbbb' });
+  });
+
   it('has no close button without a close handler; its title leads to the content', () => {
     const onPressTitle = jest.fn();
     renderInTokens(<AudioPlayerFloating onPressTitle={onPressTitle} />);

@@ -1,3 +1,4 @@
+import { logWarning } from '@/logging';
 import type { Store } from '@/storage/store';
 
 import type { RemoteErrorHandler, SettingOptions, SettingsPersistence, SettingValue, StoredSetting } from './types';
@@ -125,12 +126,32 @@ export class Settings implements SettingsPersistence {
   }
 
   async getLocal(key: string, options: SettingOptions): Promise<SettingValue> {
-    return toSettingValue(await this.store.get(this.getStoreKey(key, options)), options);
+    return toSettingValue(await this.readDeviceItem(this.getStoreKey(key, options)), options);
   }
 
   async getManyLocal(keys: readonly string[], options: SettingOptions): Promise<SettingValue[]> {
-    const records = await this.store.getMany(keys.map((key) => this.getStoreKey(key, options)));
+    const storeKeys = keys.map((key) => this.getStoreKey(key, options));
+    const records = await this.store.getMany(storeKeys).catch((error: unknown) => {
+      if (!(error instanceof SyntaxError)) throw error;
+      // One unreadable item fails the whole read: the others are read one by one.
+      return Promise.all(storeKeys.map((storeKey) => this.readDeviceItem(storeKey)));
+    });
     return keys.map((_key, index) => toSettingValue(records[index] ?? null, options));
+  }
+
+  /**
+   * A stored text that is no JSON (cut short, written by hand) counts as unset: otherwise every read
+   * of that setting would fail for good (the active profile would never be known); the next write
+   * replaces it.
+   */
+  private async readDeviceItem(storeKey: string): Promise<unknown> {
+    try {
+      return await this.store.get(storeKey);
+    } catch (error) {
+      if (!(error instanceof SyntaxError)) throw error;
+      logWarning(new Error('[Settings] A stored setting could not be read; it counts as unset', { cause: error }));
+      return null;
+    }
   }
 
   async getRemote(key: string, options: SettingOptions): Promise<SettingValue> {

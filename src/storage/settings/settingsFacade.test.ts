@@ -227,6 +227,24 @@ describe('signed in', () => {
     });
   });
 
+  it('count a stored setting that is no JSON as unset, alone and among others, until it is written again', async () => {
+    const AsyncStorage =
+      require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage').default;
+    const { getActiveProfile } = require('@/storage/activeProfile') as typeof import('@/storage/activeProfile');
+    await s.settingsFacade.saveLocal('kept', 'sound', { profileId: null });
+    await AsyncStorage.setItem('store.12.activeProfile', '{"value":{"id":"cut sh');
+    await AsyncStorage.setItem(`store.12.profile.${profileId}.locale`, '{not json');
+
+    // the profile chooser asks again, where the read failed for good before
+    await expect(getActiveProfile()).resolves.toEqual({ state: 'unset' });
+    expect(await s.settingsFacade.getLocal('locale', { profileId })).toEqual({ value: null, profileId });
+    const many = await s.settingsFacade.getManyLocal(['activeProfile', 'kept'], { profileId: null });
+    expect(many.map((setting) => setting.value)).toEqual([null, 'sound']);
+
+    await s.settingsFacade.saveLocal('activeProfile', { id: profileId }, { profileId: null });
+    await expect(getActiveProfile()).resolves.toEqual({ state: 'set', id: profileId });
+  });
+
   describe('server failures', () => {
     it('are silent when the server gives no answer, and reads act as if it had no value', async () => {
       await server.setFault({ path: '/v1/settings/*', action: 'cut', afterBytes: 0, count: 2 });

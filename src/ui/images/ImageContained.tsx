@@ -34,19 +34,36 @@ export function getContainedBox(container: Size, ratio: number): Size {
 
 type SizeAnswer = { uri: string; size?: Size; failed?: boolean };
 
-/** Asks for the size of the image at the uri; an answer for an earlier uri is dropped. */
+/**
+ * How long the size query may go unanswered before the box counts as missing: a host that never
+ * answers would otherwise hold a page that waits for its artwork loading for good.
+ */
+export const IMAGE_SIZE_TIME_LIMIT_MS = 10_000;
+
+/**
+ * Asks for the size of the image at the uri; an answer for an earlier uri is dropped. Unanswered
+ * within the time limit it counts as failed, and a size that comes later still replaces that.
+ */
 function useImageSize(uri: string | null | undefined): SizeAnswer | undefined {
   const [answer, setAnswer] = useState<SizeAnswer | undefined>(undefined);
   useEffect(() => {
     if (!uri) return undefined;
     let current = true;
+    const timer = setTimeout(() => setAnswer({ uri, failed: true }), IMAGE_SIZE_TIME_LIMIT_MS);
     SizeQuery.getSize(
       uri,
-      (width, height) => current && setAnswer({ uri, size: { width, height } }),
-      () => current && setAnswer({ uri, failed: true }),
+      (width, height) => {
+        clearTimeout(timer);
+        if (current) setAnswer({ uri, size: { width, height } });
+      },
+      () => {
+        clearTimeout(timer);
+        if (current) setAnswer({ uri, failed: true });
+      },
     );
     return () => {
       current = false;
+      clearTimeout(timer);
     };
   }, [uri]);
   return answer && answer.uri === uri ? answer : undefined;

@@ -15,6 +15,8 @@ import {
 } from '@/ui';
 import { clearImageMemoryCache } from '@/ui/image';
 
+import { IMAGE_SIZE_TIME_LIMIT_MS } from './ImageContained';
+
 type SizeAnswer = { width: number; height: number } | 'fail' | 'never';
 
 /** Plays the platform's image size query: each uri answers as the table says. */
@@ -114,6 +116,23 @@ describe('ImageContained', () => {
     flush();
     expect(box()).toMatchObject({ width: 300, height: 300, opacity: 1, backgroundColor: LOADING_LIGHT });
     expect(onReady.mock.calls).toEqual([[false], [true]]);
+  });
+
+  it('counts as missing when the size query goes unanswered past its time limit, and takes a size that comes later', () => {
+    jest.useFakeTimers();
+    const { flush } = answerSizes({ 'https://cdn/hanging.jpg': { width: 200, height: 100 } });
+    const onReady = jest.fn();
+    render(<Contained uri="https://cdn/hanging.jpg" containerSize={{ width: 300, height: 300 }} onReady={onReady} />);
+    act(() => jest.advanceTimersByTime(IMAGE_SIZE_TIME_LIMIT_MS - 1));
+    expect(onReady.mock.calls).toEqual([[false]]);
+    act(() => jest.advanceTimersByTime(1));
+    // the page that waits for its artwork shows, with the box in the loading colour
+    expect(box()).toMatchObject({ width: 300, height: 300, opacity: 1, backgroundColor: LOADING_LIGHT });
+    expect(onReady.mock.calls).toEqual([[false], [true]]);
+    flush();
+    expect(box()).toMatchObject({ width: 300, height: 150, opacity: 1 });
+    expect(box().backgroundColor).toBeUndefined();
+    jest.useRealTimers();
   });
 
   it('measures its wrapper without a container size, and centres the box in it', () => {
