@@ -17,18 +17,16 @@ import { PodcastEpisodeProgressItem } from '@/content/progress';
 import { Result } from '@/content/query';
 import { useAppManifest } from '@/manifest';
 import { playContentAudio } from '@/playback';
-import { AppLink, useAppLinkHelpers, useAsyncViewPropsForQueries } from '@/shell';
+import { useAppLinkHelpers, useAsyncViewPropsForQueries } from '@/shell';
 import { useActiveProfileId } from '@/storage/activeProfile';
 import {
   Heading,
-  Icon,
   iconSet,
   MetadataSpacer,
   MetadataText,
   ModuleArtworkLayout,
   Row,
   Spacer,
-  Text,
   TextWithLinks,
   useAsyncViewProps,
   useTokens,
@@ -38,6 +36,7 @@ import {
 import { canAddToLibrary } from '../actions/canAddToLibrary';
 import { ContentActionsRow } from '../actions/ContentActionsRow';
 import type { ContentModuleLayoutProps } from '../content/ContentListViewModule';
+import { ParentContentLink } from '../content/ParentContentLink';
 import { useProgressItem } from '../content/useProgressItem';
 import { useUserInitiatedSyncOnMount } from '../content/useUserInitiatedSync';
 import { ProgressForConsumableContent } from '../modules/progress/ProgressForConsumableContent';
@@ -115,20 +114,11 @@ export function PodcastEpisodeModule({
             {episode.title}
           </Heading>
           <Spacer size="small" />
-          <AppLink
+          <ParentContentLink
             to={{ type: 'content', contentId: podcast.id, contentType: 'podcast' }}
-            aria-label={podcast.title}
+            title={podcast.title}
             id={parentId}
-            testID={parentId}
-          >
-            <Row alignItems="center">
-              <Text textStyle="body" numberOfLines={1}>
-                {podcast.title}
-              </Text>
-              <Spacer size="tiny" horizontal />
-              <Icon source={iconSet.chevronRight} size="xsmall" />
-            </Row>
-          </AppLink>
+          />
           <Spacer size="small" />
           <Row alignItems="center">
             {hosts ? <MetadataText>{hosts}</MetadataText> : null}

@@ -34,7 +34,6 @@ import {
   Row,
   Spacer,
   spacingToNumber,
-  Text,
   useAsyncViewProps,
   useTokens,
 } from '@/ui';
@@ -46,6 +45,7 @@ import { DownloadButton } from '../actions/DownloadButton';
 import { SignInCall } from '../actions/SignInCall';
 import { ContentDescription } from '../content/ContentDescription';
 import type { ContentModuleProps } from '../content/ContentListViewModule';
+import { ParentContentLink } from '../content/ParentContentLink';
 import { ProgressForConsumableContent } from '../modules/progress/ProgressForConsumableContent';
 import { getNextVideoId, getSoleVideoSeries } from './videoSeries';
 
@@ -168,20 +168,12 @@ export function VideoModule({ contentId, maxWidth, paddingTop = 'medium', presen
             heading
           )}
           {series ? (
-            <AppLink
+            <ParentContentLink
               to={{ type: 'content', contentId: series.id, contentType: 'videoSeries' }}
-              aria-label={series.title}
+              title={series.title}
               id={kebabCase(`videoseries-${series.id}-${series.title}`)}
-              testID={kebabCase(`videoseries-${series.id}-${series.title}`)}
-            >
-              <Row alignItems="center" paddingTop="tiny">
-                <Text textStyle="body" numberOfLines={1}>
-                  {series.title}
-                </Text>
-                <Spacer size="tiny" horizontal />
-                <Icon source={iconSet.chevronRight} size="xsmall" />
-              </Row>
-            </AppLink>
+              paddingTop="tiny"
+            />
           ) : null}
           <Row alignItems="center" paddingTop="small">
             {date ? <MetadataText>{date}</MetadataText> : null}
