@@ -347,5 +347,12 @@ describe('the browser audio service, playing the demo platform signed audio in C
       'none',
       null,
     ]);
+    // The keys go back to the page's other media (a video that took over), and come back with a track.
+    expect(await page.evaluate(() => (window as unknown as PageWindow).audioServicePage.mediaKeys())).toEqual([]);
+    await call(page, 'add', [chapters[0]]);
+    expect(await page.evaluate(() => (window as unknown as PageWindow).audioServicePage.mediaKeys())).toContain(
+      'pause',
+    );
+    await call(page, 'reset');
   });
 });

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { VIDEO_READY_LIMIT } from '../src/playback/video/nativeStatus';
 import { type AppSession, RESULTS, startAppSession } from './support/appSession';
 import { audioState } from './support/player';
 import { bundleAppPage, demoBuildValues } from './support/testPage';
@@ -174,5 +175,51 @@ describe('the video stack of the browser build, against the demo platform', () =
     await waitFor(async () => (await videoPage.navigations()).length > 0, 'the countdown to end');
     expect(await videoPage.navigations()).toEqual(['/tabs/explore/videos/8']);
     await page.getByTestId('video-play-next').waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  describe('with a slow or hung video host', () => {
+    beforeAll(async () => {
+      // Each case fetches its video anew, as the first viewing of it would.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    });
+    afterEach(() => session.platform.clearFaults());
+
+    // Each request held up while hung; only the first (the start of the file) when slow.
+    const hostHeldUp = (fault: { action: 'hang' } | { action: 'delay'; delayMs: number }) =>
+      session.platform.setFault({ path: '/media/video/*', count: fault.action === 'hang' ? 1000 : 1, ...fault });
+    const errorShown = () => page.getByTestId('video-player-error').count();
+
+    it('hung: the spinner gives way to the error after the time limit; the video plays when shown again once it answers', async () => {
+      await hostHeldUp({ action: 'hang' });
+      const started = Date.now();
+      await videoPage.show(8);
+      await page.getByTestId('video-player-loading').waitFor(WAIT);
+      await page.getByTestId('video-player-error').waitFor({ timeout: VIDEO_READY_LIMIT + WAIT.timeout });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(VIDEO_READY_LIMIT - 1000);
+      expect(await page.getByTestId('video-player-loading').count()).toBe(0);
+      await shot('video-hung-failed');
+
+      await session.platform.clearFaults();
+      await videoPage.show(8);
+      await waitFor(playingPast(0.3), 'the video to play once its host answers');
+      expect(await errorShown()).toBe(0);
+    });
+
+    it('slow: no error while it loads within the limit; one that answers after it loses its error once ready', async () => {
+      await hostHeldUp({ action: 'delay', delayMs: 8_000 });
+      await videoPage.show(8);
+      await page.getByTestId('video-player-loading').waitFor(WAIT);
+      await waitFor(playingPast(0.3), 'the slow video to play');
+      expect(await errorShown()).toBe(0);
+
+      await hostHeldUp({ action: 'delay', delayMs: VIDEO_READY_LIMIT + 5_000 });
+      await videoPage.show(7);
+      await page.getByTestId('video-player-error').waitFor({ timeout: VIDEO_READY_LIMIT + WAIT.timeout });
+      await waitFor(playingPast(0.3), 'the late video to play');
+      expect(await errorShown()).toBe(0);
+      await shot('video-late-played');
+    });
   });
 });

@@ -279,6 +279,7 @@ class BrowserAudioService implements AudioService {
       track: track && copyTrack(track),
     });
     this.updateMetadata(track);
+    if ((lastIndex === undefined) !== (index === undefined)) this.installMediaKeys();
     if (!track) return this.setState(State.None);
     this.setState(State.Loading);
     element.loop = this.repeatMode === RepeatMode.Track;
@@ -488,10 +489,14 @@ class BrowserAudioService implements AudioService {
     return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
   }
 
+  /**
+   * The keys are the queue's only while it has a track: a handler takes the key from the page's other
+   * media, so an emptied queue (a video took over) would keep the keys from pausing that video.
+   */
   private installMediaKeys() {
     const session = this.session();
     if (!session) return;
-    const capabilities = new Set(this.options.capabilities ?? []);
+    const capabilities = new Set(this.index === undefined ? [] : (this.options.capabilities ?? []));
     const jump = (event: 'remote-jump-forward' | 'remote-jump-backward', fromOptions?: number) =>
       ((details: MediaSessionActionDetails) =>
         this.emit(event, {

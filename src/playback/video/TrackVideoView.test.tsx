@@ -165,7 +165,7 @@ describe('TrackVideoView: status reports', () => {
     expect(of(PlayerEvent.Seeked)).toEqual([16_001]);
   });
 
-  it('a playback error sets ERROR and logs a warning with the cause, until a later report', async () => {
+  it('a playback error sets ERROR and logs a warning with the cause once, until a later report', async () => {
     const { player, native } = setUp();
     native().setStatus('error', { message: 'Source error' });
     await settle();
@@ -173,6 +173,10 @@ describe('TrackVideoView: status reports', () => {
     const [reported] = captureException.mock.lastCall as [Error & { cause: Error }];
     expect(reported.message).toBe('[Video] Playback failed');
     expect(reported.cause.message).toBe('Source error');
+    // A browser's player goes on with its time updates after a failure: each is the same failure.
+    await playingAt(native(), 0);
+    await playingAt(native(), 0);
+    expect(captureException).toHaveBeenCalledTimes(1);
     native().load(60);
     await settle();
     expect(player.getPlaybackState()).toBe(PlaybackState.Playing);

@@ -2,7 +2,7 @@ import { FakeVideoPlayer } from '../../../jest/mocks/expoVideo';
 import type { NativeVideoPlayer } from '@/platform/video';
 
 import { PlaybackState } from '../types';
-import { followVideoStatus, VideoViewError } from './nativeStatus';
+import { followVideoStatus, VIDEO_READY_LIMIT, VideoViewError } from './nativeStatus';
 import { getDurationFromStatus, getPlaybackStateFromStatus, getPositionFromStatus, type VideoStatus } from './status';
 
 const loaded = (fields: Partial<VideoStatus> = {}): VideoStatus => ({
@@ -48,10 +48,14 @@ describe('status mappers', () => {
 });
 
 describe('followVideoStatus: one report per platform event', () => {
+  const following: (() => void)[] = [];
+  afterEach(() => following.splice(0).forEach((stop) => stop()));
+
   function setUp() {
     const player = new FakeVideoPlayer({ uri: 'https://media.example/v.mp4' });
     const reports: VideoStatus[] = [];
     const stop = followVideoStatus(player as unknown as NativeVideoPlayer, (status) => reports.push(status));
+    following.push(stop);
     const states = () => reports.map(getPlaybackStateFromStatus);
     return { player, reports, states, stop };
   }
@@ -112,5 +116,49 @@ describe('followVideoStatus: one report per platform event', () => {
     player.tick(1);
     expect(reports).toEqual([]);
     expect(player.listenerCount('timeUpdate')).toBe(0);
+  });
+
+  describe('a source that never gets ready', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('fails after the time limit, stays failed through time updates, and clears once it gets ready', () => {
+      const { player, reports, states } = setUp();
+      player.duration = Number.NaN; // a browser's element before its metadata
+      player.play();
+      jest.advanceTimersByTime(VIDEO_READY_LIMIT - 1);
+      expect(states()).not.toContain(PlaybackState.Error);
+      jest.advanceTimersByTime(1);
+      expect(states().at(-1)).toBe(PlaybackState.Error);
+      expect(reports.at(-1)!.error).toBeInstanceOf(VideoViewError);
+      player.tick(0);
+      player.setStatus('loading');
+      expect(states().slice(-2)).toEqual([PlaybackState.Error, PlaybackState.Error]);
+
+      player.load(10);
+      expect(states().at(-1)).toBe(PlaybackState.Playing);
+      expect(reports.at(-1)!.error).toBeUndefined();
+    });
+
+    it.each<[string, (player: FakeVideoPlayer) => void]>([
+      ['ready before the limit (a slow host)', (player) => player.load(10)],
+      ['its length known, its start refused or paused', (player) => (player.duration = 10)],
+      ['ready, then stalled', (player) => (player.load(10), player.setStatus('loading'))],
+      ['failed of itself', (player) => player.setStatus('error', { message: 'Not found' })],
+    ])('is not failed by the limit when %s', (_name, act) => {
+      const { player, reports } = setUp();
+      player.duration = Number.NaN;
+      act(player);
+      const before = reports.length;
+      jest.advanceTimersByTime(2 * VIDEO_READY_LIMIT);
+      expect(reports.length).toBe(before);
+    });
+
+    it('no report after the remover', () => {
+      const { reports, stop } = setUp();
+      stop();
+      jest.advanceTimersByTime(2 * VIDEO_READY_LIMIT);
+      expect(reports).toEqual([]);
+    });
   });
 });

@@ -72,7 +72,8 @@ export function useNativeVideoBridge({
 
     let lastPlayingPosition: number | undefined;
     const handleStatus = (status: VideoStatus) => {
-      if (!status.isLoaded && status.error) {
+      // Logged as the player fails: its later reports (a browser's time updates) are the same failure.
+      if (!status.isLoaded && status.error && videoPlayer.getPlaybackState() !== PlaybackState.Error) {
         videoPlayer.setPlaybackState(PlaybackState.Error);
         logWarning(new VideoError('Playback failed', { cause: status.error }));
       }
