@@ -302,4 +302,39 @@ describe('the shell footer in the browser build', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('shows the floating close button while the keyboard focuses it, with the pointer away; Enter closes', async () => {
+    const { context, page, errors } = await openApp({ width: 1280, height: 800 }, '/?floating');
+    await page.getByTestId('floating-root').waitFor(WAIT);
+    await play(page);
+    const close = page.locator('[data-testid^="audio-player-floating-close-"]');
+    await close.waitFor(WAIT);
+    await waitForPlaying(page);
+    await page.mouse.move(10, 10);
+    // Tab from the page's start through the card's controls to its close button, the last of them
+    for (let step = 0; step < 12; step++) {
+      await page.keyboard.press('Tab');
+      if (await close.evaluate((element) => element === document.activeElement)) break;
+    }
+    expect(await close.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.waitForFunction(
+      (element) => Number(getComputedStyle(element!).opacity) === 1,
+      await close.elementHandle(),
+      { timeout: 5_000 },
+    );
+    await page.screenshot({ path: join(RESULTS, 'shell-player-floating-close-focused.png') });
+    // the focus moved on, the button hides again
+    await page.keyboard.press('Shift+Tab');
+    await page.waitForFunction(
+      (element) => Number(getComputedStyle(element!).opacity) === 0,
+      await close.elementHandle(),
+      { timeout: 5_000 },
+    );
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await close.waitFor({ state: 'detached', timeout: 30_000 });
+    expect((await audio(page))?.paused ?? true).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
