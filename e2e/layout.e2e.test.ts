@@ -207,6 +207,61 @@ describe('layout at phone and desktop width, in a browser against the demo platf
     });
   });
 
+  it("shows a slider's arrow at desktop width while the keyboard focuses it, the pointer away; Enter pages the slider", async () => {
+    const { page } = desktop;
+    await desktop.openAt('/tabs/home', 'main-logo-home');
+    const slider = desktop.shown('page-module-102');
+    await slider.waitFor(WAIT);
+    // the pointer on the header, which stays put while the page scrolls to the focused tile
+    await page.mouse.move(DESKTOP.width / 2, 20);
+    await page.waitForTimeout(500);
+    const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    /** The arrow's opacity as drawn: its own times that of every box around it. */
+    const arrowOpacity = (id: string) =>
+      slider.getByTestId(id).evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      });
+    const bandLeft = () =>
+      slider.evaluate((element) => {
+        const band = Array.from(element.querySelectorAll('*')).find(
+          (node) => node.scrollWidth > node.clientWidth && /auto|scroll/.test(getComputedStyle(node).overflowX),
+        );
+        return band?.scrollLeft ?? NaN;
+      });
+    // Tab along the tiles to the arrows, which come after them
+    await slider.locator('[data-testid^="item-link-"]').first().focus();
+    for (let step = 0; step < 40 && !(await focusedId()).startsWith('list-view-scroll-'); step++)
+      await page.keyboard.press('Tab');
+    expect(await focusedId()).toBe('list-view-scroll-left');
+    await eventually(
+      () => arrowOpacity('list-view-scroll-left'),
+      (opacity) => expect(opacity).toBe(1),
+      5_000,
+    );
+    expect(await arrowOpacity('list-view-scroll-right')).toBe(0);
+    await desktop.shot('desktop-slider-arrow-focused');
+    // on to the right arrow: it shows and the left one hides; Enter pages forward
+    await page.keyboard.press('Tab');
+    expect(await focusedId()).toBe('list-view-scroll-right');
+    await eventually(
+      () => arrowOpacity('list-view-scroll-right'),
+      (opacity) => expect(opacity).toBe(1),
+      5_000,
+    );
+    await eventually(
+      () => arrowOpacity('list-view-scroll-left'),
+      (opacity) => expect(opacity).toBe(0),
+      5_000,
+    );
+    const before = await bandLeft();
+    await page.keyboard.press('Enter');
+    await eventually(bandLeft, (left) => expect(left).toBeGreaterThan(before + 100), 5_000);
+    await desktop.shot('desktop-slider-arrow-paged');
+  });
+
   describe('the library tab row at phone width', () => {
     /** Each tab: whether it is chosen, lies wholly on screen, and shows its whole text. */
     const tabs = (page: Page) =>
