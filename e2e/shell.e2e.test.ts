@@ -277,13 +277,19 @@ describe('the shell footer in the browser build', () => {
     });
   });
 
-  it('floats the player at desktop width; its close button shows on hover and stops the player', async () => {
-    const { context, page, errors } = await openApp({ width: 1280, height: 800 }, '/?floating');
-    await page.getByTestId('floating-root').waitFor(WAIT);
-    await play(page);
-    const close = page.locator('[data-testid^="audio-player-floating-close-"]');
+  /** The floating player alone at desktop width, a book playing in it; and its close button. */
+  async function openFloatingPlayer() {
+    const opened = await openApp({ width: 1280, height: 800 }, '/?floating');
+    await opened.page.getByTestId('floating-root').waitFor(WAIT);
+    await play(opened.page);
+    const close = opened.page.locator('[data-testid^="audio-player-floating-close-"]');
     await close.waitFor(WAIT);
-    await waitForPlaying(page);
+    await waitForPlaying(opened.page);
+    return { ...opened, close };
+  }
+
+  it('floats the player at desktop width; its close button shows on hover and stops the player', async () => {
+    const { context, page, errors, close } = await openFloatingPlayer();
     const opacity = () => close.evaluate((element) => Number(getComputedStyle(element).opacity));
     await page.mouse.move(10, 10);
     await page.waitForTimeout(300);
@@ -304,12 +310,7 @@ describe('the shell footer in the browser build', () => {
   });
 
   it('shows the floating close button while the keyboard focuses it, with the pointer away; Enter closes', async () => {
-    const { context, page, errors } = await openApp({ width: 1280, height: 800 }, '/?floating');
-    await page.getByTestId('floating-root').waitFor(WAIT);
-    await play(page);
-    const close = page.locator('[data-testid^="audio-player-floating-close-"]');
-    await close.waitFor(WAIT);
-    await waitForPlaying(page);
+    const { context, page, errors, close } = await openFloatingPlayer();
     await page.mouse.move(10, 10);
     // Tab from the page's start through the card's controls to its close button, the last of them
     for (let step = 0; step < 12; step++) {
