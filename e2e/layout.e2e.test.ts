@@ -262,6 +262,38 @@ describe('layout at phone and desktop width, in a browser against the demo platf
     await desktop.shot('desktop-slider-arrow-paged');
   });
 
+  it('a double click on a tile opens its page once and selects nothing of it; one on a text selects its word', async () => {
+    const { page } = desktop;
+    const tile = 'item-link-content-the-lighthouse-keeper';
+    await desktop.openAt('/tabs/home', tile);
+    await page.evaluate(() => window.getSelection()?.removeAllRanges());
+    const before = await page.evaluate(() => history.length);
+    const box = (await desktop.shown(tile).boundingBox())!;
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + 100);
+    await desktop.waitForPath('/tabs/home/audiobooks/1');
+    await page.waitForTimeout(800);
+    await desktop.shot('desktop-tile-double-clicked');
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+    expect(await page.evaluate(() => String(window.getSelection()).trim())).toBe('');
+    // a double click on a text still selects its word: the description's first, where it is drawn in view
+    const word = await page.evaluate(() => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.startsWith('A keeper, a lamp')) continue;
+        const range = document.createRange();
+        range.setStart(node, 2);
+        range.setEnd(node, 8);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0 && box.top >= 0 && box.bottom <= window.innerHeight)
+          return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }
+      return null;
+    });
+    expect(word).not.toBeNull();
+    await page.mouse.dblclick(word!.x, word!.y);
+    expect(await page.evaluate(() => String(window.getSelection()).trim())).toBe('keeper');
+  });
+
   describe('the library tab row at phone width', () => {
     /** Each tab: whether it is chosen, lies wholly on screen, and shows its whole text. */
     const tabs = (page: Page) =>
