@@ -207,6 +207,93 @@ describe('layout at phone and desktop width, in a browser against the demo platf
     });
   });
 
+  it("shows a slider's arrow at desktop width while the keyboard focuses it, the pointer away; Enter pages the slider", async () => {
+    const { page } = desktop;
+    await desktop.openAt('/tabs/home', 'main-logo-home');
+    const slider = desktop.shown('page-module-102');
+    await slider.waitFor(WAIT);
+    // the pointer on the header, which stays put while the page scrolls to the focused tile
+    await page.mouse.move(DESKTOP.width / 2, 20);
+    await page.waitForTimeout(500);
+    const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    /** The arrow's opacity as drawn: its own times that of every box around it. */
+    const arrowOpacity = (id: string) =>
+      slider.getByTestId(id).evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      });
+    const bandLeft = () =>
+      slider.evaluate((element) => {
+        const band = Array.from(element.querySelectorAll('*')).find(
+          (node) => node.scrollWidth > node.clientWidth && /auto|scroll/.test(getComputedStyle(node).overflowX),
+        );
+        return band?.scrollLeft ?? NaN;
+      });
+    // Tab along the tiles to the arrows, which come after them
+    await slider.locator('[data-testid^="item-link-"]').first().focus();
+    for (let step = 0; step < 40 && !(await focusedId()).startsWith('list-view-scroll-'); step++)
+      await page.keyboard.press('Tab');
+    expect(await focusedId()).toBe('list-view-scroll-left');
+    await eventually(
+      () => arrowOpacity('list-view-scroll-left'),
+      (opacity) => expect(opacity).toBe(1),
+      5_000,
+    );
+    expect(await arrowOpacity('list-view-scroll-right')).toBe(0);
+    await desktop.shot('desktop-slider-arrow-focused');
+    // on to the right arrow: it shows and the left one hides; Enter pages forward
+    await page.keyboard.press('Tab');
+    expect(await focusedId()).toBe('list-view-scroll-right');
+    await eventually(
+      () => arrowOpacity('list-view-scroll-right'),
+      (opacity) => expect(opacity).toBe(1),
+      5_000,
+    );
+    await eventually(
+      () => arrowOpacity('list-view-scroll-left'),
+      (opacity) => expect(opacity).toBe(0),
+      5_000,
+    );
+    const before = await bandLeft();
+    await page.keyboard.press('Enter');
+    await eventually(bandLeft, (left) => expect(left).toBeGreaterThan(before + 100), 5_000);
+    await desktop.shot('desktop-slider-arrow-paged');
+  });
+
+  it('a double click on a tile opens its page once and selects nothing of it; one on a text selects its word', async () => {
+    const { page } = desktop;
+    const tile = 'item-link-content-the-lighthouse-keeper';
+    await desktop.openAt('/tabs/home', tile);
+    await page.evaluate(() => window.getSelection()?.removeAllRanges());
+    const before = await page.evaluate(() => history.length);
+    const box = (await desktop.shown(tile).boundingBox())!;
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + 100);
+    await desktop.waitForPath('/tabs/home/audiobooks/1');
+    await page.waitForTimeout(800);
+    await desktop.shot('desktop-tile-double-clicked');
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+    expect(await page.evaluate(() => String(window.getSelection()).trim())).toBe('');
+    // a double click on a text still selects its word: the description's first, where it is drawn in view
+    const word = await page.evaluate(() => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.startsWith('A keeper, a lamp')) continue;
+        const range = document.createRange();
+        range.setStart(node, 2);
+        range.setEnd(node, 8);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0 && box.top >= 0 && box.bottom <= window.innerHeight)
+          return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }
+      return null;
+    });
+    expect(word).not.toBeNull();
+    await page.mouse.dblclick(word!.x, word!.y);
+    expect(await page.evaluate(() => String(window.getSelection()).trim())).toBe('keeper');
+  });
+
   describe('the library tab row at phone width', () => {
     /** Each tab: whether it is chosen, lies wholly on screen, and shows its whole text. */
     const tabs = (page: Page) =>

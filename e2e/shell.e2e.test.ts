@@ -277,13 +277,19 @@ describe('the shell footer in the browser build', () => {
     });
   });
 
-  it('floats the player at desktop width; its close button shows on hover and stops the player', async () => {
-    const { context, page, errors } = await openApp({ width: 1280, height: 800 }, '/?floating');
-    await page.getByTestId('floating-root').waitFor(WAIT);
-    await play(page);
-    const close = page.locator('[data-testid^="audio-player-floating-close-"]');
+  /** The floating player alone at desktop width, a book playing in it; and its close button. */
+  async function openFloatingPlayer() {
+    const opened = await openApp({ width: 1280, height: 800 }, '/?floating');
+    await opened.page.getByTestId('floating-root').waitFor(WAIT);
+    await play(opened.page);
+    const close = opened.page.locator('[data-testid^="audio-player-floating-close-"]');
     await close.waitFor(WAIT);
-    await waitForPlaying(page);
+    await waitForPlaying(opened.page);
+    return { ...opened, close };
+  }
+
+  it('floats the player at desktop width; its close button shows on hover and stops the player', async () => {
+    const { context, page, errors, close } = await openFloatingPlayer();
     const opacity = () => close.evaluate((element) => Number(getComputedStyle(element).opacity));
     await page.mouse.move(10, 10);
     await page.waitForTimeout(300);
@@ -297,6 +303,36 @@ describe('the shell footer in the browser build', () => {
     );
     await page.screenshot({ path: join(RESULTS, 'shell-player-floating-hover.png') });
     await close.click();
+    await close.waitFor({ state: 'detached', timeout: 30_000 });
+    expect((await audio(page))?.paused ?? true).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the floating close button while the keyboard focuses it, with the pointer away; Enter closes', async () => {
+    const { context, page, errors, close } = await openFloatingPlayer();
+    await page.mouse.move(10, 10);
+    // Tab from the page's start through the card's controls to its close button, the last of them
+    for (let step = 0; step < 12; step++) {
+      await page.keyboard.press('Tab');
+      if (await close.evaluate((element) => element === document.activeElement)) break;
+    }
+    expect(await close.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.waitForFunction(
+      (element) => Number(getComputedStyle(element!).opacity) === 1,
+      await close.elementHandle(),
+      { timeout: 5_000 },
+    );
+    await page.screenshot({ path: join(RESULTS, 'shell-player-floating-close-focused.png') });
+    // the focus moved on, the button hides again
+    await page.keyboard.press('Shift+Tab');
+    await page.waitForFunction(
+      (element) => Number(getComputedStyle(element!).opacity) === 0,
+      await close.elementHandle(),
+      { timeout: 5_000 },
+    );
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
     await close.waitFor({ state: 'detached', timeout: 30_000 });
     expect((await audio(page))?.paused ?? true).toBe(true);
     expect(errors).toEqual([]);

@@ -8,6 +8,7 @@ import { setUpStatusBar } from '@/common/systemBars';
 import { setStoredContentSource } from '@/content/queries';
 import { followAppStateForQueries } from '@/content/query';
 import { downloadManager, getDownloadedContent } from '@/downloads';
+import { pageSelection } from '@/platform/pageSelection';
 import { followLanguageInPage } from '@/services/i18n';
 import { preloadViewerPageAhead } from '@/reader';
 import { notifications } from '@/services/notifications';
@@ -37,6 +38,7 @@ export const wireApp = once(() => {
   followNetworkState();
   setUpStatusBar();
   followLanguageInPage();
+  pageSelection.keepRepeatedPressesOffEmptyBoxes();
   // The stored downloads load now rather than at the first call that needs them.
   downloadManager.initialized.catch(() => undefined);
   setStoredContentSource(getDownloadedContent);

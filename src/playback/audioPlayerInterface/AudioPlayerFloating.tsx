@@ -18,7 +18,7 @@ export interface AudioPlayerFloatingProps {
   onRequestClose?: () => void;
 }
 
-function getFloatingStyles(tokens: Tokens, hovered: boolean) {
+function getFloatingStyles(tokens: Tokens, closeShown: boolean) {
   const floating = tokens.audioPlayerFloating;
   const edge = tokens.spacing.pagePaddingHorizontal;
   // The border is taken off the paddings.
@@ -67,7 +67,7 @@ function getFloatingStyles(tokens: Tokens, hovered: boolean) {
       backgroundColor: floating.closeButton.backgroundColor,
       alignItems: 'center',
       justifyContent: 'center',
-      opacity: hovered ? 1 : 0,
+      opacity: closeShown ? 1 : 0,
     } satisfies ViewStyle,
   };
 }
@@ -78,9 +78,14 @@ export function AudioPlayerFloating({ onPressTitle, onRequestClose }: AudioPlaye
   const { tokens } = useTokens();
   const track = useTrack();
   const [hovered, setHovered] = useState(false);
-  const styles = useMemo(() => getFloatingStyles(tokens, hovered), [tokens, hovered]);
+  // A keyboard's focus on the close button shows it too: an invisible focused control shows no ring.
+  const [closeFocused, setCloseFocused] = useState(false);
+  const closeShown = hovered || closeFocused;
+  const styles = useMemo(() => getFloatingStyles(tokens, closeShown), [tokens, closeShown]);
   const onPointerEnter = useCallback(() => setHovered(true), []);
   const onPointerLeave = useCallback(() => setHovered(false), []);
+  const onCloseFocus = useCallback(() => setCloseFocused(true), []);
+  const onCloseBlur = useCallback(() => setCloseFocused(false), []);
   const { artworkSize, progressWidth } = tokens.audioPlayerFloating;
   const artwork = track?.artwork ? getOptimizedImageSource(track.artwork, artworkSize) : undefined;
 
@@ -106,12 +111,14 @@ export function AudioPlayerFloating({ onPressTitle, onRequestClose }: AudioPlaye
         </View>
       </Column>
       {onRequestClose ? (
-        // Shown only under the pointer, and pressable either way.
+        // Shown only under the pointer or the keyboard's focus, and pressable either way.
         <Touchable
           id={getTrackElementId('audio-player-floating-close', track)}
           role="button"
           accessibilityLabel={t('Close')}
           onPress={onRequestClose}
+          onFocus={onCloseFocus}
+          onBlur={onCloseBlur}
           style={styles.close}
         >
           <Icon source={iconSet.closeCircle.fill} size="medium" color="secondary" />

@@ -17,16 +17,34 @@ export interface ProfileButtonProps {
   isHighlighted?: boolean;
   icon?: IconSource;
   size?: 'medium' | 'small';
+  /** The name it is announced by when it draws no caption (a picture to choose). */
+  label?: string;
+  /** One of a set to choose from: it announces whether it is the chosen one. */
+  choice?: boolean;
 }
 
 /** A round profile picture with an optional caption and icon; the accent ring marks the chosen one. */
-export function ProfileButton({ text, onPress, profileImage, isHighlighted = false, icon, size }: ProfileButtonProps) {
+export function ProfileButton({
+  text,
+  onPress,
+  profileImage,
+  isHighlighted = false,
+  icon,
+  size,
+  label,
+  choice = false,
+}: ProfileButtonProps) {
   const { tokens } = useTokens();
   const side = size === 'small' ? PROFILE_IMAGE_SIZE_SMALL : PROFILE_IMAGE_SIZE;
   const round = tokens.borderRadius.roundedFull;
   const picture = profileImage || null;
   return (
-    <Touchable id="profile-button" onPress={onPress} aria-label={text || undefined}>
+    <Touchable
+      id="profile-button"
+      onPress={onPress}
+      aria-label={text || label || undefined}
+      aria-pressed={choice ? isHighlighted : undefined}
+    >
       <View
         style={[styles.column, { width: side + 2 * PROFILE_ACCENT_RING_OUTER_OFFSET, rowGap: tokens.spacing.xsmall }]}
       >

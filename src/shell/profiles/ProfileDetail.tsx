@@ -146,12 +146,14 @@ export function ProfileDetail({ title, name, image, footerSecondary, footerPrima
           arrowButtonHeight={PROFILE_PICTURE_STRIP_HEIGHT}
           paddingStart={stripPadding}
           paddingEnd={stripPadding}
-          renderItem={(url) => (
+          renderItem={(url, index) => (
             <View>
               <Spacer size={(PROFILE_PICTURE_STRIP_HEIGHT - PROFILE_PICTURE_ITEM_WIDTH) / 2} />
               <ProfileButton
                 size="small"
                 profileImage={url}
+                label={`${t('Image')} ${index + 1}`}
+                choice
                 isHighlighted={url === chosen}
                 onPress={() => setChosen(url)}
               />

@@ -151,6 +151,19 @@ describe('ProfileDetail', () => {
     expect(ring(2)).toBe('profile-button-ring-highlighted');
   });
 
+  it('names each picture of the strip, which draws no caption, and tells which one is chosen', async () => {
+    render(<Providers>{form({ image: PICTURES[1] })}</Providers>);
+    await settle();
+    const pictures = () =>
+      screen
+        .getAllByTestId('profile-button')
+        .map((button) => [button.props['aria-label'] ?? button.props.accessibilityLabel, button.props['aria-pressed']]);
+    expect(pictures()).toEqual(PICTURES.map((_, index) => [`Image ${index + 1}`, index === 1]));
+    pressPicture(0);
+    expect(pictures()[0]).toEqual(['Image 1', true]);
+    expect(pictures()[1]).toEqual(['Image 2', false]);
+  });
+
   it('shows the strip, empty, when the manifest lists no pictures', async () => {
     render(<Providers pictures={null}>{form()}</Providers>);
     await settle();

@@ -70,15 +70,18 @@ function ArrowButton({
 }) {
   const { tokens } = useTokens();
   const group = tokens.horizontalListViewWithArrows.arrowButton;
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  // The keyboard's focus shows the arrow too: a focused control that cannot be seen shows no ring.
+  const [focused, setFocused] = useState(false);
+  const shown = visible || focused;
+  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
   useEffect(() => {
     Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
+      toValue: shown ? 1 : 0,
       duration: ARROW_FADE_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver,
     }).start();
-  }, [opacity, visible]);
+  }, [opacity, shown]);
   const id = side === 'left' ? 'list-view-scroll-left' : 'list-view-scroll-right';
   return (
     <Animated.View
@@ -95,6 +98,8 @@ function ArrowButton({
         style={styles.fill}
         innerStyle={styles.centre}
         onPress={onPress}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       >
         <Icon source={side === 'left' ? iconSet.chevronLeft : iconSet.chevronRight} color={group.iconColor} />
       </Touchable>
