@@ -1,0 +1,87 @@
+/* Very long texts from the platform, on a phone: a title of 300 characters, with or without spaces.
+ * The texts end in an ellipsis or wrap; none runs under a button of the header. */
+import type { Route } from 'playwright-core';
+
+import { type AppSession, type Device, startAppSession, WAIT } from './support/appSession';
+import { PHONE } from './support/layouts';
+
+jest.setTimeout(300_000);
+
+type Answer = Record<string, unknown>;
+
+const UNBROKEN = 'Supercalifragilisticexpialidocious'.repeat(9).slice(0, 300);
+const WORDED = Array.from({ length: 60 }, (_, index) => `word${index}`)
+  .join(' ')
+  .slice(0, 300);
+const TITLES: readonly [string, string][] = [
+  ['without spaces', UNBROKEN],
+  ['of many words', WORDED],
+];
+
+describe('very long texts from the platform, on a phone', () => {
+  let session: AppSession;
+  let device: Device;
+
+  beforeAll(async () => {
+    session = await startAppSession({ name: 'long-texts', viewport: PHONE });
+    await session.device.close();
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  beforeEach(async () => {
+    device = await session.newDevice({ viewport: PHONE });
+  });
+
+  afterEach(async () => {
+    expect(device.errors).toEqual([]);
+    await device.close();
+  });
+
+  const answerWith = (change: (answer: Answer) => Answer) => async (route: Route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: change((await response.json()) as Answer) });
+  };
+
+  /** The boxes of the shown elements that hold exactly that text, and of the header's buttons. */
+  const boxesOf = (text: string) =>
+    device.page.evaluate((wanted) => {
+      const box = (element: Element) => {
+        const { left, right, top, bottom } = element.getBoundingClientRect();
+        return { left, right, top, bottom };
+      };
+      const shown = (element: Element) => {
+        const { width, height } = element.getBoundingClientRect();
+        return width > 0 && height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      };
+      const button = (id: string) => {
+        const found = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find(shown);
+        return found ? box(found) : null;
+      };
+      return {
+        texts: Array.from(document.querySelectorAll('[role="heading"], h1, h2, div[dir]'))
+          .filter((element) => element.textContent === wanted && shown(element))
+          .map((element) => ({ ...box(element), clipped: element.scrollWidth > element.clientWidth + 1 })),
+        back: button('header-mobile-go-back'),
+        share: button('header-mobile-share'),
+      };
+    }, text);
+
+  it.each(TITLES)('a collection title %s ends between the header buttons', async (name, title) => {
+    await device.page.route(
+      '**/v1/collections/1?*',
+      answerWith((answer) => ({ ...answer, title })),
+    );
+    await device.openAt('/tabs/home/collections/1', 'header-mobile-share');
+    await device.page.getByText(title).first().waitFor(WAIT);
+    const { texts, back, share } = await boxesOf(title);
+    await device.shot(`long-collection-title-${name.split(' ').pop()}`);
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) {
+      expect(text.left).toBeGreaterThanOrEqual(back!.right - 1);
+      expect(text.right).toBeLessThanOrEqual(share!.left + 1);
+    }
+  });
+});
