@@ -84,4 +84,19 @@ describe('very long texts from the platform, on a phone', () => {
       expect(text.right).toBeLessThanOrEqual(share!.left + 1);
     }
   });
+
+  it.each(TITLES)('a video series title %s stays in its banner, below the header buttons', async (name, title) => {
+    await device.page.route(
+      '**/v1/content/6?*',
+      answerWith((answer) => ({ ...answer, title })),
+    );
+    await device.openAt('/tabs/home/video-series/6', 'video-series-banner');
+    await device.page.getByText(title).first().waitFor(WAIT);
+    const { texts, back } = await boxesOf(title);
+    await device.shot(`long-series-title-${name.split(' ').pop()}`);
+    const banner = await device.shown('video-series-banner').boundingBox();
+    const inBanner = texts.filter((text) => text.top < banner!.y + banner!.height && text.bottom > banner!.y);
+    expect(inBanner.length).toBeGreaterThan(0);
+    for (const text of inBanner) expect(text.top).toBeGreaterThanOrEqual(back!.bottom);
+  });
 });
