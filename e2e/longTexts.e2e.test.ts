@@ -1,5 +1,6 @@
-/* Very long texts from the platform, on a phone: a title of 300 characters, with or without spaces.
- * The texts end in an ellipsis or wrap; none runs under a button of the header. */
+/* Very long texts from the platform, on a phone: a title of 300 characters, with or without spaces,
+ * and a list of 40 contributors. The texts end in an ellipsis or wrap; none runs under a button of
+ * the header or squeezes the text beside it to nothing. */
 import type { Route } from 'playwright-core';
 
 import { type AppSession, type Device, startAppSession, WAIT } from './support/appSession';
@@ -17,6 +18,8 @@ const TITLES: readonly [string, string][] = [
   ['without spaces', UNBROKEN],
   ['of many words', WORDED],
 ];
+const FORTY_NAMES = (role: string) =>
+  Array.from({ length: 40 }, (_, index) => ({ role, name: `Contributor Number ${index} Smith` }));
 
 describe('very long texts from the platform, on a phone', () => {
   let session: AppSession;
@@ -98,5 +101,22 @@ describe('very long texts from the platform, on a phone', () => {
     const inBanner = texts.filter((text) => text.top < banner!.y + banner!.height && text.bottom > banner!.y);
     expect(inBanner.length).toBeGreaterThan(0);
     for (const text of inBanner) expect(text.top).toBeGreaterThanOrEqual(back!.bottom);
+  });
+
+  // Each row: the page, its answer, the role of its names, and the date it shows beside them.
+  it.each([
+    ['an audiobook', '/tabs/home/audiobooks/1', '**/v1/content/1?*', 'author', 'Mar 14, 2023'],
+    ['an album', '/tabs/home/albums/3', '**/v1/content/3?*', 'artist', 'Nov 1, 2022'],
+  ])('%s with 40 contributors shows its whole date beside them', async (name, path, pattern, role, date) => {
+    await device.page.route(
+      pattern,
+      answerWith((answer) => ({ ...answer, contributors: FORTY_NAMES(role) })),
+    );
+    await device.openAt(path);
+    await device.page.getByText('Contributor Number 0 Smith', { exact: false }).first().waitFor(WAIT);
+    await device.shot(`long-contributors-${name.split(' ').pop()}`);
+    const { texts } = await boxesOf(date);
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) expect(text.clipped).toBe(false);
   });
 });
