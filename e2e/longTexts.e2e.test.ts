@@ -1,6 +1,6 @@
-/* Very long texts from the platform, on a phone: a title of 300 characters, with or without spaces,
- * and a list of 40 contributors. The texts end in an ellipsis or wrap; none runs under a button of
- * the header or squeezes the text beside it to nothing. */
+/* Very long texts from the platform, on a phone: a title or a link's label of 300 characters, with or
+ * without spaces, and a list of 40 contributors. The texts end in an ellipsis or wrap; none runs out of
+ * the window or under a button of the header, or squeezes the text beside it to nothing. */
 import type { Route } from 'playwright-core';
 
 import { type AppSession, type Device, startAppSession, WAIT } from './support/appSession';
@@ -119,4 +119,48 @@ describe('very long texts from the platform, on a phone', () => {
     expect(texts.length).toBeGreaterThan(0);
     for (const text of texts) expect(text.clipped).toBe(false);
   });
+
+  /** The manifest with every action link's label made longer by that text. */
+  const withLongActionLinks = (value: unknown, text: string): unknown => {
+    if (Array.isArray(value)) return value.map((entry) => withLongActionLinks(entry, text));
+    if (!value || typeof value !== 'object') return value;
+    const record = Object.fromEntries(
+      Object.entries(value).map(([key, entry]) => [key, withLongActionLinks(entry, text)]),
+    ) as Answer;
+    const link = record.actionLink as Answer | undefined;
+    if (link && typeof link.title === 'string') record.actionLink = { ...link, title: `${link.title} ${text}` };
+    return record;
+  };
+
+  it.each(TITLES)(
+    "the home page's action links with labels %s stay in the window, beside their slider's title",
+    async (name, text) => {
+      await device.page.route('**/v1/apps/*/manifest/*', async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, json: withLongActionLinks(await response.json(), text) });
+      });
+      await device.openAt('/tabs/home', 'bottom-tab-bar');
+      await device.page
+        .getByText('Start here', { exact: true })
+        .first()
+        .waitFor({ state: 'attached', ...WAIT });
+      await device.page.getByText(`Listen now ${text}`).first().waitFor(WAIT);
+      await device.shot(`long-action-links-${name.split(' ').pop()}`);
+      const boxes = await device.page.evaluate((label) => {
+        const box = (element: Element) => element.getBoundingClientRect();
+        // Of the first slide and the first slider: those that start in the window.
+        const links = Array.from(document.querySelectorAll('[role="link"], a'))
+          .filter((element) => (element.textContent ?? '').includes(label))
+          .map(box)
+          .filter(({ left, width }) => width > 0 && left >= 0 && left < window.innerWidth);
+        const title = Array.from(document.querySelectorAll('[role="heading"]')).find(
+          (element) => element.textContent === 'Start here',
+        );
+        return { links, width: window.innerWidth, title: title ? box(title).width : 0 };
+      }, text);
+      expect(boxes.links.length).toBeGreaterThan(1);
+      for (const link of boxes.links) expect(link.right).toBeLessThanOrEqual(boxes.width);
+      expect(boxes.title).toBeGreaterThan(40);
+    },
+  );
 });
