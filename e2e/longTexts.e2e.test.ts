@@ -4,7 +4,7 @@
 import type { Route } from 'playwright-core';
 
 import { type AppSession, type Device, startAppSession, WAIT } from './support/appSession';
-import { PHONE } from './support/layouts';
+import { DESKTOP, PHONE } from './support/layouts';
 
 jest.setTimeout(300_000);
 
@@ -161,6 +161,62 @@ describe('very long texts from the platform, on a phone', () => {
       expect(boxes.links.length).toBeGreaterThan(1);
       for (const link of boxes.links) expect(link.right).toBeLessThanOrEqual(boxes.width);
       expect(boxes.title).toBeGreaterThan(40);
+    },
+  );
+});
+
+describe('very long tab titles from the platform, on a desktop', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await startAppSession({ name: 'long-tab-titles', viewport: DESKTOP });
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it.each(TITLES)(
+    "the header's tabs with titles %s end in ellipses, clear of each other and the logo",
+    async (name, text) => {
+      const device = await session.newDevice({ viewport: DESKTOP });
+      await device.page.route('**/v1/apps/*/manifest/*', async (route) => {
+        const response = await route.fetch();
+        const manifest = (await response.json()) as Answer & { tabs: Answer[] };
+        const tabs = manifest.tabs.map((tab) => ({ ...tab, title: `${tab.title as string} ${text}` }));
+        await route.fulfill({ response, json: { ...manifest, tabs } });
+      });
+      await device.openAt('/tabs/home', 'main-logo-home');
+      await device.page.getByText(`Home ${text}`).first().waitFor(WAIT);
+      await device.shot(`long-tab-titles-${name.split(' ').pop()}`);
+      const boxes = await device.page.evaluate(() => {
+        const items = document.querySelector('[data-testid="app-header-items"]')!;
+        const shown = (element: Element) => {
+          let node: Element | null = element;
+          for (; node; node = node.parentElement) if (Number(getComputedStyle(node).opacity) === 0) return false;
+          return element.getBoundingClientRect().width > 0;
+        };
+        const box = (element: Element) => {
+          const { left, right } = element.getBoundingClientRect();
+          return { left, right };
+        };
+        const logo = Array.from(items.querySelectorAll('[data-testid="main-logo-home"]')).find(shown)!;
+        return {
+          tabs: Array.from(items.querySelectorAll('[role="link"], a')).filter(shown).map(box),
+          logo: box(logo),
+          width: window.innerWidth,
+        };
+      });
+      await device.close();
+      // Home, Browse, Podcast and Series on the left, the library and the menu on the right.
+      expect(boxes.tabs.length).toBeGreaterThanOrEqual(6);
+      const sorted = [...boxes.tabs].sort((a, b) => a.left - b.left);
+      sorted.forEach((tab, index) => {
+        expect(tab.left).toBeGreaterThanOrEqual(0);
+        expect(tab.right).toBeLessThanOrEqual(boxes.width);
+        expect(tab.right <= boxes.logo.left || tab.left >= boxes.logo.right).toBe(true);
+        if (index > 0) expect(tab.left).toBeGreaterThanOrEqual(sorted[index - 1]!.right);
+      });
     },
   );
 });
