@@ -369,6 +369,12 @@ describe('metadata, duration and progress display', () => {
     ['album', consumable(album()), { units: 'milliseconds', value: 3000 }],
     ['video', consumable(video()), { units: 'milliseconds', value: 5000 }],
     ['video with duration 0', consumable(video({ details: { ...video().details, duration: 0 } })), undefined],
+    [
+      'video with a negative duration',
+      consumable(video({ details: { ...video().details, duration: -5000 } })),
+      undefined,
+    ],
+    ['ebook with -5 pages', consumable(ebook({ details: { ...ebook().details, pageCount: -5 } })), undefined],
     ['episode', consumable(podcast(), 1), undefined],
     ['web embed', consumable(webEmbed()), undefined],
   ])('duration of %s', (_name, consumableContent, expected) => {

@@ -202,7 +202,9 @@ export function getArtworkUrlFromConsumableContent(consumableContent: Consumable
   }
 }
 
-const isPresentNumber = (value: unknown): value is number => typeof value === 'number' && value !== 0;
+// The platform's number: a negative one is no duration or page count ("0s", "-5 pages").
+const isPresentNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 export function getDurationFromConsumableContent(consumableContent: ConsumableContent): ContentDuration | undefined {
   switch (consumableContent.type) {

@@ -124,7 +124,7 @@ export function AlbumModule({ contentId, maxWidth, paddingTop = 'medium' }: Albu
             <Row alignItems="center" paddingTop="small">
               {artists ? <MetadataText>{artists}</MetadataText> : null}
               {artists && date ? <MetadataSpacer /> : null}
-              {date ? <MetadataText>{date}</MetadataText> : null}
+              {date ? <MetadataText keepWidth>{date}</MetadataText> : null}
               <ProgressForConsumableContent
                 consumableContent={consumableContent}
                 includeDurationLabel

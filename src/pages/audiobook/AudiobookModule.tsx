@@ -84,7 +84,7 @@ export function AudiobookModule({
           <Row alignItems="center">
             {book.authors ? <MetadataText>{book.authors}</MetadataText> : null}
             {book.authors && book.date ? <MetadataSpacer /> : null}
-            {book.date ? <MetadataText>{book.date}</MetadataText> : null}
+            {book.date ? <MetadataText keepWidth>{book.date}</MetadataText> : null}
             <ProgressForConsumableContent
               consumableContent={consumableContent}
               includeProgressLabel

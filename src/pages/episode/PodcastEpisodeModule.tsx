@@ -123,7 +123,7 @@ export function PodcastEpisodeModule({
           <Row alignItems="center">
             {hosts ? <MetadataText>{hosts}</MetadataText> : null}
             {hosts && date ? <MetadataSpacer /> : null}
-            {date ? <MetadataText>{date}</MetadataText> : null}
+            {date ? <MetadataText keepWidth>{date}</MetadataText> : null}
             {duration ? (
               <ProgressForConsumableContent
                 consumableContent={consumableContent}

@@ -176,7 +176,7 @@ export function VideoModule({ contentId, maxWidth, paddingTop = 'medium', presen
             />
           ) : null}
           <Row alignItems="center" paddingTop="small">
-            {date ? <MetadataText>{date}</MetadataText> : null}
+            {date ? <MetadataText keepWidth>{date}</MetadataText> : null}
             <ProgressForConsumableContent
               consumableContent={consumableContent}
               includeDurationLabel

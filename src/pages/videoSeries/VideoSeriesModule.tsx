@@ -61,11 +61,21 @@ function PlayNow({
   );
 }
 
+// The banner has a fixed height with the title at its foot: a longer title would rise under the header.
+const TITLE_LINES = 3;
+
 function TitleBlock({ series }: { series: VideoSeriesContent }) {
   const publishers = joinContributorNames(series.contributors, 'publisher');
   return (
     <View>
-      <Heading level={1} textStyle="headingXLarge" color="highContrast" shadow maxWidth="title">
+      <Heading
+        level={1}
+        textStyle="headingXLarge"
+        color="highContrast"
+        shadow
+        maxWidth="title"
+        numberOfLines={TITLE_LINES}
+      >
         {series.title}
       </Heading>
       {publishers ? <MetadataText>{publishers}</MetadataText> : null}

@@ -132,7 +132,7 @@ export function WebEmbedModule({
           <>
             <Spacer size="small" />
             <Row alignItems="center">
-              {date ? <MetadataText>{date}</MetadataText> : null}
+              {date ? <MetadataText keepWidth>{date}</MetadataText> : null}
               {date && publishers ? <MetadataSpacer /> : null}
               {publishers ? <MetadataText>{publishers}</MetadataText> : null}
             </Row>

@@ -92,7 +92,7 @@ export function EbookModule({ contentId, maxWidth, paddingTop = 'medium', presen
           <Row alignItems="center" flexWrap="wrap">
             {book.authors ? <MetadataText>{book.authors}</MetadataText> : null}
             {book.authors && book.date ? <MetadataSpacer /> : null}
-            {book.date ? <MetadataText>{book.date}</MetadataText> : null}
+            {book.date ? <MetadataText keepWidth>{book.date}</MetadataText> : null}
             <ProgressForConsumableContent
               consumableContent={consumableContent}
               includeDurationLabel

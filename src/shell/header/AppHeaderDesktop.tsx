@@ -23,15 +23,22 @@ export function AppHeaderDesktop({ children, childrenHeight, ...props }: AppHead
   );
 }
 
-function TabGroup({ entries, color }: { entries: DesktopHeaderTabEntry[]; color: string }) {
+function TabGroup({ entries, color, end = false }: { entries: DesktopHeaderTabEntry[]; color: string; end?: boolean }) {
   const { t } = useTranslation();
   const { tokens } = useTokens();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: end ? 'flex-end' : 'flex-start' }}>
       {entries.map((entry, index) => (
         <Fragment key={entry.id}>
           {index > 0 ? <Spacer size={tokens.spacing.jumbo} horizontal /> : null}
-          <DesktopHeaderTab id={entry.id} to={entry.to} color={color} active={entry.active} icon={entry.icon}>
+          <DesktopHeaderTab
+            id={entry.id}
+            to={entry.to}
+            color={color}
+            active={entry.active}
+            icon={entry.icon}
+            share={`${100 / entries.length}%`}
+          >
             {t(entry.label)}
           </DesktopHeaderTab>
         </Fragment>
@@ -54,9 +61,21 @@ function AppHeaderDesktopItems({ heightInterpolation, scrollInterpolation, prese
   );
   const styles = useMemo(() => {
     const group: ViewStyle = { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', zIndex: 1 };
+    // Each group keeps to its half, clear of the logo: long tab titles give way there.
+    const clear = tokens.appHeader.logoWidth / 2 + tokens.spacing.large;
     return {
-      left: { ...group, left: tokens.spacing.pagePaddingHorizontal },
-      right: { ...group, right: tokens.spacing.pagePaddingHorizontal },
+      left: {
+        ...group,
+        left: tokens.spacing.pagePaddingHorizontal,
+        right: '50%',
+        paddingRight: clear,
+      } satisfies ViewStyle,
+      right: {
+        ...group,
+        right: tokens.spacing.pagePaddingHorizontal,
+        left: '50%',
+        paddingLeft: clear,
+      } satisfies ViewStyle,
       centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
       // The scrolled look lies over the whole centre: its logo is centred there too.
       centred: { alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
@@ -86,7 +105,7 @@ function AppHeaderDesktopItems({ heightInterpolation, scrollInterpolation, prese
       </AnimatedItem>
       <View style={styles.right} pointerEvents="box-none">
         <AnimatedItem opacity={opacity} presentation={presentation}>
-          {({ color }) => <TabGroup entries={tabs.right} color={color} />}
+          {({ color }) => <TabGroup entries={tabs.right} color={color} end />}
         </AnimatedItem>
       </View>
     </>

@@ -51,6 +51,9 @@ function AppHeaderMobileItems({ goBack, heightInterpolation, scrollInterpolation
       centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
       // The scrolled look lies over the whole centre: its content is centred there too.
       centred: { alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
+      // A title takes the centre's whole width, so that a long one ends in an ellipsis there and
+      // does not run under the buttons beside it.
+      titleLook: { alignSelf: 'stretch', justifyContent: 'center' } satisfies ViewStyle,
       titleBox: { height: getAbsoluteLineHeight('headingLarge', tokens) } satisfies ViewStyle,
       logo: { width: tokens.appHeader.logoWidth, height: tokens.appHeader.logoHeight },
       placeholder: { width: tokens.minTapTarget, height: tokens.minTapTarget } satisfies ViewStyle,
@@ -87,13 +90,13 @@ function AppHeaderMobileItems({ goBack, heightInterpolation, scrollInterpolation
     centre = (
       <AnimatedItem
         containerStyle={[styles.centre, styles.titleBox]}
-        style={styles.centred}
+        style={styles.titleLook}
         opacity={itemOpacity}
         presentation={presentation}
       >
         {({ color }) =>
           title !== undefined ? (
-            <Heading level={1} textStyle="headingLarge" numberOfLines={1} color={color}>
+            <Heading level={1} textStyle="headingLarge" numberOfLines={1} alignment="center" color={color}>
               {title}
             </Heading>
           ) : null

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { AppManifest } from '@/manifest';
 import { Icon, Text, Touchable, useTokens, type IconSource, type Tokens } from '@/ui';
@@ -22,6 +22,8 @@ export interface DesktopHeaderTabProps {
   icon?: IconSource;
   /** The label text. */
   children: string;
+  /** The most of its group's width the tab takes, "25%" for one of four (all of it by default). */
+  share?: `${number}%`;
 }
 
 /** Where the underline of an active tab lies: a little beyond the label, below the row. */
@@ -38,21 +40,44 @@ export function getDesktopTabUnderlineStyle(tokens: Tokens, withIcon: boolean): 
 }
 
 /** One text tab of the desktop header. */
-export function DesktopHeaderTab({ id, to, onPress, color, active = false, icon, children }: DesktopHeaderTabProps) {
+export function DesktopHeaderTab({
+  id,
+  to,
+  onPress,
+  color,
+  active = false,
+  icon,
+  children,
+  share = '100%',
+}: DesktopHeaderTabProps) {
   const { tokens } = useTokens();
   const styles = useMemo(
     () => ({
-      touchable: { minHeight: tokens.minTapTarget, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
-      row: { flexDirection: 'row', alignItems: 'center', gap: tokens.spacing.xsmall } satisfies ViewStyle,
+      // A long title gives way with an ellipsis, and takes no more than its share of the group: the
+      // short ones beside it keep their width.
+      touchable: {
+        minHeight: tokens.minTapTarget,
+        flexShrink: 1,
+        maxWidth: share,
+        alignItems: 'center',
+        justifyContent: 'center',
+      } satisfies ViewStyle,
+      row: {
+        flexDirection: 'row',
+        alignItems: 'center',
+        maxWidth: '100%',
+        gap: tokens.spacing.xsmall,
+      } satisfies ViewStyle,
+      label: { flexShrink: 1 } satisfies TextStyle,
       underline: getDesktopTabUnderlineStyle(tokens, icon !== undefined),
     }),
-    [tokens, icon],
+    [tokens, icon, share],
   );
 
   const content: ReactNode = (
     <View style={styles.row}>
       {icon !== undefined ? <Icon source={icon} size="small" color={color} /> : null}
-      <Text textStyle={active ? 'strong' : 'body'} color={color}>
+      <Text textStyle={active ? 'strong' : 'body'} color={color} numberOfLines={1} style={styles.label}>
         {children}
       </Text>
       {active ? <View style={styles.underline} testID={`${id}-underline`} /> : null}

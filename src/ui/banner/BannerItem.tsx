@@ -34,7 +34,7 @@ export interface BannerItemProps {
 export function UnobtrusiveButtonView({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.row}>
-      <Text textStyle="strong" color="translucent" shadow>
+      <Text textStyle="strong" color="translucent" shadow numberOfLines={1} style={styles.label}>
         {children}
       </Text>
       <Spacer size="tiny" horizontal />
@@ -130,4 +130,8 @@ export function BannerItem({
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // A long label ends in an ellipsis and keeps its chevron on the slide.
+  label: { flexShrink: 1 },
+});

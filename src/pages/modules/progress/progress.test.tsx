@@ -91,6 +91,21 @@ describe('getProgressDisplay', () => {
       { includeProgressLabel: true },
       { badge: false, label: { kind: 'percentComplete', number: 37 }, bar: undefined },
     ],
+    // A record from elsewhere may hold a share past the whole, or a percentage on a scale to 100.
+    [
+      'an ebook at 1.5: 100 % complete',
+      anEbook(320),
+      record(anEbook(320), { percent: 1.5 }),
+      { includeProgressLabel: true },
+      { badge: false, label: { kind: 'percentComplete', number: 100 }, bar: undefined },
+    ],
+    [
+      'an ebook at 37.4: 100 % complete',
+      anEbook(320),
+      record(anEbook(320), { percent: 37.4 }),
+      { includeProgressLabel: true },
+      { badge: false, label: { kind: 'percentComplete', number: 100 }, bar: undefined },
+    ],
     [
       'an ebook without progress but with pages',
       anEbook(320),

@@ -82,7 +82,8 @@ export function getProgressDisplay({
     const { percent, finished } = progressItem.getProgress();
     badge = Boolean(flags.includeFinishedBadge && finished);
     if (flags.includeProgressLabel && percent > 0 && !finished) {
-      label = { kind: 'percentComplete', number: Math.round(percent * 100) };
+      // The record may come from another device or version: no more than the whole book is read.
+      label = { kind: 'percentComplete', number: Math.round(Math.min(percent, 1) * 100) };
     }
     bar = barOf(flags, finished, percent);
   }

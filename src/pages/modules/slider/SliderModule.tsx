@@ -218,6 +218,7 @@ export function SliderModule({
                 feedback="opacity"
                 hitSlop={ACTION_LINK_HIT_SLOP}
                 aria-label={linkTitle}
+                style={styles.link}
               >
                 <Text textStyle="body" numberOfLines={1}>
                   {linkTitle}
@@ -289,4 +290,6 @@ const styles = StyleSheet.create({
   linkOnly: { justifyContent: 'flex-end' },
   // The title takes the free width, so the link sits at the right end; it shrinks first.
   title: { flexGrow: 1, flexShrink: 1 },
+  // A long link label takes at most half the row and ends in an ellipsis: it left the title no room.
+  link: { maxWidth: '50%' },
 });
