@@ -64,28 +64,33 @@ const flush = async () => {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
+/** A viewer given the book to load; the events it posts. */
+function openBook() {
+  const root = document.createElement('div');
+  const book = document.createElement('div');
+  document.body.append(root, book);
+  const posted: EpubViewerEvent[] = [];
+  const viewer = new EpubViewer({ root, book, gutters: [] }, (event) => posted.push(event));
+  viewer.handle({
+    type: 'loadBook',
+    url: 'https://cdn.test/book.epub',
+    headers: {},
+    query: {},
+    locations: ['epubcfi(/6/2)'],
+    spreadCount: 1,
+    theme,
+  });
+  return { viewer, posted };
+}
+
 describe('the viewer page answering "render"', () => {
   it('answers a place on the page already shown with that page, as it answers a new one', async () => {
     global.fetch = jest.fn(async () => ({
       ok: true,
       arrayBuffer: async () => new ArrayBuffer(8),
     })) as unknown as typeof fetch;
-    const root = document.createElement('div');
-    const book = document.createElement('div');
-    document.body.append(root, book);
-    const posted: EpubViewerEvent[] = [];
-    const viewer = new EpubViewer({ root, book, gutters: [] }, (event) => posted.push(event));
+    const { viewer, posted } = openBook();
     const located = () => posted.filter((event) => event.type === 'locationChanged');
-
-    viewer.handle({
-      type: 'loadBook',
-      url: 'https://cdn.test/book.epub',
-      headers: {},
-      query: {},
-      locations: ['epubcfi(/6/2)'],
-      spreadCount: 1,
-      theme,
-    });
     await flush();
     expect(located()).toHaveLength(1);
 
@@ -114,22 +119,7 @@ describe('the viewer page fetching the book', () => {
       return { ok: true, status: 200, body: { getReader: () => ({ read }) } };
     });
 
-  const open = () => {
-    const root = document.createElement('div');
-    const book = document.createElement('div');
-    const posted: EpubViewerEvent[] = [];
-    const viewer = new EpubViewer({ root, book, gutters: [] }, (event) => posted.push(event));
-    viewer.handle({
-      type: 'loadBook',
-      url: 'https://cdn.test/book.epub',
-      headers: {},
-      query: {},
-      locations: ['epubcfi(/6/2)'],
-      spreadCount: 1,
-      theme,
-    });
-    return posted;
-  };
+  const open = () => openBook().posted;
 
   it('fails a download that stops half way with "EV102" once no part has come for the time limit', async () => {
     jest.useFakeTimers();
