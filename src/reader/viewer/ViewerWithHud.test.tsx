@@ -230,12 +230,16 @@ describe('ViewerWithHud', () => {
     expect(webViewMock.lastView()!.mounted).toBe(false);
   });
 
-  it('shows the error view for a page failure; Refresh renders at the place held', async () => {
+  it('shows the error view for a page failure with the controls; Refresh renders at the place held', async () => {
     await mount();
     await post({ type: 'ready' });
+    await post({ type: 'locationChanged', location: AT.location, metadata: { startOfBookVisible: false } });
+    expect(ebookReader.getShowControls()).toBe(false);
     await post({ type: 'error', errorCode: 'EV103' });
     expect(webViewMock.lastView()!.mounted).toBe(false);
     expect(screen.getByText('An error occurred. Please contact us if the issue persists.')).toBeTruthy();
+    // the close is in sight beside Refresh
+    expect(ebookReader.getShowControls()).toBe(true);
     await act(async () => fireEvent.press(screen.getByText('Refresh')));
     await settle();
     await post({ type: 'ready' });

@@ -259,6 +259,11 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
   useEffect(() => {
     if (page.failed) dispatch({ type: 'error', errorCode: PAGE_FILE_ERROR_CODE });
   }, [page.failed]);
+  // The error view's way out, the close, is in sight: a failure after the controls hid (a page
+  // built again for a new width, say) would leave only Refresh.
+  useEffect(() => {
+    if (state.status === 'error') ebookReader.setShowControls(true);
+  }, [state.status]);
   const pageHtml = page.html;
   const pageShown = hasPage(state, closing) && pageHtml !== null;
   // a downloaded book reads files, which only a page started for it may: it gets a page of its own
