@@ -263,8 +263,37 @@ describe('the ebook page', () => {
       await page.getByTestId('ebook-highlight-2-the-lighthouse-keeper').click();
       await page.getByTestId('ebook-highlight-list').locator('[data-testid^="ebook-highlight-"]').first().waitFor(WAIT);
       await device.shot('changed-book-highlights');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('ebook-highlight-list').waitFor({ state: 'detached', ...WAIT });
     } finally {
       await page.unroute('**/media/ebooks/*.epub*');
+    }
+    expect(device.errors).toEqual([]);
+  });
+
+  it('a book that no longer loads when a new width builds its page again shows the error with its close in sight', async () => {
+    await page.getByTestId('ebook-reader').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId(READ).click();
+    await readerOpen();
+    // a page turned inside the book hides the controls
+    await page.mouse.click(WIDTH / 2, HEIGHT / 2);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('ebook-hud-close').isDisabled()).resolves.toBe(true);
+    await page.route('**/media/ebooks/*.epub*', (route) => route.abort('internetdisconnected'));
+    try {
+      await page.setViewportSize({ width: WIDTH - 100, height: HEIGHT });
+      await page.getByText('An error occurred. Please contact us if the issue persists.').waitFor(WAIT);
+      await eventually(
+        () => page.getByTestId('ebook-hud-close').isDisabled(),
+        (disabled) => expect(disabled).toBe(false),
+      );
+      await device.shot('reader-failed-after-resize');
+      await page.getByTestId('ebook-hud-close').click();
+      await page.getByTestId('ebook-reader').waitFor({ state: 'detached', ...WAIT });
+    } finally {
+      await page.unroute('**/media/ebooks/*.epub*');
+      await page.setViewportSize({ width: WIDTH, height: HEIGHT });
     }
     expect(device.errors).toEqual([]);
   });
