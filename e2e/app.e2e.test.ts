@@ -106,6 +106,51 @@ describe('the app in a browser, against the demo platform', () => {
     }
   });
 
+  it('in preview mode, the draft is followed through a tunnel and a stopped platform, changes made meanwhile included', async () => {
+    await startPlatform();
+    const { buildManifest } =
+      require('../devserver/catalogue/manifest') as typeof import('../devserver/catalogue/manifest');
+    const tabs = buildManifest(session.platform.url, '2024-01-02T00:00:00.000Z', 'draft').tabs as { title: string }[];
+    const secondTitled = (title: string) => tabs.map((tab, index) => (index === 1 ? { ...tab, title } : tab));
+    const device = await session.newDevice({ viewport: { width: 412, height: 860 } });
+    const { page } = device;
+    const secondTab = () => page.getByRole('tab').nth(1);
+    const showsSecond = (title: string) =>
+      page.waitForFunction(
+        (expected) => document.querySelectorAll('[role="tab"]')[1]?.textContent === expected,
+        title,
+        { timeout: 30_000 },
+      );
+    try {
+      await page.goto(`${session.site.url}/?appPreviewToken=${session.platform.previewToken}`);
+      await page.getByRole('tab', { name: 'Episode' }).waitFor({ timeout: 60_000 });
+      await session.platform.publishManifest('draft', { tabs: secondTitled('Edited') });
+      await showsSecond('Edited');
+
+      // An edit made while the browser is in a tunnel reaches it once it is out.
+      await device.context.setOffline(true);
+      await page.waitForTimeout(1000);
+      await session.platform.publishManifest('draft', { tabs: secondTitled('Edited in the tunnel') });
+      await page.waitForTimeout(4000);
+      await device.context.setOffline(false);
+      await showsSecond('Edited in the tunnel');
+
+      // The platform down for a while, then back: the stream connects again and follows new edits.
+      await stopPlatform();
+      await page.waitForTimeout(4000);
+      await startPlatform();
+      await session.platform.publishManifest('draft', { tabs: secondTitled('Edited after the restart') });
+      await showsSecond('Edited after the restart');
+      await device.shot('preview-followed');
+      await expect(secondTab().isVisible()).resolves.toBe(true);
+      expect(device.errors).toEqual([]);
+    } finally {
+      await startPlatform();
+      await session.platform.publishManifest('draft', { tabs });
+      await device.close();
+    }
+  });
+
   it('loads the three Open Sans faces and every icon of the set, with no asset missing', async () => {
     await startPlatform();
     const { context, page } = await session.newDevice({ viewport: BROWSER_WINDOW, onboardingSeen: false });

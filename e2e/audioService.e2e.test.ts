@@ -4,6 +4,7 @@ import type { TestDevServer } from '../devserver/testing';
 import { type AppSession, startAppSession } from './support/appSession';
 import type { AudioServicePage } from './support/audioServicePage';
 import { bundlePortPage } from './support/testPage';
+import { STALL_LIMIT_MS } from '../src/platform/audioService/index.web';
 
 jest.setTimeout(120_000);
 
@@ -31,7 +32,7 @@ const eventCount = (page: Page) =>
   page.evaluate(() => (window as unknown as PageWindow).audioServicePage.events.length);
 
 /** Waits for an event after the `from`th whose payload has the fields of `match`; gives its payload. */
-async function waitForEvent(page: Page, event: string, match: Record<string, unknown>, from: number) {
+async function waitForEvent(page: Page, event: string, match: Record<string, unknown>, from: number, wait = WAIT) {
   const handle = await page.waitForFunction(
     ({ event, match, from }) => {
       const events = (window as unknown as PageWindow).audioServicePage.events.slice(from);
@@ -45,7 +46,7 @@ async function waitForEvent(page: Page, event: string, match: Record<string, unk
       );
     },
     { event, match, from },
-    WAIT,
+    wait,
   );
   return ((await handle.jsonValue()) as { payload: Record<string, unknown> }).payload;
 }
@@ -331,6 +332,29 @@ describe('the browser audio service, playing the demo platform signed audio in C
       );
     }
     await call(page, 'pause');
+  });
+
+  it('fails a track whose host hangs once the stall limit has passed, and loads it afresh on play', async () => {
+    const hung = { ...chapters[2]!, url: `${chapters[2]!.url}&take=hung`, title: 'Hung' };
+    await call(page, 'setupPlayer', {});
+    await call(page, 'reset');
+    await platform.setFault({ path: new URL(hung.url).pathname, action: 'hang', count: 1 });
+    const from = await eventCount(page);
+    const started = Date.now();
+    await call(page, 'add', [hung]);
+    await call(page, 'play');
+    await waitForEvent(page, 'playback-error', { code: 'web-network-timeout' }, from, {
+      timeout: STALL_LIMIT_MS + 15_000,
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(STALL_LIMIT_MS - 1000);
+    await expect(call(page, 'getPlaybackState')).resolves.toMatchObject({ state: 'error' });
+    // The hung load was dropped: a late answer cannot start the track behind the failure.
+    expect((await element(page)).src).toBeNull();
+    const afterError = await eventCount(page);
+    await call(page, 'play');
+    await waitForEvent(page, 'playback-state', { state: 'playing' }, afterError);
+    await call(page, 'pause');
+    await platform.clearFaults();
   });
 
   it('empties the queue on reset: no active track, no source, nothing in the system controls', async () => {

@@ -133,6 +133,26 @@ describe('the album, podcast, episode and video pages in a browser, against the 
     expect(await markedTrack()).toBe('Service Station');
   });
 
+  it('an album played to its end plays again from its first track on the next visit', async () => {
+    await device.openAt(`${ALBUM_PATH}?track=4`);
+    await waitForPlaying('Home');
+    // The last track plays out (6 s): the end of the queue leaves the player waiting at the first track.
+    await page.waitForFunction(
+      () => {
+        const element = document.getElementById('audio-service') as HTMLAudioElement;
+        return element.paused && navigator.mediaSession?.metadata?.title === 'Ignition';
+      },
+      undefined,
+      WAIT,
+    );
+    await page.waitForTimeout(1500);
+    await device.openAt(ALBUM_PATH, ALBUM_PLAY_ID);
+    await device.shown(ALBUM_PLAY_ID).click();
+    await waitForPlaying('Ignition');
+    await device.shot('album-played-again');
+    await page.evaluate(() => (document.getElementById('audio-service') as HTMLAudioElement).pause());
+  });
+
   it('draws the podcast tab with its summary and episodes; an episode row opens its page, which plays it', async () => {
     await page.evaluate(() => (document.getElementById('audio-service') as HTMLAudioElement | null)?.pause());
     await device.openAt('/tabs/podcast');

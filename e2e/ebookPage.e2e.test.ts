@@ -1,8 +1,12 @@
 /* The ebook page in the app's browser build against the demo platform, as a signed-in person uses it:
  * the page of the demo ebook, Read opens the full-screen reader, page turns to the chapter's last page
  * and the close button, then Read again opens at that page; the page's table of contents opens a
- * chapter; a highlight the platform has not received makes the wipe of the local data warn first. */
+ * chapter; a highlight the platform has not received makes the wipe of the local data warn first;
+ * a book changed on the platform since its place was saved still opens, at its start. */
 import type { Page } from 'playwright-core';
+
+import { EBOOKS } from '../devserver/catalogue/books';
+import { buildEpub } from '../devserver/media/epub';
 
 import {
   type AppSession,
@@ -197,6 +201,100 @@ describe('the ebook page', () => {
     await expect(page.getByTestId('highlight-select-color-3').getAttribute('aria-checked')).resolves.toBe('true');
     await page.waitForTimeout(600);
     await device.shot('highlight-from-page-reopened');
+    expect(device.errors).toEqual([]);
+  });
+
+  it('after a resize across the desktop breakpoint, Escape still closes the reader, not the page beneath', async () => {
+    // the case before leaves the book open under the highlight's sheet: Escape closes one, then the other
+    for (let press = 0; press < 3 && (await page.getByTestId('ebook-reader').count()) > 0; press++) {
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(800);
+    }
+    await page.getByTestId('ebook-reader').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId(READ).click();
+    await readerOpen();
+    // the screens' headers are drawn anew for the desktop layout, under the open book
+    await page.setViewportSize({ width: 1300, height: HEIGHT });
+    try {
+      await page.waitForTimeout(1500);
+      await readerShown(page);
+      await device.shot('reader-resized-desktop');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('ebook-reader').waitFor({ state: 'detached', timeout: 10_000 });
+      await device.waitForPath('/tabs/home/ebooks/2');
+      await device.shown(READ).waitFor(WAIT);
+      await device.shot('reader-resized-closed');
+    } finally {
+      await page.setViewportSize({ width: WIDTH, height: HEIGHT });
+    }
+  });
+
+  it('a book that lost the chapter of the saved place opens at its start, and its highlights stay listed', async () => {
+    await page.getByTestId('ebook-reader').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('ebook-toc-2-the-lighthouse-keeper').click();
+    await page.getByText('The Storm').click();
+    await readerOpen();
+    await page.mouse.click(WIDTH / 2, HEIGHT / 2);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(1500);
+    await showControls();
+    await eventually(place, (shown) => expect(shown.hud).toContain('The Storm'));
+    await page.getByTestId('ebook-hud-close').click();
+    await page.getByTestId('ebook-reader').waitFor({ state: 'detached', ...WAIT });
+
+    // the platform's file of the book now ends after its second chapter
+    const lighthouse = EBOOKS[0]!;
+    const shorter = buildEpub({ ...lighthouse, chapters: lighthouse.chapters.slice(0, 2) });
+    await page.route('**/media/ebooks/*.epub*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/epub+zip', body: shorter }),
+    );
+    try {
+      await page.getByTestId(READ).click();
+      await readerOpen();
+      await showControls();
+      await eventually(place, (shown) => expect(shown.hud).toContain('The Light'));
+      await expect(page.getByText('An error occurred. Please contact us if the issue persists.').count()).resolves.toBe(
+        0,
+      );
+      await expect((await sectionFrame(page)).locator('h1').first().textContent()).resolves.toBe('The Light');
+      await device.shot('changed-book-opened');
+      await page.getByTestId('ebook-hud-close').click();
+      await page.getByTestId('ebook-reader').waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('ebook-highlight-2-the-lighthouse-keeper').click();
+      await page.getByTestId('ebook-highlight-list').locator('[data-testid^="ebook-highlight-"]').first().waitFor(WAIT);
+      await device.shot('changed-book-highlights');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('ebook-highlight-list').waitFor({ state: 'detached', ...WAIT });
+    } finally {
+      await page.unroute('**/media/ebooks/*.epub*');
+    }
+    expect(device.errors).toEqual([]);
+  });
+
+  it('a book that no longer loads when a new width builds its page again shows the error with its close in sight', async () => {
+    await page.getByTestId('ebook-reader').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId(READ).click();
+    await readerOpen();
+    // a page turned inside the book hides the controls
+    await page.mouse.click(WIDTH / 2, HEIGHT / 2);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('ebook-hud-close').isDisabled()).resolves.toBe(true);
+    await page.route('**/media/ebooks/*.epub*', (route) => route.abort('internetdisconnected'));
+    try {
+      await page.setViewportSize({ width: WIDTH - 100, height: HEIGHT });
+      await page.getByText('An error occurred. Please contact us if the issue persists.').waitFor(WAIT);
+      await eventually(
+        () => page.getByTestId('ebook-hud-close').isDisabled(),
+        (disabled) => expect(disabled).toBe(false),
+      );
+      await device.shot('reader-failed-after-resize');
+      await page.getByTestId('ebook-hud-close').click();
+      await page.getByTestId('ebook-reader').waitFor({ state: 'detached', ...WAIT });
+    } finally {
+      await page.unroute('**/media/ebooks/*.epub*');
+      await page.setViewportSize({ width: WIDTH, height: HEIGHT });
+    }
     expect(device.errors).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
  * under the right tabs, finishing moves an item at once; a downloaded album shows on the downloads
  * screen with its size, plays with the platform down, and deleting it frees the space and keeps
  * its progress. The build is the whole app, used only through its screens. */
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -262,6 +263,59 @@ describe('the library and the downloads in a browser', () => {
     );
     expect((await audio())!.src).toMatch(/^blob:/);
     await shot('downloads-playing-offline.png');
+    await pauseInline();
+  });
+
+  it('with the stored file of its second track gone, the album plays its other tracks from the device', async () => {
+    // A store cleared in part: the file goes, its download record stays.
+    const fileUri = `file:///documents/downloads/${createHash('md5').update('audio-3-1-album.3').digest('hex')}.mp3`;
+    const removed = await page.evaluate(
+      (uri) =>
+        new Promise<boolean>((resolve, reject) => {
+          const open = indexedDB.open('quorvane-files');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const transaction = open.result.transaction(['files', 'chunks'], 'readwrite');
+            const files = transaction.objectStore('files');
+            const found = files.getKey(uri);
+            files.delete(uri);
+            transaction.objectStore('chunks').delete(IDBKeyRange.bound([uri, 0], [uri, Number.MAX_SAFE_INTEGER]));
+            transaction.oncomplete = () => resolve(found.result !== undefined);
+            transaction.onerror = () => reject(transaction.error);
+          };
+        }),
+      fileUri,
+    );
+    expect(removed).toBe(true);
+    // The app starts afresh (a player keeps the files it opened), and then the tunnel.
+    await context.setOffline(false);
+    await page.goto(`${session.site.url}/menu/downloads`);
+    await page.getByTestId('thumbnail-list-item-action-night-drive').waitFor(WAIT);
+    await context.setOffline(true);
+    await page.getByTestId('thumbnail-list-item-action-night-drive').click();
+    await page.getByText('Listen', { exact: true }).click();
+    const footer = page.getByTestId('app-footer-bars');
+    await footer.getByText('Ignition').waitFor(WAIT);
+    // The first track plays out; the second says that it failed.
+    await footer.getByText('Motorway').waitFor(WAIT);
+    await footer.getByText("Couldn't play this. Try again.").waitFor(WAIT);
+    await shot('downloads-track-file-gone.png');
+    // The next one plays from the device.
+    await footer.locator('[data-testid^="audio-player-inline-background-"]').click();
+    await shown(page.getByRole('button', { name: 'Next' }))
+      .first()
+      .click();
+    await page.waitForFunction(
+      () => {
+        const element = document.getElementById('audio-service') as HTMLAudioElement | null;
+        return !!element && !element.paused && element.currentTime > 0.5 && element.src.startsWith('blob:');
+      },
+      undefined,
+      WAIT,
+    );
+    await expect(shown(page.getByText('Service Station')).count()).resolves.toBeGreaterThan(0);
+    await shot('downloads-next-track-plays.png');
+    await page.keyboard.press('Escape');
     await pauseInline();
   });
 

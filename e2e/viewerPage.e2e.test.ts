@@ -342,8 +342,11 @@ describe('the viewer page in the browser web view, against the demo platform', (
     }
   });
 
-  it('fails a book request that gets no answer with "EV102" once its time limit is over', async () => {
-    await session.platform.setFault({ path: '/media/ebooks/*', action: 'hang', count: 10 });
+  it.each([
+    ['gets no answer', { action: 'hang' }],
+    ['stops sending half way', { action: 'cut', afterBytes: 3000, holdOpen: true }],
+  ] as const)('fails a book request that %s with "EV102" once its time limit is over', async (_road, fault) => {
+    await session.platform.setFault({ path: '/media/ebooks/*', count: 10, ...fault });
     try {
       const viewer = await openViewer();
       const started = Date.now();

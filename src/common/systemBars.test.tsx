@@ -91,4 +91,32 @@ describe('NavigationBar', () => {
     expect(release).toHaveBeenCalledTimes(1);
     bar.unmount();
   });
+
+  it("asks an overlay's bar before a screen's bar drawn after it, and the screen's once no overlay takes the press", () => {
+    const removers: jest.Mock[] = [];
+    const listener = jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => {
+      const remove = jest.fn();
+      removers.push(remove);
+      return { remove };
+    });
+    const press = () => listener.mock.calls.at(-1)![1]();
+    const header = jest.fn(() => true);
+    const reader = jest.fn(() => true);
+    const first = render(<NavigationBar onPressBack={header} />);
+    const overlay = render(<NavigationBar onPressBack={reader} takesBrowserBack />);
+    // the header drawn again under the overlay, as a change of layout does
+    first.unmount();
+    const again = render(<NavigationBar onPressBack={header} />);
+    expect(press()).toBe(true);
+    expect(reader).toHaveBeenCalledTimes(1);
+    expect(header).not.toHaveBeenCalled();
+    // one listener of the system's at a time
+    expect(removers.filter((remove) => remove.mock.calls.length === 0)).toHaveLength(1);
+
+    overlay.unmount();
+    expect(press()).toBe(true);
+    expect(header).toHaveBeenCalledTimes(1);
+    again.unmount();
+    expect(removers.every((remove) => remove.mock.calls.length === 1)).toBe(true);
+  });
 });

@@ -52,6 +52,39 @@ function useStackEntry<T>(stack: StackEntry<T>[], id: string, value: T | undefin
   }, [stack, id, value, apply]);
 }
 
+interface BackHandlerEntry {
+  /** A bar that takes the browser's back too: an overlay over the screens. */
+  overlay: boolean;
+  handle(): boolean;
+}
+
+// The bars' back handlers, oldest first. Overlays are asked before the screens' bars, whatever the
+// order they mounted in: a screen's header drawn anew under an open overlay (its layout follows the
+// window's width) must not take the back from that overlay.
+const backHandlers: BackHandlerEntry[] = [];
+let removeBackListener: (() => void) | undefined;
+
+function pressLayeredBack(): boolean {
+  const latestFirst = [...backHandlers].reverse();
+  const ordered = [...latestFirst.filter((entry) => entry.overlay), ...latestFirst.filter((entry) => !entry.overlay)];
+  return ordered.some((entry) => entry.handle());
+}
+
+function addBackHandler(entry: BackHandlerEntry): () => void {
+  backHandlers.push(entry);
+  // Listened to again on each new handler: the system asks its latest listener first.
+  removeBackListener?.();
+  removeBackListener = systemBars.addBackPressListener(pressLayeredBack);
+  return () => {
+    const index = backHandlers.indexOf(entry);
+    if (index >= 0) backHandlers.splice(index, 1);
+    if (backHandlers.length === 0) {
+      removeBackListener?.();
+      removeBackListener = undefined;
+    }
+  };
+}
+
 export interface NavigationBarProps {
   backgroundColor?: string;
   buttonStyle?: NavigationBarButtonStyle;
@@ -69,14 +102,14 @@ export function NavigationBar({ backgroundColor, buttonStyle, onPressBack, takes
   const [id] = useState(() => uniqueId('nav-bar-'));
   const latestOnPressBack = useRef(onPressBack);
 
+  // Held for as long as a handler is given, not per handler: each hold is a history entry.
+  const historyBack = takesBrowserBack === true && onPressBack !== undefined;
   useEffect(() => {
     latestOnPressBack.current = onPressBack;
     if (!onPressBack) return undefined;
-    return systemBars.addBackPressListener(() => onPressBack() !== false);
-  }, [onPressBack]);
+    return addBackHandler({ overlay: historyBack, handle: () => onPressBack() !== false });
+  }, [onPressBack, historyBack]);
 
-  // Held for as long as a handler is given, not per handler: each hold is a history entry.
-  const historyBack = takesBrowserBack === true && onPressBack !== undefined;
   useEffect(() => {
     if (!historyBack) return undefined;
     return systemBars.addHistoryBackListener(() => latestOnPressBack.current?.());

@@ -176,6 +176,35 @@ describe('NativeAudioPlayer: tracks handed to the service', () => {
     expect(player.getTracks()[0]!.url).toBe('file:///documents/downloads/abc.mp4');
   });
 
+  it('loads a downloaded list with a stored file gone: that track keeps its file address, the others open', async () => {
+    const player = new NativeAudioPlayer({
+      appName: 'Demo App',
+      addAppStateListener: () => () => undefined,
+      getPlayableUri: async (fileUri) => {
+        if (fileUri.includes('gone')) throw new Error(`No downloaded file at ${fileUri}`);
+        return `blob:http://app.test/${fileUri.split('/').pop()}`;
+      },
+    });
+    await run(player.setup());
+    await run(
+      player.setTracks(
+        [
+          makeTrack(1, { url: 'file:///documents/downloads/one.mp3', artwork: 'file:///documents/downloads/gone.png' }),
+          makeTrack(2, { url: 'file:///documents/downloads/gone.mp3' }),
+          makeTrack(3, { url: 'file:///documents/downloads/three.mp3' }),
+        ],
+        { index: 0 },
+      ),
+    );
+    expect(trackPlayerMock.service.queue.map((track) => [track.url, track.artwork])).toEqual([
+      ['blob:http://app.test/one.mp3', undefined],
+      ['file:///documents/downloads/gone.mp3', undefined],
+      ['blob:http://app.test/three.mp3', undefined],
+    ]);
+    expect(player.getPlaybackState()).not.toBe(PlaybackState.Error);
+    expect(captureException).toHaveBeenCalledTimes(2);
+  });
+
   it('fails a list the service refuses, without the signed URL in the failure', async () => {
     const { player } = setUp();
     await run(player.setup());

@@ -4,7 +4,7 @@ import { AudioError } from './errors';
 import { addAppStateListener } from '@/common/appState';
 import type { Track } from '@/content';
 import { getPlayableUri, isFileUri } from '@/downloads';
-import { logError } from '@/logging';
+import { logError, logWarning } from '@/logging';
 import {
   audioService,
   AndroidAudioContentType,
@@ -278,10 +278,10 @@ export class NativeAudioPlayer extends AudioPlayer {
             ...(this.appName !== undefined && { appName: this.appName }),
           });
           // The player keeps the file's own address: it tells that the files play (and a deletion stops them).
-          if (isFileUri(track.url)) serviceTrack.url = await this.getPlayableUri(track.url);
+          if (isFileUri(track.url)) serviceTrack.url = await this.openStoredFile(track.url, track.url);
           // A browser's media controls cannot open a downloaded artwork's file address either.
           const { artwork } = serviceTrack;
-          if (artwork && isFileUri(artwork)) serviceTrack.artwork = await this.getPlayableUri(artwork);
+          if (artwork && isFileUri(artwork)) serviceTrack.artwork = await this.openStoredFile(artwork, undefined);
           return serviceTrack;
         }),
       );
@@ -292,6 +292,19 @@ export class NativeAudioPlayer extends AudioPlayer {
       );
     } catch (error) {
       throw new AudioError('Failed to load tracks', { cause: withoutMediaSecrets(error) });
+    }
+  }
+
+  /**
+   * A stored file that cannot be opened (gone or unreadable) gives `fallback`: its track then fails
+   * when it plays, as a missing file does on a device, and the rest of the list still plays.
+   */
+  private async openStoredFile<T extends string | undefined>(fileUri: string, fallback: T): Promise<string | T> {
+    try {
+      return await this.getPlayableUri(fileUri);
+    } catch (error) {
+      logWarning(new AudioError('A downloaded file could not be opened', { cause: error }));
+      return fallback;
     }
   }
 

@@ -231,6 +231,24 @@ describe('PlaybackService: progress reports', () => {
     expect((await settingsFacade.getLocal(LEGACY_CURRENT_AUDIO_SETTING, { profileId: null })).value).toBeNull();
   });
 
+  it.each([
+    ['an album, which keeps no finished flag', 'album', { position: 0, index: 0 }],
+    ['a book', 'book', { position: 0, index: 0, finished: true }],
+  ])('stores the start as the place of %s once its queue played to the end', async (_name, contentType, stored) => {
+    const tracks = [1, 2].map((n) =>
+      makeTrack(n, { extra: { contentId: 306, contentType, contentTitle: 'C', profileId: null } }),
+    );
+    await queue(tracks, 1);
+    await TrackPlayer.play();
+    await report(99.5, 100, 1);
+    trackPlayerMock.endTrack();
+    await settle(4000);
+    const { value } = await settingsFacade.getLocal(`progress.2.${contentType}.306`, { profileId: null });
+    expect((value as { progress: unknown }).progress).toEqual(stored);
+    // The server learns it at once, not a minute later.
+    expect(of('remote').at(-1)!.data.progress).toEqual(stored);
+  });
+
   it('drops a report about a malformed track and says so without its signed URL', async () => {
     await TrackPlayer.add([{ url: 'https://media.test/x.mp3?sig=SECRET', headers: { 'X-Token': 'T' } }]);
     await report(10);

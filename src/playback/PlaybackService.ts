@@ -132,6 +132,17 @@ async function onProgress({ position, duration, track: index }: EventPayloadByEv
   }
 }
 
+/**
+ * The queue played to its end: the content starts again from its beginning next time. An album keeps
+ * no finished flag, so without this its stored place stays in the last moments of its last track.
+ */
+async function onQueueEnded({ track: index }: EventPayloadByEvent['playback-queue-ended']) {
+  const serviceTrack = await service.getTrack(index);
+  if (!serviceTrack) return;
+  const item = await getCachedProgressItemFromTrack(parseNativeTrack(serviceTrack));
+  item?.updateProgress({ index: 0, position: 0, finished: true });
+}
+
 function onState({ state }: EventPayloadByEvent['playback-state']) {
   const playbackState = getPlaybackState(state);
   if (playbackState === PlaybackState.Paused) void flushSaveProgress();
@@ -198,6 +209,7 @@ export async function PlaybackService(): Promise<void> {
     service.addEventListener(Event.RemoteNext, handle(onNext)),
     service.addEventListener(Event.PlaybackProgressUpdated, handle(onProgress)),
     service.addEventListener(Event.PlaybackState, handle(onState)),
+    service.addEventListener(Event.PlaybackQueueEnded, handle(onQueueEnded)),
     service.addEventListener(
       Event.PlayerError,
       handle((error) => logWarning(new AudioError('Playback failed', { cause: withoutMediaSecrets(error) }))),

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { addNetworkStateListener, getCachedNetworkState, isOfflineState } from '@/common/network';
 import { SplashScreen, type SplashScreenMessage } from '@/common/splashScreen';
 import { debug } from '@/logging';
 
@@ -37,19 +38,24 @@ export function AppManifestProviderDraft({ children }: { children: ReactNode }) 
 
 function DraftManifest({ token, exit, children }: { token: string; exit: () => Promise<void>; children: ReactNode }) {
   const [state, setState] = useState<DraftState>({ kind: 'loading' });
-  const loaded = useRef(false);
+  // Refreshes run side by side; an answer to an older one never replaces a newer draft. The number
+  // of the refresh whose draft is in force, 0 while none is.
+  const started = useRef(0);
+  const applied = useRef(0);
 
   const refreshManifest = useCallback(async () => {
     draftDebug('refreshManifest: called');
+    const mine = ++started.current;
     try {
       const manifest = await getRemoteAppManifest({ status: 'draft', appPreviewToken: token });
       if (!manifest) throw new AppManifestError('The server has no draft manifest');
       draftDebug('refreshManifest: success');
-      loaded.current = true;
+      if (mine < applied.current) return;
+      applied.current = mine;
       setState({ kind: 'loaded', manifest });
     } catch (error) {
       draftDebug('refreshManifest: failure', error);
-      if (!loaded.current) setState({ kind: 'error', error });
+      if (applied.current === 0) setState({ kind: 'error', error });
     }
   }, [token]);
 
@@ -57,13 +63,26 @@ function DraftManifest({ token, exit, children }: { token: string; exit: () => P
     // The state is set only once the fetch has answered.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void refreshManifest();
-    return addAppPreviewListener({
+    const removeListener = addAppPreviewListener({
       token,
       listener: (event) => {
-        if (event.name === 'ManifestChange') void refreshManifest();
+        // After the stream was down, a change may have been announced to no one.
+        if (event.name === 'ManifestChange' || event.name === 'Reconnected') void refreshManifest();
         else if (event.name === 'AuthenticationError') setState({ kind: 'error', error: 'AuthenticationError' });
       },
     });
+    // Out of a tunnel: a change announced in it could not be fetched, and the stream may not have
+    // noticed that it was cut.
+    let offline = isOfflineState(getCachedNetworkState());
+    const removeNetworkListener = addNetworkStateListener((next) => {
+      const nowOffline = isOfflineState(next);
+      if (offline && !nowOffline) void refreshManifest();
+      offline = nowOffline;
+    });
+    return () => {
+      removeListener();
+      removeNetworkListener();
+    };
   }, [token, refreshManifest]);
 
   const manifest = state.kind === 'loaded' ? state.manifest : undefined;

@@ -97,19 +97,31 @@ describe('addAppPreviewListener', () => {
     }
   });
 
-  it('a server that ends the stream is recoverable; a failed connection is fatal', () => {
+  it('a server that ends the stream, or a connection with no answer, is recoverable; listeners learn when it is back', () => {
     const { stream, connections } = loadStream();
     const listener = jest.fn();
+    const names = () => listener.mock.calls.map(([event]) => event.name);
     stream.addAppPreviewListener({ token: 't', listener });
     openWith(connections[0] as FakeConnection);
+    expect(names()).toEqual([]);
     connections[0]?.handlers.onEnd();
-    expect(listener).toHaveBeenLastCalledWith(expect.objectContaining({ name: 'RecoverableConnectionError' }));
     jest.advanceTimersByTime(stream.DEFAULT_RECONNECT_INTERVAL_MS);
     expect(connections).toHaveLength(2);
+    // A tunnel, or the server down: the request fails with no status, again and again.
     connections[1]?.handlers.onFailure(new Error('offline'));
-    expect(listener).toHaveBeenLastCalledWith(expect.objectContaining({ name: 'FatalConnectionError' }));
-    jest.advanceTimersByTime(60_000);
-    expect(connections).toHaveLength(2);
+    jest.advanceTimersByTime(stream.DEFAULT_RECONNECT_INTERVAL_MS);
+    connections[2]?.handlers.onFailure(new Error('offline'));
+    jest.advanceTimersByTime(stream.DEFAULT_RECONNECT_INTERVAL_MS);
+    expect(connections).toHaveLength(4);
+    openWith(connections[3] as FakeConnection);
+    connections[3]?.handlers.onMessage({ data: '{"name":"ManifestChange"}' });
+    expect(names()).toEqual([
+      'RecoverableConnectionError',
+      'RecoverableConnectionError',
+      'RecoverableConnectionError',
+      'Reconnected',
+      'ManifestChange',
+    ]);
   });
 });
 

@@ -14,7 +14,8 @@ export type AppPreviewEventName =
   | 'MessageDataParsingError'
   | 'AuthenticationError'
   | 'RecoverableConnectionError'
-  | 'FatalConnectionError';
+  | 'FatalConnectionError'
+  | 'Reconnected';
 
 export interface AppPreviewEvent {
   name: AppPreviewEventName | (string & {});
@@ -77,6 +78,8 @@ function openStream(token: string): void {
   let connection: EventStreamConnection | undefined;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let closed = false;
+  // Messages sent while the stream was down are lost; listeners learn when it is back.
+  let interrupted = false;
   const handle = {
     close() {
       closed = true;
@@ -89,6 +92,7 @@ function openStream(token: string): void {
     if (closed) return;
     deliver(eventForError(error));
     if (error instanceof RecoverableConnectionError) {
+      interrupted = true;
       const interval = connection?.retryMs() ?? DEFAULT_RECONNECT_INTERVAL_MS;
       retryTimer = setTimeout(connect, interval);
     } else if (stream === handle) {
@@ -107,13 +111,18 @@ function openStream(token: string): void {
           setTimeout(() => fail(error), 0);
           return false;
         }
+        if (interrupted) {
+          interrupted = false;
+          deliver({ name: 'Reconnected' });
+        }
         return true;
       },
       onMessage(message) {
         if (!closed) deliver(parseEvent(message.data));
       },
       onEnd: () => fail(new RecoverableConnectionError()),
-      onFailure: (error) => fail(error),
+      // No answer at all (a tunnel, the server down) passes, as an ended stream does.
+      onFailure: () => fail(new RecoverableConnectionError()),
     });
   }
 

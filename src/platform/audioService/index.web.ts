@@ -26,6 +26,12 @@ const AUDIO_ELEMENT_ID = 'audio-service';
 // The library's own defaults, for a remote jump while the options name no interval.
 const DEFAULT_JUMP_SECONDS = 15;
 
+/**
+ * A source that brings no data for this long while it loads or buffers has failed: the element itself
+ * would wait for a hung host forever, where a device's stream gives up after its read time-outs.
+ */
+export const STALL_LIMIT_MS = 30_000;
+
 const MEDIA_ERROR_CODES: Record<number, string> = {
   1: 'web-media-aborted',
   2: 'web-media-network',
@@ -64,6 +70,7 @@ class BrowserAudioService implements AudioService {
   private objectUrl: string | undefined;
   /** Seconds asked for before the source's length was known; applied once it is. */
   private pendingSeek: number | undefined;
+  private stallTimer: ReturnType<typeof setTimeout> | undefined;
 
   async setupPlayer() {
     // Interruptions and the content type are the browser's own business.
@@ -81,6 +88,8 @@ class BrowserAudioService implements AudioService {
     element.addEventListener('loadedmetadata', () => this.onLoadedMetadata());
     element.addEventListener('ended', () => this.onEnded());
     element.addEventListener('error', () => this.onMediaError());
+    // Bytes arrived: a slow source is still on its way.
+    element.addEventListener('progress', () => this.watchStall());
     this.element = element;
   }
 
@@ -322,6 +331,7 @@ class BrowserAudioService implements AudioService {
     element.playbackRate = this.rate;
     element.load();
     if (this.playWhenReady) this.startElement();
+    this.watchStall();
   }
 
   private unloadSource() {
@@ -418,6 +428,25 @@ class BrowserAudioService implements AudioService {
     });
   }
 
+  /** (Re)starts the wait for data while the element loads or buffers its source; ends it otherwise. */
+  private watchStall() {
+    clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
+    const waiting = this.state === State.Loading || this.state === State.Buffering;
+    if (this.index === undefined || !waiting || !this.element?.getAttribute('src')) return;
+    this.stallTimer = setTimeout(() => this.onStalled(), STALL_LIMIT_MS);
+  }
+
+  private onStalled() {
+    this.stallTimer = undefined;
+    const element = this.element!;
+    const position = this.pendingSeek ?? element.currentTime;
+    // The load stops, so that a late answer cannot start the track after its failure was told.
+    this.unloadSource();
+    if (position > 0) this.pendingSeek = position;
+    this.failPlayback({ code: 'web-network-timeout', message: 'The media did not load in time' });
+  }
+
   private failPlayback(error: PlaybackErrorEvent) {
     this.playWhenReady = false;
     this.emit(Event.PlaybackError, error);
@@ -430,6 +459,7 @@ class BrowserAudioService implements AudioService {
     if (state === this.state && error === this.error) return;
     this.state = state;
     this.error = state === State.Error ? error : undefined;
+    this.watchStall();
     this.updatePlaybackStateOfSession();
     this.emit(Event.PlaybackState, this.playbackState());
   }

@@ -148,6 +148,37 @@ describe('readContentEbook', () => {
     for (const { key } of item.sources) downloadManager.downloads.delete(key);
   });
 
+  it('a download whose stored file is gone is read from the platform when online, and refused offline', async () => {
+    const { fileDownloads } = require('@/platform/fileDownloads') as typeof import('@/platform/fileDownloads');
+    const gone = jest.spyOn(fileDownloads, 'getPlayableUri').mockRejectedValue(new Error('No downloaded file'));
+    const local = book();
+    const item = new DownloadItem({ consumableContent: local });
+    await item.initialized;
+    for (const [n, { key, uri }] of item.sources.entries()) {
+      downloadManager.downloads.set(key, {
+        state: 'successful',
+        bytes: 1,
+        data: { url: uri, fileUri: `file:///documents/downloads/${n}`, options: {} },
+      });
+    }
+    try {
+      await expect(run(readContentEbook({ consumableContent: local, profileId: null }))).resolves.toBe(true);
+      const media = ebookReader.getEbook()!.media;
+      expect(media.url).toBe(`https://cdn.test/${local.content.id}.epub`);
+      expect(media.headers).toEqual({ 'X-Media-Token': 'secret' });
+      expect(toasts).toEqual([]);
+
+      await run(ebookReader.setEbook(null));
+      offline();
+      await expect(run(readContentEbook({ consumableContent: local, profileId: null }))).resolves.toBe(false);
+      expect(toasts).toEqual(['An error occurred. Please contact us if the issue persists.']);
+      expect(ebookReader.getEbook()).toBeNull();
+    } finally {
+      gone.mockRestore();
+      for (const { key } of item.sources) downloadManager.downloads.delete(key);
+    }
+  });
+
   it('reports a book without media with the general message and opens nothing', async () => {
     const content = book({ ebookMedia: { status: 'notAvailable' } as never });
     await expect(run(readContentEbook({ consumableContent: content, profileId: null }))).resolves.toBe(false);

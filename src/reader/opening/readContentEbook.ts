@@ -5,7 +5,7 @@ import { isAvailable } from '@/content';
 import { EbookProgressItem, fetchProgressItemFromSettings } from '@/content/progress';
 import { analytics } from '@/analytics';
 import { DownloadItem, getPlayableUri, isFileUri } from '@/downloads';
-import { DisplayableError, logError } from '@/logging';
+import { DisplayableError, logError, logWarning } from '@/logging';
 
 import type { Ebook } from '../controller/EbookReader';
 import type { EbookExtra } from '../controller/ebookExtra';
@@ -22,6 +22,9 @@ export interface ReadContentEbookRequest {
   profileId: string | null;
   location?: EbookLocation;
 }
+
+type StoredEbookMedia = EpubMedia & { tableOfContents?: TableOfContentsSection[] | null };
+const mediaOf = (media: unknown): StoredEbookMedia => (media as { data: StoredEbookMedia }).data;
 
 async function readStoredTheme(item: string): Promise<EbookReaderTheme | null> {
   return parseStoredTheme(await getContentEbookThemesStore().get(item));
@@ -70,10 +73,22 @@ export async function readContentEbook({
       ...bookTheme,
       invertImagesInDarkMode: !!copy.content.details?.invertImagesInDarkMode,
     };
-    const stored = (ebookMedia as { data: EpubMedia & { tableOfContents?: TableOfContentsSection[] | null } }).data;
+    const stored = mediaOf(ebookMedia);
     // A downloaded book is read from the URI its players get: in the browser the file lies in the
     // browser's own database, which no page opens by the file URI; the device's is the URI itself.
-    const media = isFileUri(stored.url) ? { ...stored, url: await getPlayableUri(stored.url) } : stored;
+    let media = stored;
+    if (isFileUri(stored.url)) {
+      try {
+        media = { ...stored, url: await getPlayableUri(stored.url) };
+      } catch (error) {
+        // The stored file is gone (the browser's storage cleared, say): online, the book is read
+        // from the platform, as if it had not been downloaded.
+        const streamed = consumableContent.content.details?.ebookMedia;
+        if (isOfflineState(networkState) || !isAvailable(streamed) || isFileUri(mediaOf(streamed).url)) throw error;
+        logWarning(error);
+        media = mediaOf(streamed);
+      }
+    }
     const extra: EbookExtra = { progressItem, consumableContent };
     const ebook: Ebook = { media, title: copy.content.title, extra };
     ebookReader

@@ -230,15 +230,63 @@ describe('ViewerWithHud', () => {
     expect(webViewMock.lastView()!.mounted).toBe(false);
   });
 
-  it('shows the error view for a page failure; Refresh after "EV501" renders at no place', async () => {
+  it('shows the error view for a page failure with the controls; Refresh renders at the place held', async () => {
     await mount();
     await post({ type: 'ready' });
-    await post({ type: 'error', errorCode: 'EV501' });
+    await post({ type: 'locationChanged', location: AT.location, metadata: { startOfBookVisible: false } });
+    expect(ebookReader.getShowControls()).toBe(false);
+    await post({ type: 'error', errorCode: 'EV103' });
     expect(webViewMock.lastView()!.mounted).toBe(false);
     expect(screen.getByText('An error occurred. Please contact us if the issue persists.')).toBeTruthy();
+    // the close is in sight beside Refresh
+    expect(ebookReader.getShowControls()).toBe(true);
     await act(async () => fireEvent.press(screen.getByText('Refresh')));
     await settle();
     await post({ type: 'ready' });
-    expect(actions()[1]).toEqual({ type: 'render' });
+    expect(actions()[1]).toEqual({ type: 'render', location: AT.location });
+  });
+
+  describe('a place the book does not have (the book changed since it was saved)', () => {
+    const SHOWN = { type: 'epubCfi', epubCfi: 'epubcfi(/6/2!/4/2/1:0)' } as const;
+    const GONE = { type: 'epubCfi', epubCfi: 'epubcfi(/6/8!/4/2/1:0)' } as const;
+    const errorShown = () => screen.queryByText('An error occurred. Please contact us if the issue persists.');
+
+    it('opens the book at its start in place of the error view', async () => {
+      await mount();
+      await post({ type: 'ready' });
+      await post({ type: 'error', errorCode: 'EV501' });
+      expect(errorShown()).toBeNull();
+      expect(webViewMock.lastView()!.mounted).toBe(true);
+      expect(actions().slice(1)).toEqual([{ type: 'render', location: AT.location }, { type: 'render' }]);
+      await post({ type: 'locationChanged', location: SHOWN, metadata: { startOfBookVisible: true } });
+      expect(ebookReader.getLocation()).toEqual(expect.objectContaining({ type: 'rendered', location: SHOWN }));
+    });
+
+    it('asked for while a page shows: the page shown stays', async () => {
+      await mount();
+      await post({ type: 'ready' });
+      await post({ type: 'locationChanged', location: SHOWN, metadata: {} });
+      await act(async () => ebookReader.setLocation({ type: 'requested', location: GONE }));
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      await post({ type: 'error', errorCode: 'EV501' });
+      expect(errorShown()).toBeNull();
+      expect(actions().slice(2)).toEqual([
+        { type: 'render', location: GONE },
+        { type: 'render', location: SHOWN },
+      ]);
+    });
+
+    it('when even the start cannot be shown: the error view, whose Refresh renders at no place', async () => {
+      await mount();
+      await post({ type: 'ready' });
+      await post({ type: 'error', errorCode: 'EV501' });
+      await post({ type: 'error', errorCode: 'EV501' });
+      expect(webViewMock.lastView()!.mounted).toBe(false);
+      expect(errorShown()).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Refresh')));
+      await settle();
+      await post({ type: 'ready' });
+      expect(actions()[1]).toEqual({ type: 'render' });
+    });
   });
 });

@@ -37,6 +37,7 @@ import {
   getSpreadCount,
   hasPage,
   initialViewerState,
+  LOCATION_NOT_FOUND_CODE,
   RESIZE_SETTLE_MS,
   viewerReducer,
 } from './viewerState';
@@ -104,6 +105,20 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
   );
 
   const send = useCallback((action: EpubViewerAction) => viewer.current?.triggerAction(action), []);
+  // The place last asked of the page (null: none) and the last one it showed. The book may have
+  // changed since a place was saved or highlighted: a place it no longer has goes back to the page
+  // shown, or to the book's start, not to the error view.
+  const places = useRef<{ asked: EbookInnerLocation | null; shown: EbookInnerLocation | null }>({
+    asked: null,
+    shown: null,
+  });
+  const renderAt = useCallback(
+    (location: EbookInnerLocation | null | undefined) => {
+      places.current.asked = location ?? null;
+      send(location ? { type: 'render', location } : { type: 'render' });
+    },
+    [send],
+  );
 
   // the page is built again from scratch once a changed width has stayed still
   const builtForWidth = useRef(pageWidth);
@@ -118,7 +133,7 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
   useEffect(() => {
     const removers = [
       ebookReader.on(EbookReaderEvent.LocationChanged, ({ current }) => {
-        if (current?.type === 'requested') send({ type: 'render', location: current.location });
+        if (current?.type === 'requested') renderAt(current.location);
       }),
       ebookReader.on(EbookReaderEvent.MoveRequested, (offset) => send({ type: 'move', offset: offset < 0 ? -1 : 1 })),
       ebookReader.on(EbookReaderEvent.MarkAllHighlightsRequested, ({ highlights }) =>
@@ -126,7 +141,7 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
       ),
     ];
     return () => removers.forEach((remove) => remove());
-  }, [send]);
+  }, [send, renderAt]);
 
   // the page in the frame has said "ready", which book it was handed since, and in which theme
   const framePage = useRef<FramePage>({ ready: false, book: null });
@@ -161,12 +176,9 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
       spreadCount: now.spreadCount,
       theme: now.theme,
     });
-    send(
-      now.state.status === 'loading' && now.state.targetLocation
-        ? { type: 'render', location: now.state.targetLocation }
-        : { type: 'render' },
-    );
-  }, [send]);
+    places.current = { asked: null, shown: null };
+    renderAt(now.state.status === 'loading' ? now.state.targetLocation : undefined);
+  }, [send, renderAt]);
   // handed over as soon as the layer is in the document, not after its first paint
   useLayoutEffect(loadBook, [ebook, loadBook]);
 
@@ -189,6 +201,7 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
             ebookReader.setLocation({ type: 'rendered', location: event.location, metadata: event.metadata });
             ebookReader.setShowControls(!!(event.metadata?.startOfBookVisible || event.metadata?.endOfBookVisible));
           }
+          places.current.shown = event.location;
           dispatch({ type: 'locationChanged' });
           return;
         }
@@ -227,19 +240,30 @@ export function ViewerWithHud({ ebook, closing }: ViewerWithHudProps) {
         case 'tapHighlight':
           ebookReader.emitTapHighlight(event.highlightId);
           return;
-        case 'error':
+        case 'error': {
+          const { asked, shown } = places.current;
+          if (event.errorCode === LOCATION_NOT_FOUND_CODE && framePage.current.book && asked) {
+            renderAt(asked === shown ? null : shown);
+            return;
+          }
           dispatch({ type: 'error', errorCode: String(event.errorCode) });
           return;
+        }
         default:
       }
     },
-    [send, loadBook],
+    [send, loadBook, renderAt],
   );
 
   const page = useViewerPage();
   useEffect(() => {
     if (page.failed) dispatch({ type: 'error', errorCode: PAGE_FILE_ERROR_CODE });
   }, [page.failed]);
+  // The error view's way out, the close, is in sight: a failure after the controls hid (a page
+  // built again for a new width, say) would leave only Refresh.
+  useEffect(() => {
+    if (state.status === 'error') ebookReader.setShowControls(true);
+  }, [state.status]);
   const pageHtml = page.html;
   const pageShown = hasPage(state, closing) && pageHtml !== null;
   // a downloaded book reads files, which only a page started for it may: it gets a page of its own

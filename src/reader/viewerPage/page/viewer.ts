@@ -29,7 +29,7 @@ const XHTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 /** Characters per generated location: the grain of the reading percentage. */
 const LOCATION_CHARS = 150;
 const OPEN_TIMEOUT_MS = 30_000;
-/** The longest the book's request waits for its answer to begin: a host that never answers fails it. */
+/** The longest the book's request waits for its answer to begin, and then for each next part of it. */
 const FETCH_ANSWER_TIMEOUT_MS = 30_000;
 /** The longest counting locations waits for an idle moment after the first page. */
 const LOCATIONS_WAIT_MS = 1_000;
@@ -165,28 +165,36 @@ export class EpubViewer {
     if (url.protocol === 'file:') return readLocalFile(url.href);
 
     let response: Response;
-    // Only the wait for the answer is bounded: a large book on a slow network may take longer to arrive.
+    // Each wait is bounded, for the answer to begin and for each next part of it, not the whole: a
+    // large book on a slow network may take longer to arrive, but a transfer that stops fails.
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), FETCH_ANSWER_TIMEOUT_MS);
+    let timer = setTimeout(() => abort.abort(), FETCH_ANSWER_TIMEOUT_MS);
+    const stillComing = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => abort.abort(), FETCH_ANSWER_TIMEOUT_MS);
+    };
+    const reason = (error: unknown) =>
+      abort.signal.aborted ? `no answer within ${FETCH_ANSWER_TIMEOUT_MS} ms` : describe(error);
     try {
-      response = await fetch(url.href, {
-        headers: action.headers,
-        credentials: 'omit',
-        mode: 'cors',
-        redirect: 'follow',
-        signal: abort.signal,
-      });
-    } catch (error) {
-      const reason = abort.signal.aborted ? `no answer within ${FETCH_ANSWER_TIMEOUT_MS} ms` : describe(error);
-      throw new ViewerError('EV102', `The book could not be fetched: ${reason}`);
+      try {
+        response = await fetch(url.href, {
+          headers: action.headers,
+          credentials: 'omit',
+          mode: 'cors',
+          redirect: 'follow',
+          signal: abort.signal,
+        });
+      } catch (error) {
+        throw new ViewerError('EV102', `The book could not be fetched: ${reason(error)}`);
+      }
+      if (!response.ok) throw new ViewerError('EV103', `The book request was answered with ${response.status}`);
+      try {
+        return await readBody(response, stillComing);
+      } catch (error) {
+        throw new ViewerError('EV102', `The book download broke off: ${reason(error)}`);
+      }
     } finally {
       clearTimeout(timer);
-    }
-    if (!response.ok) throw new ViewerError('EV103', `The book request was answered with ${response.status}`);
-    try {
-      return await response.arrayBuffer();
-    } catch (error) {
-      throw new ViewerError('EV102', `The book download broke off: ${describe(error)}`);
     }
   }
 
@@ -695,6 +703,28 @@ export class EpubViewer {
       console.warn(`[Viewer] The selection could not be read: ${describe(error)}`);
     }
   }
+}
+
+/** The whole body, telling `onPart` of each part that arrives. */
+async function readBody(response: Response, onPart: () => void): Promise<ArrayBuffer> {
+  const reader = response.body?.getReader();
+  if (!reader) return response.arrayBuffer();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    size += value.byteLength;
+    onPart();
+  }
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    body.set(part, at);
+    at += part.byteLength;
+  }
+  return body.buffer;
 }
 
 function readLocalFile(url: string): Promise<ArrayBuffer> {
