@@ -241,4 +241,35 @@ describe('reading the demo ebook in the full-screen reader', () => {
     await device.shot('reopened');
     expect(device.errors).toEqual([]);
   });
+
+  it('pages turned through the sections and back leave no section of before behind', async () => {
+    // Each section shows in a frame of its own: one kept after its pages turned away held its whole
+    // page, its document and its window, one more for every section shown.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const frames = async () => {
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'Frames')!.value;
+    };
+    const sectionsShown = new Set<string>();
+    const turn = async (key: string) => {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(250);
+      // The place names its section by its step in the spine (no handle to a section's frame is
+      // taken: the test would hold the frames itself).
+      sectionsShown.add(/^epubcfi\(\/6\/(\d+)/.exec((await location())?.location.epubCfi ?? '')?.[1] ?? '');
+    };
+    const before = await frames();
+    for (let round = 0; round < 2; round++) {
+      for (let step = 0; step < 12; step++) await turn('ArrowRight');
+      for (let step = 0; step < 12; step++) await turn('ArrowLeft');
+    }
+    await page.waitForTimeout(800);
+    expect(sectionsShown.size).toBeGreaterThan(2);
+    // The view of the last turn may go only at the next one.
+    expect(await frames()).toBeLessThanOrEqual(before + 1);
+    await device.shot('turned-through-sections');
+    await cdp.detach();
+  });
 });

@@ -77,6 +77,30 @@ function withoutCallerHeaders(download: Download): Download {
   return { ...download, data: { ...download.data, options: { ...download.data.options, headers: kept } } };
 }
 
+/** The query a request adds to the media URL (a signature): not kept on the device either. */
+function withoutAccessQuery(download: Download, names: readonly string[]): Download {
+  if (!names.length) return download;
+  const { url, query, fragmentIdentifier } = queryString.parseUrl(download.data.url, {
+    parseFragmentIdentifier: true,
+  });
+  for (const name of names) delete query[name];
+  const bare = queryString.stringifyUrl({ url, query, fragmentIdentifier }, { sort: false });
+  return { ...download, data: { ...download.data, url: bare } };
+}
+
+const requestQuery = (options: RequestDownloadOptions) =>
+  Object.entries(options.query ?? {}).filter(([, value]) => value !== null && value !== undefined);
+
+const queryNames = (options: RequestDownloadOptions) => requestQuery(options).map(([name]) => name);
+
+/** The URL with the request's query added, each of its parameters in place of one of that name. */
+function withRequestQuery(url: string, options: RequestDownloadOptions): string {
+  const query = requestQuery(options);
+  return query.length
+    ? queryString.stringifyUrl({ url, query: Object.fromEntries(query) }, { sort: false, skipNull: true })
+    : url;
+}
+
 function isDownloadRecord(value: unknown): value is Download {
   if (typeof value !== 'object' || value === null) return false;
   const { state, data } = value as { state?: unknown; data?: { fileUri?: unknown; url?: unknown } };
@@ -111,6 +135,8 @@ export function createDownloadManagerNative(platform: DownloadManagerPlatform) {
     readonly downloads = new Map<string, Download>();
     readonly downloadKeys = new Set<string>();
     readonly downloadResumables = new Map<string, DownloadResumableEntry>();
+    /** The names of the query each key's request added to its URL, left out of the stored record. */
+    private readonly accessQueries = new Map<string, readonly string[]>();
     private started: Promise<void> | undefined;
     /**
      * A running `deleteAllDownloads`: a request waits for it (pausing and deleting find nothing left).
@@ -342,7 +368,11 @@ export function createDownloadManagerNative(platform: DownloadManagerPlatform) {
       this.downloadKeys.add(key);
       this.downloads.set(key, download);
       store.queueActions(
-        { type: 'set', key, value: withoutCallerHeaders(download) },
+        {
+          type: 'set',
+          key,
+          value: withoutAccessQuery(withoutCallerHeaders(download), this.accessQueries.get(key) ?? []),
+        },
         { type: 'set', key: DownloadManagerNative.DOWNLOAD_KEYS_KEY, value: [...this.downloadKeys] },
       );
     }
@@ -350,6 +380,7 @@ export function createDownloadManagerNative(platform: DownloadManagerPlatform) {
     removeDownloadFromStore(key: string): void {
       this.downloadKeys.delete(key);
       this.downloads.delete(key);
+      this.accessQueries.delete(key);
       store.queueActions(
         { type: 'remove', key },
         { type: 'set', key: DownloadManagerNative.DOWNLOAD_KEYS_KEY, value: [...this.downloadKeys] },
@@ -357,10 +388,7 @@ export function createDownloadManagerNative(platform: DownloadManagerPlatform) {
     }
 
     private buildRequest(url: string, key: string, options: RequestDownloadOptions): ResumableDownloadState {
-      const query = Object.entries(options.query ?? {}).filter(([, value]) => value !== null && value !== undefined);
-      const requestUrl = query.length
-        ? queryString.stringifyUrl({ url, query: Object.fromEntries(query) }, { sort: false, skipNull: true })
-        : url;
+      const requestUrl = withRequestQuery(url, options);
       const extension = getFileExtensionFromUrl(url);
       const fileUri = `${DownloadManagerNative.DOWNLOAD_DIR}/${md5(key)}${extension ? `.${extension}` : ''}`;
       return { url: requestUrl, fileUri, options: { headers: this.withUserAgent(options.headers) } };
@@ -407,13 +435,16 @@ export function createDownloadManagerNative(platform: DownloadManagerPlatform) {
         return;
       }
       if (existing) {
-        // Headers are not kept on the device: after a restart they come again with the request.
+        // Headers and the access query are not kept on the device: after a restart they come again
+        // with the request; the query is this request's (a signature of before may have run out).
         const saved = queued.data.options?.headers ?? {};
         queued.data = {
           ...queued.data,
+          url: withRequestQuery(queued.data.url, options),
           options: { ...queued.data.options, headers: { ...this.withUserAgent(options.headers), ...saved } },
         };
       }
+      this.accessQueries.set(key, queryNames(options));
       this.addDownloadToStore(key, queued);
       this.announce(DownloadManagerEvent.DownloadProgress, { ...queued, key });
       this.queue.add(() => this.startQueuedDownload(key)).catch((error: unknown) => logError(error));

@@ -95,6 +95,24 @@ describe('requesting', () => {
     });
   });
 
+  it("keeps the request's access query out of the device store, and takes the next request's after a restart", async () => {
+    const first = await startManager();
+    await first.manager.requestDownload('https://cdn.example.com/t.mp3?x=1', { key: 'T', query: { sig: 'secret-1' } });
+    // In memory the transfer has its whole address.
+    expect((await first.manager.getDownload('T'))?.data.url).toBe('https://cdn.example.com/t.mp3?x=1&sig=secret-1');
+    expect(JSON.stringify(await storedItem('T'))).not.toContain('secret-1');
+    await first.manager.pauseDownload('T');
+    const stored = await storedItem('T');
+    expect(stored).toMatchObject({ state: 'paused', data: { url: 'https://cdn.example.com/t.mp3?x=1' } });
+    expect(JSON.stringify(stored)).not.toContain('secret-1');
+
+    const second = await startManager();
+    await second.manager.requestDownload('https://cdn.example.com/t.mp3?x=1', { key: 'T', query: { sig: 'secret-2' } });
+    await settle();
+    expect(files.transfers.at(-1)?.url).toBe('https://cdn.example.com/t.mp3?x=1&sig=secret-2');
+    expect(JSON.stringify(await storedItem('T'))).not.toContain('secret-2');
+  });
+
   it("drops media headers that an older version kept in a stored record, and takes the next request's", async () => {
     const fileUri = `${DIR}/${md5('L')}.mp3`;
     const legacy = {

@@ -1,4 +1,5 @@
 import { useVideoPlayer as useExpoVideoPlayer, VideoView as ExpoVideoView } from 'expo-video';
+import { useEffect } from 'react';
 
 import type { NativeVideoPlayer, UseVideoPlayer, VideoSystem, VideoViewComponent } from './types';
 
@@ -27,11 +28,23 @@ export function withQuietPlays<T extends object>(player: T): T {
   return player;
 }
 
-/** A `<video>` element; it cannot send request headers, so media come with a signed query. */
-export const useVideoPlayer: UseVideoPlayer = (source, setup) =>
-  withQuietPlays(
-    useExpoVideoPlayer(source, setup && ((player) => setup(withQuietPlays(player) as unknown as NativeVideoPlayer))),
+/**
+ * A `<video>` element; it cannot send request headers, so media come with a signed query. The
+ * library's browser player is never released: its time reports run on an interval of its own that
+ * outlived the screen, one more for every video opened. It is stopped when the player is let go.
+ */
+export const useVideoPlayer: UseVideoPlayer = (source, setup) => {
+  const player = withQuietPlays(
+    useExpoVideoPlayer(source, setup && ((made) => setup(withQuietPlays(made) as unknown as NativeVideoPlayer))),
   ) as unknown as NativeVideoPlayer;
+  useEffect(
+    () => () => {
+      player.timeUpdateEventInterval = 0;
+    },
+    [player],
+  );
+  return player;
+};
 
 export const VideoView = ExpoVideoView as unknown as VideoViewComponent;
 

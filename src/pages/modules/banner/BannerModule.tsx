@@ -1,3 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
+
+import { useAppState } from '@/common/appState';
 import { AppLink } from '@/shell';
 import { Banner, BannerItem, TokensProvider, useTokens, type BannerItemData } from '@/ui';
 
@@ -52,11 +55,16 @@ function BannerSlides({
   );
 }
 
-/** The manifest's banner carousel, always in the dark look. */
-export function BannerModule(props: BannerModuleProps) {
+/**
+ * The manifest's banner carousel, always in the dark look. It turns its pages only while its screen
+ * is in front and the app is: a tab left behind or a page pushed over it kept it scrolling unseen.
+ */
+export function BannerModule({ autoplay = false, ...props }: BannerModuleProps) {
+  const focused = useIsFocused();
+  const active = useAppState() !== 'background';
   return (
     <TokensProvider displayMode="dark">
-      <BannerSlides {...props} />
+      <BannerSlides {...props} autoplay={autoplay && focused && active} />
     </TokensProvider>
   );
 }

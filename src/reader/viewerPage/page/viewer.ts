@@ -517,7 +517,18 @@ export class EpubViewer {
         console.warn(`[Viewer] Highlight ${highlight.id} could not be drawn: ${describe(error)}`);
       }
     }
+    this.forgetViewsGone(view);
     this.drawn.set(view, drawn);
+  }
+
+  /**
+   * The engine does not report the views it lets go as the pages turn: an entry kept for one held
+   * that section's whole page, its document and its window, one more for every section shown.
+   */
+  private forgetViewsGone(rendered: EngineView): void {
+    const shown = new Set<EngineView>([rendered]);
+    this.rendition?.views().forEach((view) => shown.add(view));
+    for (const view of [...this.drawn.keys()]) if (!shown.has(view)) this.drawn.delete(view);
   }
 
   private sameSection(range: string, view: EngineView): boolean {
