@@ -168,11 +168,12 @@ export class EpubViewer {
     // Each wait is bounded, for the answer to begin and for each next part of it, not the whole: a
     // large book on a slow network may take longer to arrive, but a transfer that stops fails.
     const abort = new AbortController();
-    let timer = setTimeout(() => abort.abort(), FETCH_ANSWER_TIMEOUT_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const stillComing = () => {
       clearTimeout(timer);
       timer = setTimeout(() => abort.abort(), FETCH_ANSWER_TIMEOUT_MS);
     };
+    stillComing();
     const reason = (error: unknown) =>
       abort.signal.aborted ? `no answer within ${FETCH_ANSWER_TIMEOUT_MS} ms` : describe(error);
     try {
